@@ -1,0 +1,58 @@
+// Shared browser-test fixtures: a handle on the fake backend's world, and real touch swipes.
+import { test as base, type Page } from "@playwright/test";
+
+export interface WorldHandle {
+  reset(): Promise<void>;
+  requests(
+    path?: string,
+  ): Promise<readonly { method: string; path: string; query: Record<string, string>; body: unknown }[]>;
+}
+
+export const test = base.extend<{ world: WorldHandle }>({
+  world: async ({ request }, use) => {
+    const handle: WorldHandle = {
+      async reset() {
+        const r = await request.post("/api/__world/reset");
+        if (!r.ok()) throw new Error(`world reset failed: ${r.status()}`);
+      },
+      async requests(path) {
+        const r = await request.get(`/api/__world/requests${path ? `?path=${encodeURIComponent(path)}` : ""}`);
+        const json = (await r.json()) as { data: { requests: [] } };
+        return json.data.requests;
+      },
+    };
+    await use(handle);
+  },
+});
+
+export { expect } from "@playwright/test";
+
+/** A real finger swipe: touchStart, ten touchMoves, touchEnd through CDP. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  durationMs = 250,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await new Promise((r) => setTimeout(r, durationMs / steps));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Swipe up by most of the screen: the next post in a vertical pager. */
+export function swipeUp(page: Page): Promise<void> {
+  return swipe(page, { x: 187, y: 620 }, { x: 187, y: 180 });
+}
+
+export function swipeDown(page: Page): Promise<void> {
+  return swipe(page, { x: 187, y: 180 }, { x: 187, y: 620 });
+}
