@@ -1,6 +1,17 @@
 // Every module of the fake backend. A feature adds its module here.
+import { authModule } from "./routes/auth.ts";
 import { healthModule } from "./routes/health.ts";
+import { legalModule } from "./routes/legal.ts";
+import { mediaModule } from "./routes/media.ts";
+import { profileModule } from "./routes/profile.ts";
 import { worldControlModule } from "./routes/world_control.ts";
 import type { BackendModule } from "./world.ts";
 
-export const modules: readonly BackendModule<unknown>[] = [worldControlModule, healthModule];
+export const modules: readonly BackendModule<unknown>[] = [
+  worldControlModule,
+  healthModule,
+  authModule,
+  profileModule,
+  mediaModule,
+  legalModule,
+];

@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type RunningBackend, startFakeBackend } from "../server.ts";
+import { authModule, DEV_SMS_CODE } from "./auth.ts";
+import { SEED_PHONES } from "./profile.ts";
+
+let server: RunningBackend;
+beforeAll(async () => {
+  server = await startFakeBackend();
+});
+afterAll(() => server.close());
+beforeEach(() => server.backend.world.reset());
+
+interface Envelope {
+  code: number;
+  msg: string;
+  data: Record<string, unknown> | null;
+}
+
+async function call(path: string, body?: unknown, token = ""): Promise<{ status: number; json: Envelope }> {
+  const headers: Record<string, string> = { "content-type": "application/json" };
+  if (token) headers.token = `Bearer ${token}`;
+  const r = await fetch(`${server.apiBase}${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, json: (await r.json()) as Envelope };
+}
+
+async function login(phone: string): Promise<Record<string, unknown>> {
+  const r = await call("/auth/login/phone", { phone, code: DEV_SMS_CODE });
+  expect(r.json.code).toBe(0);
+  return r.json.data ?? {};
+}
+
+describe("sign-in", () => {
+  it("accepts the code it sent, and the development code, for any 11-digit number", async () => {
+    expect((await call("/auth/sendCode", { phone: "19912345678", type: "login" })).json.code).toBe(0);
+    const sent = server.backend.world.state(authModule).codes.get("19912345678")?.code ?? "";
+    expect(sent).toMatch(/^\d{6}$/);
+    const r = await call("/auth/login/phone", { phone: "19912345678", code: sent });
+    expect(r.json).toMatchObject({ code: 0, data: { nickname: "", isNewUser: true, accountStatus: "active" } });
+    expect((await login("29912345678")).uid).toMatch(/^\d+$/);
+  });
+
+  it.each([
+    [{ phone: "1991234567", type: "login" }, "请输入正确的手机号"],
+    [{ phone: "199123456789", type: "login" }, "请输入正确的手机号"],
+    [{ phone: "1991234567a", type: "login" }, "请输入正确的手机号"],
+  ])("refuses to send to %j", async (body, msg) => {
+    expect((await call("/auth/sendCode", body)).json).toMatchObject({ code: 400, msg });
+  });
+
+  it("refuses a wrong code with the server's message and no data", async () => {
+    await call("/auth/sendCode", { phone: "19912345678", type: "login" });
+    const r = await call("/auth/login/phone", { phone: "19912345678", code: "000001" });
+    expect(r.json).toMatchObject({ code: 1001, msg: "验证码错误或已过期", data: null });
+  });
+
+  it("reports the seeded accounts: one complete, one in its cooling-off period", async () => {
+    expect(await login(SEED_PHONES.complete)).toMatchObject({ nickname: "栗舟小白", isNewUser: false });
+    const closing = await login(SEED_PHONES.closing);
+    expect(closing).toMatchObject({ accountStatus: "closing", closeRemainDays: 7 });
+    const token = String(closing.token);
+    expect((await call("/user/profile/reopen", {}, token)).json.code).toBe(0);
+    expect((await call("/user/profile", undefined, token)).json.data).toMatchObject({ accountStatus: "active" });
+  });
+
+  it("keeps a session across a world reset, and rejects a forged token", async () => {
+    const token = String((await login(SEED_PHONES.complete)).token);
+    server.backend.world.reset();
+    expect((await call("/user/profile", undefined, token)).json.data).toMatchObject({ nickname: "栗舟小白" });
+    const forged = token.replace(/.$/, (c) => (c === "A" ? "B" : "A"));
+    expect((await call("/user/profile", undefined, forged)).status).toBe(401);
+  });
+
+  it("hands out an IM signature for the signed-in user only", async () => {
+    const me = await login(SEED_PHONES.complete);
+    const token = String(me.token);
+    const own = await call(`/im/credential?userId=${String(me.uid)}`, undefined, token);
+    expect(own.json.data).toMatchObject({ userSig: me.imToken });
+    expect((await call("/im/credential?userId=100", undefined, token)).status).toBe(403);
+    expect((await call(`/im/credential?userId=${String(me.uid)}`)).status).toBe(401);
+  });
+});
+
+describe("profile updates and uploads", () => {
+  it("a fresh number fills its profile step by step, keeping the wire spellings", async () => {
+    const token = String((await login("17700001111")).token);
+    const steps: [string, unknown][] = [
+      ["/user/profile/updateNickname", { nickname: "快乐的旅人7" }],
+      ["/user/profile/updateSex", { sex: "female", showSex: 1 }],
+      ["/user/profile/updateBirthday", { birthday: "2001-03-05", showBitrhday: 1, showAge: 0, showConstellation: 0 }],
+      ["/user/profile/updateInterests", { interests: ["romance", "anxiety_stress"] }],
+    ];
+    for (const [path, body] of steps) expect((await call(path, body, token)).json.code).toBe(0);
+    const profile = (await call("/user/profile", undefined, token)).json.data;
+    expect(profile).toMatchObject({
+      nickname: "快乐的旅人7",
+      gender: "2",
+      birthday: "2001-03-05",
+      tags: ["romance", "anxiety_stress"],
+      settings: { showBirthday: true, showSex: true, showAge: false },
+    });
+  });
+
+  it("marks a rejected nickname with the moderation reason", async () => {
+    const token = String((await login("17700001111")).token);
+    const r = await call("/user/profile/updateNickname", { nickname: "违规的人" }, token);
+    expect(r.status).toBe(422);
+    expect(r.json).toMatchObject({ reason: "moderation_reject" });
+  });
+
+  it("stores an uploaded picture and serves it back with its sniffed type; refuses non-pictures", async () => {
+    const token = String((await login("17700001111")).token);
+    const upload = (bytes: Uint8Array, name: string) => {
+      const form = new FormData();
+      form.append("image", new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/png" }), name);
+      form.append("scene", "avatar");
+      form.append("type", "avatar");
+      return fetch(`${server.apiBase}/media/upload/image`, {
+        method: "POST",
+        body: form,
+        headers: { token: `Bearer ${token}` },
+      });
+    };
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+    const r = (await (await upload(png, "a.png")).json()) as Envelope;
+    const url = String(r.data?.url);
+    expect(url.startsWith(`${server.apiBase}/media/files/avatar_`)).toBe(true);
+    const served = await fetch(url);
+    expect(served.headers.get("content-type")).toBe("image/png");
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
+    expect((await upload(new TextEncoder().encode("<script>"), "x.png")).status).toBe(400);
+  });
+});
+
+describe("legal pages", () => {
+  it.each(["tos", "privacy", "pii", "share", "norms"])("serves /protocol/%s.html at the root path", async (name) => {
+    const r = await fetch(`${server.origin}/protocol/${name}.html`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get("content-type")).toContain("text/html");
+    expect(await r.text()).toContain("<h1>栗舟");
+  });
+});

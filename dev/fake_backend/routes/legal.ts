@@ -1,0 +1,116 @@
+// The service's five legal pages, served at the root path /protocol/<name>.html (the dev
+// server mounts /protocol next to /api), standing in for the service's own web host.
+import { rawReply } from "../envelope.ts";
+import { defineModule } from "../world.ts";
+
+interface LegalPage {
+  readonly name: string;
+  readonly title: string;
+  readonly sections: readonly (readonly [string, string])[];
+}
+
+export const LEGAL_PAGES: readonly LegalPage[] = [
+  {
+    name: "tos",
+    title: "栗舟用户服务协议",
+    sections: [
+      [
+        "一、协议的范围",
+        "本协议是您与栗舟之间关于使用栗舟各项服务所订立的协议。您注册、登录或使用栗舟，即视为您已阅读并同意本协议。",
+      ],
+      [
+        "二、账号注册与使用",
+        "您须使用本人的中国大陆手机号码注册账号，并妥善保管账号。账号仅限本人使用，不得转让、出借。",
+      ],
+      ["三、用户行为规范", "您发布的内容应当遵守法律法规和《栗舟社区行为规范》，不得发布违法违规信息。"],
+      ["四、账号注销", "您可在应用内申请注销账号。注销申请提交后进入注销保护期，保护期内您可以随时解除注销。"],
+    ],
+  },
+  {
+    name: "privacy",
+    title: "栗舟用户隐私政策",
+    sections: [
+      [
+        "一、我们收集的信息",
+        "为提供注册、登录和浏览服务，我们需要收集您的手机号码。其他信息仅在您使用对应功能并授权后收集。",
+      ],
+      ["二、信息的使用", "我们收集的信息仅用于提供和改进服务、保障账号和系统安全，不用于个性化推荐或广告追踪。"],
+      ["三、信息的存储", "您的个人信息在中华人民共和国境内存储和处理，不向境外提供。"],
+      ["四、您的权利", "您可以在应用内查看、更正和删除您的个人信息，也可以注销账号。"],
+    ],
+  },
+  {
+    name: "pii",
+    title: "栗舟已收集个人信息清单",
+    sections: [
+      ["账号信息", "手机号码：用于注册、登录和账号安全。"],
+      ["资料信息", "昵称、头像、性别、生日、兴趣：由您在注册或编辑资料时填写，用于展示个人资料。"],
+      ["设备信息", "设备型号、操作系统版本、应用版本号、网络类型：在您同意隐私政策后收集，用于安全风控和故障排查。"],
+    ],
+  },
+  {
+    name: "share",
+    title: "栗舟第三方信息共享清单",
+    sections: [
+      ["短信验证服务", "用途：发送登录验证码。共享信息：手机号码。"],
+      ["即时通讯服务", "用途：提供私信功能。共享信息：用户标识、私信内容。"],
+      ["云存储服务", "用途：存储您上传的图片。共享信息：您上传的图片。"],
+      ["内容安全服务", "用途：识别违法违规内容。共享信息：您发布的文字和图片。"],
+    ],
+  },
+  {
+    name: "norms",
+    title: "栗舟社区行为规范",
+    sections: [
+      ["一、友善交流", "尊重他人，理性表达，不发布攻击、歧视、骚扰他人的内容。"],
+      ["二、真实分享", "分享真实的校园与生活，不发布虚假信息，不冒充他人。"],
+      ["三、合法合规", "不发布违法违规、色情低俗、暴力血腥等内容。违反规范的内容将被处理。"],
+    ],
+  },
+];
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
+}
+
+export function legalPageHtml(page: LegalPage): string {
+  const others = LEGAL_PAGES.filter((p) => p !== page)
+    .map((p) => `<li><a href="/protocol/${p.name}.html">${escapeHtml(p.title)}</a></li>`)
+    .join("");
+  const sections = page.sections.map(([h, p]) => `<h2>${escapeHtml(h)}</h2><p>${escapeHtml(p)}</p>`).join("");
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)}</title>
+<style>
+body { margin: 0; padding: 16px 20px 32px; font-family: "PingFang SC", "Noto Sans CJK SC", sans-serif; color: #222; background: #fff; line-height: 1.7; }
+h1 { font-size: 20px; margin: 8px 0 16px; }
+h2 { font-size: 16px; margin: 20px 0 6px; }
+p, li { font-size: 14px; }
+a { color: #2f6fde; }
+</style>
+</head>
+<body>
+<h1>${escapeHtml(page.title)}</h1>
+<p>更新日期：2026年1月1日　生效日期：2026年1月1日</p>
+${sections}
+<h2>相关文档</h2>
+<ul>${others}</ul>
+<p><a href="https://example.com/" id="outside-link">访问外部网站</a></p>
+</body>
+</html>
+`;
+}
+
+export const legalModule = defineModule({
+  name: "legal",
+  seed: () => ({}),
+  routes(router) {
+    for (const page of LEGAL_PAGES) {
+      const html = legalPageHtml(page);
+      router.get(`/protocol/${page.name}.html`, () => rawReply(200, html, "text/html; charset=utf-8"));
+    }
+  },
+});
