@@ -4,6 +4,7 @@ import { healthModule } from "./routes/health.ts";
 import { legalModule } from "./routes/legal.ts";
 import { mediaModule } from "./routes/media.ts";
 import { profileModule } from "./routes/profile.ts";
+import { testSupportModule } from "./routes/test_support.ts";
 import { worldControlModule } from "./routes/world_control.ts";
 import type { BackendModule } from "./world.ts";
 
@@ -14,4 +15,5 @@ export const modules: readonly BackendModule<unknown>[] = [
   profileModule,
   mediaModule,
   legalModule,
+  testSupportModule,
 ];
