@@ -1,2 +1,114 @@
 // npm run bench: speed and memory figures (never part of npm test).
-console.log("No benchmarks yet.");
+// Builds for production, serves the build with the fake backend, and measures in Chromium.
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { chromiumPath, ensureBrowser, ensureDependencies } from "./ensure.mjs";
+
+ensureDependencies();
+ensureBrowser();
+
+const port = 4390;
+const worksPort = 4394;
+const env = {
+  ...process.env,
+  PORT: String(port),
+  WORKS_PORT: String(worksPort),
+  VITE_API_BASE_URL: "/api",
+  VITE_SERVICE_DOMAIN: `http://localhost:${port}`,
+  VITE_WORKS_ORIGIN: `http://localhost:${worksPort}`,
+  VITE_ALLOW_LOCALHOST_HTTP: "1",
+};
+
+console.log("Building for production…");
+if (
+  spawnSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env,
+  }).status !== 0
+) {
+  process.exit(1);
+}
+
+const server = spawn(
+  process.execPath,
+  ["node_modules/vite/bin/vite.js", "preview", "--port", String(port), "--strictPort"],
+  {
+    env,
+    stdio: ["ignore", "pipe", "inherit"],
+  },
+);
+await waitFor(`http://localhost:${port}/api/health`);
+
+const launchArgs = [
+  "--autoplay-policy=no-user-gesture-required",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-quic",
+  "--no-first-run",
+];
+
+try {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
+  await benchStartup(browser);
+  for (const extra of ["bench_works.mjs", "bench_feed.mjs"]) {
+    if (existsSync(join("scripts", extra))) {
+      const mod = await import(`./${extra}`);
+      await mod.run({ browser, baseUrl: `http://localhost:${port}`, worksOrigin: `http://localhost:${worksPort}` });
+    }
+  }
+  await browser.close();
+} finally {
+  server.kill();
+}
+
+async function benchStartup(browser) {
+  const times = [];
+  let jsBytes = 0;
+  for (let i = 0; i < 10; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      locale: "zh-CN",
+    });
+    const page = await context.newPage();
+    await page.goto(`http://localhost:${port}/`);
+    await page.waitForFunction(() => performance.getEntriesByName("root-first-frame").length > 0, null, {
+      timeout: 30_000,
+    });
+    const { frame, scripts } = await page.evaluate(() => {
+      const mark = performance.getEntriesByName("root-first-frame")[0].startTime;
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter((e) => e.responseEnd <= mark && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname);
+      return { frame: mark, scripts };
+    });
+    times.push(frame);
+    if (i === 0) {
+      for (const path of new Set(scripts)) {
+        const file = join("dist", path);
+        if (existsSync(file)) jsBytes += gzipSync(readFileSync(file)).length;
+      }
+    }
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  const median = (times[4] + times[5]) / 2;
+  console.log(`start-up: median navigation start → root first frame over 10 cold loads: ${median.toFixed(0)} ms`);
+  console.log(`start-up: JS loaded before the first frame: ${(jsBytes / 1024).toFixed(1)} KiB gzip`);
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server did not start: ${url}`);
+}
