@@ -1,5 +1,6 @@
 // Every module of the fake backend. A feature adds its module here.
 import { authModule } from "./routes/auth.ts";
+import { feedModule } from "./routes/feed.ts";
 import { healthModule } from "./routes/health.ts";
 import { legalModule } from "./routes/legal.ts";
 import { mediaModule } from "./routes/media.ts";
@@ -16,4 +17,5 @@ export const modules: readonly BackendModule<unknown>[] = [
   mediaModule,
   legalModule,
   testSupportModule,
+  feedModule,
 ];

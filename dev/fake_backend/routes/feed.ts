@@ -1,0 +1,369 @@
+// The recommend feed, post detail, collect, not-interested and exposure batches, plus the seed
+// posts' generated media. Exposure batches are recorded as received and counted once per eventId.
+import { fail, httpError, ok, type Reply, rawReply } from "../envelope.ts";
+import type { RequestContext } from "../router.ts";
+import {
+  FEED_WORK_POSTS,
+  SEED_AUTHORS,
+  SEED_POSTS,
+  type SeedPost,
+  seedAuthor,
+  seedPostById,
+} from "../seed/feed_seed.ts";
+import { avatarSvg, mainColorOf, pictureSvg } from "../seed/seed_pictures.ts";
+import { TONE_TRACK_COUNT, toneWav } from "../seed/seed_tones.ts";
+import { defineModule, type World } from "../world.ts";
+import { uidOfToken } from "./auth.ts";
+
+export interface ExposureLog {
+  /** Every batch as it arrived, duplicates included. */
+  readonly batches: unknown[][];
+  /** Events by eventId, each counted once however often it arrives. */
+  readonly counted: Map<string, unknown>;
+  /** Batches still to refuse with HTTP 500 (a server that is down for a while). */
+  failNext: number;
+  /** Delay before a batch is answered (recorded at once), so a test can kill the page mid-send. */
+  delayMs: number;
+}
+
+export interface FeedState {
+  /** Who collected each post, by dynamicId. */
+  readonly collectors: Map<string, Set<string>>;
+  /** Posts each viewer marked as not interesting, by uid ("" for a viewer without a token). */
+  readonly notInterested: Map<string, Set<string>>;
+  /** Comment totals other modules may change (the comment sheet adds comments). */
+  readonly commentSums: Map<string, number>;
+  readonly exposures: ExposureLog;
+  nextSession: number;
+}
+
+const MAX_LIMIT = 50;
+const MAX_BATCH = 100;
+
+function viewerOf(world: World, ctx: RequestContext): string {
+  return uidOfToken(world, ctx.token) ?? "";
+}
+
+function mediaUrl(ctx: RequestContext, kind: string, file: string): string {
+  return `${ctx.origin}/seed-media/${kind}/${encodeURIComponent(file)}`;
+}
+
+/** The work object of a work post; playable once the works module serves its package. */
+function workJson(post: SeedPost, ctx: RequestContext): Record<string, unknown> {
+  const cover = post.pictures[0];
+  return {
+    enabled: true,
+    protocol: "interactive_v2",
+    schemaVersion: 2,
+    entryUrl: "",
+    manifestUrl: "",
+    coverUrl: cover ? mediaUrl(ctx, "picture", `${cover.name}.svg`) : "",
+    integrity: "",
+    manifestSummary: { protocol: "interactive_v2", schemaVersion: 2, slug: post.workSlug ?? "" },
+    instanceData: { postId: post.dynamicId },
+  };
+}
+
+export interface Distribution {
+  readonly sessionId: string;
+  readonly sequenceNo: number;
+}
+
+const SOURCES = ["regular", "hot", "fresh"] as const;
+
+/** One post in its wire form, as `viewer` sees it. */
+export function feedPostJson(
+  world: World,
+  ctx: RequestContext,
+  post: SeedPost,
+  viewer: string,
+  distribution?: Distribution,
+): Record<string, unknown> {
+  const state = world.state(feedModule);
+  const collectors = state.collectors.get(post.dynamicId) ?? new Set<string>();
+  const author = seedAuthor(post.uid);
+  const index = SEED_POSTS.indexOf(post);
+  const json: Record<string, unknown> = {
+    dynamicId: post.dynamicId,
+    uid: post.uid,
+    username: author?.nickname ?? "",
+    avatar: mediaUrl(ctx, "avatar", `${post.uid}.svg`),
+    avatar_color: mainColorOf(`avatar:${post.uid}`),
+    content: post.content,
+    mediaList: post.pictures.map((p) => ({
+      url: mediaUrl(ctx, "picture", `${p.name}.svg`),
+      type: 1,
+      cover_url: "",
+      main_color: mainColorOf(p.name),
+      width: p.width,
+      height: p.height,
+    })),
+    topics: post.topics,
+    dynamicTime: post.dynamicTime,
+    commentSum: state.commentSums.get(post.dynamicId) ?? post.commentSum,
+    favoriteSum: post.favoriteSum + collectors.size,
+    isFavorite: collectors.has(viewer),
+    likeCount: post.likeCount,
+    isLiked: false,
+    visibility: "visible",
+    atUsers: post.atUsers.map((a) => ({ uid: a.uid, userName: a.nickname })),
+    authInfo: { authType: 1, canSeeUsers: [], cannotSeeUsers: [] },
+    feedType: post.feedType,
+    tags: [],
+  };
+  if (post.music) {
+    json.musicInfo = {
+      musicId: post.music.track.musicId,
+      musicUrl: mediaUrl(ctx, "music", `${post.music.track.musicId}.wav`),
+      musicName: post.music.track.musicName,
+      volume: post.music.volume,
+      loop: post.music.loop,
+    };
+  }
+  if (post.workSlug) {
+    json.interactiveWork = workJson(post, ctx);
+    json.interactive_info = {
+      id: `overlay_${post.dynamicId}`,
+      untapImage: mediaUrl(ctx, "overlay", `${post.dynamicId}_untap.svg`),
+      tapImage: mediaUrl(ctx, "overlay", `${post.dynamicId}_tap.svg`),
+      lottieUrl: mediaUrl(ctx, "lottie", "tap_burst.json"),
+    };
+  }
+  if (distribution) {
+    json.distribution = {
+      sessionId: distribution.sessionId,
+      sequenceNo: distribution.sequenceNo,
+      source: SOURCES[index % SOURCES.length],
+      supplyType: post.workSlug ? "pgc" : "ugc",
+      // Fractional on purpose: the client keeps the integer part.
+      score: 100 - index + 0.75,
+      degradeLevel: 0,
+    };
+  }
+  return json;
+}
+
+function intParam(ctx: RequestContext, name: string, fallback: number): number {
+  const raw = ctx.query.get(name);
+  const n = raw === null ? Number.NaN : Number.parseInt(raw, 10);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function recommend(world: World, ctx: RequestContext): Reply {
+  const state = world.state(feedModule);
+  const viewer = viewerOf(world, ctx);
+  const limit = Math.min(MAX_LIMIT, Math.max(1, intParam(ctx, "limit", 10)));
+  const cursor = Math.max(0, intParam(ctx, "cursor", 0));
+  const sessionId = ctx.query.get("sessionId") || `rs_${++state.nextSession}`;
+  const hidden = state.notInterested.get(viewer) ?? new Set<string>();
+  // The cursor is a position in the full feed, so posts hidden after a page was served never shift later pages.
+  const items: Record<string, unknown>[] = [];
+  let at = cursor;
+  for (; at < SEED_POSTS.length && items.length < limit; at++) {
+    const post = SEED_POSTS[at];
+    if (!post || hidden.has(post.dynamicId)) continue;
+    items.push(feedPostJson(world, ctx, post, viewer, { sessionId, sequenceNo: at + 1 }));
+  }
+  const hasMore = SEED_POSTS.slice(at).some((p) => !hidden.has(p.dynamicId));
+  return ok({
+    items,
+    sessionId,
+    nextCursor: at,
+    hasMore,
+    endReason: hasMore ? "" : "exhausted",
+    message: hasMore ? "" : "已经到底啦",
+    mode: "recommend",
+  });
+}
+
+function postIdFrom(ctx: RequestContext): string | undefined {
+  const body = ctx.body.json;
+  if (typeof body !== "object" || body === null) return undefined;
+  const id = (body as Record<string, unknown>).dynamicId;
+  return typeof id === "string" && id !== "" ? id : undefined;
+}
+
+function toggleCollection(world: World, ctx: RequestContext): Reply {
+  const id = postIdFrom(ctx);
+  if (!id) return httpError(400, "dynamicId 不能为空");
+  const post = seedPostById(id);
+  if (!post) return fail(40401, "动态不存在");
+  const state = world.state(feedModule);
+  const viewer = viewerOf(world, ctx);
+  const collectors = state.collectors.get(id) ?? new Set<string>();
+  state.collectors.set(id, collectors);
+  if (collectors.has(viewer)) collectors.delete(viewer);
+  else collectors.add(viewer);
+  return ok({ favoriteSum: post.favoriteSum + collectors.size, isFavorite: collectors.has(viewer) });
+}
+
+function markNotInterested(world: World, ctx: RequestContext): Reply {
+  const id = postIdFrom(ctx);
+  if (!id) return httpError(400, "dynamicId 不能为空");
+  if (!seedPostById(id)) return fail(40401, "动态不存在");
+  const state = world.state(feedModule);
+  const viewer = viewerOf(world, ctx);
+  const hidden = state.notInterested.get(viewer) ?? new Set<string>();
+  hidden.add(id);
+  state.notInterested.set(viewer, hidden);
+  return ok({});
+}
+
+function receiveExposures(world: World, ctx: RequestContext): Reply {
+  const log = world.state(feedModule).exposures;
+  if (log.failNext > 0) {
+    log.failNext -= 1;
+    return httpError(500, "Internal Server Error");
+  }
+  const body = ctx.body.json;
+  const events = typeof body === "object" && body !== null ? (body as Record<string, unknown>).events : undefined;
+  if (!Array.isArray(events) || events.length > MAX_BATCH) return httpError(400, "events 格式错误");
+  const valid = events.every(
+    (e) => typeof e === "object" && e !== null && typeof (e as Record<string, unknown>).eventId === "string",
+  );
+  if (!valid) return httpError(400, "events 格式错误");
+  log.batches.push(events);
+  let duplicates = 0;
+  for (const e of events) {
+    const id = (e as Record<string, unknown>).eventId as string;
+    if (log.counted.has(id)) duplicates += 1;
+    else log.counted.set(id, e);
+  }
+  const reply = ok({ accepted: events.length - duplicates, duplicates });
+  return log.delayMs > 0 ? { ...reply, delayMs: log.delayMs } : reply;
+}
+
+const CACHE = { "cache-control": "public, max-age=86400" };
+
+function svgReply(svg: string): Reply {
+  const reply = rawReply(200, svg, "image/svg+xml");
+  return { ...reply, headers: { ...reply.headers, ...CACHE } };
+}
+
+function stripExt(file: string, ext: string): string | undefined {
+  return file.endsWith(ext) ? file.slice(0, -ext.length) : undefined;
+}
+
+function picture(file: string): Reply {
+  const name = stripExt(file, ".svg");
+  for (const post of SEED_POSTS) {
+    const index = post.pictures.findIndex((p) => p.name === name);
+    const pic = post.pictures[index];
+    if (!pic) continue;
+    const caption = post.workSlug ? "" : post.pictures.length > 1 ? `${index + 1}/${post.pictures.length}` : "";
+    return svgReply(pictureSvg(pic.name, pic.width, pic.height, caption));
+  }
+  return httpError(404, "Not Found");
+}
+
+function overlay(file: string): Reply {
+  const name = stripExt(file, ".svg") ?? "";
+  const tapped = name.endsWith("_tap");
+  if (!FEED_WORK_POSTS.some((w) => name === `${w.dynamicId}_tap` || name === `${w.dynamicId}_untap`)) {
+    return httpError(404, "Not Found");
+  }
+  return svgReply(pictureSvg(name, 240, 240, tapped ? "♥" : "点我"));
+}
+
+/** A small vector animation: a ring that grows and fades, played over a work on a tap. */
+const TAP_BURST_LOTTIE = {
+  v: "5.7.4",
+  fr: 30,
+  ip: 0,
+  op: 20,
+  w: 200,
+  h: 200,
+  nm: "tap_burst",
+  ddd: 0,
+  assets: [],
+  layers: [
+    {
+      ddd: 0,
+      ind: 1,
+      ty: 4,
+      nm: "ring",
+      sr: 1,
+      ks: {
+        o: {
+          a: 1,
+          k: [
+            { t: 0, s: [100] },
+            { t: 20, s: [0] },
+          ],
+        },
+        r: { a: 0, k: 0 },
+        p: { a: 0, k: [100, 100, 0] },
+        a: { a: 0, k: [0, 0, 0] },
+        s: {
+          a: 1,
+          k: [
+            { t: 0, s: [20, 20, 100] },
+            { t: 20, s: [100, 100, 100] },
+          ],
+        },
+      },
+      ao: 0,
+      shapes: [
+        { ty: "el", p: { a: 0, k: [0, 0] }, s: { a: 0, k: [160, 160] }, nm: "circle" },
+        { ty: "st", c: { a: 0, k: [1, 0.4, 0.5, 1] }, o: { a: 0, k: 100 }, w: { a: 0, k: 12 }, nm: "stroke" },
+      ],
+      ip: 0,
+      op: 20,
+      st: 0,
+      bm: 0,
+    },
+  ],
+};
+
+export const feedModule = defineModule<FeedState>({
+  name: "feed",
+  seed: () => ({
+    collectors: new Map(),
+    notInterested: new Map(),
+    commentSums: new Map(),
+    exposures: { batches: [], counted: new Map(), failNext: 0, delayMs: 0 },
+    nextSession: 0,
+  }),
+  routes(router, world) {
+    router.get("/feed/recommend", (ctx) => recommend(world, ctx));
+    router.get("/user/dynamicDetail", (ctx) => {
+      const post = seedPostById(ctx.query.get("dynamicId") ?? "");
+      return post ? ok(feedPostJson(world, ctx, post, viewerOf(world, ctx))) : fail(40401, "动态不存在");
+    });
+    router.post("/collection/toggle", (ctx) => toggleCollection(world, ctx));
+    router.post("/feed/not-interested", (ctx) => markNotInterested(world, ctx));
+    router.post("/feed/exposures/batch", (ctx) => receiveExposures(world, ctx));
+
+    router.get("/seed-media/picture/:file", (ctx) => picture(ctx.params.file ?? ""));
+    router.get("/seed-media/overlay/:file", (ctx) => overlay(ctx.params.file ?? ""));
+    router.get("/seed-media/avatar/:file", (ctx) => {
+      const uid = stripExt(ctx.params.file ?? "", ".svg") ?? "";
+      const author = SEED_AUTHORS.find((a) => a.uid === uid);
+      return author ? svgReply(avatarSvg(uid, author.nickname)) : httpError(404, "Not Found");
+    });
+    router.get("/seed-media/music/:file", (ctx) => {
+      const id = stripExt(ctx.params.file ?? "", ".wav") ?? "";
+      const tone = Number.parseInt(id.replace(/^m_0*/, ""), 10) - 1;
+      if (!/^m_\d{3}$/.test(id) || !(tone >= 0 && tone < TONE_TRACK_COUNT)) return httpError(404, "Not Found");
+      const reply = rawReply(200, toneWav(tone), "audio/wav");
+      return { ...reply, headers: { ...reply.headers, ...CACHE } };
+    });
+    router.get("/seed-media/lottie/tap_burst.json", () => {
+      const reply = rawReply(200, JSON.stringify(TAP_BURST_LOTTIE), "application/json");
+      return { ...reply, headers: { ...reply.headers, ...CACHE } };
+    });
+
+    // Test controls: what the exposure endpoint received, and making it fail or answer slowly.
+    router.get("/__world/feed/exposures", () => {
+      const log = world.state(feedModule).exposures;
+      return ok({ batches: log.batches, counted: [...log.counted.values()] });
+    });
+    router.post("/__world/feed/exposures/control", (ctx) => {
+      const log = world.state(feedModule).exposures;
+      const body = (ctx.body.json ?? {}) as Record<string, unknown>;
+      if (typeof body.failNext === "number") log.failNext = Math.max(0, Math.trunc(body.failNext));
+      if (typeof body.delayMs === "number") log.delayMs = Math.max(0, Math.trunc(body.delayMs));
+      return ok({ failNext: log.failNext, delayMs: log.delayMs });
+    });
+  },
+});

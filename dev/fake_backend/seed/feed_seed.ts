@@ -1,0 +1,185 @@
+// The seed posts of the recommend feed: picture sets of 1–9 generated pictures and a few
+// interactive works, by a handful of seed authors, with generated background tracks.
+
+export interface SeedAuthor {
+  readonly uid: string;
+  readonly nickname: string;
+}
+
+export const SEED_AUTHORS: readonly SeedAuthor[] = [
+  { uid: "200000001", nickname: "山间小栗" },
+  { uid: "200000002", nickname: "舟舟不渡" },
+  { uid: "200000003", nickname: "晚风与猫" },
+  { uid: "200000004", nickname: "橘子汽水" },
+  { uid: "200000005", nickname: "阿青同学" },
+  { uid: "200000006", nickname: "慢慢走" },
+  { uid: "200000007", nickname: "拾光者" },
+  { uid: "200000008", nickname: "海盐芝士" },
+];
+
+export interface SeedTrack {
+  readonly musicId: string;
+  readonly musicName: string;
+  /** Index of the generated tone. */
+  readonly tone: number;
+}
+
+export const SEED_TRACKS: readonly SeedTrack[] = [
+  { musicId: "m_001", musicName: "晨光", tone: 0 },
+  { musicId: "m_002", musicName: "雨后", tone: 1 },
+  { musicId: "m_003", musicName: "远山", tone: 2 },
+  { musicId: "m_004", musicName: "夏夜", tone: 3 },
+  { musicId: "m_005", musicName: "海风", tone: 4 },
+  { musicId: "m_006", musicName: "归途", tone: 5 },
+];
+
+/**
+ * The posts that carry interactive works, by the slug of the work package the works origin serves
+ * for them. The works module reads this list to match its packages to these posts.
+ */
+export const FEED_WORK_POSTS: readonly { readonly dynamicId: string; readonly slug: string; readonly name: string }[] =
+  [
+    { dynamicId: "feed_work_01", slug: "tap-bloom", name: "点亮花园" },
+    { dynamicId: "feed_work_02", slug: "color-drift", name: "流彩" },
+    { dynamicId: "feed_work_03", slug: "star-catch", name: "接星星" },
+    { dynamicId: "feed_work_04", slug: "bubble-pop", name: "戳泡泡" },
+  ];
+
+export interface SeedPicture {
+  /** Unique name: also the file name the picture is served under, without extension. */
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface SeedPost {
+  readonly dynamicId: string;
+  readonly uid: string;
+  readonly content: string;
+  readonly pictures: readonly SeedPicture[];
+  readonly topics: readonly { readonly id: string; readonly name: string }[];
+  readonly atUsers: readonly SeedAuthor[];
+  readonly dynamicTime: string;
+  readonly commentSum: number;
+  readonly favoriteSum: number;
+  readonly likeCount: number;
+  /** 0 pictures with music, 1 pictures without music, 2 an interactive work. */
+  readonly feedType: number;
+  /** Absent: the post has no "musicInfo" key at all. */
+  readonly music?: { readonly track: SeedTrack; readonly volume: number; readonly loop: boolean };
+  /** The work's slug for the posts of `FEED_WORK_POSTS`. */
+  readonly workSlug?: string;
+}
+
+const TEXTS = [
+  "今天的天空像一块被洗过的蓝玻璃",
+  "周末去了一趟海边，风很大，心情很好",
+  "随手拍下的街角，光影刚刚好",
+  "新学会的拉花，虽然有点歪",
+  "山顶的云海，值得凌晨四点起床",
+  "雨天适合听歌、发呆和想念",
+  "路过一家小书店，买了三本诗集",
+  "第一次做蛋糕，居然成功了",
+  "傍晚的操场，有人在跑步，有人在唱歌",
+  "把房间重新布置了一遍，焕然一新",
+  "城市的夜晚，总有一盏灯为你亮着",
+  "今天也是努力生活的一天",
+];
+
+const TOPICS = [
+  { id: "t_01", name: "日常" },
+  { id: "t_02", name: "旅行" },
+  { id: "t_03", name: "美食" },
+  { id: "t_04", name: "摄影" },
+  { id: "t_05", name: "音乐" },
+  { id: "t_06", name: "手作" },
+];
+
+const TIMES = ["刚刚", "3分钟前", "18分钟前", "1小时前", "5小时前", "昨天 21:40", "12-03", "11-28"];
+
+/** Width × height pairs the pictures are drawn at: portrait, landscape, square and tall. */
+const SIZES: readonly (readonly [number, number])[] = [
+  [720, 960],
+  [960, 720],
+  [800, 800],
+  [720, 1280],
+  [1080, 720],
+];
+
+const POST_COUNT = 44;
+/** Where the works stand in the feed, so the first page already holds one. */
+const WORK_POSITIONS = [2, 11, 20, 31];
+
+function pick<T>(list: readonly T[], i: number): T {
+  const item = list[((i % list.length) + list.length) % list.length];
+  if (item === undefined) throw new Error("empty seed list");
+  return item;
+}
+
+function picturePost(i: number): SeedPost {
+  const id = `feed_${String(i + 1).padStart(3, "0")}`;
+  const count = (i % 9) + 1;
+  const pictures = Array.from({ length: count }, (_, k) => {
+    const [width, height] = pick(SIZES, i + k * 2);
+    return { name: `${id}_${k + 1}`, width, height };
+  });
+  const author = pick(SEED_AUTHORS, i);
+  const silent = i % 5 === 4;
+  const music =
+    i % 7 === 6 ? undefined : { track: pick(SEED_TRACKS, i), volume: i % 3 === 0 ? 1 : 0.8, loop: i % 4 !== 3 };
+  return {
+    dynamicId: id,
+    uid: author.uid,
+    content: `${pick(TEXTS, i)}${i % 3 === 0 ? ` #${pick(TOPICS, i).name}` : ""}`,
+    pictures,
+    topics: i % 3 === 0 ? [pick(TOPICS, i)] : [],
+    atUsers: i % 6 === 1 ? [pick(SEED_AUTHORS, i + 3)] : [],
+    dynamicTime: pick(TIMES, i),
+    commentSum: (i * 7) % 23,
+    favoriteSum: i === 5 ? 12345 : (i * 13) % 97,
+    likeCount: (i * 11) % 300,
+    feedType: silent ? 1 : 0,
+    ...(music ? { music } : {}),
+  };
+}
+
+function workPost(work: (typeof FEED_WORK_POSTS)[number], i: number): SeedPost {
+  const author = pick(SEED_AUTHORS, i + 1);
+  return {
+    dynamicId: work.dynamicId,
+    uid: author.uid,
+    content: `互动作品「${work.name}」，点一点试试看`,
+    pictures: [{ name: `${work.dynamicId}_cover`, width: 720, height: 1280 }],
+    topics: [{ id: "t_07", name: "互动" }],
+    atUsers: [],
+    dynamicTime: pick(TIMES, i),
+    commentSum: i % 9,
+    favoriteSum: 20 + i,
+    likeCount: 40 + i,
+    feedType: 2,
+    music: { track: pick(SEED_TRACKS, i + 2), volume: 0.8, loop: true },
+    workSlug: work.slug,
+  };
+}
+
+function buildPosts(): SeedPost[] {
+  const posts: SeedPost[] = [];
+  let pictureIndex = 0;
+  for (let at = 0; at < POST_COUNT; at++) {
+    const workAt = WORK_POSITIONS.indexOf(at);
+    const work = FEED_WORK_POSTS[workAt];
+    posts.push(work ? workPost(work, at) : picturePost(pictureIndex++));
+  }
+  return posts;
+}
+
+/** Every seed post in feed order. */
+export const SEED_POSTS: readonly SeedPost[] = buildPosts();
+
+export function seedPostById(dynamicId: string): SeedPost | undefined {
+  return SEED_POSTS.find((p) => p.dynamicId === dynamicId);
+}
+
+export function seedAuthor(uid: string): SeedAuthor | undefined {
+  return SEED_AUTHORS.find((a) => a.uid === uid);
+}
