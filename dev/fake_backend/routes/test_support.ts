@@ -26,7 +26,8 @@ function num(v: unknown): number | undefined {
   return typeof v === "number" && Number.isFinite(v) ? v : undefined;
 }
 
-function scripted(spec: unknown): Reply {
+/** The reply a test described. */
+export function scriptedReply(spec: unknown): Reply {
   if (!isRecord(spec)) return { status: 400, body: { code: 400, msg: "reply must be an object" } };
   const status = num(spec.status) ?? 200;
   const contentType = typeof spec.contentType === "string" ? spec.contentType : "application/octet-stream";
@@ -55,7 +56,8 @@ function scripted(spec: unknown): Reply {
   return { status, body: spec.body ?? null, delayMs };
 }
 
-function echo(ctx: RequestContext): Reply {
+/** What arrived: method, path, headers, query entries in order, token and body. */
+export function echoRequest(ctx: RequestContext): Reply {
   return ok({
     method: ctx.method,
     path: ctx.path,
@@ -79,17 +81,17 @@ export const testSupportModule = defineModule({
   name: "test_support",
   seed: () => ({}),
   routes(router) {
-    router.get("/__test/echo", echo);
-    router.post("/__test/echo", echo);
+    router.get("/__test/echo", echoRequest);
+    router.post("/__test/echo", echoRequest);
     router.get("/__test/reply", (ctx) => {
       const text = ctx.query.get("reply");
       try {
-        return scripted(text === null ? {} : JSON.parse(text));
+        return scriptedReply(text === null ? {} : JSON.parse(text));
       } catch {
         return { status: 400, body: { code: 400, msg: "reply is not JSON" } };
       }
     });
-    router.post("/__test/reply", (ctx) => scripted(ctx.body.json));
+    router.post("/__test/reply", (ctx) => scriptedReply(ctx.body.json));
     // `size` bytes counting 0..255 over and over, for downloads.
     router.get("/__test/bytes", (ctx) => {
       const size = Math.max(0, Math.min(Number(ctx.query.get("size") ?? "0") || 0, 16 * 1024 * 1024));
