@@ -1,0 +1,219 @@
+// A text cut after a few lines with an inline "展开" link; expanded, a long text scrolls within a box of
+// its expanded line count, with "收起" floating at the bottom right.
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { appFontFamily, sp, w } from "../design_units.ts";
+import { type ExpandableForm, expandableForm, truncateForTailLink } from "./expandable_text_layout.ts";
+
+export interface ExpandableTextStyle {
+  /** Design font size, scaled by the font scale. */
+  fontSize: number;
+  color: string;
+  fontWeight: number;
+  lineHeight: number;
+}
+
+export interface ExpandableTextProps {
+  text: string;
+  style: ExpandableTextStyle;
+  collapsedMaxLines?: number;
+  expandedMaxLines?: number;
+  expandText?: string;
+  collapseText?: string;
+}
+
+interface Layout {
+  width: number;
+  lineCount: number;
+  lineHeight: number;
+  cut: string;
+}
+
+const gap = 5;
+
+function textCss(style: ExpandableTextStyle): CSSProperties {
+  return {
+    fontFamily: appFontFamily,
+    fontSize: sp(style.fontSize),
+    fontWeight: style.fontWeight,
+    lineHeight: style.lineHeight,
+    color: style.color,
+    whiteSpace: "pre-wrap",
+    overflowWrap: "break-word",
+    textAlign: "start",
+    direction: "ltr",
+    margin: 0,
+  };
+}
+
+const linkColor = "rgba(255, 255, 255, 0.7)";
+
+// Lays text out off screen in the view's own style, as a text layout engine would.
+class TextMeasurer {
+  private readonly box: HTMLDivElement;
+  constructor(host: HTMLElement, style: CSSProperties) {
+    this.box = host.ownerDocument.createElement("div");
+    Object.assign(this.box.style, style, {
+      position: "absolute",
+      visibility: "hidden",
+      left: "-10000px",
+      top: "0",
+      pointerEvents: "none",
+    });
+    host.appendChild(this.box);
+  }
+  /** The rendered width of the gap between "…" and the link. */
+  gapWidth(): number {
+    const probe = this.box.ownerDocument.createElement("span");
+    probe.style.display = "inline-block";
+    probe.style.width = w(gap);
+    this.box.replaceChildren(probe);
+    return probe.getBoundingClientRect().width;
+  }
+  lineHeight(width: number): number {
+    this.layout(width, " ");
+    return this.box.getBoundingClientRect().height;
+  }
+  lines(width: number, text: string, lineHeight: number): number {
+    this.layout(width, text);
+    return Math.round(this.box.getBoundingClientRect().height / lineHeight);
+  }
+  fits(width: number, prefix: string, link: string, maxLines: number, lineHeight: number): boolean {
+    this.layout(width, prefix);
+    this.box.append("…");
+    const a = this.box.ownerDocument.createElement("span");
+    a.textContent = link;
+    a.style.color = linkColor;
+    this.box.appendChild(a);
+    return Math.round(this.box.getBoundingClientRect().height / lineHeight) <= maxLines;
+  }
+  dispose(): void {
+    this.box.remove();
+  }
+  private layout(width: number, text: string): void {
+    this.box.style.width = `${width}px`;
+    this.box.textContent = text;
+  }
+}
+
+export function ExpandableText({
+  text,
+  style,
+  collapsedMaxLines = 3,
+  expandedMaxLines = 8,
+  expandText = "展开",
+  collapseText = "收起",
+}: ExpandableTextProps) {
+  const [expanded, setExpandedState] = useState(false);
+  const [layout, setLayout] = useState<Layout | null>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const css = textCss(style);
+
+  const setExpanded = (value: boolean) => {
+    if (value !== expanded) setExpandedState(value);
+  };
+
+  const layoutWidth = useRef(0);
+  layoutWidth.current = layout?.width ?? 0;
+
+  // The style object is rebuilt by every render of the owner; its values are the real inputs.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured from the style's values
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const measure = () => {
+      const width = el.getBoundingClientRect().width;
+      const measurer = new TextMeasurer(el, css);
+      try {
+        const lineHeight = measurer.lineHeight(width) || 1;
+        const lineCount = measurer.lines(width, text, lineHeight);
+        const available = width - measurer.gapWidth();
+        const cut =
+          lineCount > collapsedMaxLines
+            ? truncateForTailLink(text, available, (prefix) =>
+                measurer.fits(available, prefix, expandText, collapsedMaxLines, lineHeight),
+              )
+            : "";
+        setLayout({ width, lineCount, lineHeight, cut });
+      } finally {
+        measurer.dispose();
+      }
+    };
+    measure();
+    const observer = new ResizeObserver(() => {
+      if (el.getBoundingClientRect().width !== layoutWidth.current) measure();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text, style.fontSize, style.fontWeight, style.lineHeight, collapsedMaxLines, expandText]);
+
+  const form: ExpandableForm = layout
+    ? expandableForm(layout.lineCount, expanded, collapsedMaxLines, expandedMaxLines)
+    : "plain";
+  const link = (label: string, value: boolean) => (
+    <button
+      type="button"
+      onClick={() => setExpanded(value)}
+      style={{ all: "unset", ...css, color: linkColor, cursor: "pointer", display: "inline" }}
+    >
+      {label}
+    </button>
+  );
+  const gapSpan = <span style={{ display: "inline-block", width: w(gap), verticalAlign: "middle" }} />;
+
+  let body: ReactNode;
+  if (form === "plain") {
+    body = (
+      <p style={{ ...css, ...(layout ? {} : clampStyle(collapsedMaxLines)) }} data-form="plain">
+        {text}
+      </p>
+    );
+  } else if (form === "cut") {
+    body = (
+      <p style={{ ...css, ...clampStyle(collapsedMaxLines) }} data-form="cut">
+        {layout?.cut}…{gapSpan}
+        {link(expandText, true)}
+      </p>
+    );
+  } else if (form === "expandedInline") {
+    body = (
+      <p style={css} data-form="expanded">
+        {text}
+        {gapSpan}
+        {link(collapseText, false)}
+      </p>
+    );
+  } else {
+    const lh = layout?.lineHeight ?? 0;
+    body = (
+      <div style={{ position: "relative", height: expandedMaxLines * lh }} data-form="expanded-scroll">
+        <div style={{ height: "100%", overflowY: "auto" }}>
+          <p style={{ ...css, paddingBottom: lh }}>{text}</p>
+        </div>
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 1.5 * lh,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "flex-end",
+            pointerEvents: "none",
+          }}
+        >
+          <span style={{ pointerEvents: "auto" }}>{link(collapseText, false)}</span>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div ref={host} style={{ position: "relative", width: "100%" }}>
+      {body}
+    </div>
+  );
+}
+
+function clampStyle(lines: number): CSSProperties {
+  return { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: lines, overflow: "hidden" };
+}
