@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { isAtLeastAdult, latestAdultBirthday } from "../../utils/adult_birthday.ts";
 import { DatePickerModel } from "./date_picker_model.ts";
 
 const d = (y: number, m: number, day: number, hh = 0) => new Date(y, m - 1, day, hh);
@@ -68,4 +69,21 @@ describe("moving the wheels", () => {
     m.selectMonth(1);
     expect([picked(m), m.days.length]).toEqual([[2000, 2, 1], 29]);
   });
+});
+
+describe("the birthday range", () => {
+  it.each([d(2025, 6, 1, 9), d(2024, 2, 29, 23), d(2026, 12, 31, 0)])(
+    "ends on the latest adult birthday (today %s)",
+    (now) => {
+      const end = latestAdultBirthday(now);
+      const m = new DatePickerModel(d(1900, 1, 1), end, null, now);
+      expect(picked(m)).toEqual([end.getFullYear(), end.getMonth() + 1, end.getDate()]);
+      expect([m.years.at(-1), m.months.at(-1), m.days.at(-1)]).toEqual([
+        now.getFullYear() - 18,
+        end.getMonth() + 1,
+        end.getDate(),
+      ]);
+      expect(isAtLeastAdult(m.chosenDate(), now)).toBe(true);
+    },
+  );
 });
