@@ -1,6 +1,6 @@
 // @vitest-environment node
 import fc from "fast-check";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ok } from "../../../dev/fake_backend/envelope.ts";
 import {
   echoRequest,
@@ -50,6 +50,10 @@ beforeAll(async () => {
   client.init(new HttpConfig(server.apiBase), []);
 });
 afterAll(() => server.close());
+beforeEach(() => {
+  vi.spyOn(Log, "i").mockImplementation(() => {});
+  vi.spyOn(Log, "e").mockImplementation(() => {});
+});
 
 /** Asks the backend for the described reply through the client's envelope road. */
 function replyWith<T>(spec: ScriptedReply, fromJson?: (json: unknown) => T): Promise<T> {

@@ -4,6 +4,10 @@ import { scriptedReply, testSupportModule } from "../../../dev/fake_backend/rout
 import { type RunningBackend, startFakeBackend } from "../../../dev/fake_backend/server.ts";
 import { defineModule } from "../../../dev/fake_backend/world.ts";
 import { NetworkException } from "../error/app_exception.ts";
+import { MemorySecureStore } from "../platform/secure_store_memory.ts";
+import { AtomService } from "../services/atom_service.ts";
+import { AuthToken } from "../services/auth_token.ts";
+import { SecureStorageService } from "../services/secure_storage_service.ts";
 import { asObject } from "../utils/json.ts";
 import { Log } from "../utils/log.ts";
 import { SSE_PATH, UPLOAD_PATH } from "./dio_client.ts";
@@ -58,6 +62,8 @@ afterAll(async () => {
   await elsewhere.close();
 });
 beforeEach(() => {
+  vi.spyOn(Log, "i").mockImplementation(() => {});
+  vi.spyOn(Log, "e").mockImplementation(() => {});
   token = "t-123";
   api.backend.world.reset();
   elsewhere.backend.world.reset();
@@ -160,5 +166,20 @@ describe("postSse", () => {
     for await (const line of service.postSse({ lines: ['data: {"delta":"你"}', "", "data: [DONE]"] })) lines.push(line);
     expect(lines).toEqual(['data: {"delta":"你"}', "", "data: [DONE]"]);
     expect(lastRequest(api).headers.token).toBe("Bearer t-123");
+  });
+});
+
+describe("the token header from the signed-in user's token", () => {
+  it("follows AuthToken through AtomService, and is gone once the token is cleared", async () => {
+    const secure = new SecureStorageService(new MemorySecureStore({ LOCAL_USER_TOKEN: "stored-token" }));
+    const authToken = await new AuthToken(secure).init();
+    AtomService.instance = await new AtomService(() => authToken).init();
+    const http = await new HttpService().init({ queryParameters: () => ({}) }, { config: new HttpConfig(api.apiBase) });
+    await http.get("/__test/echo");
+    expect(lastRequest(api).headers.token).toBe("Bearer stored-token");
+    await authToken.clear();
+    await Promise.resolve();
+    await http.get("/__test/echo");
+    expect(lastRequest(api).headers).not.toHaveProperty("token");
   });
 });
