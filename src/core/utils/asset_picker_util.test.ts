@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { PhotoAsset } from "../platform/photo_library.ts";
+import type { PhotoAsset, PhotoPermissionState } from "../platform/photo_library.ts";
 import { FakePhotoLibrary, makeFakePhotos } from "../platform/photo_library_fake.ts";
 import { AssetPickerUtil, photoPermissionRequestedKey } from "./asset_picker_util.ts";
 
-function world(options: { state?: ConstructorParameters<typeof FakePhotoLibrary>[0]["state"]; asked?: boolean } = {}) {
+function world(options: { state?: PhotoPermissionState; asked?: boolean } = {}) {
   const photos = makeFakePhotos(3);
   const library = new FakePhotoLibrary({
     state: options.state ?? "notDetermined",

@@ -1,5 +1,6 @@
 // Design sizes of the 375 × 812 design as CSS lengths. The root sets --sw (width scale) and --sh (height
-// scale); radius and font scales fall back to the width scale where the root sets none.
+// scale), --sp (fonts) and --sr (radii); the last two fall back to the width scale where the root sets none.
+import { APP_FONT_FAMILY } from "../theme/screen_util.ts";
 
 /** Scaled by the screen width. */
 export function w(n: number): string {
@@ -21,4 +22,5 @@ export function sp(n: number): string {
   return `calc(var(--sp, var(--sw)) * ${n})`;
 }
 
-export const appFontFamily = '"PingFang SC", "Noto Sans CJK SC", sans-serif';
+/** The app's font stack. */
+export const appFontFamily = APP_FONT_FAMILY;
