@@ -1,9 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { fakeBackendPlugin } from "./dev/vite_fake_backend_plugin.ts";
+import { worksOriginPlugin } from "./dev/works_origin/works_origin_plugin.ts";
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), ...(command === "serve" || mode === "test" ? [fakeBackendPlugin()] : [])],
+  plugins: [
+    react(),
+    ...(command === "serve" || mode === "test" ? [fakeBackendPlugin()] : []),
+    ...(command === "serve" ? [worksOriginPlugin()] : []),
+  ],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: "localhost" },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: "localhost" },
   define: {

@@ -6,6 +6,7 @@ import { legalModule } from "./routes/legal.ts";
 import { mediaModule } from "./routes/media.ts";
 import { profileModule } from "./routes/profile.ts";
 import { testSupportModule } from "./routes/test_support.ts";
+import { worksModule } from "./routes/works.ts";
 import { worldControlModule } from "./routes/world_control.ts";
 import type { BackendModule } from "./world.ts";
 
@@ -18,4 +19,5 @@ export const modules: readonly BackendModule<unknown>[] = [
   legalModule,
   testSupportModule,
   feedModule,
+  worksModule,
 ];

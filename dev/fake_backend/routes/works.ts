@@ -1,0 +1,178 @@
+// Interactive-work packages: the fixture works under dev/fake_backend/works/<slug>/, each published with
+// a manifest whose file digests and package integrity are computed here at start, as a server would.
+// Packages are served at /works/pkg/<slug>/...; /works/demo lists every fixture as a post.
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { ok, rawReply } from "../envelope.ts";
+import type { RequestContext } from "../router.ts";
+import { FEED_WORK_POSTS } from "../seed/feed_seed.ts";
+import { defineModule } from "../world.ts";
+
+export interface WorkFixture {
+  readonly slug: string;
+  readonly name: string;
+  readonly capabilities: readonly string[];
+  readonly overlayMode: string;
+  readonly allowPagerLock: boolean;
+  readonly files: ReadonlyMap<string, Uint8Array>;
+  /** The bytes actually served, where they differ from the published ones. */
+  readonly served: ReadonlyMap<string, Uint8Array>;
+  readonly manifestBytes: Uint8Array;
+  readonly integrity: string;
+}
+
+interface FixtureSpec {
+  readonly slug: string;
+  readonly name: string;
+  readonly capabilities?: readonly string[];
+  readonly overlayMode?: string;
+  readonly allowPagerLock?: boolean;
+  /** Serves other bytes than the manifest publishes for these files. */
+  readonly tamper?: Readonly<Record<string, string>>;
+}
+
+const SPECS: readonly FixtureSpec[] = [
+  { slug: "tap-bloom", name: "点亮花园", overlayMode: "host" },
+  { slug: "color-drift", name: "流彩", capabilities: ["host.pager"], allowPagerLock: true },
+  { slug: "star-catch", name: "接星星" },
+  {
+    slug: "bubble-pop",
+    name: "戳泡泡",
+    tamper: { "app.js": "window.OrvantaTemplate = { mount() { document.body.textContent = 'altered'; } };\n" },
+  },
+  { slug: "probe", name: "探针" },
+];
+
+const WORKS_DIR = new URL("../works/", import.meta.url);
+
+function filesOf(slug: string): Map<string, Uint8Array> {
+  const files = new Map<string, Uint8Array>();
+  const walk = (dir: URL, prefix: string) => {
+    for (const name of readdirSync(dir).sort()) {
+      const url = new URL(name, dir);
+      if (statSync(url).isDirectory()) walk(new URL(`${name}/`, dir), `${prefix}${name}/`);
+      else files.set(`${prefix}${name}`, new Uint8Array(readFileSync(url)));
+    }
+  };
+  walk(new URL(`${slug}/`, WORKS_DIR), "");
+  return files;
+}
+
+const sha256 = () => createHash("sha256");
+
+/** The package digest: sorted paths, each as UTF-8, 0x00 and its bytes; then "manifest.json", 0x00, the manifest. */
+function packageIntegrity(files: ReadonlyMap<string, Uint8Array>, manifestBytes: Uint8Array): string {
+  const hash = sha256();
+  for (const path of [...files.keys()].sort()) {
+    hash
+      .update(path, "utf8")
+      .update(new Uint8Array(1))
+      .update(files.get(path) ?? new Uint8Array());
+  }
+  hash.update("manifest.json", "utf8").update(new Uint8Array(1)).update(manifestBytes);
+  return `sha256-${hash.digest("base64")}`;
+}
+
+function buildFixture(spec: FixtureSpec): WorkFixture {
+  const files = filesOf(spec.slug);
+  const capabilities = spec.capabilities ?? [];
+  const overlayMode = spec.overlayMode ?? "embedded";
+  const manifest = {
+    protocol: "interactive_v2",
+    schemaVersion: 2,
+    version: "1.0.0",
+    entry: "index.html",
+    capabilities,
+    overlayMode,
+    assets: [...files].map(([path, bytes]) => ({
+      path,
+      sha256: sha256().update(bytes).digest("hex"),
+      size: bytes.length,
+    })),
+  };
+  const manifestBytes = new TextEncoder().encode(JSON.stringify(manifest, null, 2));
+  const served = new Map(Object.entries(spec.tamper ?? {}).map(([p, t]) => [p, new TextEncoder().encode(t)] as const));
+  return {
+    slug: spec.slug,
+    name: spec.name,
+    capabilities,
+    overlayMode,
+    allowPagerLock: spec.allowPagerLock ?? false,
+    files,
+    served,
+    manifestBytes,
+    integrity: packageIntegrity(files, manifestBytes),
+  };
+}
+
+export const WORK_FIXTURES: ReadonlyMap<string, WorkFixture> = new Map(SPECS.map((s) => [s.slug, buildFixture(s)]));
+
+/**
+ * The package fields of a work post's `interactiveWork`: entry, manifest, integrity and the summary.
+ * Undefined for a slug no fixture serves.
+ */
+export function workPackageFields(ctx: RequestContext, slug: string): Record<string, unknown> | undefined {
+  const fixture = WORK_FIXTURES.get(slug);
+  if (!fixture) return undefined;
+  const base = `${ctx.origin}/works/pkg/${encodeURIComponent(slug)}`;
+  return {
+    entryUrl: `${base}/index.html`,
+    manifestUrl: `${base}/manifest.json`,
+    integrity: fixture.integrity,
+    manifestSummary: {
+      protocol: "interactive_v2",
+      schemaVersion: 2,
+      slug,
+      version: "1.0.0",
+      type: "h5",
+      entry: "index.html",
+      capabilities: fixture.capabilities,
+      overlayMode: fixture.overlayMode,
+      gestureProfile: { allowPagerLock: fixture.allowPagerLock },
+    },
+  };
+}
+
+function packageFile(slug: string, path: string) {
+  const fixture = WORK_FIXTURES.get(slug);
+  const bytes =
+    path === "manifest.json" ? fixture?.manifestBytes : (fixture?.served.get(path) ?? fixture?.files.get(path));
+  if (!bytes) return rawReply(404, "Not Found", "text/plain");
+  return rawReply(200, bytes, "application/octet-stream");
+}
+
+/** Every fixture as a post of its own; the feed's seed posts carry the first four. */
+function demoPost(ctx: RequestContext, fixture: WorkFixture): Record<string, unknown> {
+  const seedPost = FEED_WORK_POSTS.find((w) => w.slug === fixture.slug);
+  const dynamicId = seedPost?.dynamicId ?? `work_${fixture.slug}`;
+  const media = (kind: string, file: string) => `${ctx.origin}/seed-media/${kind}/${encodeURIComponent(file)}`;
+  return {
+    dynamicId,
+    content: fixture.name,
+    interactiveWork: {
+      enabled: true,
+      protocol: "interactive_v2",
+      schemaVersion: 2,
+      coverUrl: seedPost ? media("picture", `${dynamicId}_cover.svg`) : "",
+      instanceData: { postId: dynamicId },
+      ...workPackageFields(ctx, fixture.slug),
+    },
+    interactive_info: seedPost
+      ? {
+          id: `overlay_${dynamicId}`,
+          untapImage: media("overlay", `${dynamicId}_untap.svg`),
+          tapImage: media("overlay", `${dynamicId}_tap.svg`),
+          lottieUrl: media("lottie", "tap_burst.json"),
+        }
+      : {},
+  };
+}
+
+export const worksModule = defineModule({
+  name: "works",
+  seed: () => ({}),
+  routes(router) {
+    router.get("/works/pkg/:slug/*", (ctx) => packageFile(ctx.params.slug ?? "", ctx.params["*"] ?? ""));
+    router.get("/works/demo", (ctx) => ok({ items: [...WORK_FIXTURES.values()].map((f) => demoPost(ctx, f)) }));
+  },
+});

@@ -1,0 +1,5 @@
+window.OrvantaTemplate = {
+  mount() {
+    window.OrvantaBridge?.postMessage(JSON.stringify({ type: "ready" }));
+  },
+};

@@ -1,0 +1,60 @@
+// The works origin for the dev server: a second plain HTTP server (WORKS_PORT, default 5174) that
+// serves only the helper frame page and the service worker script. Works themselves never come from
+// the network here; the app hands their verified files to the helper each time it shows one.
+import { readFileSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { Plugin } from "vite";
+
+const FRAME_PAGE = readFileSync(new URL("./frame.html", import.meta.url), "utf8");
+const SERVICE_WORKER = readFileSync(new URL("./works_sw.js", import.meta.url), "utf8");
+
+export interface WorksOriginOptions {
+  /** The app's origin: the only window whose files and calls the works origin accepts. */
+  readonly appOrigin: () => string;
+}
+
+export function handleWorksOrigin(req: IncomingMessage, res: ServerResponse, options: WorksOriginOptions): void {
+  const path = new URL(req.url ?? "/", "http://works").pathname;
+  const appOrigin = options.appOrigin();
+  const common = { "cache-control": "no-store", "x-content-type-options": "nosniff" };
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    res.writeHead(405, common).end();
+  } else if (path === "/__works/frame.html") {
+    res.writeHead(200, {
+      ...common,
+      "content-type": "text/html; charset=utf-8",
+      // Only the app may embed the helper.
+      "content-security-policy": `frame-ancestors ${appOrigin}`,
+    });
+    res.end(FRAME_PAGE.replaceAll("__APP_ORIGIN__", appOrigin));
+  } else if (path === "/works_sw.js") {
+    res.writeHead(200, { ...common, "content-type": "text/javascript; charset=utf-8" });
+    res.end(SERVICE_WORKER.replaceAll("__APP_ORIGIN__", appOrigin));
+  } else {
+    res.writeHead(404, { ...common, "content-type": "text/plain" }).end("Not Found");
+  }
+}
+
+export function startWorksOrigin(port: number, options: WorksOriginOptions): Promise<Server> {
+  const server = createServer((req, res) => handleWorksOrigin(req, res, options));
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "localhost", () => resolve(server));
+  });
+}
+
+export function worksOriginPlugin(): Plugin {
+  return {
+    name: "works-origin",
+    async configureServer(vite) {
+      const port = Number(process.env.WORKS_PORT ?? 5174);
+      const appOrigin = () => `http://localhost:${vite.config.server.port ?? 5173}`;
+      const server = await startWorksOrigin(port, { appOrigin });
+      vite.httpServer?.once("close", () => {
+        server.closeAllConnections();
+        server.close();
+      });
+      console.log(`[works-origin] http://localhost:${port}`);
+    },
+  };
+}
