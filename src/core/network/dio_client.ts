@@ -115,7 +115,7 @@ export class DioClient {
     return this._dio;
   }
 
-  get config(): HttpConfig {
+  private get config(): HttpConfig {
     if (!this._config) throw new Error("DioClient used before init");
     return this._config;
   }
