@@ -1,0 +1,34 @@
+// Android finishes the activity through Capacitor. A web page cannot close its own tab, so it
+// tears the app down and leaves a closed screen that neither back nor any other gesture leaves.
+import { Capacitor } from "@capacitor/core";
+import type { AppExitPort } from "./app_exit.ts";
+
+export const CLOSED_SCREEN_TEXT = "栗舟已关闭";
+
+function showClosedScreen(doc: Document): void {
+  const screen = doc.createElement("main");
+  screen.setAttribute("data-testid", "app-closed");
+  screen.setAttribute("aria-label", CLOSED_SCREEN_TEXT);
+  screen.style.cssText =
+    "position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#000;color:#86909c;" +
+    'font:14px "PingFang SC","Noto Sans CJK SC",sans-serif;touch-action:none;user-select:none;';
+  screen.textContent = CLOSED_SCREEN_TEXT;
+  doc.body.replaceChildren(screen);
+  // History entries of the app would lead back into it: every back lands on the closed screen again.
+  const win = doc.defaultView;
+  if (win) {
+    win.history.pushState(null, "", win.location.href);
+    win.addEventListener("popstate", () => win.history.pushState(null, "", win.location.href));
+  }
+}
+
+export class BrowserAppExit implements AppExitPort {
+  async exitApp(): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      const { App } = await import("@capacitor/app");
+      await App.exitApp();
+      return;
+    }
+    showClosedScreen(document);
+  }
+}

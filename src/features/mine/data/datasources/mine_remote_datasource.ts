@@ -1,0 +1,120 @@
+// The signed-in user's own profile calls. The profile decoder feeds the closing-period store
+// before it reads the profile, so every own-profile reply that carries data updates that state.
+import type { HttpService } from "../../../../core/network/http_service.ts";
+import type { FileSystemPort } from "../../../../core/platform/file_system.ts";
+import { ClosingPeriodStore } from "../../../../core/userinfo/closing_period_store.ts";
+import { asObject, optObject } from "../../../../core/utils/json.ts";
+import { BlacklistDto } from "../models/blacklist_dto.ts";
+import { FollowUsersDto } from "../models/follow_users_dto.ts";
+import { UserInfoDto } from "../models/user_info_dto.ts";
+
+/** The follow list and the blacklist always ask for this many, whatever the caller passes. */
+const PAGE_SIZE = 20;
+
+/** The upload reply's `data` has no usable url. Not a `Failure`: every caller catches any error. */
+export class UploadReplyError extends Error {
+  override readonly name = "UploadReplyError";
+}
+
+function baseName(path: string): string {
+  return path.split("/").pop() ?? path;
+}
+
+function imageType(name: string): string {
+  const ext = name.toLowerCase().split(".").pop() ?? "";
+  return (
+    { png: "image/png", gif: "image/gif", webp: "image/webp", jpg: "image/jpeg", jpeg: "image/jpeg" }[ext] ??
+    "image/jpeg"
+  );
+}
+
+export class MineRemoteDataSource {
+  constructor(
+    private readonly http: HttpService,
+    private readonly files: FileSystemPort,
+  ) {}
+
+  fetchUserInfo(): Promise<UserInfoDto> {
+    return this.http.get("/user/profile", (data: unknown) => {
+      ClosingPeriodStore.instance.applyFromJson(data);
+      return UserInfoDto.fromJson(data);
+    });
+  }
+
+  async updateNickname(nickname: string): Promise<void> {
+    await this.http.post("/user/profile/updateNickname", { data: { nickname } });
+  }
+
+  async updateSex(sex: string, showSex: number): Promise<void> {
+    await this.http.post("/user/profile/updateSex", { data: { sex, showSex } });
+  }
+
+  /** "showBitrhday" is the server's spelling. */
+  async updateBirthday(
+    birthday: string,
+    showAge: number,
+    showBirthday: number,
+    showConstellation: number,
+  ): Promise<void> {
+    await this.http.post("/user/profile/updateBirthday", {
+      data: { birthday, showBitrhday: showBirthday, showAge, showConstellation },
+    });
+  }
+
+  async updateAvatar(avatar: string): Promise<void> {
+    await this.http.post("/user/profile/updateAvatar", { data: { avatar } });
+  }
+
+  async updateBio(bio: string): Promise<void> {
+    await this.http.post("/user/profile/bioUpdate", { data: { bio } });
+  }
+
+  async updateAddress(city: string, country: string, distinctName: string, showAddress: number): Promise<void> {
+    await this.http.post("/user/profile/updateAddress", { data: { country, city, distinctName, showAddress } });
+  }
+
+  async updateInterests(interests: readonly string[]): Promise<void> {
+    await this.http.post("/user/profile/updateInterests", { data: { interests: [...interests] } });
+  }
+
+  /**
+   * The uploaded picture's URL, or undefined when the reply's data has none. The raw reply is read
+   * without the envelope check: only `data.url` matters, whatever the `code`.
+   */
+  async uploadImage(filePath: string, type: string): Promise<string | undefined> {
+    const bytes = await this.files.readBytes(filePath);
+    const filename = baseName(filePath);
+    const reply = await this.http.upload({
+      image: { bytes, filename, contentType: imageType(filename) },
+      scene: type === "avatar" ? "avatar" : "feed",
+      type,
+    });
+    let data: Readonly<Record<string, unknown>>;
+    try {
+      const found = optObject(asObject(reply).data, "data");
+      if (!found) throw new UploadReplyError("upload reply has no data");
+      data = found;
+    } catch (e) {
+      throw e instanceof UploadReplyError ? e : new UploadReplyError(`upload reply unreadable: ${String(e)}`);
+    }
+    const url = data.url;
+    if (url === undefined || url === null) return undefined;
+    if (typeof url !== "string") throw new UploadReplyError("upload reply url is not text");
+    return url;
+  }
+
+  followList(page: number, type: string): Promise<FollowUsersDto> {
+    return this.http.get("/social/follow/list", (data: unknown) => FollowUsersDto.fromJson(data), {
+      page,
+      size: PAGE_SIZE,
+      type,
+    });
+  }
+
+  fetchBlacklist(page: number): Promise<BlacklistDto> {
+    return this.http.get("/social/blacklist", (data: unknown) => BlacklistDto.fromJson(data), {
+      page,
+      size: PAGE_SIZE,
+    });
+  }
+}

@@ -1,0 +1,73 @@
+import { AppException } from "../../../../core/error/app_exception.ts";
+import { mapAppException } from "../../../../core/error/failure_mapper.ts";
+import type { UserInfo } from "../../../../core/userinfo/user_info.ts";
+import type { Address } from "../../domain/entities/address.ts";
+import type { BlacklistPage } from "../../domain/entities/blacklist_item.ts";
+import type { FollowList } from "../../domain/entities/follow_user.ts";
+import type { MineRepository } from "../../domain/repositories/mine_repository.ts";
+import type { MineLocalDataSource } from "../datasources/mine_local_datasource.ts";
+import type { MineRemoteDataSource } from "../datasources/mine_remote_datasource.ts";
+
+async function mapped<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw e instanceof AppException ? mapAppException(e) : e;
+  }
+}
+
+export class MineRepositoryImpl implements MineRepository {
+  constructor(
+    private readonly remote: MineRemoteDataSource,
+    private readonly local: MineLocalDataSource,
+  ) {}
+
+  fetchUserInfo(): Promise<UserInfo> {
+    return mapped(async () => (await this.remote.fetchUserInfo()).toEntity());
+  }
+
+  updateNickname(nickname: string): Promise<void> {
+    return mapped(() => this.remote.updateNickname(nickname));
+  }
+
+  updateSex(sex: string, showSex: number): Promise<void> {
+    return mapped(() => this.remote.updateSex(sex, showSex));
+  }
+
+  updateBirthday(birthday: string, showAge: number, showBirthday: number, showConstellation: number): Promise<void> {
+    return mapped(() => this.remote.updateBirthday(birthday, showAge, showBirthday, showConstellation));
+  }
+
+  updateAvatar(avatar: string): Promise<void> {
+    return mapped(() => this.remote.updateAvatar(avatar));
+  }
+
+  updateBio(bio: string): Promise<void> {
+    return mapped(() => this.remote.updateBio(bio));
+  }
+
+  updateAddress(city: string, country: string, distinctName: string, showAddress: number): Promise<void> {
+    return mapped(() => this.remote.updateAddress(city, country, distinctName, showAddress));
+  }
+
+  updateInterests(interests: readonly string[]): Promise<void> {
+    return mapped(() => this.remote.updateInterests(interests));
+  }
+
+  uploadImage(filePath: string, type: string): Promise<string | undefined> {
+    return mapped(() => this.remote.uploadImage(filePath, type));
+  }
+
+  /** The page size is fixed by the data source. */
+  fetchFollowList(page: number, _size: number, type: "follower" | "following"): Promise<FollowList> {
+    return mapped(async () => (await this.remote.followList(page, type)).toEntity());
+  }
+
+  fetchBlacklist(page: number, _size: number): Promise<BlacklistPage> {
+    return mapped(async () => (await this.remote.fetchBlacklist(page)).toEntity());
+  }
+
+  fetchAddressList(): Promise<Address[]> {
+    return mapped(async () => (await this.local.loadChinaRegions()).map((node) => node.toEntity()));
+  }
+}

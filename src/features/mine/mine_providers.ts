@@ -1,0 +1,63 @@
+// The profile feature's wiring (and the settings classes it hosts). Every provider here is disposed
+// once nothing reads it.
+
+import type { FileSystemPort } from "../../core/platform/file_system.ts";
+import { OpfsFileSystem } from "../../core/platform/file_system_opfs.ts";
+import { provider } from "../../core/providers/provider.ts";
+import { httpServiceProvider, userServiceProvider } from "../../core/services/app_providers.ts";
+import { SecureStorageService } from "../../core/services/secure_storage_service.ts";
+import { MineLocalDataSource, rootAssetBundle } from "./data/datasources/mine_local_datasource.ts";
+import { MineRemoteDataSource } from "./data/datasources/mine_remote_datasource.ts";
+import { SettingsRemoteDataSource } from "./data/datasources/settings_remote_datasource.ts";
+import { MinorModePinStore } from "./data/minor_mode_pin_store.ts";
+import { MineRepositoryImpl } from "./data/repositories/mine_repository_impl.ts";
+import { SettingsRepositoryImpl } from "./data/repositories/settings_repository_impl.ts";
+import type { MineRepository } from "./domain/repositories/mine_repository.ts";
+import type { SettingsRepository } from "./domain/repositories/settings_repository.ts";
+import { FetchUserInfoUseCase } from "./domain/usecases/fetch_user_info_usecase.ts";
+import { RefreshUserInfoUseCase } from "./domain/usecases/refresh_user_info_usecase.ts";
+
+const autoDispose = { autoDispose: true } as const;
+
+/** The temporary directory's files (picked and compressed pictures); OPFS in the browser, memory in tests. */
+export const fileSystemProvider = provider<FileSystemPort>(() => new OpfsFileSystem(), { name: "fileSystemProvider" });
+
+export const mineRemoteDataSourceProvider = provider(
+  (ref) => new MineRemoteDataSource(ref.watch(httpServiceProvider), ref.watch(fileSystemProvider)),
+  { ...autoDispose, name: "mineRemoteDataSourceProvider" },
+);
+
+export const mineLocalDataSourceProvider = provider(() => new MineLocalDataSource(rootAssetBundle), {
+  ...autoDispose,
+  name: "mineLocalDataSourceProvider",
+});
+
+export const mineRepositoryProvider = provider<MineRepository>(
+  (ref) => new MineRepositoryImpl(ref.watch(mineRemoteDataSourceProvider), ref.watch(mineLocalDataSourceProvider)),
+  { ...autoDispose, name: "mineRepositoryProvider" },
+);
+
+export const fetchUserInfoUseCaseProvider = provider(
+  (ref) => new FetchUserInfoUseCase(ref.watch(mineRepositoryProvider), ref.watch(userServiceProvider)),
+  { ...autoDispose, name: "fetchUserInfoUseCaseProvider" },
+);
+
+export const refreshUserInfoUseCaseProvider = provider(
+  (ref) => new RefreshUserInfoUseCase(ref.watch(mineRepositoryProvider), ref.watch(userServiceProvider)),
+  { ...autoDispose, name: "refreshUserInfoUseCaseProvider" },
+);
+
+export const settingsRemoteDataSourceProvider = provider(
+  (ref) => new SettingsRemoteDataSource(ref.watch(httpServiceProvider)),
+  { ...autoDispose, name: "settingsRemoteDataSourceProvider" },
+);
+
+export const settingsRepositoryProvider = provider<SettingsRepository>(
+  (ref) => new SettingsRepositoryImpl(ref.watch(settingsRemoteDataSourceProvider)),
+  { ...autoDispose, name: "settingsRepositoryProvider" },
+);
+
+export const minorModePinStoreProvider = provider(() => new MinorModePinStore(SecureStorageService.instance), {
+  ...autoDispose,
+  name: "minorModePinStoreProvider",
+});
