@@ -1,0 +1,310 @@
+// The app's navigation model, free of any view code: one root stack whose bottom is either the
+// tab shell or a top-level page, with pages and modals (dialogs, sheets) above it. Every go and
+// push first runs the global redirect; a push completes with the value its entry is popped with.
+import { type ParsedLocation, parseLocation } from "./route_location.ts";
+
+export type PageKind = "plain" | "fullScreenDialog" | "slideUp";
+
+export interface RouteDefinition {
+  readonly path: string;
+  readonly kind: PageKind;
+}
+
+/** What the redirect sees of a navigation. */
+export interface NavigationState {
+  /** The path without its query. */
+  readonly matchedLocation: string;
+  /** The full location, query included. */
+  readonly location: string;
+  readonly extra: unknown;
+}
+
+/** A path to go to instead, or null/undefined to let the navigation proceed. */
+export type RedirectCallback = (state: NavigationState) => string | null | undefined;
+
+export class RedirectLoopError extends Error {
+  constructor(readonly chain: readonly string[]) {
+    super(`redirect loop: ${chain.join(" => ")}`);
+    this.name = "RedirectLoopError";
+  }
+}
+
+export interface ShellEntry {
+  readonly type: "shell";
+  readonly id: number;
+  /** One id per branch, so each tab page has its own handle. */
+  readonly branchIds: readonly number[];
+  readonly index: number;
+  /** A branch is built the first time it is shown and then kept alive. */
+  readonly built: readonly boolean[];
+}
+
+export interface PageEntry extends ParsedLocation {
+  readonly type: "page";
+  readonly id: number;
+  readonly kind: PageKind;
+  readonly extra: unknown;
+  /** Set for the router's own error pages (no route matched, too many redirects). */
+  readonly error?: { readonly kind: "notFound" | "redirectLoop"; readonly message: string };
+}
+
+export interface ModalEntry<M> {
+  readonly type: "modal";
+  readonly id: number;
+  readonly payload: M;
+  readonly barrierDismissible: boolean;
+}
+
+export type StackEntry<M> = ShellEntry | PageEntry | ModalEntry<M>;
+
+export interface StackNavigatorOptions {
+  readonly routes: readonly RouteDefinition[];
+  /** Root paths of the shell's branches in tab order. */
+  readonly branches: readonly string[];
+  readonly redirect?: RedirectCallback;
+  readonly redirectLimit?: number;
+  readonly initialLocation?: string;
+}
+
+type Resolved =
+  | { readonly ok: true; readonly target: ParsedLocation; readonly extra: unknown }
+  | { readonly ok: false; readonly error: NonNullable<PageEntry["error"]>; readonly target: ParsedLocation };
+
+export class StackNavigator<M = unknown> {
+  private readonly routes = new Map<string, RouteDefinition>();
+  private readonly branches: readonly string[];
+  private readonly redirect: RedirectCallback | undefined;
+  private readonly redirectLimit: number;
+  private readonly completers = new Map<number, (value: unknown) => void>();
+  private readonly backVetoes = new Map<number, number>();
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private current: readonly StackEntry<M>[] = [];
+
+  constructor(options: StackNavigatorOptions) {
+    for (const r of options.routes) if (!this.routes.has(r.path)) this.routes.set(r.path, r);
+    this.branches = options.branches;
+    this.redirect = options.redirect;
+    this.redirectLimit = options.redirectLimit ?? 5;
+    this.go(options.initialLocation || "/");
+  }
+
+  /** The stack, bottom first; a new array after every change. */
+  get entries(): readonly StackEntry<M>[] {
+    return this.current;
+  }
+
+  get top(): StackEntry<M> {
+    return this.current[this.current.length - 1] as StackEntry<M>;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Replaces the whole stack with the target's: a branch path gives a new shell on that branch. */
+  go(location: string, extra?: unknown): void {
+    const resolved = this.resolve(location, extra);
+    const removed = this.current;
+    this.current = [this.entryFor(resolved)];
+    this.completeRemoved(removed);
+    this.emit();
+  }
+
+  /**
+   * Puts the target's page on top and completes with the value it is popped with (undefined when
+   * it is closed without one or replaced). A target on a shell branch cannot stack: it goes there.
+   */
+  push<T>(location: string, extra?: unknown): Promise<T | undefined> {
+    const resolved = this.resolve(location, extra);
+    if (resolved.ok && this.branchIndex(resolved.target.path) >= 0) {
+      this.goResolved(resolved);
+      return Promise.resolve(undefined);
+    }
+    return this.add<T>(this.entryFor(resolved));
+  }
+
+  /** Opens a modal above everything; completes with the value it is closed with. */
+  openModal<T>(payload: M, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
+    return this.add<T>({
+      type: "modal",
+      id: this.nextId++,
+      payload,
+      barrierDismissible: options.barrierDismissible ?? true,
+    });
+  }
+
+  canPop(): boolean {
+    return this.current.length > 1;
+  }
+
+  /** Closes the top entry with the result; false when only the bottom entry is left. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.top;
+    this.current = this.current.slice(0, -1);
+    this.complete(top.id, result);
+    this.emit();
+    return true;
+  }
+
+  /** Closes the entry only while it is the top one, so a late second tap closes nothing else. */
+  popEntry(id: number, result?: unknown): boolean {
+    if (this.top.id !== id) return false;
+    return this.pop(result);
+  }
+
+  /** The system back: closes the top entry unless it refuses to be dismissed. */
+  back(): boolean {
+    if (!this.canPop() || this.isBackVetoed(this.top.id)) return false;
+    return this.pop(undefined);
+  }
+
+  /** A tap on a modal's barrier: closes it when it is the top entry and dismissible. */
+  dismissModal(id: number): boolean {
+    const top = this.top;
+    if (top.id !== id || top.type !== "modal" || !top.barrierDismissible) return false;
+    return this.pop(undefined);
+  }
+
+  /** While vetoed, the system back leaves the entry open; returns the release. */
+  vetoBack(id: number): () => void {
+    this.backVetoes.set(id, (this.backVetoes.get(id) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const n = (this.backVetoes.get(id) ?? 1) - 1;
+      if (n <= 0) this.backVetoes.delete(id);
+      else this.backVetoes.set(id, n);
+    };
+  }
+
+  isBackVetoed(id: number): boolean {
+    return (this.backVetoes.get(id) ?? 0) > 0;
+  }
+
+  /**
+   * Shows branch `index` of the shell at the bottom of the stack, closing what lies above it.
+   * The branch keeps its page; `initialLocation` only matters for branches that could stack.
+   */
+  goBranch(index: number, _options: { initialLocation?: boolean } = {}): void {
+    const path = this.branches[index];
+    const shell = this.current[0];
+    if (path === undefined || shell?.type !== "shell") return;
+    const resolved = this.resolve(path, undefined);
+    if (!resolved.ok || resolved.target.path !== path) {
+      this.goResolved(resolved);
+      return;
+    }
+    const removed = this.current.slice(1);
+    const built = shell.built.map((b, i) => b || i === index);
+    this.current = [{ ...shell, index, built }];
+    this.completeRemoved(removed);
+    this.emit();
+  }
+
+  /** Shown on screen: nothing opaque above it, and for a tab page its tab is the current one. */
+  isVisible(id: number): boolean {
+    const at = this.locate(id);
+    if (!at) return false;
+    if (this.current.slice(at.position + 1).some((e) => e.type !== "modal")) return false;
+    return at.branch === undefined || (at.entry.type === "shell" && at.entry.index === at.branch);
+  }
+
+  /** The top of the stack (for a tab page: the shell is on top and its tab is current). */
+  isCurrent(id: number): boolean {
+    const at = this.locate(id);
+    if (!at || at.position !== this.current.length - 1) return false;
+    return at.branch === undefined || (at.entry.type === "shell" && at.entry.index === at.branch);
+  }
+
+  /** Whether the id still names an entry (or a tab page) on the stack. */
+  contains(id: number): boolean {
+    return this.locate(id) !== undefined;
+  }
+
+  private locate(id: number): { entry: StackEntry<M>; position: number; branch?: number } | undefined {
+    for (let position = 0; position < this.current.length; position++) {
+      const entry = this.current[position] as StackEntry<M>;
+      if (entry.id === id) return { entry, position };
+      if (entry.type === "shell") {
+        const branch = entry.branchIds.indexOf(id);
+        if (branch >= 0) return entry.built[branch] ? { entry, position, branch } : undefined;
+      }
+    }
+    return undefined;
+  }
+
+  private resolve(location: string, extra: unknown): Resolved {
+    const chain = [location];
+    let target = parseLocation(location);
+    for (let redirects = 0; ; ) {
+      const next = this.redirect?.({ matchedLocation: target.path, location: target.location, extra });
+      if (next === null || next === undefined || next === target.location) break;
+      redirects += 1;
+      chain.push(next);
+      target = parseLocation(next);
+      if (redirects > this.redirectLimit) {
+        return { ok: false, target, error: { kind: "redirectLoop", message: new RedirectLoopError(chain).message } };
+      }
+    }
+    if (this.branchIndex(target.path) < 0 && !this.routes.has(target.path)) {
+      return { ok: false, target, error: { kind: "notFound", message: `no route for ${target.location}` } };
+    }
+    return { ok: true, target, extra };
+  }
+
+  private goResolved(resolved: Resolved): void {
+    const removed = this.current;
+    this.current = [this.entryFor(resolved)];
+    this.completeRemoved(removed);
+    this.emit();
+  }
+
+  private entryFor(resolved: Resolved): ShellEntry | PageEntry {
+    const id = this.nextId++;
+    if (!resolved.ok) {
+      return { type: "page", id, kind: "plain", extra: undefined, ...resolved.target, error: resolved.error };
+    }
+    const branch = this.branchIndex(resolved.target.path);
+    if (branch >= 0) {
+      const branchIds = this.branches.map(() => this.nextId++);
+      return { type: "shell", id, branchIds, index: branch, built: this.branches.map((_, i) => i === branch) };
+    }
+    const route = this.routes.get(resolved.target.path) as RouteDefinition;
+    return { type: "page", id, kind: route.kind, extra: resolved.extra, ...resolved.target };
+  }
+
+  private add<T>(entry: StackEntry<M>): Promise<T | undefined> {
+    const done = new Promise<T | undefined>((resolve) => {
+      this.completers.set(entry.id, (value) => resolve(value as T | undefined));
+    });
+    this.current = [...this.current, entry];
+    this.emit();
+    return done;
+  }
+
+  private branchIndex(path: string): number {
+    return this.branches.indexOf(path);
+  }
+
+  private completeRemoved(removed: readonly StackEntry<M>[]): void {
+    for (const e of [...removed].reverse()) this.complete(e.id, undefined);
+  }
+
+  private complete(id: number, value: unknown): void {
+    this.backVetoes.delete(id);
+    const c = this.completers.get(id);
+    if (!c) return;
+    this.completers.delete(id);
+    c(value);
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,76 @@
+// One short message over everything for two seconds, from anywhere. A new toast replaces the one
+// on display at once; a replaced toast's timer never removes its successor.
+import type { ReactNode } from "react";
+import { appNavigatorKey } from "../navigation/app_navigator.ts";
+import { OverlayEntry } from "../navigation/overlay_layer.ts";
+
+const TOAST_LIFETIME_MS = 2000;
+
+function ToastView({ message }: { message: string }) {
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      style={{
+        position: "absolute",
+        left: 16,
+        right: 16,
+        bottom: "8vh",
+        display: "flex",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <div
+        data-testid="toast"
+        style={{
+          maxWidth: "100%",
+          boxSizing: "border-box",
+          padding: "10px 16px",
+          borderRadius: 10,
+          background: "rgba(255, 255, 255, 0.94)",
+          boxShadow: "0 4px 16px rgba(0, 0, 0, 0.14)",
+          color: "#1d2129",
+          fontSize: 14,
+          lineHeight: 1.4,
+          textAlign: "center",
+          whiteSpace: "pre-wrap",
+          overflowWrap: "anywhere",
+        }}
+      >
+        {message}
+      </div>
+    </div>
+  );
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the app calls it as Toast.show from every layer.
+export class Toast {
+  private static entry: OverlayEntry<ReactNode> | null = null;
+
+  /** Shows the text; nothing while the root navigator is not mounted. Never throws. */
+  static show(message: string): void {
+    try {
+      Toast.showNow(message);
+    } catch {
+      // A toast is a courtesy: a failure to draw it must not break the caller's flow.
+    }
+  }
+
+  private static showNow(message: string): void {
+    const overlay = appNavigatorKey.currentState?.overlay;
+    if (!overlay) return;
+    if (Toast.entry) {
+      overlay.remove(Toast.entry);
+      Toast.entry = null;
+    }
+    const entry = new OverlayEntry<ReactNode>(<ToastView message={message} />);
+    Toast.entry = entry;
+    overlay.insert(entry);
+    setTimeout(() => {
+      if (Toast.entry !== entry) return;
+      overlay.remove(entry);
+      Toast.entry = null;
+    }, TOAST_LIFETIME_MS);
+  }
+}
