@@ -1,0 +1,121 @@
+// The post detail: a fixed list of posts another screen already holds, paged full screen. It loads
+// nothing and reports no exposures; its music session sits above the home feed's while it is open.
+import { Notifier } from "../../../../core/providers/notifier.ts";
+import { LoadState } from "../../../../core/utils/load_state.ts";
+import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
+import type { Feed } from "../../domain/entities/feed_entity.ts";
+import { frozenList, recordHash, sameValue, valueHash } from "../../domain/entities/value_record.ts";
+import type { ToggleFeedFavoriteUseCase } from "../../domain/usecases/toggle_feed_favorite_usecase.ts";
+import { type FeedPagerController, FeedPagerControllerLogic, type PagerMusicSession } from "./feed_pager_controller.ts";
+import { FeedPagerState } from "./feed_pager_state.ts";
+
+export class FeedDetailArgs {
+  static readonly empty = new FeedDetailArgs({ posts: [], initialIndex: 0, sourceTag: "" });
+
+  readonly posts: readonly Feed[];
+  readonly initialIndex: number;
+  /** The opening screen's tag; it only keeps two openings apart. */
+  readonly sourceTag: string;
+
+  constructor(f: { posts: readonly Feed[]; initialIndex: number; sourceTag: string }) {
+    this.posts = frozenList(f.posts);
+    this.initialIndex = f.initialIndex;
+    this.sourceTag = f.sourceTag;
+  }
+
+  /** The route's extra argument: anything but a `FeedDetailArgs` gives the empty args. */
+  static fromExtra(extra: unknown): FeedDetailArgs {
+    return extra instanceof FeedDetailArgs ? extra : FeedDetailArgs.empty;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof FeedDetailArgs &&
+      other.initialIndex === this.initialIndex &&
+      other.sourceTag === this.sourceTag &&
+      sameValue(this.posts, other.posts)
+    );
+  }
+
+  hashCode(): number {
+    return (
+      recordHash("FeedDetailArgs", { initialIndex: this.initialIndex, sourceTag: this.sourceTag }) ^
+      valueHash(this.posts)
+    );
+  }
+}
+
+/** Where the detail opens: the initial index within the list, 0 for an empty list. */
+export function detailStartIndex(args: FeedDetailArgs): number {
+  const last = Math.max(1, args.posts.length) - 1;
+  return Math.min(Math.max(Math.trunc(args.initialIndex), 0), last);
+}
+
+export interface FeedDetailNotifierDeps {
+  readonly musicSession: PagerMusicSession;
+  readonly toggleFeedFavorite: ToggleFeedFavoriteUseCase;
+  readonly toast: (message: string) => void;
+}
+
+export class FeedDetailNotifier extends Notifier<FeedPagerState> implements FeedPagerController {
+  private readonly logic: FeedPagerControllerLogic;
+
+  constructor(args: FeedDetailArgs, deps: FeedDetailNotifierDeps) {
+    const start = detailStartIndex(args);
+    super(
+      new FeedPagerState({
+        feeds: args.posts,
+        currentFeedIndex: start,
+        loadState: args.posts.length > 0 ? LoadState.success : LoadState.empty,
+      }),
+    );
+    this.logic = new FeedPagerControllerLogic({
+      readState: () => this.state,
+      writeState: (next) => this.setState(next),
+      // The detail plays regardless of overlays and covering pages; only the music service holds back.
+      canPlay: () => true,
+      pageController: new PageController({ initialPage: start, axis: "vertical" }),
+      musicSession: deps.musicSession,
+      toggleFavorite: deps.toggleFeedFavorite,
+      toast: deps.toast,
+    });
+  }
+
+  get pageController(): PageController {
+    return this.logic.pageController;
+  }
+
+  startPlayback(): void {
+    this.logic.applyFeedPlayback(this.state.currentFeedIndex);
+  }
+
+  onPageChanged(index: number): void {
+    this.logic.onPageChanged(index);
+  }
+
+  feedById(dynamicId: string): Feed | null {
+    return this.logic.feedById(dynamicId);
+  }
+
+  feedIndexById(dynamicId: string): number {
+    return this.logic.feedIndexById(dynamicId);
+  }
+
+  setFeedAt(index: number, feed: Feed): void {
+    this.logic.setFeedAt(index, feed);
+  }
+
+  onFavorite(index: number): Promise<void> {
+    return this.logic.onFavorite(index);
+  }
+
+  readonly onMusicTap = (): void => this.logic.onMusicTap();
+
+  readonly onImagePageChanged = (index: number): void => this.logic.onImagePageChanged(index);
+
+  override dispose(): void {
+    if (this.disposed) return;
+    super.dispose();
+    this.logic.dispose();
+  }
+}

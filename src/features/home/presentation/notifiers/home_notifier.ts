@@ -1,0 +1,281 @@
+// The home tab's recommend feed: cursor paging with a recommendation session, load-ahead, when the
+// current post's music may play, how long each post is seen, and not-interested removals.
+import { NetworkFailure } from "../../../../core/error/failure.ts";
+import { AppLifecycleState } from "../../../../core/platform/lifecycle.ts";
+import { Notifier } from "../../../../core/providers/notifier.ts";
+import type { Signal, SignalSubscription } from "../../../../core/services/signal.ts";
+import { LoadState } from "../../../../core/utils/load_state.ts";
+import { Log } from "../../../../core/utils/log.ts";
+import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
+import type { Feed } from "../../domain/entities/feed_entity.ts";
+import type { FeedRepository } from "../../domain/repositories/feed_repository.ts";
+import type { FetchRecommendFeedUseCase } from "../../domain/usecases/fetch_recommend_feed_usecase.ts";
+import type { MarkFeedNotInterestedUseCase } from "../../domain/usecases/mark_feed_not_interested_usecase.ts";
+import type { ToggleFeedFavoriteUseCase } from "../../domain/usecases/toggle_feed_favorite_usecase.ts";
+import { type FeedPagerController, FeedPagerControllerLogic, type PagerMusicSession } from "./feed_pager_controller.ts";
+import { FeedPagerState } from "./feed_pager_state.ts";
+
+export interface HomeNotifierDeps {
+  readonly feedRepository: FeedRepository;
+  readonly fetchRecommendFeed: FetchRecommendFeedUseCase;
+  readonly markFeedNotInterested: MarkFeedNotInterestedUseCase;
+  readonly toggleFeedFavorite: ToggleFeedFavoriteUseCase;
+  /** The app's lifecycle value (resumed while in front). */
+  readonly lifecycle: Signal<AppLifecycleState>;
+  /** The number of open overlays. */
+  readonly overlayCount: Signal<number>;
+  readonly musicSession: PagerMusicSession;
+  readonly toast: (message: string) => void;
+  readonly pageController?: PageController;
+  /** Milliseconds of a monotonic clock. */
+  readonly now?: () => number;
+}
+
+export class HomeNotifier extends Notifier<FeedPagerState> implements FeedPagerController {
+  private readonly logic: FeedPagerControllerLogic;
+  private readonly feedRepository: FeedRepository;
+  private readonly lifecycle: Signal<AppLifecycleState>;
+  private readonly now: () => number;
+  private subscriptions: SignalSubscription[] = [];
+  private initialized = false;
+  private pageVisible = false;
+  private overlayActive = false;
+  private lastVisibleFraction = 0;
+  private maxVisibleFraction = 0;
+  private exposedPostId = "";
+  private exposureStartedAt: number | null = null;
+  private loadingMore = false;
+  /** Raised by every first-page load: answers of an older load, or of a load-more begun before it, are dropped. */
+  private generation = 0;
+
+  constructor(private readonly deps: HomeNotifierDeps) {
+    super(new FeedPagerState());
+    this.feedRepository = deps.feedRepository;
+    this.lifecycle = deps.lifecycle;
+    this.now = deps.now ?? (() => performance.now());
+    this.logic = new FeedPagerControllerLogic({
+      readState: () => this.state,
+      writeState: (next) => this.setState(next),
+      canPlay: () => !this.state.isVideoOverlayPaused && this.pageVisible && this.isForeground,
+      pageController: deps.pageController ?? new PageController({ axis: "vertical" }),
+      musicSession: deps.musicSession,
+      toggleFavorite: deps.toggleFeedFavorite,
+      toast: deps.toast,
+      onBeforePageChanged: () => this.finishExposure(),
+      onAfterPageChanged: () => this.startExposure(),
+      onMaybeLoadMore: (index) => this.maybeLoadMore(index),
+    });
+  }
+
+  get pageController(): PageController {
+    return this.logic.pageController;
+  }
+
+  private get isForeground(): boolean {
+    return this.lifecycle.value === AppLifecycleState.resumed;
+  }
+
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    this.initialized = true;
+    this.bindReactiveSources();
+    await this.feedRepository.startExposureTracking();
+    await this.loadFeeds();
+  }
+
+  private bindReactiveSources(): void {
+    this.subscriptions.push(
+      this.deps.overlayCount.listen((count) => this.applyOverlayMediaPause(count >= 1)),
+      this.lifecycle.listen((state) => {
+        if (state === AppLifecycleState.resumed) this.startExposure();
+        else this.finishExposure();
+      }),
+    );
+  }
+
+  private applyOverlayMediaPause(active: boolean): void {
+    if (this.disposed) return;
+    this.overlayActive = active;
+    this.setState(this.state.copyWith({ isVideoOverlayPaused: active }));
+    if (active) {
+      this.finishExposure();
+      this.logic.pauseMusic();
+    } else {
+      this.logic.applyFeedPlayback(this.state.currentFeedIndex);
+      this.startExposure();
+    }
+  }
+
+  onVisibilityChanged(fraction: number): void {
+    if (this.disposed) return;
+    const wasVisible = this.pageVisible;
+    const clamped = Math.min(1, Math.max(0, fraction));
+    this.lastVisibleFraction = clamped;
+    this.pageVisible = clamped >= 0.5;
+    if (this.pageVisible) {
+      if (clamped > this.maxVisibleFraction) this.maxVisibleFraction = clamped;
+      this.logic.applyFeedPlayback(this.state.currentFeedIndex);
+      this.startExposure();
+    } else if (wasVisible) {
+      this.finishExposure();
+      this.logic.pauseMusic();
+    }
+  }
+
+  async loadFeeds(): Promise<void> {
+    const gen = ++this.generation;
+    this.loadingMore = false;
+    this.setState(this.state.copyWith({ loadState: LoadState.loading, errorMessage: null }));
+    try {
+      this.finishExposure();
+      this.exposedPostId = "";
+      this.exposureStartedAt = null;
+      this.setState(this.state.copyWith({ endMessage: "", hasMore: true, recommendationSessionId: "", nextCursor: 0 }));
+      const page = await this.deps.fetchRecommendFeed.call(0, null);
+      if (gen !== this.generation || this.disposed) return;
+      this.setState(
+        this.state.copyWith({
+          feeds: page.items,
+          loadState: page.items.length > 0 ? LoadState.success : LoadState.empty,
+          endMessage: page.message,
+          hasMore: page.hasMore,
+          recommendationSessionId: page.sessionId,
+          nextCursor: page.nextCursor,
+        }),
+      );
+      this.logic.applyFeedPlayback(0);
+      if (page.items.length > 0) this.startExposure();
+    } catch (e) {
+      if (gen !== this.generation || this.disposed) return;
+      Log.e(`loadFeeds error: ${String(e)}`);
+      this.setState(
+        this.state.copyWith({
+          feeds: [],
+          loadState: LoadState.error,
+          errorMessage: e instanceof NetworkFailure ? "网络异常，刷新一下试试" : null,
+        }),
+      );
+    }
+  }
+
+  refreshFeed(): Promise<void> {
+    return this.loadFeeds();
+  }
+
+  private async maybeLoadMore(index: number): Promise<void> {
+    if (index >= this.state.feeds.length - 2) await this.loadMoreFeeds();
+  }
+
+  async loadMoreFeeds(): Promise<void> {
+    if (this.loadingMore || !this.state.hasMore) return;
+    this.loadingMore = true;
+    const gen = this.generation;
+    try {
+      const page = await this.deps.fetchRecommendFeed.call(this.state.nextCursor, this.state.recommendationSessionId);
+      if (gen !== this.generation || this.disposed) return;
+      this.setState(
+        this.state.copyWith({
+          feeds: [...this.state.feeds, ...page.items],
+          hasMore: page.hasMore,
+          recommendationSessionId: page.sessionId,
+          nextCursor: page.nextCursor,
+        }),
+      );
+      if (page.items.length === 0 && page.message !== "") this.deps.toast(page.message);
+    } catch (e) {
+      Log.e(`loadMoreFeeds error: ${String(e)}`);
+    } finally {
+      if (gen === this.generation) this.loadingMore = false;
+    }
+  }
+
+  onPageChanged(index: number): void {
+    this.logic.onPageChanged(index);
+  }
+
+  async onNotInterested(dynamicId: string): Promise<void> {
+    const index = this.logic.feedIndexById(dynamicId);
+    if (index < 0) return;
+    this.finishExposure();
+    const wasCurrent = index === this.state.currentFeedIndex;
+    const feeds = this.state.feeds.filter((_, i) => i !== index);
+    if (feeds.length > 0) {
+      const current = Math.min(Math.max(this.state.currentFeedIndex, 0), feeds.length - 1);
+      this.setState(this.state.copyWith({ feeds, currentFeedIndex: current }));
+      // Another post is now on screen: the removed post's track must not go on under it.
+      if (wasCurrent) this.logic.applyFeedPlayback(current);
+      this.startExposure();
+    } else {
+      this.setState(this.state.copyWith({ feeds, loadState: LoadState.empty, endMessage: "内容看完了" }));
+      if (wasCurrent) this.logic.pauseMusic();
+    }
+    try {
+      await this.deps.markFeedNotInterested.call(dynamicId);
+      this.deps.toast("已减少此类内容推荐");
+    } catch (e) {
+      Log.e(`not interested error: ${String(e)}`);
+      this.deps.toast("操作未同步，请稍后重试");
+    }
+  }
+
+  private get canTrackExposure(): boolean {
+    return this.pageVisible && !this.overlayActive && this.isForeground;
+  }
+
+  private startExposure(): void {
+    if (this.disposed || !this.canTrackExposure) return;
+    const feeds = this.state.feeds;
+    if (feeds.length === 0) return;
+    const feed = feeds[Math.min(Math.max(this.state.currentFeedIndex, 0), feeds.length - 1)] as Feed;
+    // Posts outside a recommendation session are never reported.
+    if (feed.distribution.sessionId === "") return;
+    if (feed.dynamicId === this.exposedPostId && this.exposureStartedAt !== null) return;
+    this.exposedPostId = feed.dynamicId;
+    this.exposureStartedAt = this.now();
+    this.maxVisibleFraction = this.lastVisibleFraction;
+  }
+
+  private finishExposure(): void {
+    if (this.disposed) return;
+    const startedAt = this.exposureStartedAt;
+    const id = this.exposedPostId;
+    const ratio = this.maxVisibleFraction;
+    this.exposureStartedAt = null;
+    this.exposedPostId = "";
+    this.maxVisibleFraction = 0;
+    if (startedAt === null || id === "") return;
+    const feed = this.logic.feedById(id);
+    if (!feed) return;
+    void this.feedRepository.recordExposure(Math.trunc(this.now() - startedAt), feed, ratio);
+  }
+
+  feedById(dynamicId: string): Feed | null {
+    return this.logic.feedById(dynamicId);
+  }
+
+  feedIndexById(dynamicId: string): number {
+    return this.logic.feedIndexById(dynamicId);
+  }
+
+  setFeedAt(index: number, feed: Feed): void {
+    this.logic.setFeedAt(index, feed);
+  }
+
+  onFavorite(index: number): Promise<void> {
+    return this.logic.onFavorite(index);
+  }
+
+  readonly onMusicTap = (): void => this.logic.onMusicTap();
+
+  readonly onImagePageChanged = (index: number): void => this.logic.onImagePageChanged(index);
+
+  /** A running exposure is dropped, not recorded; the queue keeps what it holds. */
+  override dispose(): void {
+    if (this.disposed) return;
+    super.dispose();
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    this.logic.dispose();
+    void this.feedRepository.stopExposureTracking();
+  }
+}
