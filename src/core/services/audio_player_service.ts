@@ -4,6 +4,7 @@
 import type { AudioPlatform } from "../platform/audio_player.ts";
 import { createBrowserAudioPlatform } from "../platform/audio_player_browser.ts";
 import { AppLifecycleState } from "../platform/lifecycle.ts";
+import { AppLifecycleService } from "./app_lifecycle_service.ts";
 import { MusicSession } from "./music_session.ts";
 import { OverlayMediaCoordinator } from "./overlay_media_coordinator.ts";
 import type { Signal } from "./signal.ts";
@@ -20,7 +21,7 @@ export class AudioPlayerService {
   constructor(private readonly platform: AudioPlatform = createBrowserAudioPlatform()) {}
 
   /** Sets the audio session up and follows interruptions and the lifecycle. Called once at start-up. */
-  async init(lifecycle: LifecycleSource): Promise<AudioPlayerService> {
+  async init(lifecycle: LifecycleSource = AppLifecycleService.instance): Promise<AudioPlayerService> {
     this.lifecycleSource = lifecycle;
     await this.platform.session.configure();
     this.platform.session.onInterruption((event) => {

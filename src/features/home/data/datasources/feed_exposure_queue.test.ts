@@ -195,6 +195,15 @@ describe("FeedExposureQueue", () => {
     expect(store.stored()).toHaveLength(25);
   });
 
+  it("a queue that never started keeps what an earlier run stored, whether disposed or given an event", async () => {
+    store.lists.set(PENDING_FEED_EXPOSURES_KEY, [JSON.stringify(ev("old"))]);
+    await new FeedExposureQueue(sender, store).dispose();
+    expect(store.stored()).toEqual(["old"]);
+    sender.failing = true;
+    await queue.enqueue(ev("new"));
+    expect(store.stored()).toEqual(["old", "new"]);
+  });
+
   it("a failing save in an un-awaited enqueue is logged, not thrown, and the event still goes out", async () => {
     store.failSaves = true;
     const unhandled = vi.fn();

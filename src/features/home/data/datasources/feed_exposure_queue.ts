@@ -38,6 +38,7 @@ export class FeedExposureQueue {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retrySeconds = MIN_RETRY_SECONDS;
   private disposed = false;
+  private loaded = false;
 
   constructor(
     private readonly http: ExposureSender,
@@ -56,17 +57,16 @@ export class FeedExposureQueue {
 
   /** Loads what an earlier run left and starts sending it. */
   async init(): Promise<void> {
-    for (const text of this.storage.getStringList(PENDING_FEED_EXPOSURES_KEY) ?? []) {
-      const event = decodeEvent(text);
-      if (event) this.pending.push(event);
-    }
+    this.load();
     void this.flush();
   }
 
   /** Adds one event; an event without an id, or with one already pending, is ignored. Never rejects. */
   async enqueue(event: ExposureEvent): Promise<void> {
     const id = eventIdOf(event);
-    if (id === "" || this.pending.some((e) => eventIdOf(e) === id)) return;
+    if (id === "") return;
+    this.load();
+    if (this.pending.some((e) => eventIdOf(e) === id)) return;
     this.pending.push({ ...event });
     if (this.pending.length > MAX_PENDING) this.pending.splice(0, this.pending.length - MAX_PENDING);
     try {
@@ -94,6 +94,7 @@ export class FeedExposureQueue {
   async dispose(): Promise<void> {
     this.disposed = true;
     this.cancelRetry();
+    if (!this.loaded) return;
     try {
       await this.save();
     } catch (e) {
@@ -129,6 +130,19 @@ export class FeedExposureQueue {
     let count = 0;
     while (count < this.pending.length && sent.has(this.pending[count] as ExposureEvent)) count++;
     this.pending.splice(0, count);
+  }
+
+  /**
+   * Reads what an earlier run stored, once. Every save writes the whole list, so a queue must hold
+   * the stored events before its first save, or that save would erase them.
+   */
+  private load(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    for (const text of this.storage.getStringList(PENDING_FEED_EXPOSURES_KEY) ?? []) {
+      const event = decodeEvent(text);
+      if (event) this.pending.push(event);
+    }
   }
 
   private scheduleRetry(): void {
