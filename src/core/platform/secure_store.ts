@@ -1,0 +1,9 @@
+// The encrypted key-value store for credentials and identifiers. An adapter that finds data it
+// cannot decrypt resets itself and reads as empty: losing the tokens means signing in again,
+// which is better than a start-up that fails for good.
+
+export interface SecureStorePort {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}

@@ -1,0 +1,151 @@
+// The secure store in the browser: IndexedDB holds AES-GCM ciphertext, and the AES key itself is a
+// non-extractable WebCrypto key kept in IndexedDB, so page script can use it but never read it out.
+// Each value is bound to its entry name (additional data), so entries cannot be swapped unnoticed.
+import { Log } from "../utils/log.ts";
+import type { SecureStorePort } from "./secure_store.ts";
+
+const ENTRIES = "entries";
+const KEYS = "keys";
+const AES_KEY = "aes-gcm-key";
+const IV_BYTES = 12;
+
+interface SealedValue {
+  readonly iv: Uint8Array;
+  readonly data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
+    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
+  });
+}
+
+function isSealed(v: unknown): v is SealedValue {
+  if (typeof v !== "object" || v === null) return false;
+  const o = v as Partial<SealedValue>;
+  return o.iv instanceof Uint8Array && o.data instanceof ArrayBuffer;
+}
+
+export class IndexedDbSecureStore implements SecureStorePort {
+  private db: Promise<IDBDatabase> | undefined;
+  private key: Promise<CryptoKey> | undefined;
+  /** One operation at a time: a reset must not interleave with a write under the old key. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly dbName = "secure_store") {}
+
+  read(key: string): Promise<string | undefined> {
+    return this.serial(() => this.readNow(key));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.serial(async () => {
+      const cryptoKey = await this.aesKey();
+      const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+      const data = await crypto.subtle.encrypt(
+        { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(key) },
+        cryptoKey,
+        new TextEncoder().encode(value),
+      );
+      const sealed: SealedValue = { iv, data };
+      const tx = (await this.open()).transaction(ENTRIES, "readwrite");
+      tx.objectStore(ENTRIES).put(sealed, key);
+      await done(tx);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.serial(async () => {
+      const tx = (await this.open()).transaction(ENTRIES, "readwrite");
+      tx.objectStore(ENTRIES).delete(key);
+      await done(tx);
+    });
+  }
+
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(op, op);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async readNow(key: string): Promise<string | undefined> {
+    const db = await this.open();
+    const stored: unknown = await request(db.transaction(ENTRIES, "readonly").objectStore(ENTRIES).get(key));
+    if (stored === undefined) return undefined;
+    try {
+      if (!isSealed(stored)) throw new Error("malformed entry");
+      const plain = await crypto.subtle.decrypt(
+        { name: "AES-GCM", iv: stored.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
+        await this.aesKey(),
+        stored.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch (e) {
+      Log.e(`安全存储无法解密，已重置: ${String(e)}`);
+      await this.reset();
+      return undefined;
+    }
+  }
+
+  /** Drops every entry and the key; the next write makes a new key. */
+  private async reset(): Promise<void> {
+    this.key = undefined;
+    const tx = (await this.open()).transaction([ENTRIES, KEYS], "readwrite");
+    tx.objectStore(ENTRIES).clear();
+    tx.objectStore(KEYS).clear();
+    await done(tx);
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise((resolve, reject) => {
+      const req = indexedDB.open(this.dbName, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(ENTRIES);
+        req.result.createObjectStore(KEYS);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
+    });
+    this.db.catch(() => {
+      this.db = undefined;
+    });
+    return this.db;
+  }
+
+  private aesKey(): Promise<CryptoKey> {
+    if (this.key) return this.key;
+    const pending = this.loadOrCreateKey();
+    this.key = pending;
+    pending.catch(() => {
+      if (this.key === pending) this.key = undefined;
+    });
+    return pending;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await this.open();
+    const existing: unknown = await request(db.transaction(KEYS, "readonly").objectStore(KEYS).get(AES_KEY));
+    if (existing instanceof CryptoKey) return existing;
+    const fresh = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+    // Another tab may have stored a key meanwhile; keep the first one so its entries stay readable.
+    const tx = db.transaction(KEYS, "readwrite");
+    const store = tx.objectStore(KEYS);
+    const raced: unknown = await request(store.get(AES_KEY));
+    if (raced instanceof CryptoKey) {
+      await done(tx);
+      return raced;
+    }
+    store.put(fresh, AES_KEY);
+    await done(tx);
+    return fresh;
+  }
+}

@@ -1,0 +1,78 @@
+// The service's legal documents and the address check every legal page must pass before it is shown.
+import { appConfig } from "../config/app_config.ts";
+import { satisfiesHttps } from "../config/https_rule.ts";
+
+export class LegalDocument {
+  constructor(
+    readonly title: string,
+    readonly url: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof LegalDocument && other.title === this.title && other.url === this.url;
+  }
+
+  toString(): string {
+    return `LegalDocument(title: ${this.title}, url: ${this.url})`;
+  }
+}
+
+/**
+ * The setting may be a bare domain ("example.com", served over https) or an origin
+ * ("http://localhost:5173" for the dev server). Either way only its host takes part in the check.
+ */
+interface ServiceSite {
+  readonly origin: string;
+  readonly host: string;
+}
+
+function serviceSite(setting: string): ServiceSite | undefined {
+  const text = setting.trim();
+  if (text === "") return undefined;
+  try {
+    const url = new URL(text.includes("://") ? text : `https://${text}`);
+    if (url.hostname === "") return undefined;
+    return { origin: url.origin, host: url.hostname };
+  } catch {
+    return undefined;
+  }
+}
+
+function isValidUrlFor(url: string, site: ServiceSite | undefined, allowLocalhostHttp: boolean): boolean {
+  if (!site) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return false;
+  }
+  if (!satisfiesHttps(parsed, allowLocalhostHttp)) return false;
+  if (parsed.hostname === "" || parsed.username !== "" || parsed.password !== "") return false;
+  return parsed.hostname === site.host || parsed.hostname.endsWith(`.${site.host}`);
+}
+
+/** The registry for one service setting; `LegalConfig` is the app's own. */
+export function legalConfigFor(serviceDomain: string, allowLocalhostHttp: boolean) {
+  const site = serviceSite(serviceDomain);
+  // Without a configured domain the addresses stay relative, so the check refuses them.
+  const at = (path: string) => `${site?.origin ?? ""}${path}`;
+  const termsOfService = new LegalDocument("服务协议", at("/protocol/tos.html"));
+  const privacyPolicy = new LegalDocument("隐私政策", at("/protocol/privacy.html"));
+  const collectedInfoList = new LegalDocument("收集清单", at("/protocol/pii.html"));
+  const sharingList = new LegalDocument("共享清单", at("/protocol/share.html"));
+  const communityNorms = new LegalDocument("社区规范", at("/protocol/norms.html"));
+  return {
+    termsOfService,
+    privacyPolicy,
+    collectedInfoList,
+    sharingList,
+    communityNorms,
+    documents: [termsOfService, privacyPolicy, collectedInfoList, sharingList, communityNorms] as const,
+    /** https (http only on localhost in development builds), no user information, the service's host or a subdomain. */
+    isValidDocumentUrl(url: string): boolean {
+      return isValidUrlFor(url, site, allowLocalhostHttp);
+    },
+  };
+}
+
+export const LegalConfig = legalConfigFor(appConfig.serviceDomain, appConfig.allowLocalhostHttp);
