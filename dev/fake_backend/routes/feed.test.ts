@@ -65,6 +65,15 @@ describe("feed fake backend", () => {
     expect((again.items as { dynamicId: string }[]).map((i) => i.dynamicId)).not.toContain("feed_001");
   });
 
+  it("work posts carry the package fields the works module publishes", async () => {
+    const detail = (await get("/user/dynamicDetail?dynamicId=feed_work_01")).data;
+    const work = detail.interactiveWork as Record<string, unknown>;
+    expect(work.enabled).toBe(true);
+    expect(work.entryUrl).toBe(`${server.apiBase}/works/pkg/tap-bloom/index.html`);
+    expect(String(work.integrity)).toMatch(/^sha256-/);
+    expect((work.manifestSummary as { slug: string }).slug).toBe("tap-bloom");
+  });
+
   it("toggles a collect and shows it in the detail", async () => {
     const before = (await get("/user/dynamicDetail?dynamicId=feed_002")).data;
     const on = (await post("/collection/toggle", { dynamicId: "feed_002" })).body.data;

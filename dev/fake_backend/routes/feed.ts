@@ -14,6 +14,7 @@ import { avatarSvg, mainColorOf, pictureSvg } from "../seed/seed_pictures.ts";
 import { TONE_TRACK_COUNT, toneWav } from "../seed/seed_tones.ts";
 import { defineModule, type World } from "../world.ts";
 import { uidOfToken } from "./auth.ts";
+import { workPackageFields } from "./works.ts";
 
 export interface ExposureLog {
   /** Every batch as it arrived, duplicates included. */
@@ -48,7 +49,7 @@ function mediaUrl(ctx: RequestContext, kind: string, file: string): string {
   return `${ctx.origin}/seed-media/${kind}/${encodeURIComponent(file)}`;
 }
 
-/** The work object of a work post; playable once the works module serves its package. */
+/** The work object of a work post, its package fields as the works module publishes them. */
 function workJson(post: SeedPost, ctx: RequestContext): Record<string, unknown> {
   const cover = post.pictures[0];
   return {
@@ -59,8 +60,8 @@ function workJson(post: SeedPost, ctx: RequestContext): Record<string, unknown> 
     manifestUrl: "",
     coverUrl: cover ? mediaUrl(ctx, "picture", `${cover.name}.svg`) : "",
     integrity: "",
-    manifestSummary: { protocol: "interactive_v2", schemaVersion: 2, slug: post.workSlug ?? "" },
     instanceData: { postId: post.dynamicId },
+    ...workPackageFields(ctx, post.workSlug ?? ""),
   };
 }
 

@@ -168,3 +168,38 @@ describe("exposure events", () => {
     expect(queued).toEqual([event]);
   });
 });
+
+describe("the seed feed", () => {
+  let server: RunningBackend;
+  let repository: FeedRepositoryImpl;
+
+  beforeAll(async () => {
+    server = await startFakeBackend();
+    const http = await new HttpService().init(
+      { queryParameters: () => ({}) },
+      { config: new HttpConfig(server.apiBase), authHeaders: () => ({}) },
+    );
+    repository = new FeedRepositoryImpl(new FeedRemoteDataSource(http), new FeedExposureQueue(http, noStore));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    vi.spyOn(console, "info").mockImplementation(() => {});
+  });
+
+  it("reads page by page to the end, with playable works and sized pictures", async () => {
+    const use = new FetchRecommendFeedUseCase(repository);
+    const posts = [];
+    let page = await use.call(0, null);
+    posts.push(...page.items);
+    while (page.hasMore) {
+      page = await use.call(page.nextCursor, page.sessionId);
+      posts.push(...page.items);
+    }
+    expect(posts.length).toBeGreaterThanOrEqual(40);
+    expect(new Set(posts.map((p) => p.dynamicId)).size).toBe(posts.length);
+    expect(posts.filter((p) => p.interactiveWork.isPlayable).length).toBeGreaterThanOrEqual(4);
+    expect(posts.every((p) => p.mediaList.every((m) => m.width >= 1 && m.height >= 1))).toBe(true);
+    expect(posts.some((p) => p.musicInfo.musicUrl === "")).toBe(true);
+    expect(page.message).toBe("已经到底啦");
+  });
+});
