@@ -1,0 +1,72 @@
+// The native tap overlay over a work: a picture near the bottom right that swaps to its tapped form,
+// with a repeating vector animation above it while tapped.
+import lottie from "lottie-web";
+import { useEffect, useRef, useState } from "react";
+import { h, w } from "../../core/widgets/design_units.ts";
+
+export interface FeedTapOverlayProps {
+  readonly untapImageUrl: string;
+  readonly tapImageUrl: string;
+  readonly animationUrl: string;
+  readonly onTapChange?: (tapped: boolean) => void;
+}
+
+export function FeedTapOverlay({ untapImageUrl, tapImageUrl, animationUrl, onTapChange }: FeedTapOverlayProps) {
+  const [tapped, setTapped] = useState(false);
+  const [brokenUrl, setBrokenUrl] = useState("");
+  if (untapImageUrl === "" && tapImageUrl === "") return null;
+  const picture = tapped && tapImageUrl !== "" ? tapImageUrl : untapImageUrl;
+  return (
+    <button
+      type="button"
+      aria-label="互动"
+      aria-pressed={tapped}
+      onClick={() => {
+        setTapped(!tapped);
+        onTapChange?.(!tapped);
+      }}
+      style={{
+        position: "absolute",
+        right: w(12),
+        bottom: h(88),
+        width: w(96),
+        height: h(128),
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+      }}
+    >
+      {picture !== "" && brokenUrl !== picture ? (
+        <img
+          src={picture}
+          alt=""
+          data-overlay={tapped ? "tap" : "untap"}
+          onError={() => setBrokenUrl(picture)}
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain" }}
+        />
+      ) : null}
+      {tapped && animationUrl !== "" ? <TapAnimation url={animationUrl} /> : null}
+    </button>
+  );
+}
+
+function TapAnimation({ url }: { url: string }) {
+  const container = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    const animation = lottie.loadAnimation({ container: el, renderer: "svg", loop: true, autoplay: true, path: url });
+    const fail = () => setFailed(true);
+    animation.addEventListener("data_failed", fail);
+    return () => animation.destroy();
+  }, [url]);
+  return (
+    <div
+      ref={container}
+      data-testid="tap-animation"
+      style={{ position: "absolute", inset: 0, pointerEvents: "none", visibility: failed ? "hidden" : "visible" }}
+    />
+  );
+}

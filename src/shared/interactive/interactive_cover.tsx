@@ -1,0 +1,59 @@
+// What stands in for a work until it is ready: its cover picture on black, with a spinner while it
+// loads, or "重试" once it failed (only when the work can be retried at all).
+import { useState } from "react";
+import "./interactive_web_host.css";
+
+export interface InteractiveCoverProps {
+  readonly coverUrl: string;
+  readonly failed: boolean;
+  readonly onRetry?: () => void;
+}
+
+export function InteractiveCover({ coverUrl, failed, onRetry }: InteractiveCoverProps) {
+  const [brokenUrl, setBrokenUrl] = useState("");
+  return (
+    <div style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}>
+      {coverUrl !== "" && brokenUrl !== coverUrl ? (
+        <img
+          src={coverUrl}
+          alt=""
+          decoding="async"
+          onError={() => setBrokenUrl(coverUrl)}
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      ) : null}
+      {!failed ? <div className="interactive-spinner" role="progressbar" aria-label="加载中" /> : null}
+      {failed && onRetry ? (
+        <button
+          type="button"
+          onClick={onRetry}
+          style={{
+            position: "absolute",
+            left: "50%",
+            top: "50%",
+            transform: "translate(-50%, -50%)",
+            display: "flex",
+            alignItems: "center",
+            gap: 8,
+            padding: "10px 24px",
+            border: "none",
+            borderRadius: 999,
+            background: "rgba(232, 222, 248, 0.92)",
+            color: "#1d192b",
+            fontSize: 15,
+            fontWeight: 500,
+            cursor: "pointer",
+          }}
+        >
+          <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+            />
+          </svg>
+          重试
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+// Wiring of the interactive web host: the file system the package cache keeps works in, the web view
+// that shows them, and the package preparation over the app's HttpService.
+import { appConfig } from "../../core/config/app_config.ts";
+import type { FileSystemPort } from "../../core/platform/file_system.ts";
+import { OpfsFileSystem } from "../../core/platform/file_system_opfs.ts";
+import type { WebViewFactory } from "../../core/platform/web_view.ts";
+import { provider } from "../../core/providers/provider.ts";
+import { httpServiceProvider } from "../../core/services/app_providers.ts";
+import { FeedH5TemplateCache } from "../../core/services/feed_h5_template_cache.ts";
+import type { InteractiveHostDeps } from "./interactive_web_host_controller.ts";
+import { createWorksFrameWebViewFactory } from "./works_frame_web_view.ts";
+
+export const interactiveFileSystemProvider = provider<FileSystemPort>(() => new OpfsFileSystem(), {
+  name: "interactiveFileSystemProvider",
+});
+
+export const interactiveWebViewFactoryProvider = provider<WebViewFactory>(
+  (ref) =>
+    createWorksFrameWebViewFactory({
+      worksOrigin: appConfig.worksOrigin,
+      fileSystem: ref.read(interactiveFileSystemProvider),
+    }),
+  { name: "interactiveWebViewFactoryProvider" },
+);
+
+export const interactiveHostDepsProvider = provider<InteractiveHostDeps>(
+  (ref) => {
+    const http = ref.read(httpServiceProvider);
+    const fileSystem = ref.read(interactiveFileSystemProvider);
+    return {
+      createWebView: ref.read(interactiveWebViewFactoryProvider),
+      // A cache object per preparation: it keeps no state of its own, everything is on disk.
+      preparePackage: (work) =>
+        new FeedH5TemplateCache({ fileSystem, download: (url) => http.download(url) }).preparePackage(
+          work.entryUrl,
+          work.integrity,
+          work.manifestUrl,
+          work.manifestSummary.version,
+        ),
+    };
+  },
+  { name: "interactiveHostDepsProvider" },
+);

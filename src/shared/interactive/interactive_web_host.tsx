@@ -1,0 +1,123 @@
+// The view that runs one interactive work: the work's web view once its package is verified and loaded,
+// the cover until the page reports ready (or "重试" when anything failed), and the tap overlay.
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { WebViewController } from "../../core/platform/web_view.ts";
+import { useProvider } from "../../core/providers/hooks.tsx";
+import type { InteractiveInfo, InteractiveWork } from "../../features/home/domain/entities/feed_sub_entities.ts";
+import { FeedTapOverlay } from "./feed_tap_overlay.tsx";
+import { InteractiveCover } from "./interactive_cover.tsx";
+import { interactiveHostDepsProvider } from "./interactive_providers.ts";
+import {
+  InteractiveHostController,
+  type InteractiveHostProps,
+  type InteractiveHostView,
+  READY_TIMEOUT_MS,
+} from "./interactive_web_host_controller.ts";
+
+export interface InteractiveWebHostProps {
+  readonly work: InteractiveWork;
+  readonly info: InteractiveInfo;
+  /** Shown until ready when the work has no cover of its own: the feed passes the post's first picture. */
+  readonly coverUrl: string;
+  /** Whether the host may run its work now: the feed passes true only for the current post. */
+  readonly active: boolean;
+  /** False while the screen is paused (another tab, a covering page, an overlay, the app in background). */
+  readonly visible?: boolean;
+  /** Told true when the work holds the pager, false when it lets go. */
+  readonly onPagerLockChange?: (locked: boolean) => void;
+  readonly onTapOverlayChange?: (tapped: boolean) => void;
+  readonly readyTimeoutMs?: number;
+}
+
+const IDLE: InteractiveHostView = { webView: undefined, ready: false, failed: false, hostOverlay: false };
+const noSubscription = () => () => {};
+
+interface Applied {
+  readonly controller: InteractiveHostController;
+  readonly props: InteractiveHostProps;
+}
+
+function sameValues(a: InteractiveHostProps, b: InteractiveHostProps): boolean {
+  return (
+    a.work.equals(b.work) && a.active === b.active && a.visible === b.visible && a.readyTimeoutMs === b.readyTimeoutMs
+  );
+}
+
+export function InteractiveWebHost(props: InteractiveWebHostProps) {
+  const deps = useProvider(interactiveHostDepsProvider);
+  const latest = useRef(props);
+  latest.current = props;
+  const hostProps: InteractiveHostProps = {
+    work: props.work,
+    info: props.info,
+    coverUrl: props.coverUrl,
+    active: props.active,
+    visible: props.visible ?? true,
+    // Always the creator's latest callback, so a re-rendered pager is told, not an old closure.
+    onPagerLockChange: (locked) => latest.current.onPagerLockChange?.(locked),
+    readyTimeoutMs: props.readyTimeoutMs ?? READY_TIMEOUT_MS,
+  };
+  const hostPropsRef = useRef(hostProps);
+  hostPropsRef.current = hostProps;
+  const [controller, setController] = useState<InteractiveHostController>();
+  const applied = useRef<Applied | undefined>(undefined);
+
+  useEffect(() => {
+    const c = new InteractiveHostController(deps, hostPropsRef.current);
+    applied.current = { controller: c, props: hostPropsRef.current };
+    setController(c);
+    return () => c.dispose();
+  }, [deps]);
+
+  // A change of work, activity or visibility is a new set of values for the host; a mere re-render is not.
+  useEffect(() => {
+    const last = applied.current;
+    if (!controller || last?.controller !== controller || sameValues(last.props, hostPropsRef.current)) return;
+    applied.current = { controller, props: hostPropsRef.current };
+    controller.update(hostPropsRef.current);
+  });
+
+  const view = useSyncExternalStore(
+    controller ? (l) => controller.subscribe(l) : noSubscription,
+    () => controller?.state ?? IDLE,
+  );
+  const { work, info } = props;
+  const playable = work.isPlayable;
+  return (
+    <div
+      data-testid="interactive-web-host"
+      data-state={view.ready ? "ready" : view.failed || !playable ? "failed" : "loading"}
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#000" }}
+    >
+      {props.active && view.webView ? <WebViewSlot webView={view.webView} opaque={view.ready} /> : null}
+      {!view.ready ? (
+        <InteractiveCover
+          coverUrl={work.coverUrl !== "" ? work.coverUrl : props.coverUrl}
+          failed={view.failed || !playable}
+          onRetry={playable ? () => controller?.retry() : undefined}
+        />
+      ) : null}
+      {view.ready && playable && (view.hostOverlay || work.showsNativeOverlay) ? (
+        <FeedTapOverlay
+          untapImageUrl={info.untapImage}
+          tapImageUrl={info.tapImage}
+          animationUrl={info.lottieUrl}
+          onTapChange={props.onTapOverlayChange}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function WebViewSlot({ webView, opaque }: { webView: WebViewController; opaque: boolean }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = webView.element;
+    if (!element || !slot.current) return;
+    slot.current.appendChild(element);
+    return () => element.remove();
+  }, [webView]);
+  return (
+    <div ref={slot} style={{ position: "absolute", inset: 0, opacity: opaque ? 1 : 0, transition: "opacity 180ms" }} />
+  );
+}

@@ -1,0 +1,104 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures.ts";
+
+const host = (page: Page, post: string) =>
+  page.locator(`section[data-post="${post}"] [data-testid="interactive-web-host"]`);
+const work = (page: Page, post: string) => page.frameLocator(`section[data-post="${post}"] iframe[title="互动作品"]`);
+
+test("fixture works load from the verified cache, lock the pager, pause and resume", async ({ page, world }) => {
+  await world.reset();
+  await page.goto("/dev/pages/works.html?post=feed_work_02");
+  await expect(host(page, "feed_work_02")).toHaveAttribute("data-state", "ready");
+  const colorDrift = work(page, "feed_work_02");
+  await expect(colorDrift.locator("#lifecycle")).toHaveText("mount:feed_work_02 resume");
+
+  await colorDrift.getByRole("button", { name: "锁定翻页" }).click();
+  await expect(page.getByTestId("pager-lock")).toHaveText("翻页已锁定");
+  await expect(page.getByRole("button", { name: "下一个" })).toBeDisabled();
+  await colorDrift.getByRole("button", { name: "解锁翻页" }).click();
+  await expect(page.getByTestId("pager-lock")).toHaveText("可翻页");
+
+  await page.getByRole("button", { name: "暂停" }).click();
+  await expect(colorDrift.locator("#lifecycle")).toHaveText("mount:feed_work_02 resume pause");
+  await page.getByRole("button", { name: "继续" }).click();
+  await expect(colorDrift.locator("#lifecycle")).toHaveText("mount:feed_work_02 resume pause resume");
+
+  // The previous post: its work asks for the host's tap overlay.
+  await page.getByRole("button", { name: "上一个" }).click();
+  await expect(host(page, "feed_work_01")).toHaveAttribute("data-state", "ready");
+  await expect(page.locator('section[data-post="feed_work_02"] iframe')).toHaveCount(0);
+  const overlay = page.getByRole("button", { name: "互动" });
+  await expect(overlay).toHaveAttribute("aria-pressed", "false");
+  await overlay.click();
+  await expect(overlay).toHaveAttribute("aria-pressed", "true");
+  await expect(overlay.locator('img[data-overlay="tap"]')).toBeVisible();
+  await page.screenshot({ path: "test-results/interactive_works_overlay.png" });
+
+  // Back to the pager work: a cache hit fetches the manifest again and no file.
+  await page.getByRole("button", { name: "下一个" }).click();
+  await expect(host(page, "feed_work_02")).toHaveAttribute("data-state", "ready");
+  expect(await world.requests("/works/pkg/color-drift/app.js")).toHaveLength(1);
+  expect(await world.requests("/works/pkg/color-drift/manifest.json")).toHaveLength(2);
+});
+
+test("a work that reports an error and a work with altered bytes show their cover with 重试", async ({
+  page,
+  world,
+}) => {
+  await world.reset();
+  await page.goto("/dev/pages/works.html?post=feed_work_03");
+  const failing = host(page, "feed_work_03");
+  await expect(failing).toHaveAttribute("data-state", "failed");
+  await expect(failing.getByRole("button", { name: "重试" })).toBeVisible();
+  await expect(page.locator('section[data-post="feed_work_03"] iframe')).toHaveCount(0);
+
+  await page.getByRole("button", { name: "下一个" }).click();
+  const tampered = host(page, "feed_work_04");
+  await expect(tampered.getByRole("button", { name: "重试" })).toBeVisible();
+  await expect(page.locator('section[data-post="feed_work_04"] iframe')).toHaveCount(0);
+  const before = (await world.requests("/works/pkg/bubble-pop/app.js")).length;
+  await tampered.getByRole("button", { name: "重试" }).click();
+  await expect.poll(async () => (await world.requests("/works/pkg/bubble-pop/app.js")).length).toBe(before + 1);
+  await expect(tampered.getByRole("button", { name: "重试" })).toBeVisible();
+  // Nothing of the tampered package stays in the cache.
+  const cached = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    try {
+      const dir = await (await root.getDirectoryHandle("tmp")).getDirectoryHandle("interactive_v2");
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    } catch {
+      return names;
+    }
+    return names;
+  });
+  expect(cached.filter((n) => n.includes(".partial-"))).toEqual([]);
+});
+
+test("a hostile work cannot read the app's storage, navigate the top window or open pop-ups", async ({
+  page,
+  world,
+}) => {
+  await world.reset();
+  await page.goto("/dev/pages/works.html?post=work_probe");
+  await page.evaluate(() => localStorage.setItem("LOCAL_USER_TOKEN", "secret-token-123"));
+  await page.reload();
+  let popups = 0;
+  page.on("popup", () => {
+    popups++;
+  });
+  const appUrl = page.url();
+  await expect(host(page, "work_probe")).toHaveAttribute("data-state", "ready");
+  const probe = work(page, "work_probe");
+  await expect(probe.locator('[data-probe="top-storage"]')).toContainText("blocked");
+  await expect(probe.locator('[data-probe="top-document"]')).toContainText("blocked");
+  await expect(probe.locator('[data-probe="own-storage"]')).toHaveText("own-storage: read null");
+  await expect(probe.locator('[data-probe="top-navigation"]')).toBeAttached();
+  await expect(probe.locator("#results")).not.toContainText("secret-token-123");
+  // The app still answers after the attempt: its page was not replaced.
+  await page.getByRole("button", { name: "暂停" }).click();
+  await expect(page.getByRole("button", { name: "继续" })).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+  expect(popups).toBe(0);
+  await expect(page.getByTestId("current-post")).toHaveText("探针");
+});
