@@ -38,7 +38,6 @@ export const photoPermissionRequestedKey = "photo_permission_has_requested";
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide entry point with a cache shared by every screen
 export class AssetPickerUtil {
   private static env: AssetPickerEnvironment | null = null;
-  private static defaults: (() => AssetPickerEnvironment) | null = null;
   // In-memory copy of the stored flag: once true it stays true and the store is not read again.
   private static photoPermissionRequested = false;
 
@@ -48,21 +47,23 @@ export class AssetPickerUtil {
     AssetPickerUtil.photoPermissionRequested = false;
   }
 
-  /** The environment built on first use when none was configured. */
-  static setDefaultEnvironment(make: () => AssetPickerEnvironment): void {
-    AssetPickerUtil.defaults = make;
-  }
-
-  static get environment(): AssetPickerEnvironment {
+  // Without a configured environment the app's own is loaded on first use; loaded late because it
+  // draws the picker sheet, which itself calls back into this class.
+  private static async ready(): Promise<AssetPickerEnvironment> {
     if (!AssetPickerUtil.env) {
-      if (!AssetPickerUtil.defaults) throw new Error("AssetPickerUtil is used before its environment was set");
-      AssetPickerUtil.env = AssetPickerUtil.defaults();
+      const app = await import("./asset_picker_util_default.tsx");
+      AssetPickerUtil.env ??= app.appAssetPickerEnvironment();
     }
     return AssetPickerUtil.env;
   }
 
+  private static get environment(): AssetPickerEnvironment {
+    if (!AssetPickerUtil.env) throw new Error("AssetPickerUtil environment read before it was ready");
+    return AssetPickerUtil.env;
+  }
+
   static async ensurePhotoAccess(context: PickerContext): Promise<boolean> {
-    const env = AssetPickerUtil.environment;
+    const env = await AssetPickerUtil.ready();
     if (isPhotoAccessGranted(await env.library.permissionState())) return true;
     if (!context.mounted) return false;
     const couldShow = await AssetPickerUtil.couldShowSystemPhotoDialog();
@@ -94,11 +95,11 @@ export class AssetPickerUtil {
   }
 
   static async isPhotoAccessLimited(): Promise<boolean> {
-    return (await AssetPickerUtil.environment.library.permissionState()) === "limited";
+    return (await (await AssetPickerUtil.ready()).library.permissionState()) === "limited";
   }
 
   static async getPath(asset: PhotoAsset): Promise<string | null> {
-    return AssetPickerUtil.environment.library.file(asset);
+    return (await AssetPickerUtil.ready()).library.file(asset);
   }
 
   static async convertToPaths(assets: readonly PhotoAsset[] | null | undefined): Promise<string[]> {
@@ -109,7 +110,7 @@ export class AssetPickerUtil {
   /** Only pictures stored on the device count; the others are left out and reported. */
   static async convertLocalPaths(assets: readonly PhotoAsset[]): Promise<LocalPaths> {
     if (assets.length === 0) return { paths: [], skippedRemote: false };
-    const library = AssetPickerUtil.environment.library;
+    const { library } = await AssetPickerUtil.ready();
     const kept: PhotoAsset[] = [];
     let skippedRemote = false;
     for (const asset of assets) {
@@ -129,7 +130,7 @@ export class AssetPickerUtil {
     if (!context.mounted) return null;
     const granted = await AssetPickerUtil.ensurePhotoAccess(context);
     if (!granted || !context.mounted) return null;
-    return AssetPickerUtil.environment.openPicker(context, maxCount);
+    return (await AssetPickerUtil.ready()).openPicker(context, maxCount);
   }
 
   private static async getPaths(assets: readonly PhotoAsset[]): Promise<string[]> {

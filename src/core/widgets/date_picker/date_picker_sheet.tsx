@@ -39,7 +39,15 @@ export function DatePickerSheet({ startDate, endDate, selectedDate, onConfirm, o
 
   return (
     <div
-      style={{ background: "#FFFFFF", display: "flex", flexDirection: "column", fontFamily: appFontFamily }}
+      style={{
+        background: "#FFFFFF",
+        display: "flex",
+        flexDirection: "column",
+        fontFamily: appFontFamily,
+        borderTopLeftRadius: w(16),
+        borderTopRightRadius: w(16),
+        overflow: "hidden",
+      }}
       data-testid="date-picker"
     >
       <div
