@@ -40,7 +40,9 @@ class HtmlAudioPlayer implements AudioPlayer {
   constructor(private readonly session: BrowserAudioSession) {
     this.audio.preload = "auto";
     this.audio.addEventListener("pause", () => {
-      if (!this.playing || this.audio.ended) return;
+      // A pause event arrives a task after the pause; one we asked for, or one already undone by a
+      // later play, is no interruption.
+      if (!this.playing || this.audio.ended || !this.audio.paused) return;
       this.playing = false;
       this.session.emit({ begin: true });
     });
