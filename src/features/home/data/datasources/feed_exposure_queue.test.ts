@@ -183,6 +183,18 @@ describe("FeedExposureQueue", () => {
     expect(store.stored()).toEqual(["a", "b"]);
   });
 
+  it("started again after dispose, it sends what it holds", async () => {
+    sender.failing = true;
+    await queue.enqueue(ev("a"));
+    await settle();
+    await queue.dispose();
+    sender.failing = false;
+    await queue.init();
+    await settle();
+    expect(sender.batches.at(-1)).toEqual(["a"]);
+    expect(store.stored()).toEqual([]);
+  });
+
   it("a batch in flight at dispose sends no further batch after it", async () => {
     sender.hold = true;
     for (let i = 0; i < 25; i++) await queue.enqueue(ev(`e${i}`));

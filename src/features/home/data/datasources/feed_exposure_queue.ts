@@ -55,8 +55,12 @@ export class FeedExposureQueue {
     return this.retrySeconds * 1000;
   }
 
-  /** Loads what an earlier run left and starts sending it. */
+  /**
+   * Loads what an earlier run left and starts sending it. A home feed made again may start the
+   * same queue after stopping it, and from then on it sends again.
+   */
   async init(): Promise<void> {
+    this.disposed = false;
     this.load();
     void this.flush();
   }
