@@ -17,6 +17,11 @@ export class ClosingPeriodStore {
     return ClosingPeriodStore.current;
   }
 
+  /** Replaces the app-wide store; tests point it at their own preferences. */
+  static set instance(store: ClosingPeriodStore) {
+    ClosingPeriodStore.current = store;
+  }
+
   /** "active" normally, "closing" during the cooling-off period; other server texts kept as sent. */
   accountStatus = ACTIVE;
   /** Days left of the period, 0 when none. */

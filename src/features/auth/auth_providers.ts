@@ -1,5 +1,7 @@
 // The sign-in feature's wiring. Every provider here is disposed once nothing reads it.
 
+import type { AppExitPort } from "../../core/platform/app_exit.ts";
+import { BrowserAppExit } from "../../core/platform/app_exit_browser.ts";
 import { provider } from "../../core/providers/provider.ts";
 import { httpServiceProvider, userServiceProvider } from "../../core/services/app_providers.ts";
 import { mineRepositoryProvider } from "../mine/mine_providers.ts";
@@ -42,3 +44,6 @@ export const getNextAuthDestinationProvider = provider(
   (ref) => new GetNextAuthDestination(ref.watch(userServiceProvider)),
   { ...autoDispose, name: "getNextAuthDestinationProvider" },
 );
+
+/** Closes the app (refused consent, leaving from the cooling-off dialog); kept for the whole run. */
+export const appExitProvider = provider<AppExitPort>(() => new BrowserAppExit(), { name: "appExitProvider" });

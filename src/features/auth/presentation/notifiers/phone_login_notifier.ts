@@ -1,0 +1,54 @@
+// Sending the sign-in code from the phone page. The state outlives the visit to the code page
+// (the phone page keeps reading it) and starts afresh when the phone page opens again.
+import { Failure } from "../../../../core/error/failure.ts";
+import { Notifier } from "../../../../core/providers/notifier.ts";
+import { provider, type Ref } from "../../../../core/providers/provider.ts";
+import { Toast } from "../../../../core/utils/toast.tsx";
+import { valueRecord } from "../../../mine/domain/entities/value_record.ts";
+import { sendVerifyCodeUseCaseProvider } from "../../auth_providers.ts";
+
+export interface PhoneLoginFields {
+  readonly isSubmitting: boolean;
+  readonly errorMessage: string;
+}
+
+export class PhoneLoginState extends valueRecord<PhoneLoginFields>("PhoneLoginState") {
+  static readonly initial = new PhoneLoginState({ isSubmitting: false, errorMessage: "" });
+}
+
+export class PhoneLoginNotifier extends Notifier<PhoneLoginState> {
+  constructor(private readonly ref: Pick<Ref, "read">) {
+    super(PhoneLoginState.initial);
+  }
+
+  /** True when a code was sent. A `Failure` lands in the error line; any other error goes to the caller. */
+  async sendVerifyCode(phone: string): Promise<boolean> {
+    if (phone.length !== 11) {
+      this.setState(this.state.copyWith({ errorMessage: "请输入正确的手机号" }));
+      return false;
+    }
+    this.setState(this.state.copyWith({ isSubmitting: true, errorMessage: "" }));
+    try {
+      await this.ref.read(sendVerifyCodeUseCaseProvider).call(phone);
+      Toast.show("验证码已发送，请注意查收");
+      this.setState(this.state.copyWith({ isSubmitting: false }));
+      return true;
+    } catch (e) {
+      if (!(e instanceof Failure)) {
+        this.setState(this.state.copyWith({ isSubmitting: false }));
+        throw e;
+      }
+      this.setState(this.state.copyWith({ isSubmitting: false, errorMessage: e.message }));
+      return false;
+    }
+  }
+}
+
+export const phoneLoginProvider = provider(
+  (ref) => {
+    const n = new PhoneLoginNotifier(ref);
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { autoDispose: true, name: "phoneLoginProvider" },
+);

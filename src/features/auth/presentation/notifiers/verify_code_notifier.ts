@@ -1,0 +1,99 @@
+// The code page: the resend countdown, resending, and signing in with the typed code.
+import { Failure } from "../../../../core/error/failure.ts";
+import { Notifier } from "../../../../core/providers/notifier.ts";
+import { provider, type Ref } from "../../../../core/providers/provider.ts";
+import { authTokenProvider, userServiceProvider } from "../../../../core/services/app_providers.ts";
+import { Toast } from "../../../../core/utils/toast.tsx";
+import { valueRecord } from "../../../mine/domain/entities/value_record.ts";
+import { minorModePinStoreProvider } from "../../../mine/mine_providers.ts";
+import { loginWithPhoneUseCaseProvider, sendVerifyCodeUseCaseProvider } from "../../auth_providers.ts";
+import type { LoginModel } from "../../domain/entities/login_model.ts";
+
+const COUNTDOWN_FROM = 60;
+
+export interface VerifyCodeFields {
+  /** Seconds until a resend is allowed. */
+  readonly countdown: number;
+  readonly errorMessage: string;
+  readonly isSubmitting: boolean;
+}
+
+export class VerifyCodeState extends valueRecord<VerifyCodeFields>("VerifyCodeState") {
+  static readonly initial = new VerifyCodeState({ countdown: COUNTDOWN_FROM, errorMessage: "", isSubmitting: false });
+}
+
+export interface SubmitResult {
+  /** Present only when the login succeeded. */
+  readonly login?: LoginModel;
+  readonly success: boolean;
+}
+
+export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
+  private ticker: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly ref: Pick<Ref, "read">) {
+    super(VerifyCodeState.initial);
+  }
+
+  startCountdown(): void {
+    this.stopTicker();
+    if (this.state.countdown !== COUNTDOWN_FROM) this.setState(this.state.copyWith({ countdown: COUNTDOWN_FROM }));
+    this.ticker = setInterval(() => {
+      const next = this.state.countdown - 1;
+      if (next <= 0) this.stopTicker();
+      this.setState(this.state.copyWith({ countdown: Math.max(0, next) }));
+    }, 1000);
+  }
+
+  /** A `Failure` lands in the error line with the countdown left at 0; any other error goes to the caller. */
+  async resend(phone: string): Promise<void> {
+    try {
+      await this.ref.read(sendVerifyCodeUseCaseProvider).call(phone);
+    } catch (e) {
+      if (!(e instanceof Failure)) throw e;
+      this.setState(this.state.copyWith({ errorMessage: e.message }));
+      return;
+    }
+    Toast.show("验证码已发送，请注意查收");
+    this.startCountdown();
+  }
+
+  /** Signs in, stores the tokens and the user, and clears any minor-mode PIN kept here for that user. */
+  async submit(code: string, phone: string): Promise<SubmitResult> {
+    if (this.state.isSubmitting) return { success: false };
+    this.setState(this.state.copyWith({ errorMessage: "", isSubmitting: true }));
+    try {
+      const login = await this.ref.read(loginWithPhoneUseCaseProvider).call(phone, code);
+      await this.ref.read(authTokenProvider).save({ token: login.token, imToken: login.imToken });
+      // The token is stored first, so from here on the user counts as signed in.
+      await this.ref.read(userServiceProvider).saveUserInfo(login.toUserInfo());
+      await this.ref.read(minorModePinStoreProvider).clear(login.uid);
+      return { login, success: true };
+    } catch (e) {
+      if (!(e instanceof Failure)) throw e;
+      this.setState(this.state.copyWith({ errorMessage: e.message }));
+      return { success: false };
+    } finally {
+      this.setState(this.state.copyWith({ isSubmitting: false }));
+    }
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== undefined) clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  override dispose(): void {
+    this.stopTicker();
+    super.dispose();
+  }
+}
+
+export const verifyCodeProvider = provider(
+  (ref) => {
+    const n = new VerifyCodeNotifier(ref);
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { autoDispose: true, name: "verifyCodeProvider" },
+);

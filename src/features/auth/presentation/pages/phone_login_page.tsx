@@ -1,0 +1,109 @@
+// The second sign-in screen: a mainland number (+86 shown, never sent) and "获取验证码".
+import { useEffect, useRef, useState } from "react";
+import { appContext } from "../../../../core/navigation/app_navigator.ts";
+import { useNotifier } from "../../../../core/providers/hooks.tsx";
+import { Log } from "../../../../core/utils/log.ts";
+import { h, r, sp, w } from "../../../../core/widgets/design_units.ts";
+import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
+import { VerifyCodeType } from "../../domain/entities/verify_code_type.ts";
+import { phoneLoginProvider } from "../notifiers/phone_login_notifier.ts";
+import { SignInSheetLayout, sheetTitleStyle } from "../widgets/sign_in_sheet_layout.tsx";
+import { DEFAULT_LOGIN_BACKGROUND, VerifyCodePageArgs } from "./verify_code_page_args.ts";
+
+/** Only digits, at most 11, whatever was typed or pasted. */
+export function acceptPhoneInput(raw: string): string {
+  return raw.replace(/\D/g, "").slice(0, 11);
+}
+
+export interface PhoneLoginPageProps {
+  /** Asset name handed over by the login page; absent means the first picture. */
+  backgroundImage?: string;
+  onBack: () => void;
+}
+
+export function PhoneLoginPage({ backgroundImage, onBack }: PhoneLoginPageProps) {
+  const [state, notifier] = useNotifier(phoneLoginProvider);
+  const [phone, setPhone] = useState("");
+  const field = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+  const background = backgroundImage ?? DEFAULT_LOGIN_BACKGROUND;
+  const valid = phone.trim().length === 11;
+
+  useEffect(() => {
+    mounted.current = true;
+    const focus = setTimeout(() => {
+      if (mounted.current) field.current?.focus();
+    }, 300);
+    return () => {
+      mounted.current = false;
+      clearTimeout(focus);
+    };
+  }, []);
+
+  const onSend = async () => {
+    const trimmed = phone.trim();
+    try {
+      const sent = await notifier.sendVerifyCode(trimmed);
+      if (sent && mounted.current) {
+        void appContext()?.navigator.push(
+          "/verify_code",
+          new VerifyCodePageArgs(trimmed, VerifyCodeType.login, background),
+        );
+      }
+    } catch (e) {
+      Log.e(`发送验证码失败: ${String(e)}`);
+    }
+  };
+
+  return (
+    <SignInSheetLayout background={background} onBack={onBack}>
+      <div style={{ height: h(32) }} />
+      <div style={sheetTitleStyle}>输入手机号</div>
+      <div style={{ height: h(32) }} />
+      <div style={{ alignSelf: "stretch", padding: `0 ${w(47)}` }}>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            borderRadius: r(12),
+            background: "#F3F4F5",
+            padding: `0 ${w(20)}`,
+          }}
+        >
+          <span style={{ fontSize: sp(13), color: "#1D2129" }}>+86</span>
+          <span style={{ width: w(10) }} />
+          <span style={{ width: 1, height: h(20), background: "#C9CDD4" }} />
+          <span style={{ width: w(10) }} />
+          <input
+            ref={field}
+            aria-label="手机号"
+            type="tel"
+            inputMode="numeric"
+            autoComplete="tel-national"
+            placeholder="请输入手机号"
+            value={phone}
+            onChange={(e) => setPhone(acceptPhoneInput(e.target.value))}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: "none",
+              outline: "none",
+              background: "transparent",
+              fontSize: sp(13),
+              padding: `${h(12)} 0`,
+              color: "#1D2129",
+            }}
+          />
+        </div>
+        <div style={{ height: h(8) }} />
+        {state.errorMessage !== "" ? (
+          <div role="alert" style={{ fontSize: sp(12), fontWeight: 600, color: "#F53F3F", textAlign: "left" }}>
+            {state.errorMessage}
+          </div>
+        ) : null}
+        <div style={{ height: h(24) }} />
+        <LoginButton text="获取验证码" enabled={valid && !state.isSubmitting} onTap={onSend} />
+      </div>
+    </SignInSheetLayout>
+  );
+}

@@ -1,0 +1,95 @@
+// The last sign-in screen: six digits, the resend countdown, and the way on once signed in.
+import { useEffect, useRef } from "react";
+import { appContext } from "../../../../core/navigation/app_navigator.ts";
+import { useContainer, useNotifier } from "../../../../core/providers/hooks.tsx";
+import { ClosingPeriodStore } from "../../../../core/userinfo/closing_period_store.ts";
+import { Log } from "../../../../core/utils/log.ts";
+import { VerifyWidget } from "../../../../core/widgets/code_boxes/verify_widget.tsx";
+import { h, sp, w } from "../../../../core/widgets/design_units.ts";
+import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
+import { getNextAuthDestinationProvider } from "../../auth_providers.ts";
+import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
+import { verifyCodeProvider } from "../notifiers/verify_code_notifier.ts";
+import { handleClosingPeriod } from "../widgets/closing_period_dialog.tsx";
+import { SignInSheetLayout, sheetTitleStyle } from "../widgets/sign_in_sheet_layout.tsx";
+import { maskPhone, type VerifyCodePageArgs } from "./verify_code_page_args.ts";
+
+export interface VerifyCodePageProps {
+  args: VerifyCodePageArgs;
+  onBack: () => void;
+}
+
+export function VerifyCodePage({ args, onBack }: VerifyCodePageProps) {
+  const container = useContainer();
+  const [state, notifier] = useNotifier(verifyCodeProvider);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    notifier.startCountdown();
+    return () => {
+      mounted.current = false;
+    };
+  }, [notifier]);
+
+  const onSubmit = async (code: string) => {
+    try {
+      const result = await notifier.submit(code, args.phone);
+      if (!result.success || !mounted.current) return;
+      if (result.login && ClosingPeriodStore.instance.isClosing) {
+        const reopened = await handleClosingPeriod(
+          () => mounted.current,
+          container,
+          ClosingPeriodStore.instance.closeRemainDays,
+        );
+        if (!reopened || !mounted.current) return;
+      }
+      const destination = container.read(getNextAuthDestinationProvider).call();
+      appContext()?.navigator.go(authDestinationRoute(destination));
+    } catch (e) {
+      Log.e(`验证码登录失败: ${String(e)}`);
+    }
+  };
+
+  const onResend = async () => {
+    try {
+      await notifier.resend(args.phone);
+    } catch (e) {
+      Log.e(`重新发送验证码失败: ${String(e)}`);
+    }
+  };
+
+  const canResend = state.countdown <= 0;
+  return (
+    <SignInSheetLayout background={args.backgroundImage} onBack={onBack}>
+      <div style={{ height: h(32) }} />
+      <div style={sheetTitleStyle}>输入验证码</div>
+      <div style={{ height: h(8) }} />
+      <div style={{ fontSize: sp(13), color: "#86909C" }}>验证码已发送至{maskPhone(args.phone)}</div>
+      <div style={{ height: h(32) }} />
+      <VerifyWidget length={6} boxWidth={40} boxHeight={48} spacing={12} radius={8} onSubmit={onSubmit} />
+      <div style={{ height: h(8) }} />
+      {state.errorMessage !== "" ? (
+        <div role="alert" style={{ fontSize: sp(12), fontWeight: 600, color: "#F53F3F" }}>
+          {state.errorMessage}
+        </div>
+      ) : null}
+      <div style={{ height: h(12) }} />
+      <div style={{ alignSelf: "stretch", padding: `0 ${w(47)}` }}>
+        <LoginButton
+          text={canResend ? "重新发送" : `重新发送 ${state.countdown} 秒`}
+          enabled={canResend}
+          onTap={onResend}
+        />
+      </div>
+      <div style={{ height: h(16) }} />
+      <button
+        type="button"
+        onClick={() => void appContext()?.navigator.push("/verify_code_help")}
+        style={{ border: "none", background: "none", fontSize: sp(13), color: "#86909C", cursor: "pointer" }}
+      >
+        未收到验证码?
+      </button>
+    </SignInSheetLayout>
+  );
+}

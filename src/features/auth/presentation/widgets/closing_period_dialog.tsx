@@ -1,0 +1,43 @@
+// The cooling-off dialog: cancel the account's closing, or leave the app.
+
+import { ActionConfirmDialog } from "../../../../core/navigation/action_confirm_dialog.tsx";
+import { showCenterDialog } from "../../../../core/navigation/dialogs.tsx";
+import { useBackVeto } from "../../../../core/navigation/navigator_view.tsx";
+import type { ProviderContainer } from "../../../../core/providers/provider.ts";
+import { accountProvider } from "../../../mine/presentation/notifiers/account_notifier.ts";
+import { appExitProvider } from "../../auth_providers.ts";
+
+function ClosingPeriodCard({ days }: { days: number }) {
+  // Neither back nor the barrier closes it: the user must choose.
+  useBackVeto(true);
+  return (
+    <ActionConfirmDialog message={`您处在注销保护期中，距离到期 ${days} 天`} cancelText="退出" confirmText="解除注销" />
+  );
+}
+
+/** True when the user chose "解除注销", false for "退出" (or a dialog closed without a choice). */
+export async function showClosingPeriodDialog(days: number): Promise<boolean> {
+  const result = await showCenterDialog<boolean>({
+    barrierDismissible: false,
+    barrierColor: "rgba(0, 0, 0, 0.5)",
+    child: <ClosingPeriodCard days={days} />,
+  });
+  return result === true;
+}
+
+/**
+ * Shows the dialog with at least one day; true only when the account was reopened. Leaving closes
+ * the app. `isMounted` tells whether the caller is still on screen once the user has chosen.
+ */
+export async function handleClosingPeriod(
+  isMounted: () => boolean,
+  container: Pick<ProviderContainer, "read">,
+  closeRemainDays: number,
+): Promise<boolean> {
+  const days = Math.max(1, closeRemainDays);
+  const reopen = await showClosingPeriodDialog(days);
+  if (!isMounted()) return false;
+  if (reopen) return container.read(accountProvider).reopenAccount();
+  await container.read(appExitProvider).exitApp();
+  return false;
+}

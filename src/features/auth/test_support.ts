@@ -1,0 +1,124 @@
+// A signed-out app over the real HTTP client and the fake backend on loopback, with memory stores,
+// for the sign-in and profile tests. Toasts land in a plain overlay the test can read.
+import { isValidElement, type ReactNode } from "react";
+import { DEV_SMS_CODE } from "../../../dev/fake_backend/routes/auth.ts";
+import { type RunningBackend, startFakeBackend } from "../../../dev/fake_backend/server.ts";
+import type { BackendModule } from "../../../dev/fake_backend/world.ts";
+import { type AppNavigatorState, attachRootNavigator } from "../../core/navigation/app_navigator.ts";
+import { OverlayLayer } from "../../core/navigation/overlay_layer.ts";
+import { HttpConfig } from "../../core/network/http_config.ts";
+import { HttpService } from "../../core/network/http_service.ts";
+import { FakeAppExit } from "../../core/platform/app_exit_fake.ts";
+import { MemoryFileSystem } from "../../core/platform/file_system_memory.ts";
+import { MemoryPreferences } from "../../core/platform/preferences_memory.ts";
+import { MemorySecureStore } from "../../core/platform/secure_store_memory.ts";
+import { ProviderContainer } from "../../core/providers/provider.ts";
+import {
+  authTokenProvider,
+  httpServiceProvider,
+  storageServiceProvider,
+  userServiceProvider,
+} from "../../core/services/app_providers.ts";
+import { AuthToken } from "../../core/services/auth_token.ts";
+import { SecureStorageService } from "../../core/services/secure_storage_service.ts";
+import { StorageService } from "../../core/services/storage_service.ts";
+import { UserService } from "../../core/services/user_service.ts";
+import { ClosingPeriodStore } from "../../core/userinfo/closing_period_store.ts";
+import { fileSystemProvider } from "../mine/mine_providers.ts";
+import { appExitProvider, loginWithPhoneUseCaseProvider } from "./auth_providers.ts";
+
+export interface SignInWorld {
+  readonly server: RunningBackend;
+  readonly container: ProviderContainer;
+  readonly userService: UserService;
+  readonly authToken: AuthToken;
+  readonly storage: StorageService;
+  readonly secure: MemorySecureStore;
+  readonly files: MemoryFileSystem;
+  readonly exit: FakeAppExit;
+  /** The texts of the toasts shown so far, oldest first. */
+  readonly toasts: string[];
+  /** The API requests the backend received on `path`, oldest first. */
+  requests(path: string): { body: unknown; query: Readonly<Record<string, string>> }[];
+  /** Signs in through the real endpoints as the owner of `phone`. */
+  signIn(phone: string): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+function toastText(content: unknown): string {
+  if (!isValidElement<{ message?: string }>(content)) return "";
+  return content.props.message ?? "";
+}
+
+/** `modules` replaces the fake backend's own, for replies no real endpoint gives. */
+export async function makeSignInWorld(modules?: readonly BackendModule<unknown>[]): Promise<SignInWorld> {
+  const server = await startFakeBackend(modules ? { modules } : {});
+  const storage = await new StorageService(new MemoryPreferences()).init();
+  StorageService.instance = storage;
+  const secureStore = new MemorySecureStore();
+  const secureService = new SecureStorageService(secureStore);
+  SecureStorageService.instance = secureService;
+  const authToken = new AuthToken(secureService);
+  await authToken.init();
+  const closing = new ClosingPeriodStore(() => storage);
+  ClosingPeriodStore.instance = closing;
+  const userService = await new UserService({
+    storage,
+    authToken: () => authToken,
+    closingPeriod: () => closing,
+  }).init();
+  const http = await new HttpService().init(
+    { queryParameters: () => ({}) },
+    {
+      config: new HttpConfig(server.apiBase),
+      authHeaders: (): Record<string, string> =>
+        authToken.token.value ? { token: `Bearer ${authToken.token.value}` } : {},
+    },
+  );
+  const files = new MemoryFileSystem();
+  const exit = new FakeAppExit();
+  const container = new ProviderContainer({
+    overrides: [
+      storageServiceProvider.overrideWith(storage),
+      httpServiceProvider.overrideWith(http),
+      authTokenProvider.overrideWith(authToken),
+      userServiceProvider.overrideWith(userService),
+      fileSystemProvider.overrideWith(files),
+      appExitProvider.overrideWith(exit),
+    ],
+  });
+  const toasts: string[] = [];
+  const overlay = new OverlayLayer<ReactNode>();
+  overlay.subscribe(() => {
+    const last = overlay.entries.at(-1);
+    if (last && !seen.has(last)) {
+      seen.add(last);
+      toasts.push(toastText(last.content));
+    }
+  });
+  const seen = new WeakSet<object>();
+  attachRootNavigator({ overlay } as unknown as AppNavigatorState);
+  return {
+    server,
+    container,
+    userService,
+    authToken,
+    storage,
+    secure: secureStore,
+    files,
+    exit,
+    toasts,
+    requests: (path) =>
+      server.backend.world.requests.filter((r) => r.path === path).map((r) => ({ body: r.body, query: r.query })),
+    async signIn(phone) {
+      const login = await container.read(loginWithPhoneUseCaseProvider).call(phone, DEV_SMS_CODE);
+      await authToken.save({ token: login.token, imToken: login.imToken });
+      await userService.saveUserInfo(login.toUserInfo());
+    },
+    async dispose() {
+      container.dispose();
+      attachRootNavigator(null);
+      await server.close();
+    },
+  };
+}
