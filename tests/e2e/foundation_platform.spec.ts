@@ -1,0 +1,128 @@
+// Platform adapters that only a real browser has: the encrypted IndexedDB store and canvas compression.
+// The modules are loaded from the dev server as the app itself loads them.
+import { expect, test } from "./support/fixtures.ts";
+
+type SecureStoreModule = typeof import("../../src/core/platform/secure_store_browser.ts");
+type OpfsModule = typeof import("../../src/core/platform/file_system_opfs.ts");
+type CanvasModule = typeof import("../../src/core/platform/image_compress_canvas.ts");
+type CompressUtilModule = typeof import("../../src/core/utils/image_compress_util.ts");
+
+test("the secure store keeps values encrypted and resets itself when it cannot decrypt", async ({ page }) => {
+  await page.goto("/");
+  const result = await page.evaluate(async (moduleUrl) => {
+    const { IndexedDbSecureStore } = (await import(moduleUrl)) as SecureStoreModule;
+    const dbName = `secure_store_e2e_${Date.now()}`;
+    const idb = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+
+    const store = new IndexedDbSecureStore(dbName);
+    await store.write("LOCAL_USER_TOKEN", "tok-plain-123");
+    await store.write("audit_device_id", "device-1");
+    await store.delete("missing");
+    const readBack = await store.read("LOCAL_USER_TOKEN");
+    const afterReload = await new IndexedDbSecureStore(dbName).read("audit_device_id");
+
+    const db = await idb(indexedDB.open(dbName));
+    const sealed = (await idb(db.transaction("entries").objectStore("entries").get("LOCAL_USER_TOKEN"))) as {
+      data: ArrayBuffer;
+      iv: Uint8Array;
+    };
+    const key = (await idb(db.transaction("keys").objectStore("keys").get("aes-gcm-key"))) as CryptoKey;
+    const storedInClear = new TextDecoder("latin1").decode(sealed.data).includes("tok-plain-123");
+
+    const flipped = new Uint8Array(sealed.data.slice(0));
+    flipped[0] = (flipped[0] ?? 0) ^ 0xff;
+    const tx = db.transaction("entries", "readwrite");
+    tx.objectStore("entries").put({ iv: sealed.iv, data: flipped.buffer }, "LOCAL_USER_TOKEN");
+    await new Promise((resolve) => {
+      tx.oncomplete = resolve;
+    });
+    db.close();
+
+    const reopened = new IndexedDbSecureStore(dbName);
+    const damaged = await reopened.read("LOCAL_USER_TOKEN");
+    const othersAfterReset = await reopened.read("audit_device_id");
+    await reopened.write("LOCAL_USER_TOKEN", "tok-new");
+    const afterRewrite = await new IndexedDbSecureStore(dbName).read("LOCAL_USER_TOKEN");
+    indexedDB.deleteDatabase(dbName);
+    return {
+      readBack,
+      afterReload,
+      storedInClear,
+      keyExtractable: key.extractable,
+      keyAlgorithm: key.algorithm.name,
+      damaged,
+      othersAfterReset,
+      afterRewrite,
+    };
+  }, "/src/core/platform/secure_store_browser.ts");
+
+  expect(result).toEqual({
+    readBack: "tok-plain-123",
+    afterReload: "device-1",
+    storedInClear: false,
+    keyExtractable: false,
+    keyAlgorithm: "AES-GCM",
+    damaged: undefined,
+    othersAfterReset: undefined,
+    afterRewrite: "tok-new",
+  });
+});
+
+test("a picture for a post is compressed to a JPEG in the temporary directory", async ({ page }) => {
+  await page.goto("/");
+  const result = await page.evaluate(
+    async (urls) => {
+      const { OpfsFileSystem } = (await import(urls.opfs)) as OpfsModule;
+      const { CanvasImageCompressor } = (await import(urls.canvas)) as CanvasModule;
+      const { ImageCompressUtil } = (await import(urls.util)) as CompressUtilModule;
+      const files = new OpfsFileSystem();
+      const tmp = await files.tempDir();
+
+      const canvas = new OffscreenCanvas(4000, 3000);
+      const ctx = canvas.getContext("2d");
+      if (!ctx) throw new Error("no 2d context");
+      const gradient = ctx.createLinearGradient(0, 0, 4000, 3000);
+      gradient.addColorStop(0, "#ff6a00");
+      gradient.addColorStop(1, "#1e90ff");
+      ctx.fillStyle = gradient;
+      ctx.fillRect(0, 0, 4000, 3000);
+      const png = new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer());
+      const source = `${tmp}/e2e_source.png`;
+      await files.writeBytes(source, png);
+      const notAPicture = `${tmp}/e2e_not_a_picture.png`;
+      await files.writeBytes(notAPicture, new Uint8Array([1, 2, 3, 4]));
+
+      const util = new ImageCompressUtil(files, new CanvasImageCompressor(files));
+      const out = await util.compressForFeed(source);
+      const bytes = await files.readBytes(out);
+      const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: "image/jpeg" }));
+      const fallback = await util.compressForFeed(notAPicture);
+      await files.delete(out);
+      await files.delete(source);
+      await files.delete(notAPicture);
+      return {
+        tmp,
+        out,
+        jpegMagic: [bytes[0], bytes[1]],
+        size: [bitmap.width, bitmap.height],
+        smaller: bytes.length < png.length,
+        fallbackIsOriginal: fallback === notAPicture,
+      };
+    },
+    {
+      opfs: "/src/core/platform/file_system_opfs.ts",
+      canvas: "/src/core/platform/image_compress_canvas.ts",
+      util: "/src/core/utils/image_compress_util.ts",
+    },
+  );
+
+  expect(result.out).toMatch(new RegExp(`^${result.tmp}/feed_\\d+\\.jpg$`));
+  expect(result.jpegMagic).toEqual([0xff, 0xd8]);
+  expect(result.size).toEqual([2560, 1920]);
+  expect(result.smaller).toBe(true);
+  expect(result.fallbackIsOriginal).toBe(true);
+});
