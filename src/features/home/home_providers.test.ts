@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import type { HttpService } from "../../core/network/http_service.ts";
+import { ProviderContainer } from "../../core/providers/provider.ts";
+import { httpServiceProvider, storageServiceProvider } from "../../core/services/app_providers.ts";
+import type { StorageService } from "../../core/services/storage_service.ts";
+import { FeedRepositoryImpl } from "./data/repositories/feed_repository_impl.ts";
+import {
+  feedRemoteDataSourceProvider,
+  feedRepositoryProvider,
+  fetchRecommendFeedUseCaseProvider,
+  markFeedNotInterestedUseCaseProvider,
+  toggleFeedFavoriteUseCaseProvider,
+  toggleFeedLikeUseCaseProvider,
+} from "./home_providers.ts";
+
+function container(): ProviderContainer {
+  const storage = { getStringList: () => undefined, setStringList: async () => true } as unknown as StorageService;
+  const http = { post: async () => ({}), get: async () => ({}) } as unknown as HttpService;
+  return new ProviderContainer({
+    overrides: [httpServiceProvider.overrideWith(http), storageServiceProvider.overrideWith(storage)],
+  });
+}
+
+describe("home providers", () => {
+  it("are auto-disposed and named after themselves", () => {
+    const all = {
+      feedRemoteDataSourceProvider,
+      feedRepositoryProvider,
+      fetchRecommendFeedUseCaseProvider,
+      toggleFeedFavoriteUseCaseProvider,
+      toggleFeedLikeUseCaseProvider,
+      markFeedNotInterestedUseCaseProvider,
+    };
+    for (const [name, p] of Object.entries(all)) {
+      expect([p.name, p.options.autoDispose]).toEqual([name, true]);
+    }
+  });
+
+  it("a rebuilt repository comes with a queue of its own, and the use cases follow it", () => {
+    const c = container();
+    const useCase = c.read(fetchRecommendFeedUseCaseProvider);
+    const first = c.read(feedRepositoryProvider);
+    expect(first).toBeInstanceOf(FeedRepositoryImpl);
+    c.invalidate(feedRepositoryProvider);
+    const second = c.read(feedRepositoryProvider);
+    expect(second).not.toBe(first);
+    const queueOf = (r: unknown) => (r as { exposureQueue: unknown }).exposureQueue;
+    expect(queueOf(second)).not.toBe(queueOf(first));
+    expect(c.read(fetchRecommendFeedUseCaseProvider)).not.toBe(useCase);
+    c.dispose();
+  });
+});
