@@ -354,7 +354,10 @@ export const feedModule = defineModule<FeedState>({
       return { ...reply, headers: { ...reply.headers, ...CACHE } };
     });
 
-    // Test controls: what the exposure endpoint received, and making it fail or answer slowly.
+    // Test controls, over HTTP for browser tests: every batch received and the events counted by
+    // eventId; {failNext} refuses the next batches with 500, {delayMs} records a batch at once but
+    // answers late, so a test can close the page while a batch is in flight and check after the
+    // reload that each event is counted once.
     router.get("/__world/feed/exposures", () => {
       const log = world.state(feedModule).exposures;
       return ok({ batches: log.batches, counted: [...log.counted.values()] });
