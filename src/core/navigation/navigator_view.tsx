@@ -96,12 +96,12 @@ export function RootNavigatorView(props: RootNavigatorViewProps) {
   }, [root]);
   useEffect(() => () => model.dispose(), [model]);
 
-  const historyOption = props.history;
-  const urlFor = historyOption === false ? undefined : historyOption?.urlFor;
+  const mirrorHistory = props.history !== false;
+  const urlFor = props.history === false ? undefined : props.history?.urlFor;
   useEffect(() => {
-    if (historyOption === false) return;
+    if (!mirrorHistory) return;
     return new HistorySync(navigator, branches, urlFor).attach();
-  }, [navigator, branches, historyOption, urlFor]);
+  }, [navigator, branches, mirrorHistory, urlFor]);
 
   return (
     <NavigatorContext.Provider value={root}>

@@ -1,0 +1,40 @@
+// The root view: screen-size adaptation, the theme (dark exactly while the stored flag says so),
+// and the router, with every page inside the closing-period host.
+import "./app.css";
+import { type ComponentType, type CSSProperties, Fragment, type ReactNode, useEffect } from "react";
+import type { AppStackNavigator } from "../core/navigation/app_navigator.ts";
+import { useListenable } from "../core/providers/hooks.tsx";
+import { ThemeService } from "../core/services/theme_service.ts";
+import { darkTheme, lightTheme, themeVariables } from "../core/theme/app_theme.ts";
+import { AppRouterView } from "./router/app_router.tsx";
+
+export const APP_TITLE = "栗舟";
+
+export interface AppProps {
+  router: AppStackNavigator;
+  /** Wraps the router, so every page lies inside it (the account's closing-period check). */
+  closingPeriodHost?: ComponentType<{ children: ReactNode }>;
+  /** How a location shows in the address bar (default: as it stands). */
+  urlFor?: (location: string) => string;
+}
+
+export function App({ router, closingPeriodHost: Host = Fragment, urlFor }: AppProps) {
+  const dark = useListenable(ThemeService.instance.isDarkMode);
+  const theme = dark ? darkTheme : lightTheme;
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <div
+      className="app-root"
+      data-theme={theme.brightness}
+      style={{ ...themeVariables(theme), colorScheme: theme.brightness } as CSSProperties}
+    >
+      <Host>
+        <AppRouterView router={router} {...(urlFor ? { urlFor } : {})} />
+      </Host>
+    </div>
+  );
+}

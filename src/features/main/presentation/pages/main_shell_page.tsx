@@ -1,0 +1,39 @@
+// The tab shell's page: the current tab full screen, the floating bottom bar over it. After its
+// first frame it starts the conversation list, which feeds the message badge.
+import type { StatefulNavigationShell } from "../../../../core/navigation/navigator_view.tsx";
+import { useRouter } from "../../../../core/navigation/navigator_view.tsx";
+import { useContainer, useListenable, useProvider } from "../../../../core/providers/hooks.tsx";
+import { useAfterFirstFrame } from "../../../../core/utils/first_frame.ts";
+import {
+  conversationProvider,
+  messageTabUnreadProvider,
+} from "../../../message/presentation/notifiers/conversation_notifier.ts";
+import { MainTab, mainTabOf } from "../main_tab.ts";
+import { MainBottomNavBar } from "../widgets/main_bottom_nav_bar.tsx";
+
+export function MainShellPage({ shell }: { shell: StatefulNavigationShell }) {
+  const container = useContainer();
+  const router = useRouter();
+  const unread = useListenable(useProvider(messageTabUnreadProvider));
+
+  useAfterFirstFrame(() => {
+    void container.read(conversationProvider).initialize();
+  });
+
+  // Light status-bar icons over the dark feed, dark ones over the other tabs' light pages.
+  const statusBar = mainTabOf(shell.currentIndex) === MainTab.home ? "light" : "dark";
+  return (
+    <div
+      data-status-bar={statusBar}
+      style={{ position: "relative", width: "100%", height: "100%", background: "#fff", overflow: "hidden" }}
+    >
+      <div style={{ position: "absolute", inset: 0 }}>{shell.view}</div>
+      <MainBottomNavBar
+        currentIndex={shell.currentIndex}
+        onTabTap={(i) => shell.goBranch(i, { initialLocation: i === shell.currentIndex })}
+        onPublish={() => void router.push("/normal_publish")}
+        unreadCount={unread}
+      />
+    </div>
+  );
+}
