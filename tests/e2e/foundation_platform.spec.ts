@@ -1,14 +1,45 @@
 // Platform adapters that only a real browser has: the encrypted IndexedDB store and canvas compression.
-// The modules are loaded from the dev server as the app itself loads them.
+// The modules are loaded from the dev server as the app itself loads them, on a same-origin page
+// without the app, so neither its start-up nor a dev-server reload runs in between.
 import { expect, test } from "./support/fixtures.ts";
+
+const QUIET_PAGE = "/api/health";
 
 type SecureStoreModule = typeof import("../../src/core/platform/secure_store_browser.ts");
 type OpfsModule = typeof import("../../src/core/platform/file_system_opfs.ts");
 type CanvasModule = typeof import("../../src/core/platform/image_compress_canvas.ts");
 type CompressUtilModule = typeof import("../../src/core/utils/image_compress_util.ts");
+type PreferencesModule = typeof import("../../src/core/platform/preferences_browser.ts");
+type StorageModule = typeof import("../../src/core/services/storage_service.ts");
+
+test("preferences written through the storage service are there after a reload", async ({ page }) => {
+  await page.goto(QUIET_PAGE);
+  const urls = {
+    prefs: "/src/core/platform/preferences_browser.ts",
+    storage: "/src/core/services/storage_service.ts",
+  };
+  await page.evaluate(async (u) => {
+    const { BrowserPreferences } = (await import(u.prefs)) as PreferencesModule;
+    const { StorageService } = (await import(u.storage)) as StorageModule;
+    const storage = await new StorageService(new BrowserPreferences()).init();
+    await storage.setBool("e2e_flag", true);
+    await storage.setStringList("e2e_list", ["a", "b"]);
+  }, urls);
+  await page.goto(QUIET_PAGE);
+  const restored = await page.evaluate(async (u) => {
+    const { BrowserPreferences } = (await import(u.prefs)) as PreferencesModule;
+    const { StorageService } = (await import(u.storage)) as StorageModule;
+    const storage = await new StorageService(new BrowserPreferences()).init();
+    const values = [storage.getBool("e2e_flag"), storage.getStringList("e2e_list")];
+    await storage.remove("e2e_flag");
+    await storage.remove("e2e_list");
+    return values;
+  }, urls);
+  expect(restored).toEqual([true, ["a", "b"]]);
+});
 
 test("the secure store keeps values encrypted and resets itself when it cannot decrypt", async ({ page }) => {
-  await page.goto("/");
+  await page.goto(QUIET_PAGE);
   const result = await page.evaluate(async (moduleUrl) => {
     const { IndexedDbSecureStore } = (await import(moduleUrl)) as SecureStoreModule;
     const dbName = `secure_store_e2e_${Date.now()}`;
@@ -73,7 +104,7 @@ test("the secure store keeps values encrypted and resets itself when it cannot d
 });
 
 test("a picture for a post is compressed to a JPEG in the temporary directory", async ({ page }) => {
-  await page.goto("/");
+  await page.goto(QUIET_PAGE);
   const result = await page.evaluate(
     async (urls) => {
       const { OpfsFileSystem } = (await import(urls.opfs)) as OpfsModule;
