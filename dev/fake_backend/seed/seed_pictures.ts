@@ -57,14 +57,16 @@ export function pictureSvg(name: string, width: number, height: number, caption 
       return `<circle cx="${cx}" cy="${cy}" r="${radius}" fill="${hsl(hue + 90 * i, 80, 75)}" fill-opacity="0.55"/>`;
     })
     .join("");
+  // An id of its own, so pictures inlined side by side never borrow each other's gradient.
+  const gradient = `g_${name.replace(/[^A-Za-z0-9_-]/g, "_")}`;
   const text = caption
     ? `<text x="50%" y="88%" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(short / 14)}" fill="#fff" fill-opacity="0.9">${escapeXml(caption)}</text>`
     : "";
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<defs><linearGradient id="${gradient}" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="${mainColorOf(name)}"/><stop offset="1" stop-color="${hsl(second, 75, 40)}"/>` +
-    `</linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/>${circles}${text}</svg>`
+    `</linearGradient></defs><rect width="100%" height="100%" fill="url(#${gradient})"/>${circles}${text}</svg>`
   );
 }
 
