@@ -81,11 +81,13 @@ export class IndexedDbSecureStore implements SecureStorePort {
     const db = await this.open();
     const stored: unknown = await request(db.transaction(ENTRIES, "readonly").objectStore(ENTRIES).get(key));
     if (stored === undefined) return undefined;
+    // Only undecryptable data resets the store; a failure to reach the key is reported as it is.
+    const cryptoKey = await this.aesKey();
     try {
       if (!isSealed(stored)) throw new Error("malformed entry");
       const plain = await crypto.subtle.decrypt(
         { name: "AES-GCM", iv: stored.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
-        await this.aesKey(),
+        cryptoKey,
         stored.data,
       );
       return new TextDecoder().decode(plain);
