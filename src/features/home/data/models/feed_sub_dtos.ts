@@ -1,5 +1,6 @@
 // Wire forms of a post's parts. Readers are strict: a missing key or null gives the default, a value
 // of another JSON type throws and fails the whole reply. Keys keep the server's spellings.
+// One file for all twelve part DTOs, as for the part records: each is short and they read as one table.
 import {
   asObject,
   type JsonObject,
