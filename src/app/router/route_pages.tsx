@@ -105,3 +105,13 @@ export function routePageFor(path: string): ComponentType<{ route: RouteHandle }
 }
 
 // The built pages, one line each (the shell's tab pages included: "/", "/conversation", "/mine").
+registerRoutePage(
+  "/",
+  lazyPage(() => import("../../features/home/presentation/pages/home_page.tsx").then((m) => m.HomePage)),
+);
+registerRoutePage(
+  "/feed_detail",
+  lazyPage(() =>
+    import("../../features/home/presentation/pages/feed_detail_page.tsx").then((m) => m.FeedDetailRoutePage),
+  ),
+);

@@ -1,0 +1,99 @@
+// The post detail: a fixed list of posts paged full screen, with a back button over it.
+import { useEffect, useRef, useState } from "react";
+import { useRoute, useRouter } from "../../../../core/navigation/navigator_view.tsx";
+import { useNotifier } from "../../../../core/providers/hooks.tsx";
+import { useAfterFirstFrame } from "../../../../core/utils/first_frame.ts";
+import { h, w } from "../../../../core/widgets/design_units.ts";
+import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
+import type { Feed } from "../../domain/entities/feed_entity.ts";
+import { feedDetailProvider } from "../home_presentation_providers.ts";
+import { FeedDetailArgs } from "../notifiers/feed_detail_notifier.ts";
+import { FeedPagerItem } from "../widgets/feed_pager_item.tsx";
+import { FeedSpinner } from "../widgets/feed_spinner.tsx";
+import { homeAsset } from "../widgets/home_assets.ts";
+
+export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
+  const [state, notifier] = useNotifier(feedDetailProvider(args));
+  const route = useRoute();
+  const router = useRouter();
+  const [pagerLocked, setPagerLockedState] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useAfterFirstFrame(() => notifier.startPlayback());
+
+  const setPagerLocked = (locked: boolean) => {
+    if (!mounted.current || locked === pagerLocked) return;
+    setPagerLockedState(locked);
+  };
+  const push = (location: string, extra?: unknown) => void router.push(location, extra);
+
+  return (
+    <div data-testid="feed-detail-page" style={{ position: "absolute", inset: 0, background: "#000", display: "flex" }}>
+      {state.feeds.length === 0 ? (
+        <FeedSpinner />
+      ) : (
+        <PageView
+          controller={notifier.pageController}
+          itemCount={state.feeds.length}
+          page={state.currentFeedIndex}
+          locked={pagerLocked}
+          buildBefore={1}
+          buildAfter={1}
+          label="动态"
+          onPageChanged={(index) => {
+            setPagerLocked(false);
+            notifier.onPageChanged(index);
+          }}
+          renderPage={(i) => {
+            const feed = state.feeds[i] as Feed;
+            return (
+              <FeedPagerItem
+                key={feed.dynamicId}
+                controller={notifier}
+                feed={feed}
+                index={i}
+                currentIndex={state.currentFeedIndex}
+                authorInset={48}
+                bottomInset="0px"
+                onPagerLock={setPagerLocked}
+                context={route}
+                push={push}
+              />
+            );
+          }}
+        />
+      )}
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={() => route.pop()}
+        style={{
+          position: "absolute",
+          left: w(12),
+          top: `calc(env(safe-area-inset-top, 0px) + ${h(6)})`,
+          width: w(40),
+          height: w(40),
+          borderRadius: "50%",
+          border: "none",
+          background: "rgba(0, 0, 0, 0.32)",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: "pointer",
+        }}
+      >
+        <img src={homeAsset("assets/images/ic_white_back.png")} alt="" style={{ width: w(20), height: w(20) }} />
+      </button>
+    </div>
+  );
+}
+
+/** The route's page: reads its extra as detail args (anything else gives the empty args). */
+export function FeedDetailRoutePage({ extra }: { extra: unknown }) {
+  return <FeedDetailPage args={FeedDetailArgs.fromExtra(extra)} />;
+}

@@ -1,0 +1,137 @@
+// The home tab: the recommend feed as a full-screen vertical pager, one post per page. Its
+// visibility (tab shown, nothing pushed over it, on screen) drives the feed's music and exposures.
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useRoute, useRouter, useRouteVisible } from "../../../../core/navigation/navigator_view.tsx";
+import { useNotifier, useProvider } from "../../../../core/providers/hooks.tsx";
+import { userServiceProvider } from "../../../../core/services/app_providers.ts";
+import { useAfterFirstFrame } from "../../../../core/utils/first_frame.ts";
+import { LoadState } from "../../../../core/utils/load_state.ts";
+import { EmptyStateView } from "../../../../core/widgets/empty_state_view.tsx";
+import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
+import { presentMinorModeLock } from "../../../../shared/widgets/stand_ins/minor_mode_lock.tsx";
+import { useVisibleFraction } from "../../../../shared/widgets/visibility/visibility_detector.ts";
+import type { Feed } from "../../domain/entities/feed_entity.ts";
+import { homeProvider } from "../home_presentation_providers.ts";
+import { FeedSpinner } from "../widgets/feed_spinner.tsx";
+import { homeAsset } from "../widgets/home_assets.ts";
+import { HomeFeedWidget } from "../widgets/home_feed_widget.tsx";
+import { PullToRefresh } from "../widgets/pull_to_refresh.tsx";
+
+export function HomePage() {
+  const [state, notifier] = useNotifier(homeProvider);
+  const userService = useProvider(userServiceProvider);
+  const route = useRoute();
+  const router = useRouter();
+  const routeVisible = useRouteVisible();
+  const [pagerLocked, setPagerLockedState] = useState(false);
+  const mounted = useRef(true);
+  const body = useRef<HTMLDivElement>(null);
+
+  const lastFraction = useRef(0);
+  const report = (fraction: number) => {
+    lastFraction.current = fraction;
+    notifier.onVisibilityChanged(routeVisible ? fraction : 0);
+  };
+  useVisibleFraction(body, report, [0, 0.25, 0.49, 0.5, 0.75, 1]);
+  // A covering page or another tab hides the page at once, before any observer notices.
+  useEffect(() => {
+    notifier.onVisibilityChanged(routeVisible ? lastFraction.current : 0);
+  }, [notifier, routeVisible]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useAfterFirstFrame(() => {
+    void notifier.initialize();
+    void presentMinorModeLock(route, () => userService.userInfo.value?.minorMode === true);
+  });
+
+  const setPagerLocked = (locked: boolean) => {
+    if (!mounted.current || locked === pagerLocked) return;
+    setPagerLockedState(locked);
+  };
+  const push = (location: string, extra?: unknown) => void router.push(location, extra);
+
+  let content: ReactNode;
+  switch (state.loadState) {
+    case LoadState.initial:
+    case LoadState.loading:
+      content = <FeedSpinner />;
+      break;
+    case LoadState.empty:
+      content = (
+        <EmptyStateView
+          image={homeAsset("assets/images/ic_empty_no_content.png")}
+          imageSize={64}
+          message={state.endMessage === "" ? "暂无内容" : state.endMessage}
+          showAction
+          actionText="刷新"
+          onAction={() => void notifier.refreshFeed()}
+        />
+      );
+      break;
+    case LoadState.error: {
+      const network = (state.errorMessage ?? "") !== "";
+      content = (
+        <EmptyStateView
+          image={homeAsset(network ? "assets/images/ic_network_error.png" : "assets/images/ic_empty_no_content.png")}
+          imageSize={64}
+          message={network ? (state.errorMessage as string) : "暂无内容"}
+          showAction
+          actionText="刷新"
+          onAction={() => void notifier.refreshFeed()}
+        />
+      );
+      break;
+    }
+    case LoadState.success:
+      content = (
+        <PullToRefresh onRefresh={() => notifier.refreshFeed()} scroller={() => notifier.pageController}>
+          <PageView
+            controller={notifier.pageController}
+            itemCount={state.feeds.length}
+            page={state.currentFeedIndex}
+            locked={pagerLocked}
+            buildBefore={1}
+            buildAfter={2}
+            label="推荐"
+            onPageChanged={(index) => {
+              setPagerLocked(false);
+              notifier.onPageChanged(index);
+            }}
+            renderPage={(i) => {
+              const feed = state.feeds[i] as Feed;
+              return (
+                <HomeFeedWidget
+                  key={feed.dynamicId}
+                  notifier={notifier}
+                  feed={feed}
+                  index={i}
+                  currentIndex={state.currentFeedIndex}
+                  onNotInterested={() => void notifier.onNotInterested(feed.dynamicId)}
+                  onPagerLock={setPagerLocked}
+                  visible={routeVisible && !state.isVideoOverlayPaused}
+                  context={route}
+                  push={push}
+                />
+              );
+            }}
+          />
+        </PullToRefresh>
+      );
+      break;
+  }
+
+  return (
+    <div
+      ref={body}
+      data-testid="home-page"
+      style={{ position: "absolute", inset: 0, background: "#000", display: "flex", overflow: "hidden" }}
+    >
+      {content}
+    </div>
+  );
+}

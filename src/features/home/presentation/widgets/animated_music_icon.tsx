@@ -1,0 +1,45 @@
+// The swinging note beside a post's time; a tap toggles the swing and the pager's music, except on
+// posts of pictures of type 1, which have no music to toggle.
+import "./animated_music_icon.css";
+import { useState } from "react";
+import { w } from "../../../../core/widgets/design_units.ts";
+import type { Feed } from "../../domain/entities/feed_entity.ts";
+import { homeAsset } from "./home_assets.ts";
+
+export interface AnimatedMusicIconProps {
+  readonly feed: Feed;
+  readonly onTap: () => void;
+  readonly iconSize?: number;
+}
+
+export function AnimatedMusicIcon({ feed, onTap, iconSize = 12 }: AnimatedMusicIconProps) {
+  const [swinging, setSwinging] = useState(true);
+  const tap = () => {
+    if (feed.feedType === 1) return;
+    setSwinging((s) => !s);
+    onTap();
+  };
+  return (
+    <button
+      type="button"
+      aria-label="音乐"
+      aria-pressed={swinging}
+      onClick={tap}
+      style={{
+        padding: w(4),
+        margin: `-${w(4)}`,
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+        lineHeight: 0,
+      }}
+    >
+      <img
+        src={homeAsset("assets/images/ic_feed_music.png")}
+        alt=""
+        className={swinging ? "feed-music-icon feed-music-icon--swinging" : "feed-music-icon"}
+        style={{ width: w(iconSize), height: w(iconSize) }}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,170 @@
+// The pictures of one post: a horizontal pager that advances by itself every 2 s while the post is
+// current and fully on screen, a "n/total" badge, narrow pictures filling the screen and wider ones
+// shown whole over a blurred copy of themselves.
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { ColorUtil } from "../../../../core/utils/color_util.ts";
+import { appFontFamily, h, sp, w } from "../../../../core/widgets/design_units.ts";
+import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
+import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
+import { isFullyVisible, useVisibleFraction } from "../../../../shared/widgets/visibility/visibility_detector.ts";
+import type { MediaItem } from "../../domain/entities/feed_sub_entities.ts";
+import { cssColor } from "./feed_colors.ts";
+import { FeedImageAutoAdvance } from "./feed_image_auto_advance.ts";
+
+export interface FeedImagePagerProps {
+  readonly pictures: readonly MediaItem[];
+  /** CSS length kept free at the bottom. */
+  readonly bottomInset: string;
+  readonly active: boolean;
+  readonly onImagePageChanged: (index: number) => void;
+}
+
+/** 9:16 or narrower, or without usable sizes: the picture fills the screen. */
+export function isPortraitLike(item: MediaItem): boolean {
+  return item.width < 1 || item.height < 1 || item.width / item.height <= 0.5625;
+}
+
+export function FeedImagePager({ pictures, bottomInset, active, onImagePageChanged }: FeedImagePagerProps) {
+  const [controller] = useState(() => new PageController({ axis: "horizontal" }));
+  const [current, setCurrent] = useState(0);
+  const countRef = useRef(pictures.length);
+  countRef.current = pictures.length;
+  const [auto] = useState(
+    () =>
+      new FeedImageAutoAdvance(
+        {
+          get page() {
+            return controller.page;
+          },
+          animateToPage: (page, o) => controller.animateToPage(page, { durationMs: o.durationMs }),
+        },
+        () => countRef.current,
+      ),
+  );
+  const root = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () => () => {
+      auto.dispose();
+      controller.dispose();
+    },
+    [auto, controller],
+  );
+  useEffect(() => auto.setActive(active), [auto, active]);
+  useVisibleFraction(root, (fraction) => auto.setFullyVisible(isFullyVisible(fraction)), [0, 0.5, 0.99, 1]);
+
+  const onPage = (index: number) => {
+    if (index !== current) setCurrent(index);
+    onImagePageChanged(index);
+  };
+
+  const shown = Math.min(Math.max(current, 0), Math.max(pictures.length - 1, 0)) + 1;
+  return (
+    <div ref={root} style={{ position: "absolute", inset: 0 }} data-testid="feed-image-pager">
+      <PageView
+        controller={controller}
+        itemCount={pictures.length}
+        onPageChanged={onPage}
+        onUserScroll={() => auto.userDragged()}
+        buildBefore={1}
+        buildAfter={1}
+        label="图片"
+        renderPage={(i) => <FeedImagePage item={pictures[i] as MediaItem} bottomInset={bottomInset} eager={i === 0} />}
+      />
+      {pictures.length > 1 ? (
+        <div
+          role="status"
+          aria-label="图片序号"
+          style={{
+            position: "absolute",
+            right: w(12),
+            top: `calc(env(safe-area-inset-top, 0px) + ${h(16)})`,
+            padding: `${h(2)} ${w(8)}`,
+            borderRadius: 999,
+            background: "rgba(0, 0, 0, 0.4)",
+            color: "#FFFFFF",
+            fontSize: sp(12),
+            fontFamily: appFontFamily,
+            pointerEvents: "none",
+          }}
+        >
+          {`${shown}/${pictures.length}`}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function FeedImagePage({ item, bottomInset, eager }: { item: MediaItem; bottomInset: string; eager: boolean }) {
+  const color = ColorUtil.tryParseColor(item.mainColor);
+  const pageColor = cssColor(color);
+  const area = { position: "absolute", left: 0, right: 0, top: 0, bottom: bottomInset } as const;
+  const picture = (fit: "cover" | "contain", extra: CSSProperties = {}) => (
+    <FeedPicture url={item.url} fit={fit} eager={eager} style={extra} />
+  );
+  return (
+    <div style={{ position: "absolute", inset: 0, background: pageColor }}>
+      <div style={{ ...area, overflow: "hidden" }}>
+        {isPortraitLike(item) ? (
+          picture("cover")
+        ) : (
+          <>
+            {picture("cover", { filter: "blur(25px)", transform: "scale(1.1)" })}
+            <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.078)" }} />
+            {picture("contain")}
+          </>
+        )}
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: bottomInset,
+          height: h(100),
+          background: `linear-gradient(to bottom, ${cssColor(color, 0)}, ${pageColor})`,
+          pointerEvents: "none",
+        }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: bottomInset,
+          background: pageColor,
+          pointerEvents: "none",
+        }}
+      />
+    </div>
+  );
+}
+
+/** The network picture; the page colour stands in while it loads and when it fails. */
+function FeedPicture({
+  url,
+  fit,
+  eager,
+  style,
+}: {
+  url: string;
+  fit: "cover" | "contain";
+  eager: boolean;
+  style: CSSProperties;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (url === "" || failed) return null;
+  return (
+    <img
+      src={url}
+      alt=""
+      draggable={false}
+      loading={eager ? "eager" : "lazy"}
+      decoding="async"
+      data-feed-img={`feed_img_v2_${url}`}
+      onError={() => setFailed(true)}
+      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: fit, ...style }}
+    />
+  );
+}

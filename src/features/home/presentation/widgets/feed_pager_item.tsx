@@ -1,0 +1,110 @@
+// One post of a full-screen pager, shared by the home feed and the post detail: its backdrop, its
+// pictures or interactive work, the author line, the description and the tool bar.
+import type { ViewContext } from "../../../../core/navigation/app_navigator.ts";
+import { showBottomSheetDialog } from "../../../../core/navigation/dialogs.tsx";
+import { AppDimens } from "../../../../core/theme/app_dimens.ts";
+import { h } from "../../../../core/widgets/design_units.ts";
+import { InteractiveWebHost } from "../../../../shared/interactive/interactive_web_host.tsx";
+import { CommentBottomSheet } from "../../../../shared/widgets/stand_ins/comment_bottom_sheet.tsx";
+import type { Feed } from "../../domain/entities/feed_entity.ts";
+import type { FeedPagerController } from "../notifiers/feed_pager_controller.ts";
+import { cssColor, feedBackdropColor } from "./feed_colors.ts";
+import { FeedImagePager } from "./feed_image_pager.tsx";
+import { FeedMoreSheet } from "./feed_more_sheet.tsx";
+import { FeedToolBar } from "./feed_tool_bar.tsx";
+import { FeedUserInfo } from "./feed_user_info.tsx";
+
+export interface FeedPagerItemProps {
+  readonly controller: FeedPagerController;
+  readonly feed: Feed;
+  readonly index: number;
+  readonly currentIndex: number;
+  /** Design width the author row keeps free on its left. */
+  readonly authorInset: number;
+  /** CSS length kept free at the bottom (under the main bottom bar on the home tab). */
+  readonly bottomInset: string;
+  readonly onNotInterested?: () => void;
+  readonly onPagerLock: (locked: boolean) => void;
+  /** The page around the post is on screen and not paused; a work pauses otherwise. */
+  readonly visible?: boolean;
+  /** Where routes are pushed from and sheets opened over. */
+  readonly context: ViewContext | null;
+  readonly push: (location: string, extra?: unknown) => void;
+}
+
+export function FeedPagerItem(props: FeedPagerItemProps) {
+  const { controller, index, currentIndex } = props;
+  const feed = controller.feedById(props.feed.dynamicId) ?? props.feed;
+  const topOffset = `calc(env(safe-area-inset-top, 0px) + ${h(6)})`;
+  const bottomOffset = `calc(${props.bottomInset} + env(safe-area-inset-bottom, 0px))`;
+  const backdrop = feedBackdropColor(feed);
+  const active = index === currentIndex;
+
+  const currentIndexOf = () => {
+    const at = controller.feedIndexById(feed.dynamicId);
+    return at === -1 ? index : at;
+  };
+  const onCollect = () => void controller.onFavorite(currentIndexOf());
+  const onComment = () =>
+    CommentBottomSheet.show(props.context, feed.dynamicId, feed.commentSum, (total) => {
+      const at = currentIndexOf();
+      const latest = controller.feedById(feed.dynamicId) ?? feed;
+      if (latest.commentSum === total) return;
+      controller.setFeedAt(at, latest.copyWith({ commentSum: total }));
+    });
+  const onMore = () =>
+    void showBottomSheetDialog(
+      <FeedMoreSheet
+        dynamicId={feed.dynamicId}
+        {...(props.onNotInterested ? { onNotInterested: props.onNotInterested } : {})}
+        onReport={(args) => props.push("/report", args)}
+      />,
+      { useSafeArea: true },
+    );
+  const onAvatar = () => props.push(`/user_profile?uid=${feed.uid}`);
+
+  return (
+    <article
+      aria-label={feed.userName}
+      data-dynamic-id={feed.dynamicId}
+      data-current={active ? "true" : "false"}
+      style={{ position: "absolute", inset: 0, background: cssColor(backdrop), overflow: "hidden" }}
+    >
+      <div style={{ position: "absolute", inset: 0 }}>
+        {feed.interactiveWork.enabled ? (
+          <InteractiveWebHost
+            work={feed.interactiveWork}
+            info={feed.interactiveInfo}
+            coverUrl={feed.mediaList[0]?.url ?? ""}
+            active={active}
+            visible={props.visible ?? true}
+            onPagerLockChange={props.onPagerLock}
+            readyTimeoutMs={12_000}
+          />
+        ) : (
+          <FeedImagePager
+            pictures={feed.mediaList}
+            bottomInset={bottomOffset}
+            active={active}
+            onImagePageChanged={controller.onImagePageChanged}
+          />
+        )}
+      </div>
+      <div style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: bottomOffset, pointerEvents: "none" }}>
+        <div style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: AppDimens.feedToolBarHeight }}>
+          <FeedUserInfo
+            feed={feed}
+            backdropColor={backdrop}
+            topOffset={topOffset}
+            authorInset={props.authorInset}
+            onMusicTap={controller.onMusicTap}
+            onAvatarTap={onAvatar}
+          />
+        </div>
+        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, pointerEvents: "auto" }}>
+          <FeedToolBar feed={feed} onCollect={onCollect} onComment={onComment} onMore={onMore} />
+        </div>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,38 @@
+// A post of the home feed: the shared post view with the home feed's insets (the feed runs under
+// the main bottom bar).
+
+import type { ViewContext } from "../../../../core/navigation/app_navigator.ts";
+import { AppDimens } from "../../../../core/theme/app_dimens.ts";
+import type { Feed } from "../../domain/entities/feed_entity.ts";
+import type { HomeNotifier } from "../notifiers/home_notifier.ts";
+import { FeedPagerItem } from "./feed_pager_item.tsx";
+
+export interface HomeFeedWidgetProps {
+  readonly notifier: HomeNotifier;
+  readonly feed: Feed;
+  readonly index: number;
+  readonly currentIndex: number;
+  readonly onNotInterested: () => void;
+  readonly onPagerLock: (locked: boolean) => void;
+  readonly visible: boolean;
+  readonly context: ViewContext | null;
+  readonly push: (location: string, extra?: unknown) => void;
+}
+
+export function HomeFeedWidget(props: HomeFeedWidgetProps) {
+  return (
+    <FeedPagerItem
+      controller={props.notifier}
+      feed={props.feed}
+      index={props.index}
+      currentIndex={props.currentIndex}
+      authorInset={0}
+      bottomInset={AppDimens.bottomNavBarHeight}
+      onNotInterested={props.onNotInterested}
+      onPagerLock={props.onPagerLock}
+      visible={props.visible}
+      context={props.context}
+      push={props.push}
+    />
+  );
+}

@@ -1,0 +1,132 @@
+// A full-page pager over native scrolling with snap points, so swipes keep the platform's feel and
+// chain in from embedded frames. Only pages near the settled one are built; the rest are empty
+// boxes of the same size, which keeps long feeds light.
+import "./page_view.css";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { PageController } from "./page_controller.ts";
+
+export interface PageViewProps {
+  readonly controller: PageController;
+  readonly itemCount: number;
+  readonly renderPage: (index: number) => ReactNode;
+  /** While true the pager does not scroll. */
+  readonly locked?: boolean;
+  /** The page the owner holds as current; the view moves there when it changes from outside. */
+  readonly page?: number;
+  /** Called once the user has settled on another page. */
+  readonly onPageChanged?: (index: number) => void;
+  /** Called when the user starts dragging the pager. */
+  readonly onUserScroll?: () => void;
+  /** Pages built before and after the settled one; unlimited when absent. */
+  readonly buildBefore?: number;
+  readonly buildAfter?: number;
+  readonly label?: string;
+}
+
+const SETTLE_FALLBACK_MS = 160;
+
+export function PageView(props: PageViewProps) {
+  const { controller, itemCount } = props;
+  const axis = controller.axis;
+  const ref = useRef<HTMLDivElement>(null);
+  const [settled, setSettled] = useState(() => props.page ?? controller.initialPage);
+  const reported = useRef(settled);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    controller.attach(el, reported.current);
+    return () => controller.detach(el);
+  }, [controller]);
+
+  // A change of the current page from outside (a removal, a clamp) moves the view without a report.
+  useLayoutEffect(() => {
+    const page = props.page;
+    if (page === undefined) return;
+    const at = controller.page;
+    if (at !== null && Math.round(at) !== page) controller.jumpToPage(page);
+    reported.current = page;
+    setSettled(page);
+  }, [props.page, controller]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let touching = false;
+    let dragReported = false;
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      if (touching) return;
+      const at = controller.page;
+      if (at === null) return;
+      const index = Math.round(at);
+      // Only a real rest on a page counts; an animation between pages will settle again.
+      if (Math.abs(at - index) > 0.02) return;
+      setSettled(index);
+      if (index === reported.current) return;
+      reported.current = index;
+      latest.current.onPageChanged?.(index);
+    };
+    const onScroll = () => {
+      if (touching && !dragReported) {
+        dragReported = true;
+        latest.current.onUserScroll?.();
+      }
+      if (fallback) clearTimeout(fallback);
+      fallback = setTimeout(settle, SETTLE_FALLBACK_MS);
+    };
+    const onScrollEnd = () => {
+      if (fallback) clearTimeout(fallback);
+      settle();
+    };
+    const onTouchStart = () => {
+      touching = true;
+      dragReported = false;
+    };
+    const onTouchEnd = () => {
+      touching = false;
+      if (fallback) clearTimeout(fallback);
+      fallback = setTimeout(settle, SETTLE_FALLBACK_MS);
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    el.addEventListener("scrollend", onScrollEnd);
+    el.addEventListener("touchstart", onTouchStart, { passive: true });
+    el.addEventListener("touchend", onTouchEnd, { passive: true });
+    el.addEventListener("touchcancel", onTouchEnd, { passive: true });
+    return () => {
+      if (fallback) clearTimeout(fallback);
+      el.removeEventListener("scroll", onScroll);
+      el.removeEventListener("scrollend", onScrollEnd);
+      el.removeEventListener("touchstart", onTouchStart);
+      el.removeEventListener("touchend", onTouchEnd);
+      el.removeEventListener("touchcancel", onTouchEnd);
+    };
+  }, [controller]);
+
+  const before = props.buildBefore ?? Number.POSITIVE_INFINITY;
+  const after = props.buildAfter ?? Number.POSITIVE_INFINITY;
+  const pages: ReactNode[] = [];
+  for (let i = 0; i < itemCount; i++) {
+    const built = i >= settled - before && i <= settled + after;
+    pages.push(
+      <div key={i} className="page-view__page" data-page={i} aria-hidden={i !== settled}>
+        {built ? props.renderPage(i) : null}
+      </div>,
+    );
+  }
+  const classes = ["page-view", `page-view--${axis}`];
+  if (props.locked) classes.push("page-view--locked");
+  return (
+    <div
+      ref={ref}
+      role="region"
+      className={classes.join(" ")}
+      aria-label={props.label}
+      data-locked={props.locked ? "true" : "false"}
+    >
+      {pages}
+    </div>
+  );
+}

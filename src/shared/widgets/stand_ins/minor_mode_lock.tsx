@@ -1,0 +1,64 @@
+// Stand-in for the minor-mode lock until the settings feature brings its own: the same entry point
+// and loop (a non-dismissible lock while the predicate holds; "关闭青少年模式" goes to the PIN page).
+import { appNavigatorKey, type ViewContext } from "../../../core/navigation/app_navigator.ts";
+import { showCenterDialog } from "../../../core/navigation/dialogs.tsx";
+import type { RouteHandle } from "../../../core/navigation/route_handle.ts";
+import { appFontFamily, h, sp, w } from "../../../core/widgets/design_units.ts";
+
+let showing = false;
+
+function isRoute(context: ViewContext): context is RouteHandle {
+  return "mounted" in context;
+}
+
+export async function presentMinorModeLock(context: ViewContext, isLocked: () => boolean): Promise<void> {
+  if (showing) return;
+  if (isRoute(context) && (!context.mounted || !context.current.value)) return;
+  if (!isLocked()) return;
+  const root = appNavigatorKey.currentState;
+  if (!root) return;
+  showing = true;
+  try {
+    while (isLocked()) {
+      const close = await showCenterDialog<boolean>({ barrierDismissible: false, child: <MinorModeLockStandIn /> });
+      if (close !== true) break;
+      await root.navigator.push("/minor_password_close");
+    }
+  } finally {
+    showing = false;
+  }
+}
+
+function MinorModeLockStandIn() {
+  return (
+    <div
+      role="dialog"
+      aria-label="青少年模式"
+      style={{
+        width: w(311),
+        padding: w(24),
+        borderRadius: w(24),
+        background: "#fff",
+        fontFamily: appFontFamily,
+        textAlign: "center",
+      }}
+    >
+      <p style={{ fontSize: sp(17), fontWeight: 600, margin: 0 }}>青少年模式</p>
+      <button
+        type="button"
+        onClick={() => appNavigatorKey.currentState?.navigator.pop(true)}
+        style={{
+          marginTop: h(20),
+          height: h(40),
+          width: "100%",
+          borderRadius: 999,
+          border: "none",
+          background: "#1D2129",
+          color: "#fff",
+        }}
+      >
+        关闭青少年模式
+      </button>
+    </div>
+  );
+}
