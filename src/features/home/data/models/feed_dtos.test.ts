@@ -3,7 +3,7 @@ import { JsonTypeError } from "../../../../core/utils/json.ts";
 import { makeFeed } from "../../domain/test_support.ts";
 import { FavoriteToggleDto } from "./favorite_toggle_dto.ts";
 import { FeedDto, FeedListDto } from "./feed_dtos.ts";
-import { fullPostJson } from "./feed_json_test_support.ts";
+import { fullPostJson, WRONG_TYPE_POSTS } from "./feed_json_test_support.ts";
 import { InteractiveWorkDto, interactiveWorkInstanceDataFromJson } from "./feed_sub_dtos.ts";
 
 describe("FeedDto.fromJson defaults", () => {
@@ -61,22 +61,7 @@ describe("FeedDto.fromJson defaults", () => {
 });
 
 describe("wrong JSON types fail the whole read", () => {
-  it.each([
-    ["a text of digits for commentSum", { commentSum: "12" }],
-    ["1 for isFavorite", { isFavorite: 1 }],
-    ["a number for username", { username: 7 }],
-    ["a text for musicInfo", { musicInfo: "m" }],
-    ["an array for authInfo", { authInfo: [] }],
-    ["an object for mediaList", { mediaList: {} }],
-    ["a text element in mediaList", { mediaList: ["https://x/1.png"] }],
-    ["a null element in topics", { topics: [null] }],
-    ["a number capability", { interactiveWork: { manifestSummary: { capabilities: ["host.pager", 3] } } }],
-    ["a text volume", { musicInfo: { volume: "0.5" } }],
-    ["0 for loop", { musicInfo: { loop: 0 } }],
-    ["a number for a user name in authInfo", { authInfo: { canSeeUsers: [{ userName: 1 }] } }],
-    ["a text for gestureProfile", { interactiveWork: { manifestSummary: { gestureProfile: "x" } } }],
-    ["a text score", { distribution: { score: "1" } }],
-  ])("%s", (_name, post) => {
+  it.each(WRONG_TYPE_POSTS)("%s", (_name, post) => {
     expect(() => FeedDto.fromJson(post)).toThrow(JsonTypeError);
     expect(() => FeedListDto.fromJson({ items: [fullPostJson, post] })).toThrow(JsonTypeError);
   });

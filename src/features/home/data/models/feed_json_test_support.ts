@@ -53,3 +53,21 @@ export const fullPostJson = {
   interactive_info: { id: "o1", untapImage: "u", tapImage: "t", lottieUrl: "l" },
   distribution: { sessionId: "s", sequenceNo: 7, source: "hot", supplyType: "pgc", score: 88.7, degradeLevel: 1 },
 };
+
+/** Posts with one value of the wrong JSON type, each of which must fail the whole read. */
+export const WRONG_TYPE_POSTS: readonly (readonly [string, Readonly<Record<string, unknown>>])[] = [
+  ["a text of digits for commentSum", { commentSum: "12" }],
+  ["1 for isFavorite", { isFavorite: 1 }],
+  ["a number for username", { username: 7 }],
+  ["a text for musicInfo", { musicInfo: "m" }],
+  ["an array for authInfo", { authInfo: [] }],
+  ["an object for mediaList", { mediaList: {} }],
+  ["a text element in mediaList", { mediaList: ["https://x/1.png"] }],
+  ["a null element in topics", { topics: [null] }],
+  ["a number capability", { interactiveWork: { manifestSummary: { capabilities: ["host.pager", 3] } } }],
+  ["a text volume", { musicInfo: { volume: "0.5" } }],
+  ["0 for loop", { musicInfo: { loop: 0 } }],
+  ["a number for a user name in authInfo", { authInfo: { canSeeUsers: [{ userName: 1 }] } }],
+  ["a text for gestureProfile", { interactiveWork: { manifestSummary: { gestureProfile: "x" } } }],
+  ["a text score", { distribution: { score: "1" } }],
+];

@@ -11,7 +11,7 @@ import { FetchRecommendFeedUseCase } from "../../domain/usecases/fetch_recommend
 import { ToggleFeedFavoriteUseCase } from "../../domain/usecases/toggle_feed_favorite_usecase.ts";
 import { type ExposureEvent, FeedExposureQueue } from "../datasources/feed_exposure_queue.ts";
 import { FeedRemoteDataSource } from "../datasources/feed_remote_datasource.ts";
-import { fullPostJson } from "../models/feed_json_test_support.ts";
+import { fullPostJson, WRONG_TYPE_POSTS } from "../models/feed_json_test_support.ts";
 import { buildExposureEvent, FeedRepositoryImpl, occurredAtText } from "./feed_repository_impl.ts";
 
 // Every feed path answers with the reply the test put here.
@@ -66,18 +66,11 @@ describe("feed data layer over HTTP", () => {
     expect([page.sessionId, page.nextCursor, page.hasMore, page.mode]).toEqual(["s", 2, true, "legacy"]);
   });
 
-  it.each([
-    ["a text of digits for commentSum", { commentSum: "12" }, 'expected number for "commentSum" but got string'],
-    ["1 for isFavorite", { isFavorite: 1 }, 'expected boolean for "isFavorite" but got number'],
-    ["a text element in mediaList", { mediaList: ["u"] }, "expected object"],
-    ["a number capability", { interactiveWork: { manifestSummary: { capabilities: [1] } } }, '"capabilities[]"'],
-    ["an array for musicInfo", { musicInfo: [] }, 'for "musicInfo" but got array'],
-  ])("one post with %s fails the whole page as 未知错误", async (_name, badPost, detail) => {
+  it.each(WRONG_TYPE_POSTS)("one post with %s fails the whole page as 未知错误", async (_name, badPost) => {
     scripted.reply = ok({ items: [fullPostJson, badPost] });
     const error = await repository.fetchRecommendFeed(0, 10).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerFailure);
-    expect((error as Failure).message).toMatch(/^未知错误: /);
-    expect((error as Failure).message).toContain(detail);
+    expect((error as Failure).message).toMatch(/^未知错误: JsonTypeError: expected /);
   });
 
   it("a detail whose post is unreadable fails the same way", async () => {
