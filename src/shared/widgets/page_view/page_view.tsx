@@ -28,7 +28,7 @@ const SETTLE_FALLBACK_MS = 160;
 export function PageView(props: PageViewProps) {
   const { controller, itemCount } = props;
   const axis = controller.axis;
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const [settled, setSettled] = useState(() => props.page ?? controller.initialPage);
   const reported = useRef(settled);
   const latest = useRef(props);
@@ -119,14 +119,13 @@ export function PageView(props: PageViewProps) {
   const classes = ["page-view", `page-view--${axis}`];
   if (props.locked) classes.push("page-view--locked");
   return (
-    <div
+    <section
       ref={ref}
-      role="region"
       className={classes.join(" ")}
       aria-label={props.label}
       data-locked={props.locked ? "true" : "false"}
     >
       {pages}
-    </div>
+    </section>
   );
 }
