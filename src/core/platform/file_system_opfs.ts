@@ -7,6 +7,11 @@ interface IterableDirectory {
   entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
 }
 
+// Moving a file handle is not yet in this project's DOM typings.
+interface MovableHandle {
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
 function segmentsOf(path: string): string[] {
   const normal = joinPath(path);
   if (!normal.startsWith("/")) throw new Error(`path must be absolute: ${path}`);
@@ -18,10 +23,20 @@ function isNotFound(e: unknown): boolean {
 }
 
 export class OpfsFileSystem implements FileSystemPort {
+  private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+  // Directory handles by path: walking from the root costs one platform call per segment.
+  private readonly dirCache = new Map<string, FileSystemDirectoryHandle>();
+
   constructor(
-    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+    private readonly openRoot: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
     private readonly temp = "/tmp",
   ) {}
+
+  // Asking the platform for the root on every call costs milliseconds per path.
+  private root(): Promise<FileSystemDirectoryHandle> {
+    this.rootHandle ??= this.openRoot();
+    return this.rootHandle;
+  }
 
   async tempDir(): Promise<string> {
     await this.mkdir(this.temp);
@@ -41,15 +56,16 @@ export class OpfsFileSystem implements FileSystemPort {
   }
 
   async mkdir(path: string): Promise<void> {
-    await this.dirAt(segmentsOf(path), true);
+    await this.afresh(() => this.dirAt(segmentsOf(path), true));
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const segments = segmentsOf(path);
     const name = segments.pop();
     if (name === undefined) throw new Error(`cannot write the root: ${path}`);
-    const dir = await this.dirAt(segments, true);
-    const file = await dir.getFileHandle(name, { create: true });
+    const file = await this.afresh(async () =>
+      (await this.dirAt(segments, true)).getFileHandle(name, { create: true }),
+    );
     const writable = await file.createWritable();
     try {
       await writable.write(bytes as Uint8Array<ArrayBuffer>);
@@ -78,6 +94,7 @@ export class OpfsFileSystem implements FileSystemPort {
     const segments = segmentsOf(path);
     const name = segments.pop();
     if (name === undefined) throw new Error("cannot delete the root");
+    this.forget(path);
     const parent = await this.dirAt(segments, false).catch((e: unknown) => {
       if (isNotFound(e)) return undefined;
       throw e;
@@ -105,30 +122,43 @@ export class OpfsFileSystem implements FileSystemPort {
 
   /**
    * Fails when nothing is at `from` or something is already at `to`. Directories cannot be moved
-   * here, so a directory is copied then deleted; files whose name starts with "." directly inside
-   * it are copied last, so an interrupted copy never carries a completion marker.
+   * here, so a directory is rebuilt at `to` and its files are moved into it one by one (copied where
+   * files cannot move either); files whose name starts with "." directly inside it come last, so an
+   * interrupted rename never leaves a completion marker beside missing files.
    */
   async rename(from: string, to: string): Promise<void> {
     const source = await this.handleAt(from);
     if (!source) throw new Error(`no such file or directory: ${from}`);
     if (await this.exists(to)) throw new Error(`already exists: ${to}`);
     if (source.kind === "file") {
-      await this.writeBytes(to, await this.readBytes(from));
-    } else {
-      const below = await this.list(from, true);
-      const files: string[] = [];
-      for (const p of below) {
-        const handle = await this.handleAt(p);
-        if (handle?.kind === "directory") await this.mkdir(joinPath(to, p.slice(joinPath(from).length)));
-        else files.push(p);
-      }
-      const topLevelDotFile = (p: string) => p.lastIndexOf("/") === joinPath(from).length && p.includes("/.");
-      files.sort((a, b) => Number(topLevelDotFile(a)) - Number(topLevelDotFile(b)));
-      await this.mkdir(to);
-      for (const p of files)
-        await this.writeBytes(joinPath(to, p.slice(joinPath(from).length)), await this.readBytes(p));
+      await this.moveFile(from, to);
+      return;
     }
+    const base = joinPath(from).length;
+    const files: string[] = [];
+    await this.mkdir(to);
+    for (const p of await this.list(from, true)) {
+      const handle = await this.handleAt(p);
+      if (handle?.kind === "directory") await this.mkdir(joinPath(to, p.slice(base)));
+      else files.push(p);
+    }
+    const topLevelDotFile = (p: string) => p.lastIndexOf("/") === base && p.includes("/.");
+    files.sort((a, b) => Number(topLevelDotFile(a)) - Number(topLevelDotFile(b)));
+    for (const p of files) await this.moveFile(p, joinPath(to, p.slice(base)));
     await this.delete(from);
+  }
+
+  private async moveFile(from: string, to: string): Promise<void> {
+    const handle = (await this.fileAt(from)) as FileSystemFileHandle & Partial<MovableHandle>;
+    const segments = segmentsOf(to);
+    const name = segments.pop();
+    if (name === undefined) throw new Error(`cannot move onto the root: ${to}`);
+    if (typeof handle.move === "function") {
+      await handle.move(await this.dirAt(segments, true), name);
+    } else {
+      await this.writeBytes(to, await this.readBytes(from));
+      await this.delete(from);
+    }
   }
 
   /**
@@ -144,13 +174,27 @@ export class OpfsFileSystem implements FileSystemPort {
   private async handleAt(path: string): Promise<FileSystemHandle | undefined> {
     const segments = segmentsOf(path);
     const name = segments.pop();
-    try {
+    const find = async (): Promise<FileSystemHandle> => {
       const dir = await this.dirAt(segments, false);
       if (name === undefined) return dir;
-      return await dir.getDirectoryHandle(name).catch(async (e: unknown) => {
-        if (isNotFound(e)) return await dir.getFileHandle(name);
+      // Asking for the wrong kind costs a failed call: names with an extension are tried as files first.
+      const asFile = () => dir.getFileHandle(name);
+      const asDir = () => dir.getDirectoryHandle(name);
+      const [first, second] = name.includes(".") ? [asFile, asDir] : [asDir, asFile];
+      return await first().catch(async (e: unknown) => {
+        if (isNotFound(e)) return await second();
         throw e;
       });
+    };
+    try {
+      return await find();
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+    // A remembered directory may have been removed and made again by someone else: look once more afresh.
+    this.dirCache.clear();
+    try {
+      return await find();
     } catch (e) {
       if (isNotFound(e)) return undefined;
       throw e;
@@ -165,7 +209,35 @@ export class OpfsFileSystem implements FileSystemPort {
 
   private async dirAt(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let dir = await this.root();
-    for (const s of segments) dir = await dir.getDirectoryHandle(s, { create });
+    let at = "";
+    for (const s of segments) {
+      at = `${at}/${s}`;
+      const known = this.dirCache.get(at);
+      if (known) {
+        dir = known;
+        continue;
+      }
+      dir = await dir.getDirectoryHandle(s, { create });
+      this.dirCache.set(at, dir);
+    }
     return dir;
+  }
+
+  /** Runs `op` again without remembered handles when one of them turned out to be gone. */
+  private async afresh<T>(op: () => Promise<T>): Promise<T> {
+    try {
+      return await op();
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+      this.dirCache.clear();
+      return await op();
+    }
+  }
+
+  private forget(path: string): void {
+    const normal = joinPath(path);
+    for (const key of this.dirCache.keys()) {
+      if (key === normal || key.startsWith(`${normal}/`)) this.dirCache.delete(key);
+    }
   }
 }

@@ -1,0 +1,55 @@
+// Measures, in the browser, how fast a work package is verified: the bare SHA-256 rate and the whole
+// preparation (every file's digest and size, the package digest, the writes) over a 20 MB package.
+import { sha256 } from "../../src/core/platform/crypto.ts";
+import { MemoryFileSystem } from "../../src/core/platform/file_system_memory.ts";
+import { OpfsFileSystem } from "../../src/core/platform/file_system_opfs.ts";
+import { FeedH5TemplateCache } from "../../src/core/services/feed_h5_template_cache.ts";
+import { buildWorkPackage } from "../../src/shared/interactive/interactive_package_builder.ts";
+
+const MB = 1024 * 1024;
+
+function randomBytes(size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  for (let i = 0; i < size; i += 65536) crypto.getRandomValues(out.subarray(i, Math.min(size, i + 65536)));
+  return out;
+}
+
+async function benchVerify(totalMb = 20, files = 20): Promise<Record<string, number>> {
+  const perFile = (totalMb * MB) / files;
+  const source: Record<string, Uint8Array | string> = { "index.html": "<p>bench</p>" };
+  for (let i = 0; i < files; i++) source[`assets/blob_${i}.png`] = randomBytes(perFile);
+  const built = await buildWorkPackage({ files: source });
+  const whole = new Uint8Array(totalMb * MB);
+  let t = performance.now();
+  await sha256(whole);
+  const shaMs = performance.now() - t;
+
+  const base = "https://bench.example/w/1";
+  const served = new Map<string, Uint8Array>([[`${base}/manifest.json`, built.manifestBytes]]);
+  for (const [path, bytes] of built.files) served.set(`${base}/${path}`, bytes);
+  const download = async (url: string) => served.get(url) ?? new Uint8Array();
+  const prepare = (fs: MemoryFileSystem | OpfsFileSystem, root: string) =>
+    new FeedH5TemplateCache({ fileSystem: fs, download, rootDirectory: async () => root }).preparePackage(
+      `${base}/index.html`,
+      built.integrity,
+      `${base}/manifest.json`,
+      "",
+    );
+  t = performance.now();
+  await prepare(new MemoryFileSystem(), "/tmp/bench_memory");
+  const memoryMs = performance.now() - t;
+  const opfs = new OpfsFileSystem();
+  await opfs.delete("/tmp/bench_opfs");
+  t = performance.now();
+  await prepare(opfs, "/tmp/bench_opfs");
+  const opfsMs = performance.now() - t;
+  await opfs.delete("/tmp/bench_opfs");
+  return {
+    sha256MBps: totalMb / (shaMs / 1000),
+    prepareInMemoryMBps: totalMb / (memoryMs / 1000),
+    prepareIntoOpfsMBps: totalMb / (opfsMs / 1000),
+  };
+}
+
+Object.assign(window, { benchVerify });
+document.body.dataset.ready = "true";

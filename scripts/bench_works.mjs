@@ -1,0 +1,87 @@
+// Interactive-work figures in Chromium: package verification throughput over a 20 MB package, and the
+// time from a post becoming current to its work's "ready" when the package is already cached.
+// Run on its own (node scripts/bench_works.mjs) or through scripts/bench.mjs (benchWorks()).
+
+import { pathToFileURL } from "node:url";
+import { chromium } from "@playwright/test";
+
+const PORT = Number(process.env.BENCH_PORT ?? 5270);
+const WORKS_PORT = Number(process.env.BENCH_WORKS_PORT ?? 5274);
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function startServer() {
+  process.env.PORT = String(PORT);
+  process.env.WORKS_PORT = String(WORKS_PORT);
+  process.env.VITE_WORKS_ORIGIN = `http://localhost:${WORKS_PORT}`;
+  const { createServer } = await import("vite");
+  const server = await createServer({ server: { port: PORT, strictPort: true }, logLevel: "warn" });
+  await server.listen();
+  return server;
+}
+
+/** Milliseconds from pressing the pager button to the host's data-state "ready" of `post`. */
+async function timeToReady(page, button, post) {
+  return page.evaluate(
+    ({ button, post }) =>
+      new Promise((resolve) => {
+        const host = document.querySelector(`section[data-post="${post}"] [data-testid="interactive-web-host"]`);
+        const started = performance.now();
+        const observer = new MutationObserver(() => {
+          if (host?.getAttribute("data-state") === "ready") {
+            observer.disconnect();
+            resolve(performance.now() - started);
+          }
+        });
+        observer.observe(host, { attributes: true });
+        [...document.querySelectorAll("button")].find((b) => b.textContent === button)?.click();
+      }),
+    { button, post },
+  );
+}
+
+export async function benchWorks() {
+  const server = await startServer();
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    await page.goto(`http://localhost:${PORT}/dev/pages/works_bench.html`);
+    await page.waitForSelector("body[data-ready]", { state: "attached" });
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await page.evaluate(() => window.benchVerify(20, 20)));
+    const verify = Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
+
+    await page.goto(`http://localhost:${PORT}/dev/pages/works.html?post=feed_work_01`);
+    const ready = (post) =>
+      page.waitForSelector(`section[data-post="${post}"] [data-testid="interactive-web-host"][data-state="ready"]`);
+    await ready("feed_work_01");
+    await page.getByRole("button", { name: "下一个" }).click();
+    await ready("feed_work_02");
+    const hits = [];
+    for (let i = 0; i < 5; i++) {
+      hits.push(await timeToReady(page, "上一个", "feed_work_01"));
+      hits.push(await timeToReady(page, "下一个", "feed_work_02"));
+    }
+    return {
+      sha256MBps: Math.round(verify.sha256MBps),
+      verifyPrepareInMemoryMBps: Math.round(verify.prepareInMemoryMBps),
+      verifyPrepareIntoOpfsMBps: Math.round(verify.prepareIntoOpfsMBps),
+      cacheHitCurrentToReadyMs: Math.round(median(hits)),
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const figures = await benchWorks();
+  console.log(`works: SHA-256 ${figures.sha256MBps} MB/s over 20 MB in Chromium`);
+  console.log(
+    `works: package verification ${figures.verifyPrepareInMemoryMBps} MB/s (memory), ${figures.verifyPrepareIntoOpfsMBps} MB/s (into OPFS)`,
+  );
+  console.log(`works: post current → work ready on a cache hit, median ${figures.cacheHitCurrentToReadyMs} ms`);
+}
