@@ -34,7 +34,7 @@ if (
 
 const server = spawn(
   process.execPath,
-  ["node_modules/vite/bin/vite.js", "preview", "--port", String(port), "--strictPort"],
+  ["node_modules/vite/bin/vite.js", "preview", "--port", String(port), "--strictPort", "--bypass-lock"],
   {
     env,
     stdio: ["ignore", "pipe", "inherit"],

@@ -1,28 +1,132 @@
-import { StrictMode, useEffect, useState } from "react";
+// Start-up: every app-wide service is created once, in this fixed order, each start awaited before
+// the next, because later services read earlier ones through their instance slots.
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { App } from "./app/app.tsx";
+import { createAppRouter } from "./app/router/app_router.tsx";
+import { HttpService } from "./core/network/http_service.ts";
+import { BrowserKeyboardChannel } from "./core/platform/keyboard_channel_browser.ts";
+import { BrowserLifecycle } from "./core/platform/lifecycle_browser.ts";
+import { BrowserPreferences } from "./core/platform/preferences_browser.ts";
+import { IndexedDbSecureStore } from "./core/platform/secure_store_browser.ts";
+import { BrowserSystemBars } from "./core/platform/system_bars.ts";
+import { ProviderScope } from "./core/providers/hooks.tsx";
+import { ProviderContainer } from "./core/providers/provider.ts";
+import { AppLifecycleService, AppLifecycleState } from "./core/services/app_lifecycle_service.ts";
+import { appServiceOverrides } from "./core/services/app_providers.ts";
+import { AtomService } from "./core/services/atom_service.ts";
+import { AudioPlayerService } from "./core/services/audio_player_service.ts";
+import { AuthToken } from "./core/services/auth_token.ts";
+import { DeviceContextService } from "./core/services/device_context_service.ts";
+import { KeyboardService } from "./core/services/keyboard_service.ts";
+import { OverlayMediaCoordinator } from "./core/services/overlay_media_coordinator.ts";
+import { SecureStorageService } from "./core/services/secure_storage_service.ts";
+import { Signal } from "./core/services/signal.ts";
+import { StorageService } from "./core/services/storage_service.ts";
+import { ThemeService } from "./core/services/theme_service.ts";
+import { TIMService } from "./core/services/tim_service.ts";
+import { UserService } from "./core/services/user_service.ts";
+import { ClosingPeriodHost } from "./features/auth/presentation/widgets/closing_period_host.tsx";
 
-// Placeholder root until the start-up sequence lands: shows the backend's health reply.
-function Placeholder() {
-  const [reply, setReply] = useState("连接中…");
-  useEffect(() => {
-    fetch(`${import.meta.env.VITE_API_BASE_URL ?? "/api"}/health`)
-      .then((r) => r.text())
-      .then(setReply, (e: unknown) => setReply(`后端不可用: ${String(e)}`));
-  }, []);
-  return (
-    <main style={{ fontFamily: '"PingFang SC", "Noto Sans CJK SC", sans-serif', padding: 24 }}>
-      <h1>栗舟</h1>
-      <p>后端回复：</p>
-      <pre data-testid="health">{reply}</pre>
-    </main>
+async function main(): Promise<void> {
+  // 1–2. The UI toolkit needs no binding on the web, and glass surfaces are plain CSS backdrop filters.
+  const rootElement = document.getElementById("root");
+  if (!rootElement) throw new Error("#root is missing from index.html");
+
+  // 3. Preferences, read into a synchronous cache.
+  const preferences = new BrowserPreferences();
+  const storage = new StorageService(preferences);
+  StorageService.instance = storage;
+  await storage.init();
+
+  // 4. The secure store opens itself on first use.
+  const secure = new SecureStorageService(new IndexedDbSecureStore());
+  SecureStorageService.instance = secure;
+  await secure.init();
+
+  // 5. Device context: platform and version now, the consented fields only after consent.
+  const deviceContext = new DeviceContextService();
+  DeviceContextService.instance = deviceContext;
+  await deviceContext.init();
+
+  // 6. Both tokens, before the user service computes the logged-in state.
+  const authToken = new AuthToken();
+  await authToken.init();
+
+  // 7. Lifecycle, starting resumed.
+  const lifecycle = new AppLifecycleService(
+    new Signal<AppLifecycleState>(AppLifecycleState.resumed),
+    new BrowserLifecycle(),
   );
-}
+  AppLifecycleService.instance = lifecycle;
+  await lifecycle.init();
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
+  // 8. The closing-period state, then the stored user.
+  const userService = new UserService();
+  await userService.init();
+
+  // 9. The token copy the HTTP client's header reads.
+  const atom = new AtomService();
+  AtomService.instance = atom;
+  await atom.init();
+
+  // 10. HTTP client over the device context.
+  const http = new HttpService();
+  HttpService.instance = http;
+  await http.init(deviceContext);
+
+  // 11. Theme from the stored dark flag.
+  const theme = new ThemeService(new Signal(false), preferences);
+  ThemeService.instance = theme;
+  await theme.init();
+
+  // 12. The IM client starts at launch only after an earlier consent.
+  const tim = new TIMService(UserService.instance, HttpService.instance);
+  TIMService.instance = tim;
+  await tim.init(storage.getBool("privacy_agreed") === true);
+
+  // 13–14. Music sessions, and the overlay count that silences them.
+  const audio = await new AudioPlayerService().init();
+  const overlay = new OverlayMediaCoordinator(new Signal(0));
+  OverlayMediaCoordinator.instance = overlay;
+
+  // 15. Keyboard height from its cache and the native channel.
+  const keyboard = await new KeyboardService(new BrowserKeyboardChannel()).init();
+
+  // 16. Edge-to-edge with light bar icons.
+  const bars = new BrowserSystemBars();
+  await bars.enableEdgeToEdge();
+  await bars.setLightOverlayStyle();
+
+  // 17. The router, whose redirect reads this user service.
+  const router = createAppRouter(userService);
+
+  // 18. The root view inside the one container, the twelve services bound in their table's order.
+  const container = new ProviderContainer({
+    overrides: appServiceOverrides({
+      storageService: storage,
+      httpService: http,
+      authToken,
+      userService,
+      timService: tim,
+      atomService: atom,
+      deviceContextService: deviceContext,
+      audioPlayerService: audio,
+      appLifecycleService: lifecycle,
+      overlayMediaCoordinator: overlay,
+      keyboardService: keyboard,
+      themeService: theme,
+    }),
+  });
+  createRoot(rootElement).render(
     <StrictMode>
-      <Placeholder />
+      <ProviderScope container={container}>
+        <App router={router} closingPeriodHost={ClosingPeriodHost} />
+      </ProviderScope>
     </StrictMode>,
   );
+  // The start-up benchmark reads this mark: the frame after the root view's first render.
+  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark("root-first-frame")));
 }
+
+void main();

@@ -1,0 +1,24 @@
+// Edge-to-edge drawing with light system-bar icons over transparent bars. The web page already
+// draws under the browser's bars (viewport-fit=cover), so only the theme colour is set there.
+
+export interface SystemBarsPort {
+  enableEdgeToEdge(): Promise<void>;
+  setLightOverlayStyle(): Promise<void>;
+}
+
+export class BrowserSystemBars implements SystemBarsPort {
+  async enableEdgeToEdge(): Promise<void> {
+    document.documentElement.style.setProperty("--safe-top", "env(safe-area-inset-top, 0px)");
+    document.documentElement.style.setProperty("--safe-bottom", "env(safe-area-inset-bottom, 0px)");
+  }
+
+  async setLightOverlayStyle(): Promise<void> {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement("meta");
+      meta.name = "theme-color";
+      document.head.append(meta);
+    }
+    meta.content = "transparent";
+  }
+}
