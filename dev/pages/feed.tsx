@@ -1,0 +1,96 @@
+// A dev-only page that mounts the real App shell with the real home feed over the fake backend:
+// the HTTP service, music, lifecycle and overlay services are the real ones, preferences live in
+// memory and the redirect treats the visitor as signed in. "/feed_detail" opens from "?detail=N".
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { App } from "../../src/app/app.tsx";
+import { createAppNavigator } from "../../src/app/router/app_router.tsx";
+import { redirectFor } from "../../src/app/router/auth_guard.ts";
+import { HttpService } from "../../src/core/network/http_service.ts";
+import { AppLifecycleState } from "../../src/core/platform/lifecycle.ts";
+import { BrowserLifecycle } from "../../src/core/platform/lifecycle_browser.ts";
+import { MemoryPreferences } from "../../src/core/platform/preferences_memory.ts";
+import { ProviderScope } from "../../src/core/providers/hooks.tsx";
+import { ProviderContainer } from "../../src/core/providers/provider.ts";
+import { AppLifecycleService } from "../../src/core/services/app_lifecycle_service.ts";
+import {
+  appLifecycleServiceProvider,
+  audioPlayerServiceProvider,
+  httpServiceProvider,
+  overlayMediaCoordinatorProvider,
+  storageServiceProvider,
+  userServiceProvider,
+} from "../../src/core/services/app_providers.ts";
+import { AudioPlayerService } from "../../src/core/services/audio_player_service.ts";
+import { OverlayMediaCoordinator } from "../../src/core/services/overlay_media_coordinator.ts";
+import { Signal } from "../../src/core/services/signal.ts";
+import { StorageService } from "../../src/core/services/storage_service.ts";
+import { ThemeService } from "../../src/core/services/theme_service.ts";
+import type { UserService } from "../../src/core/services/user_service.ts";
+import { AuthDestination } from "../../src/features/auth/domain/usecases/get_next_auth_destination.ts";
+import { FeedDto } from "../../src/features/home/data/models/feed_dtos.ts";
+import { FeedDetailArgs } from "../../src/features/home/presentation/notifiers/feed_detail_notifier.ts";
+import {
+  ConversationNotifier,
+  conversationProvider,
+} from "../../src/features/message/presentation/notifiers/conversation_notifier.ts";
+
+async function main(): Promise<void> {
+  const prefs = new MemoryPreferences();
+  const storage = await new StorageService(prefs).init();
+  StorageService.instance = storage;
+  ThemeService.instance = new ThemeService(new Signal(false), prefs);
+  const lifecycle = await new AppLifecycleService(
+    new Signal<AppLifecycleState>(AppLifecycleState.resumed),
+    new BrowserLifecycle(),
+  ).init();
+  AppLifecycleService.instance = lifecycle;
+  const audio = await new AudioPlayerService().init(lifecycle);
+  const overlay = new OverlayMediaCoordinator();
+  OverlayMediaCoordinator.instance = overlay;
+  const http = await new HttpService().init({ queryParameters: () => ({}) }, { authHeaders: () => ({}) });
+  HttpService.instance = http;
+  const users = { userInfo: new Signal(undefined), isLoggedIn: new Signal(true) } as unknown as UserService;
+
+  const container = new ProviderContainer({
+    overrides: [
+      storageServiceProvider.overrideWith(storage),
+      httpServiceProvider.overrideWith(http),
+      appLifecycleServiceProvider.overrideWith(lifecycle),
+      audioPlayerServiceProvider.overrideWith(audio),
+      overlayMediaCoordinatorProvider.overrideWith(overlay),
+      userServiceProvider.overrideWith(users),
+      conversationProvider.overrideWith(new ConversationNotifier()),
+    ],
+  });
+  const router = createAppNavigator((s) => redirectFor(s.matchedLocation, true, () => AuthDestination.home));
+  const urlFor = (loc: string) => `${location.pathname}${location.search}#${loc}`;
+  Object.assign(window, {
+    feedDemo: {
+      router,
+      overlay,
+      lifecycle,
+      /** Opens the detail over the posts of a detail request for each id, at `index`. */
+      async openDetail(ids: readonly string[], index: number, tag = "demo") {
+        const posts = [];
+        for (const id of ids) {
+          const reply = (await (await fetch(`/api/user/dynamicDetail?dynamicId=${id}`)).json()) as { data: unknown };
+          posts.push(FeedDto.fromJson(reply.data).toEntity());
+        }
+        void router.push("/feed_detail", new FeedDetailArgs({ posts, initialIndex: index, sourceTag: tag }));
+      },
+    },
+  });
+
+  const root = document.getElementById("root");
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <App router={router} urlFor={urlFor} />
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,156 @@
+// A dev-only page that mounts the real App shell over in-memory services and a signed-in redirect,
+// with a demo home tab and a demo page, so the navigator, toasts and dialogs can be tried in a
+// browser (and are, by the shell's browser tests) before the start-up sequence renders the App.
+// "?signedOut" starts signed out; "?dark" in the dark theme; "?unread=N" puts N on the badge.
+import { StrictMode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { App } from "../../src/app/app.tsx";
+import { createAppNavigator } from "../../src/app/router/app_router.tsx";
+import { redirectFor } from "../../src/app/router/auth_guard.ts";
+import { registerRoutePage } from "../../src/app/router/route_pages.tsx";
+import {
+  showActionConfirmDialog,
+  showBottomSheetDialog,
+  showConfirmDialog,
+  showSafeBottomSheet,
+} from "../../src/core/navigation/dialogs.tsx";
+import { useRoute, useRouter, useRouteVisible } from "../../src/core/navigation/navigator_view.tsx";
+import { MemoryPreferences } from "../../src/core/platform/preferences_memory.ts";
+import { ProviderScope, useListenable } from "../../src/core/providers/hooks.tsx";
+import { ProviderContainer } from "../../src/core/providers/provider.ts";
+import { OverlayMediaCoordinator } from "../../src/core/services/overlay_media_coordinator.ts";
+import { Signal } from "../../src/core/services/signal.ts";
+import { ThemeService } from "../../src/core/services/theme_service.ts";
+import { Toast } from "../../src/core/utils/toast.tsx";
+import { AuthDestination } from "../../src/features/auth/domain/usecases/get_next_auth_destination.ts";
+import {
+  ConversationNotifier,
+  conversationProvider,
+} from "../../src/features/message/presentation/notifiers/conversation_notifier.ts";
+import { ConversationState } from "../../src/features/message/presentation/notifiers/conversation_state.ts";
+
+const params = new URLSearchParams(location.search);
+ThemeService.instance = new ThemeService(new Signal(params.has("dark")), new MemoryPreferences());
+OverlayMediaCoordinator.instance = new OverlayMediaCoordinator();
+
+const button = { display: "block", margin: "8px 16px", padding: "10px 14px", fontSize: 15 } as const;
+
+function DemoHome() {
+  const router = useRouter();
+  const visible = useRouteVisible();
+  const overlays = useListenable(OverlayMediaCoordinator.instance.count);
+  const [taps, setTaps] = useState(0);
+  const [result, setResult] = useState("none");
+  return (
+    <div style={{ height: "100%", overflowY: "auto", background: "#222", color: "#fff", paddingTop: 40 }}>
+      <p data-testid="home-visible" style={{ margin: "0 16px" }}>
+        visible: {String(visible)} · overlays: {overlays}
+      </p>
+      <button type="button" style={button} onClick={() => setTaps((n) => n + 1)}>
+        taps {taps}
+      </button>
+      <button
+        type="button"
+        style={button}
+        onClick={async () => setResult(String(await router.push<string>("/setting", { from: "home" })))}
+      >
+        push setting
+      </button>
+      <p data-testid="push-result" style={{ margin: "0 16px" }}>
+        result: {result}
+      </p>
+      <button type="button" style={button} onClick={() => Toast.show("已保存")}>
+        toast
+      </button>
+      <button
+        type="button"
+        style={button}
+        onClick={() => Toast.show("这是一条很长的提示文字，用来看它在屏幕两边各留十六的范围里怎样换行显示出来。")}
+      >
+        long toast
+      </button>
+      <button
+        type="button"
+        style={button}
+        onClick={async () => setResult(`confirm ${await showActionConfirmDialog("确定要删除这条内容吗？")}`)}
+      >
+        confirm
+      </button>
+      <button type="button" style={button} onClick={() => void showConfirmDialog(() => setResult("deleted"))}>
+        delete friend
+      </button>
+      <button
+        type="button"
+        style={button}
+        onClick={async () => setResult(`sheet ${await showSafeBottomSheet<string>(null, <DemoSheet />)}`)}
+      >
+        safe sheet
+      </button>
+      <button type="button" style={button} onClick={() => void showBottomSheetDialog(<DemoSheet />)}>
+        plain sheet
+      </button>
+    </div>
+  );
+}
+
+function DemoSheet() {
+  const route = useRoute();
+  return (
+    <div style={{ padding: 24, height: 220 }}>
+      <button type="button" style={button} onClick={() => route.pop("picked")}>
+        pick
+      </button>
+    </div>
+  );
+}
+
+/** Counters as the message tab would have loaded them. */
+class DemoConversationNotifier extends ConversationNotifier {
+  constructor(unread: number) {
+    super();
+    this.setState(new ConversationState(unread));
+  }
+}
+
+function DemoSetting() {
+  const route = useRoute();
+  return (
+    <div style={{ height: "100%", background: "#fff", paddingTop: 40 }}>
+      <p data-testid="setting-extra" style={{ margin: "0 16px" }}>
+        extra: {JSON.stringify(route.extra)}
+      </p>
+      <button type="button" style={button} onClick={() => route.pop("from setting")}>
+        pop with result
+      </button>
+      <button type="button" style={button} onClick={() => void showConfirmDialog(() => {})}>
+        delete a friend here
+      </button>
+    </div>
+  );
+}
+
+registerRoutePage("/", DemoHome);
+registerRoutePage("/setting", DemoSetting);
+
+const signedIn = !params.has("signedOut");
+const router = createAppNavigator((s) => redirectFor(s.matchedLocation, signedIn, () => AuthDestination.home));
+const urlFor = (loc: string) => `${location.pathname}${location.search}#${loc}`;
+
+const root = document.getElementById("root");
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <ProviderScope
+        container={
+          new ProviderContainer({
+            overrides: [
+              conversationProvider.overrideWith(new DemoConversationNotifier(Number(params.get("unread") ?? 0))),
+            ],
+          })
+        }
+      >
+        <App router={router} urlFor={urlFor} />
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
