@@ -1,5 +1,6 @@
 // Every module of the fake backend. A feature adds its module here.
 import { authModule } from "./routes/auth.ts";
+import { commentModule } from "./routes/comment.ts";
 import { feedModule } from "./routes/feed.ts";
 import { healthModule } from "./routes/health.ts";
 import { legalModule } from "./routes/legal.ts";
@@ -19,5 +20,6 @@ export const modules: readonly BackendModule<unknown>[] = [
   legalModule,
   testSupportModule,
   feedModule,
+  commentModule,
   worksModule,
 ];
