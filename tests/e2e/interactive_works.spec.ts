@@ -3,10 +3,21 @@ import { expect, test } from "./support/fixtures.ts";
 
 const host = (page: Page, post: string) =>
   page.locator(`section[data-post="${post}"] [data-testid="interactive-web-host"]`);
+/** Requests this page makes for a package file (the fake backend's log is shared by parallel tests). */
+function packageRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes("/works/pkg/")) seen.push(path.slice(path.indexOf("/works/pkg/") + "/works/pkg/".length));
+  });
+  return seen;
+}
+
 const work = (page: Page, post: string) => page.frameLocator(`section[data-post="${post}"] iframe[title="互动作品"]`);
 
 test("fixture works load from the verified cache, lock the pager, pause and resume", async ({ page, world }) => {
   await world.reset();
+  const fetched = packageRequests(page);
   await page.goto("/dev/pages/works.html?post=feed_work_02");
   await expect(host(page, "feed_work_02")).toHaveAttribute("data-state", "ready");
   const colorDrift = work(page, "feed_work_02");
@@ -37,8 +48,8 @@ test("fixture works load from the verified cache, lock the pager, pause and resu
   // Back to the pager work: a cache hit fetches the manifest again and no file.
   await page.getByRole("button", { name: "下一个" }).click();
   await expect(host(page, "feed_work_02")).toHaveAttribute("data-state", "ready");
-  expect(await world.requests("/works/pkg/color-drift/app.js")).toHaveLength(1);
-  expect(await world.requests("/works/pkg/color-drift/manifest.json")).toHaveLength(2);
+  expect(fetched.filter((p) => p === "color-drift/app.js")).toHaveLength(1);
+  expect(fetched.filter((p) => p === "color-drift/manifest.json")).toHaveLength(2);
 });
 
 test("a work that reports an error and a work with altered bytes show their cover with 重试", async ({
@@ -46,6 +57,7 @@ test("a work that reports an error and a work with altered bytes show their cove
   world,
 }) => {
   await world.reset();
+  const fetched = packageRequests(page);
   await page.goto("/dev/pages/works.html?post=feed_work_03");
   const failing = host(page, "feed_work_03");
   await expect(failing).toHaveAttribute("data-state", "failed");
@@ -56,9 +68,9 @@ test("a work that reports an error and a work with altered bytes show their cove
   const tampered = host(page, "feed_work_04");
   await expect(tampered.getByRole("button", { name: "重试" })).toBeVisible();
   await expect(page.locator('section[data-post="feed_work_04"] iframe')).toHaveCount(0);
-  const before = (await world.requests("/works/pkg/bubble-pop/app.js")).length;
+  const before = fetched.filter((p) => p === "bubble-pop/app.js").length;
   await tampered.getByRole("button", { name: "重试" }).click();
-  await expect.poll(async () => (await world.requests("/works/pkg/bubble-pop/app.js")).length).toBe(before + 1);
+  await expect.poll(() => fetched.filter((p) => p === "bubble-pop/app.js").length).toBe(before + 1);
   await expect(tampered.getByRole("button", { name: "重试" })).toBeVisible();
   // Nothing of the tampered package stays in the cache.
   const cached = await page.evaluate(async () => {

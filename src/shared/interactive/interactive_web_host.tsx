@@ -89,7 +89,8 @@ export function InteractiveWebHost(props: InteractiveWebHostProps) {
       data-state={view.ready ? "ready" : view.failed || !playable ? "failed" : "loading"}
       style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#000" }}
     >
-      {props.active && view.webView ? <WebViewSlot webView={view.webView} opaque={view.ready} /> : null}
+      {/* Kept in the document while a detach is under way, so the page still receives pause and destroy. */}
+      {view.webView ? <WebViewSlot webView={view.webView} opaque={props.active && view.ready} /> : null}
       {!view.ready ? (
         <InteractiveCover
           coverUrl={work.coverUrl !== "" ? work.coverUrl : props.coverUrl}

@@ -1,5 +1,6 @@
 // The state and life cycle of one interactive web host, apart from React so it runs in Node over a
 // fake web view. Only one host in the app runs a web view at a time (the active-host slot below).
+// One state machine over one set of fields, so it stays in one file past the usual size.
 
 import type { NavigationDecision, WebViewController, WebViewFactory } from "../../core/platform/web_view.ts";
 import type { InteractiveCachedPackage } from "../../core/services/feed_h5_template_cache.ts";
@@ -344,7 +345,7 @@ export class InteractiveHostController {
 
   private rebuild(): void {
     const next: InteractiveHostView = {
-      webView: this.props.active ? this.webView : undefined,
+      webView: this.webView,
       ready: this.ready,
       failed: this.failed,
       hostOverlay: this.hostOverlay,
