@@ -1,6 +1,6 @@
 // The app shell on its dev page (the real App over in-memory services, signed in, with a demo
 // home tab and a demo "/setting" page): tabs, pushes, toasts, dialogs and the browser back.
-import { expect, test } from "./support/fixtures.ts";
+import { expect, swipe, test } from "./support/fixtures.ts";
 
 const SHELL = "/dev/pages/shell.html";
 
@@ -100,6 +100,15 @@ test("dialogs answer their choice, and a double tap on a closing one leaves the 
   await page.screenshot({ path: "test-results/shell-sheet.png" });
   await page.getByRole("button", { name: "pick" }).click();
   await expect(page.getByTestId("push-result")).toHaveText("result: sheet picked");
+  await expect(page.getByTestId("home-visible")).toContainText("overlays: 0");
+
+  // Dragged down, a safe sheet closes without a value and still gives its overlay back.
+  await page.getByRole("button", { name: "safe sheet" }).click();
+  await expect(page.getByTestId("home-visible")).toContainText("overlays: 1");
+  const sheet = await page.getByRole("dialog").boundingBox();
+  if (!sheet) throw new Error("the sheet is not on screen");
+  await swipe(page, { x: 300, y: sheet.y + 20 }, { x: 300, y: sheet.y + 200 });
+  await expect(page.getByTestId("push-result")).toHaveText("result: sheet undefined");
   await expect(page.getByTestId("home-visible")).toContainText("overlays: 0");
 
   await page.getByRole("button", { name: "push setting" }).click();

@@ -166,6 +166,7 @@ function EntryView({ entry, hidden, leaving, model, ...props }: EntryViewProps) 
       className={className}
       data-hidden={hidden}
       inert={leaving || !visible}
+      aria-hidden={leaving || undefined}
       data-route={entry.type === "page" ? entry.path : "shell"}
     >
       <RouteContext.Provider value={route}>
@@ -220,7 +221,12 @@ function ModalView({
   const navigator = useRouter();
   const { payload } = entry;
   return (
-    <div className={leaving ? "nav-modal nav-leaving" : "nav-modal"} data-hidden={hidden} inert={leaving}>
+    <div
+      className={leaving ? "nav-modal nav-leaving" : "nav-modal"}
+      data-hidden={hidden}
+      inert={leaving}
+      aria-hidden={leaving || undefined}
+    >
       <div
         className="nav-barrier"
         data-testid="modal-barrier"

@@ -7,7 +7,7 @@ export const AppDimens = {
     return h(72);
   },
   /** Space tab content keeps below it to stay clear of the floating bottom bar. */
-  bottomNavContentInset(): string {
+  bottomNavContentInset(_context?: unknown): string {
     return `calc(72 * var(--sh) + env(safe-area-inset-bottom, 0px))`;
   },
   get topTabBarHeight(): string {
