@@ -114,3 +114,45 @@ test("a hostile work cannot read the app's storage, navigate the top window or o
   expect(popups).toBe(0);
   await expect(page.getByTestId("current-post")).toHaveText("探针");
 });
+
+test("the OPFS adapter keeps the file-system port's rules in Chromium", async ({ page }) => {
+  await page.goto("/dev/pages/works_bench.html");
+  const outcome = await page.evaluate(async () => {
+    const modulePath = "/src/core/platform/file_system_opfs.ts";
+    const { OpfsFileSystem } = (await import(
+      /* @vite-ignore */ modulePath
+    )) as typeof import("../../src/core/platform/file_system_opfs.ts");
+    const fs = new OpfsFileSystem();
+    const other = new OpfsFileSystem();
+    await fs.writeText("/tmp/t/s/sub/a.txt", "a");
+    await fs.writeText("/tmp/t/s/.complete", "{}");
+    await fs.writeText("/tmp/t/p/x.txt", "x");
+    const refused = await fs.rename("/tmp/t/s", "/tmp/t/p").then(
+      () => "renamed",
+      () => "refused",
+    );
+    await fs.rename("/tmp/t/s", "/tmp/t/q");
+    const moved = [
+      await fs.readText("/tmp/t/q/sub/a.txt"),
+      await fs.exists("/tmp/t/s"),
+      (await fs.list("/tmp/t/q", true)).sort(),
+    ];
+    // Another instance removes and re-creates a directory this one has seen.
+    await other.delete("/tmp/t/q");
+    await other.writeText("/tmp/t/q/b.txt", "b");
+    const afterOther = [
+      await fs.readText("/tmp/t/q/b.txt"),
+      await fs.exists("/tmp/t/q/sub/a.txt"),
+      await fs.list("/tmp/t/q"),
+    ];
+    await fs.delete("/tmp/t");
+    await fs.delete("/tmp/t");
+    return { refused, moved, afterOther, gone: await fs.exists("/tmp/t") };
+  });
+  expect(outcome).toEqual({
+    refused: "refused",
+    moved: ["a", false, ["/tmp/t/q/.complete", "/tmp/t/q/sub", "/tmp/t/q/sub/a.txt"]],
+    afterOther: ["b", false, ["/tmp/t/q/b.txt"]],
+    gone: false,
+  });
+});

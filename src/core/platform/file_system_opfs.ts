@@ -95,13 +95,8 @@ export class OpfsFileSystem implements FileSystemPort {
     const name = segments.pop();
     if (name === undefined) throw new Error("cannot delete the root");
     this.forget(path);
-    const parent = await this.dirAt(segments, false).catch((e: unknown) => {
-      if (isNotFound(e)) return undefined;
-      throw e;
-    });
-    if (!parent) return;
     try {
-      await parent.removeEntry(name, { recursive: true });
+      await this.afresh(async () => (await this.dirAt(segments, false)).removeEntry(name, { recursive: true }));
     } catch (e) {
       if (!isNotFound(e)) throw e;
     }
@@ -116,7 +111,10 @@ export class OpfsFileSystem implements FileSystemPort {
         if (recursive && child.kind === "directory") await walk(child as FileSystemDirectoryHandle, childPath);
       }
     };
-    await walk(await this.dirAt(segmentsOf(path), false), joinPath(path));
+    await this.afresh(async () => {
+      out.length = 0;
+      await walk(await this.dirAt(segmentsOf(path), false), joinPath(path));
+    });
     return out;
   }
 
