@@ -49,7 +49,14 @@ export function worksOriginPlugin(): Plugin {
     async configureServer(vite) {
       const port = Number(process.env.WORKS_PORT ?? 5174);
       const appOrigin = () => `http://localhost:${vite.config.server.port ?? 5173}`;
-      const server = await startWorksOrigin(port, { appOrigin });
+      let server: Server;
+      try {
+        server = await startWorksOrigin(port, { appOrigin });
+      } catch (e) {
+        // The app still serves without it; only interactive works stay on their cover with "重试".
+        console.error(`[works-origin] cannot listen on port ${port}: ${String(e)}`);
+        return;
+      }
       vite.httpServer?.once("close", () => {
         server.closeAllConnections();
         server.close();
