@@ -3,6 +3,7 @@ import type { AppStackNavigator, ModalPayload } from "../../core/navigation/app_
 import { RootNavigatorView } from "../../core/navigation/navigator_view.tsx";
 import type { RouteHandle } from "../../core/navigation/route_handle.ts";
 import { type RedirectCallback, StackNavigator } from "../../core/navigation/stack_navigator.ts";
+import { type BackButtonPort, CapacitorBackButton } from "../../core/platform/back_button.ts";
 import type { UserService } from "../../core/services/user_service.ts";
 import { MainShellPage } from "../../features/main/presentation/pages/main_shell_page.tsx";
 import { SHELL_BRANCHES, TOP_LEVEL_ROUTES } from "./app_routes.ts";
@@ -38,19 +39,24 @@ function RoutePageView({ route }: { route: RouteHandle }) {
   return <Page {...routeArgs(route.path, route)} route={route} />;
 }
 
+const capacitorBackButton = new CapacitorBackButton();
+
 export function AppRouterView({
   router,
   urlFor,
+  backButton = capacitorBackButton,
 }: {
   router: AppStackNavigator;
   /** How a location shows in the address bar (default: as it stands). */
   urlFor?: (location: string) => string;
+  backButton?: BackButtonPort;
 }) {
   return (
     <RootNavigatorView
       navigator={router}
       branches={branchPaths}
       history={urlFor ? { urlFor } : {}}
+      backButton={backButton}
       renderShell={(shell) => <MainShellPage shell={shell} />}
       renderBranch={(_, route) => <RoutePageView route={route} />}
       renderPage={(route) => <RoutePageView route={route} />}

@@ -14,6 +14,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import type { BackButtonPort } from "../platform/back_button.ts";
 import { useListenable } from "../providers/hooks.tsx";
 import {
   type AppNavigatorState,
@@ -78,6 +79,8 @@ export interface RootNavigatorViewProps {
   renderPage: (route: RouteHandle, entry: PageEntry) => ReactNode;
   /** Mirrors the stack in the browser history unless false; `urlFor` maps a location to its address. */
   history?: false | { urlFor?: (location: string) => string };
+  /** The phone's back button; a press closes the top entry unless it refuses. */
+  backButton?: BackButtonPort;
 }
 
 export function RootNavigatorView(props: RootNavigatorViewProps) {
@@ -102,6 +105,9 @@ export function RootNavigatorView(props: RootNavigatorViewProps) {
     if (!mirrorHistory) return;
     return new HistorySync(navigator, branches, urlFor).attach();
   }, [navigator, branches, mirrorHistory, urlFor]);
+
+  const backButton = props.backButton;
+  useEffect(() => backButton?.listen(() => navigator.handleSystemBack()), [navigator, backButton]);
 
   return (
     <NavigatorContext.Provider value={root}>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FakeBackButton } from "../platform/back_button.ts";
 import { parseLocation } from "./route_location.ts";
 import { type PageEntry, type RedirectCallback, type ShellEntry, StackNavigator } from "./stack_navigator.ts";
 
@@ -94,6 +95,20 @@ describe("StackNavigator", () => {
     expect(n.back()).toBe(true);
     expect(paths(n)).toEqual(["shell:0"]);
     expect(n.back()).toBe(false);
+  });
+
+  it("uses the phone's back button unless only the bottom entry is left", () => {
+    const n = make();
+    const phone = new FakeBackButton();
+    phone.listen(() => n.handleSystemBack());
+    void n.openModal("consent");
+    const release = n.vetoBack(n.top.id);
+    phone.press();
+    expect([paths(n).length, phone.exits]).toEqual([2, 0]);
+    release();
+    phone.press();
+    phone.press();
+    expect([paths(n), phone.exits]).toEqual([["shell:0"], 1]);
   });
 
   it("switches tabs keeping built branches alive and closes what lies above the shell", async () => {

@@ -163,6 +163,11 @@ export class StackNavigator<M = unknown> {
     return this.pop(undefined);
   }
 
+  /** The phone's back button: false only at the bottom of the stack, where the system closes the app. */
+  handleSystemBack(): boolean {
+    return this.back() || this.canPop();
+  }
+
   /** A tap on a modal's barrier: closes it when it is the top entry and dismissible. */
   dismissModal(id: number): boolean {
     const top = this.top;
