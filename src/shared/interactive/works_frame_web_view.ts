@@ -107,6 +107,10 @@ export class WorksFrameWebView implements WebViewController {
 
   async loadFile(path: string, readableDirectory: string): Promise<void> {
     if (!path.startsWith(`${readableDirectory}/`)) throw new Error("the entry lies outside the readable directory");
+    // A work must never run with the app's origin: without a separate works origin there is nowhere to run it.
+    if (!/^https?:\/\/[^/]+$/.test(this.config.worksOrigin) || this.config.worksOrigin === window.location.origin) {
+      throw new Error("no separate works origin is configured");
+    }
     const files: { path: string; type: string; bytes: ArrayBuffer }[] = [];
     for (const file of await this.config.fileSystem.list(readableDirectory, true)) {
       const relative = file.slice(readableDirectory.length + 1);
