@@ -5,6 +5,7 @@ import "./navigator_view.css";
 import {
   createContext,
   Fragment,
+  memo,
   type ReactNode,
   type TouchEvent,
   useContext,
@@ -117,13 +118,22 @@ export function RootNavigatorView(props: RootNavigatorViewProps) {
             key={`e${entry.id}`}
             entry={entry}
             hidden={coveredOnScreen(snapshot, i)}
+            settled={snapshot.settled.has(entry.id)}
             leaving={false}
             model={model}
             {...props}
           />
         ))}
         {snapshot.leaving.map((entry) => (
-          <EntryView key={`e${entry.id}`} entry={entry} hidden={false} leaving={true} model={model} {...props} />
+          <EntryView
+            key={`e${entry.id}`}
+            entry={entry}
+            hidden={false}
+            settled={true}
+            leaving={true}
+            model={model}
+            {...props}
+          />
         ))}
         <div className="nav-overlay">
           {overlay.map((e) => (
@@ -154,15 +164,17 @@ function coveredOnScreen(s: StackViewSnapshot, index: number): boolean {
 interface EntryViewProps extends RootNavigatorViewProps {
   entry: StackEntry<ModalPayload>;
   hidden: boolean;
+  /** Its opening animation is over. */
+  settled: boolean;
   leaving: boolean;
   model: StackViewModel;
 }
 
-function EntryView({ entry, hidden, leaving, model, ...props }: EntryViewProps) {
+// Memoised: a change of the stack re-renders only the entries whose place on it changed.
+const EntryView = memo(function EntryView({ entry, hidden, settled, leaving, model, ...props }: EntryViewProps) {
   const route = model.handleFor(entry);
   const visible = useListenable(route.visible);
   if (entry.type === "modal") return <ModalView entry={entry} route={route} hidden={hidden} leaving={leaving} />;
-  const settled = model.snapshot.settled.has(entry.id);
   const kind = entry.type === "page" ? entry.kind : "plain";
   const className = ["nav-page", leaving ? `nav-leaving nav-exit-${kind}` : settled ? "" : `nav-enter-${kind}`].join(
     " ",
@@ -186,7 +198,7 @@ function EntryView({ entry, hidden, leaving, model, ...props }: EntryViewProps) 
       </RouteContext.Provider>
     </div>
   );
-}
+});
 
 function ShellView({
   shell,
