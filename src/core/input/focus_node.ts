@@ -13,6 +13,7 @@ export class FocusNode implements InputFocusNode {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
   private focused = false;
+  private pending = false;
 
   get hasFocus(): boolean {
     return this.focused;
@@ -49,11 +50,19 @@ export class FocusNode implements InputFocusNode {
     this.listeners.delete(listener);
   }
 
+  // Listeners hear a change after the call that caused it has returned, never during it: an owner
+  // that unfocuses and then switches the panel must find its switch made before the blur arrives.
+  // Detaching and re-attaching a ref in one commit thus reports nothing.
   private readonly onFocusChange = (): void => {
-    const now = this.element !== null && this.element.ownerDocument.activeElement === this.element;
-    if (now === this.focused) return;
-    this.focused = now;
-    for (const l of [...this.listeners]) l();
+    if (this.pending) return;
+    this.pending = true;
+    queueMicrotask(() => {
+      this.pending = false;
+      const now = this.element !== null && this.element.ownerDocument.activeElement === this.element;
+      if (now === this.focused) return;
+      this.focused = now;
+      for (const l of [...this.listeners]) l();
+    });
   };
 }
 

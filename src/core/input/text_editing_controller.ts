@@ -78,10 +78,11 @@ export class TextEditingController implements Listenable<TextEditingValue>, Edit
   /** Ref callback for the `<input>` or `<textarea>` this controller drives. */
   readonly bind = (el: TextElement | null): void => {
     if (this.element === el) return;
+    this.syncFromElement(false);
     this.element?.removeEventListener("input", this.onInput);
     this.element = el;
     if (!el) return;
-    el.value = this.current.text;
+    if (el.value !== this.current.text) el.value = this.current.text;
     el.addEventListener("input", this.onInput);
   };
 
