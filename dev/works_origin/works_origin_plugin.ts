@@ -43,25 +43,51 @@ export function startWorksOrigin(port: number, options: WorksOriginOptions): Pro
   });
 }
 
+interface RunningWorksOrigin {
+  readonly server: Server;
+  readonly port: number;
+  /** The dev server instance that owns it now; a restarted dev server takes it over. */
+  owner: unknown;
+  appOrigin: () => string;
+}
+
+// A dev server restart (a changed config file) builds the new server before closing the old one, and
+// re-evaluates this module: the running works server is kept on a global slot and handed over.
+const SLOT = Symbol.for("lizhou.worksOrigin");
+const slots = globalThis as { [SLOT]?: RunningWorksOrigin };
+
 export function worksOriginPlugin(): Plugin {
   return {
     name: "works-origin",
     async configureServer(vite) {
       const port = Number(process.env.WORKS_PORT ?? 5174);
       const appOrigin = () => `http://localhost:${vite.config.server.port ?? 5173}`;
-      let server: Server;
-      try {
-        server = await startWorksOrigin(port, { appOrigin });
-      } catch (e) {
-        // The app still serves without it; only interactive works stay on their cover with "重试".
-        console.error(`[works-origin] cannot listen on port ${port}: ${String(e)}`);
-        return;
+      let running = slots[SLOT];
+      if (running?.port === port) {
+        running.owner = vite;
+        running.appOrigin = appOrigin;
+      } else {
+        const holder: { current?: RunningWorksOrigin } = {};
+        let server: Server;
+        try {
+          server = await startWorksOrigin(port, { appOrigin: () => (holder.current?.appOrigin ?? appOrigin)() });
+        } catch (e) {
+          // The app still serves without it; only interactive works stay on their cover with "重试".
+          console.error(`[works-origin] cannot listen on port ${port}: ${String(e)}`);
+          return;
+        }
+        running = { server, port, owner: vite, appOrigin };
+        holder.current = running;
+        slots[SLOT] = running;
+        console.log(`[works-origin] http://localhost:${port}`);
       }
       vite.httpServer?.once("close", () => {
-        server.closeAllConnections();
-        server.close();
+        const current = slots[SLOT];
+        if (current?.owner !== vite) return;
+        delete slots[SLOT];
+        current.server.closeAllConnections();
+        current.server.close();
       });
-      console.log(`[works-origin] http://localhost:${port}`);
     },
   };
 }
