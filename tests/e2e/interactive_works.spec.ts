@@ -43,7 +43,11 @@ test("fixture works load from the verified cache, lock the pager, pause and resu
   await overlay.click();
   await expect(overlay).toHaveAttribute("aria-pressed", "true");
   await expect(overlay.locator('img[data-overlay="tap"]')).toBeVisible();
+  await expect(overlay.getByTestId("tap-animation")).toBeAttached();
   await page.screenshot({ path: "test-results/interactive_works_overlay.png" });
+  await overlay.click();
+  await expect(overlay.locator('img[data-overlay="untap"]')).toBeVisible();
+  await expect(overlay.getByTestId("tap-animation")).toHaveCount(0);
 
   // Back to the pager work: a cache hit fetches the manifest again and no file.
   await page.getByRole("button", { name: "下一个" }).click();
