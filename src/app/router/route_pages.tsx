@@ -115,3 +115,73 @@ registerRoutePage(
     import("../../features/home/presentation/pages/feed_detail_page.tsx").then((m) => m.FeedDetailRoutePage),
   ),
 );
+registerRoutePage(
+  "/login",
+  lazyPage(() => import("../../features/auth/presentation/pages/login_page.tsx").then((m) => () => <m.LoginPage />)),
+);
+registerRoutePage(
+  "/phone_login",
+  lazyPage(() =>
+    import("../../features/auth/presentation/pages/phone_login_page.tsx").then(
+      (m) =>
+        ({ route, backgroundImage }: RoutePageProps<"/phone_login">) => (
+          <m.PhoneLoginPage backgroundImage={backgroundImage} onBack={() => route.pop()} />
+        ),
+    ),
+  ),
+);
+registerRoutePage(
+  "/verify_code",
+  lazyPage(() =>
+    import("../../features/auth/presentation/pages/verify_code_page.tsx").then(
+      (m) =>
+        ({ route, args }: RoutePageProps<"/verify_code">) => (
+          <m.VerifyCodePage args={args} onBack={() => route.pop()} />
+        ),
+    ),
+  ),
+);
+registerRoutePage(
+  "/verify_code_help",
+  lazyPage(() =>
+    import("../../features/auth/presentation/pages/verify_code_help_page.tsx").then(
+      (m) =>
+        ({ route }: RoutePageProps<"/verify_code_help">) => <m.VerifyCodeHelpPage onBack={() => route.pop()} />,
+    ),
+  ),
+);
+registerRoutePage(
+  "/legal_document",
+  lazyPage(() =>
+    import("../../features/auth/presentation/pages/legal_document_page.tsx").then(
+      (m) =>
+        ({ title, url }: RoutePageProps<"/legal_document">) => <m.LegalDocumentPage title={title} url={url} />,
+    ),
+  ),
+);
+registerRoutePage(
+  "/register_nickname",
+  lazyPage(() =>
+    import("../../features/auth/presentation/pages/register_nickname_page.tsx").then((m) => m.RegisterNicknamePage),
+  ),
+);
+registerRoutePage(
+  "/register_gender_birthday",
+  lazyPage(() =>
+    import("../../features/auth/presentation/pages/register_gender_birthday_page.tsx").then(
+      (m) => m.RegisterGenderBirthdayPage,
+    ),
+  ),
+);
+registerRoutePage(
+  "/register_avatar",
+  lazyPage(() =>
+    import("../../features/auth/presentation/pages/register_avatar_page.tsx").then((m) => m.RegisterAvatarPage),
+  ),
+);
+registerRoutePage(
+  "/register_interest",
+  lazyPage(() =>
+    import("../../features/auth/presentation/pages/register_interest_page.tsx").then((m) => m.RegisterInterestPage),
+  ),
+);

@@ -2,9 +2,13 @@
 
 import type { AppExitPort } from "../../core/platform/app_exit.ts";
 import { BrowserAppExit } from "../../core/platform/app_exit_browser.ts";
+import type { DocumentWebViewFactory } from "../../core/platform/document_web_view.ts";
+import { iframeDocumentWebView } from "../../core/platform/document_web_view_iframe.ts";
+import type { ImageCompressPort } from "../../core/platform/image_compress.ts";
+import { CanvasImageCompressor } from "../../core/platform/image_compress_canvas.ts";
 import { provider } from "../../core/providers/provider.ts";
 import { httpServiceProvider, userServiceProvider } from "../../core/services/app_providers.ts";
-import { mineRepositoryProvider } from "../mine/mine_providers.ts";
+import { fileSystemProvider, mineRepositoryProvider } from "../mine/mine_providers.ts";
 import { AuthRemoteDataSource } from "./data/datasources/auth_remote_datasource.ts";
 import { AuthRepositoryImpl } from "./data/repositories/auth_repository_impl.ts";
 import type { AuthRepository } from "./domain/repositories/auth_repository.ts";
@@ -47,3 +51,14 @@ export const getNextAuthDestinationProvider = provider(
 
 /** Closes the app (refused consent, leaving from the cooling-off dialog); kept for the whole run. */
 export const appExitProvider = provider<AppExitPort>(() => new BrowserAppExit(), { name: "appExitProvider" });
+
+/** How the legal viewer shows a page: an iframe in the browser, a scripted view in tests. */
+export const documentWebViewFactoryProvider = provider<DocumentWebViewFactory>(() => iframeDocumentWebView(), {
+  name: "documentWebViewFactoryProvider",
+});
+
+/** Compresses the picked avatar into the temporary directory (canvas in the browser). */
+export const avatarCompressorProvider = provider<ImageCompressPort>(
+  (ref) => new CanvasImageCompressor(ref.watch(fileSystemProvider)),
+  { ...autoDispose, name: "avatarCompressorProvider" },
+);

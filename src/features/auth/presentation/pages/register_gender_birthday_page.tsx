@@ -1,0 +1,123 @@
+// Step 2 of 4: gender and a birthday no later than the adult bound.
+import { useEffect, useRef, useState } from "react";
+import { appContext } from "../../../../core/navigation/app_navigator.ts";
+import { useContainer, useNotifier } from "../../../../core/providers/hooks.tsx";
+import { isAtLeastAdult, latestAdultBirthday } from "../../../../core/utils/adult_birthday.ts";
+import { Log } from "../../../../core/utils/log.ts";
+import { Toast } from "../../../../core/utils/toast.tsx";
+import { DatePicker } from "../../../../core/widgets/date_picker/date_picker.tsx";
+import { h, r, sp, w } from "../../../../core/widgets/design_units.ts";
+import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
+import { getNextAuthDestinationProvider } from "../../auth_providers.ts";
+import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
+import { registerProvider } from "../notifiers/register_notifier.ts";
+import { authAsset } from "../widgets/auth_assets.ts";
+import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
+import { birthdayText, parseLenientDate, prefillText } from "./registration_prefill.ts";
+
+const GENDERS = [
+  { value: "female", label: "女生", icon: "assets/images/ic_gender_female.png", fill: "rgba(255, 91, 173, 0.15)" },
+  { value: "male", label: "男生", icon: "assets/images/ic_gender_male.png", fill: "rgba(0, 176, 255, 0.15)" },
+] as const;
+
+export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
+  const container = useContainer();
+  const [state, notifier] = useNotifier(registerProvider);
+  const [gender, setGender] = useState(() => prefillText(extra, "gender") ?? "");
+  const [birthday, setBirthday] = useState<Date | undefined>(() => {
+    const text = prefillText(extra, "birthday");
+    return text === undefined ? undefined : parseLenientDate(text);
+  });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showDatePicker = () => {
+    DatePicker.show(null, {
+      startDate: new Date(1900, 0, 1),
+      endDate: latestAdultBirthday(),
+      selectedDate: birthday ?? null,
+      onConfirm: (date) => {
+        if (mounted.current) setBirthday(date);
+      },
+    });
+  };
+
+  const nextStep = async () => {
+    if (gender === "") return Toast.show("请选择性别");
+    if (!birthday) return Toast.show("请选择生日");
+    if (!isAtLeastAdult(birthday)) return Toast.show("需年满18岁");
+    try {
+      const saved = await notifier.saveGenderBirthday(birthdayText(birthday), gender);
+      if (!saved || !mounted.current) return;
+      appContext()?.navigator.go(authDestinationRoute(container.read(getNextAuthDestinationProvider).call()));
+    } catch (e) {
+      Log.e(`性别生日保存后跳转失败: ${String(e)}`);
+    }
+  };
+
+  const field = { height: h(48), borderRadius: r(12), boxSizing: "border-box" } as const;
+  return (
+    <RegisterStepLayout step={2} title="请选择你的性别和生日">
+      <div style={{ margin: `${h(32)} ${w(48)} 0`, display: "flex", gap: w(12) }}>
+        {GENDERS.map((option) => {
+          const selected = gender === option.value;
+          return (
+            <button
+              key={option.value}
+              type="button"
+              aria-pressed={selected}
+              onClick={() => setGender(option.value)}
+              style={{
+                ...field,
+                flex: 1,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: w(8),
+                background: selected ? option.fill : "#FFFFFF",
+                border: selected ? "none" : "1px solid #E5E6EB",
+                fontSize: sp(15),
+                color: "#1D2129",
+                cursor: "pointer",
+              }}
+            >
+              <img src={authAsset(option.icon)} alt="" style={{ width: w(20), height: w(20) }} />
+              {option.label}
+            </button>
+          );
+        })}
+      </div>
+      <button
+        type="button"
+        onClick={showDatePicker}
+        style={{
+          ...field,
+          display: "block",
+          width: `calc(100% - ${w(96)})`,
+          margin: `${h(12)} ${w(48)} 0`,
+          padding: `0 ${w(16)}`,
+          border: "1px solid #E5E6EB",
+          background: "#FFFFFF",
+          textAlign: "left",
+          fontSize: sp(15),
+          color: birthday ? "#1D2129" : "#86909C",
+          cursor: "pointer",
+        }}
+      >
+        {birthday ? birthdayText(birthday) : "选择生日"}
+      </button>
+      <div style={{ margin: `${h(24)} ${w(48)} 0` }}>
+        <LoginButton
+          text="下一步"
+          enabled={gender !== "" && birthday !== undefined && !state.isSubmitting}
+          onTap={nextStep}
+        />
+      </div>
+    </RegisterStepLayout>
+  );
+}

@@ -1,0 +1,155 @@
+import { expect, test } from "./support/fixtures.ts";
+import { acceptConsent, avatarPng, freshPhone, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+
+const shot = (name: string) => ({ path: `test-results/sign_in/${name}.png` });
+
+test("a new user consents, signs in with a code, completes the four steps and stays signed in", async ({ page }) => {
+  await page.goto("/");
+  await acceptConsent(page);
+  await expect(page.getByRole("button", { name: "手机号登录" })).toBeVisible();
+  await page.screenshot(shot("01_login"));
+
+  await page.getByRole("button", { name: "手机号登录" }).click();
+  await expect(page.getByText("请先同意协议")).toBeVisible();
+
+  await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).click();
+  await page.getByRole("button", { name: "手机号登录" }).click();
+  await expect(page.getByText("输入手机号")).toBeVisible();
+  await page.getByLabel("手机号").fill("138abc0013800000000");
+  await expect(page.getByLabel("手机号")).toHaveValue("13800138000");
+  await page.getByLabel("手机号").fill(freshPhone());
+  await page.screenshot(shot("02_phone"));
+  await page.getByRole("button", { name: "获取验证码" }).click();
+
+  await expect(page.getByText("输入验证码")).toBeVisible();
+  await expect(page.getByRole("button", { name: /重新发送 \d+ 秒/ })).toBeDisabled();
+  await page.screenshot(shot("03_code"));
+  await page.getByLabel("验证码").fill("123456");
+
+  await expect(page.getByText("给自己起个昵称吧")).toBeVisible();
+  await expect(page.getByText("1/4")).toBeVisible();
+  await page.getByRole("textbox", { name: "昵称" }).fill("小 舟!");
+  await expect(page.getByRole("textbox", { name: "昵称" })).toHaveValue("小舟");
+  await page.getByRole("button", { name: "随机昵称" }).click();
+  await page.screenshot(shot("04_nickname"));
+  await page.getByRole("button", { name: "下一步" }).click();
+
+  await expect(page.getByText("请选择你的性别和生日")).toBeVisible();
+  await page.getByRole("button", { name: "女生" }).click();
+  await page.getByRole("button", { name: "选择生日" }).click();
+  await page.getByRole("button", { name: "保存" }).click();
+  await expect(page.getByRole("button", { name: /^\d{4}-\d{2}-\d{2}$/ })).toBeVisible();
+  await page.screenshot(shot("05_gender_birthday"));
+  await page.getByRole("button", { name: "下一步" }).click();
+
+  await expect(page.getByText("请上传你的头像")).toBeVisible();
+  await expect(page.getByRole("button", { name: "下一步" })).toBeDisabled();
+  await page.getByRole("button", { name: "选择头像" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByText("管理").click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: avatarPng() });
+  await page.getByRole("button", { name: "照片 1" }).click();
+  await expect(page.getByRole("button", { name: "下一步" })).toBeEnabled();
+  await page.screenshot(shot("06_avatar"));
+  await page.getByRole("button", { name: "下一步" }).click();
+
+  await expect(page.getByText("选择你感兴趣的内容")).toBeVisible();
+  await expect(page.getByRole("button", { name: "开始" })).toBeDisabled();
+  await page.getByRole("button", { name: "恋爱关系，未选择" }).click();
+  await page.getByRole("button", { name: "焦虑压力，未选择" }).click();
+  await expect(page.getByRole("button", { name: "恋爱关系，已选择" })).toBeVisible();
+  await page.screenshot(shot("07_interests"));
+  await page.getByRole("button", { name: "开始" }).click();
+
+  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByText("选择你感兴趣的内容")).toBeHidden();
+  await page.screenshot(shot("08_home"));
+
+  await page.reload();
+  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("button", { name: "手机号登录" })).toBeHidden();
+  await expect(page.getByText("给自己起个昵称吧")).toBeHidden();
+});
+
+test("the owner of a complete profile lands on the home tab right after the code", async ({ page }) => {
+  await page.goto("/");
+  await acceptConsent(page);
+  await signInWithPhone(page, PHONES.complete);
+  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByText("给自己起个昵称吧")).toBeHidden();
+});
+
+test("an account in its cooling-off period is offered reopening, and continues once reopened", async ({
+  page,
+  world,
+}) => {
+  await world.reset();
+  await page.goto("/");
+  await acceptConsent(page);
+  await signInWithPhone(page, PHONES.closing);
+  await expect(page.getByText("您处在注销保护期中，距离到期 7 天")).toBeVisible();
+  await page.screenshot(shot("09_cooling_off"));
+  // Neither back nor the barrier closes it.
+  await page.goBack();
+  await page.mouse.click(20, 20);
+  await expect(page.getByText("您处在注销保护期中，距离到期 7 天")).toBeVisible();
+  await page.getByRole("button", { name: "解除注销" }).click();
+  await expect(page.getByText("已解除注销")).toBeVisible();
+  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  expect(await world.requests("/user/profile/reopen")).toHaveLength(1);
+});
+
+test("refusing the consent closes the app, and nothing leads back into it", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("dialog", { name: "温馨提示" })).toBeVisible();
+  await page.screenshot(shot("00_consent"));
+  await page.getByRole("button", { name: "不同意" }).click();
+  await expect(page.getByTestId("app-closed")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("app-closed")).toBeVisible();
+  await expect(page.getByRole("button", { name: "手机号登录" })).toHaveCount(0);
+});
+
+test("every legal link opens its page in the viewer, and links off the service's domain do nothing", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "温馨提示" });
+  await expect(dialog).toBeVisible();
+  const docs = [
+    ["《栗舟用户服务协议》", "栗舟用户服务协议", "tos"],
+    ["《栗舟用户隐私政策》", "栗舟用户隐私政策", "privacy"],
+    ["《栗舟第三方信息共享清单》", "栗舟第三方信息共享清单", "share"],
+    ["《栗舟社区行为规范》", "栗舟社区行为规范", "norms"],
+  ] as const;
+  for (const [link, title, name] of docs) {
+    await dialog.getByRole("button", { name: link }).first().click();
+    const frame = page.frameLocator('[data-testid="legal-web-view"] iframe');
+    await expect(page.getByRole("heading", { name: title })).toBeVisible();
+    await expect(frame.locator("h1")).toBeVisible();
+    expect(await page.locator('[data-testid="legal-web-view"] iframe').getAttribute("src")).toContain(
+      `/protocol/${name}.html`,
+    );
+    if (name === "tos") {
+      await page.screenshot(shot("10_legal"));
+      await frame.getByText("访问外部网站").click();
+      await expect(frame.locator("h1")).toBeVisible();
+      expect(await page.locator('[data-testid="legal-web-view"] iframe').getAttribute("src")).toContain(
+        "/protocol/tos.html",
+      );
+    }
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+  }
+  await dialog.getByRole("button", { name: "同意", exact: true }).click();
+  for (const [link, title] of [
+    ["《栗舟用户隐私政策》", "栗舟用户隐私政策"],
+    ["《栗舟用户服务协议》", "栗舟用户服务协议"],
+  ] as const) {
+    await page.getByRole("button", { name: link }).click();
+    await expect(page.getByRole("heading", { name: title })).toBeVisible();
+    await page.goBack();
+  }
+  // A link opens its document without ticking the box.
+  await expect(page.getByRole("checkbox", { name: "同意用户协议和隐私政策" })).not.toBeChecked();
+});
