@@ -123,7 +123,7 @@ test("every legal link opens its page in the viewer, and links off the service's
     ["《栗舟社区行为规范》", "栗舟社区行为规范", "norms"],
   ] as const;
   for (const [link, title, name] of docs) {
-    await dialog.getByRole("button", { name: link }).first().click();
+    await dialog.getByRole("link", { name: link }).first().click();
     const frame = page.frameLocator('[data-testid="legal-web-view"] iframe');
     await expect(page.getByRole("heading", { name: title })).toBeVisible();
     await expect(frame.locator("h1")).toBeVisible();

@@ -4,7 +4,6 @@ import { useBackVeto, useRoute } from "../../../../core/navigation/navigator_vie
 import { appFontFamily, h, r, sp, w } from "../../../../core/widgets/design_units.ts";
 import { CONSENT_BODY, splitConsentBody } from "./consent_text.ts";
 import { legalDocumentFor, openLegalDocument } from "./open_legal_document.ts";
-import { inlineLink } from "./terms_agreement.tsx";
 
 const spans = splitConsentBody(CONSENT_BODY);
 
@@ -65,15 +64,19 @@ export function PrivacyConsentDialog() {
             // biome-ignore lint/suspicious/noArrayIndexKey: the spans of a fixed text never reorder
             <span key={i}>{span.text}</span>
           ) : (
-            <button
+            <a
               // biome-ignore lint/suspicious/noArrayIndexKey: the spans of a fixed text never reorder
               key={i}
-              type="button"
-              onClick={() => openLegalDocument(span.link.title, legalDocumentFor(span.link.document))}
-              style={{ ...inlineLink, color: "#2F6FDE", textAlign: "inherit" }}
+              href={legalDocumentFor(span.link.document).url}
+              onClick={(e) => {
+                // The viewer opens it, after the domain check; the browser never follows the link itself.
+                e.preventDefault();
+                openLegalDocument(span.link.title, legalDocumentFor(span.link.document));
+              }}
+              style={{ color: "#2F6FDE", textDecoration: "none", cursor: "pointer" }}
             >
               {span.link.text}
-            </button>
+            </a>
           ),
         )}
       </div>
