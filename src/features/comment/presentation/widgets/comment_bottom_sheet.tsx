@@ -1,7 +1,21 @@
 // The comments of one post in a bottom sheet over the feed. Opening it counts as an overlay, so the
-// feed's music and exposure counting pause while it is up.
-import type { ViewContext } from "../../../../core/navigation/app_navigator.ts";
+// feed's music and exposure counting pause while it is up. The sheet keeps no comment data of its
+// own: the post's comment state lives while the sheet watches it, so each opening loads afresh.
+import { type UIEvent, useEffect } from "react";
+import { appContext, type ViewContext } from "../../../../core/navigation/app_navigator.ts";
 import { showSafeBottomSheet } from "../../../../core/navigation/dialogs.tsx";
+import { useBackVeto } from "../../../../core/navigation/navigator_view.tsx";
+import { useListenable, useNotifier } from "../../../../core/providers/hooks.tsx";
+import { useAfterFirstFrame } from "../../../../core/utils/first_frame.ts";
+import { appFontFamily, h, sp, w } from "../../../../core/widgets/design_units.ts";
+import { commentProvider } from "../notifiers/comment_notifier.ts";
+import { commentAsset } from "./comment_assets.ts";
+import { CommentInputSheet } from "./comment_input_sheet.tsx";
+import { CommentInputWidget } from "./comment_input_widget.tsx";
+import { CommentSliverWidget } from "./comment_sliver_widget.tsx";
+import { CommentSpinner } from "./comment_spinner.tsx";
+
+const NEW_COMMENT_HINT = "把你的感受说给世界听...";
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the feed calls it as CommentBottomSheet.show.
 export class CommentBottomSheet {
@@ -12,10 +26,121 @@ export class CommentBottomSheet {
     commentSum: number,
     onTotalChanged: (total: number) => void,
   ): void {
-    void onTotalChanged;
-    void showSafeBottomSheet(context, <div data-dynamic-id={dynamicId} data-comment-sum={commentSum} />, {
-      backgroundColor: "#FFFFFF",
-      radius: 12,
-    });
+    void showSafeBottomSheet(
+      context,
+      <CommentBottomSheetContent dynamicId={dynamicId} commentSum={commentSum} onTotalChanged={onTotalChanged} />,
+      { backgroundColor: "#FFFFFF", radius: 12 },
+    );
   }
+}
+
+export interface CommentBottomSheetContentProps {
+  dynamicId: string;
+  commentSum: number;
+  onTotalChanged: (total: number) => void;
+}
+
+export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChanged }: CommentBottomSheetContentProps) {
+  const [state, notifier] = useNotifier(commentProvider(dynamicId));
+  // While an input sheet is open (or has just closed) the back gesture must not take this sheet too.
+  useBackVeto(useListenable(CommentInputSheet._parentPopLocked));
+
+  useAfterFirstFrame(() => {
+    notifier.seedDisplayTotal(commentSum);
+    void notifier.loadInitial();
+  });
+
+  useEffect(() => {
+    let last = notifier.state.total;
+    return notifier.subscribe(() => {
+      const next = notifier.state.total;
+      if (next === last) return;
+      last = next;
+      onTotalChanged(next);
+    });
+  }, [notifier, onTotalChanged]);
+
+  // Fires on every scroll event at or past the end; the state ignores calls while a page loads.
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void notifier.loadMore();
+  };
+
+  const openInput = (openEmojiPanel: boolean) => {
+    notifier.clearReply();
+    void CommentInputSheet.show(appContext(), NEW_COMMENT_HINT, (text) => notifier.sendComment(text), {
+      openEmojiPanel,
+    });
+  };
+  const replyName = notifier.replyToUserName;
+
+  return (
+    <section
+      aria-label="评论"
+      data-dynamic-id={dynamicId}
+      style={{ height: h(812 * 0.6), display: "flex", flexDirection: "column", fontFamily: appFontFamily }}
+    >
+      <h2
+        style={{
+          margin: 0,
+          padding: `${h(24)} ${w(16)} 0 ${w(16)}`,
+          fontSize: sp(14),
+          fontWeight: 400,
+          color: "#999999",
+        }}
+      >
+        {state.total !== 0 ? `${state.total}条评论` : "暂无评论"}
+      </h2>
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {state.isLoading && state.comments.length === 0 ? (
+          <div style={{ margin: "auto", lineHeight: 0 }}>
+            <CommentSpinner size={w(24)} stroke={2.5} />
+          </div>
+        ) : state.comments.length === 0 ? (
+          <EmptyComments />
+        ) : (
+          <div data-testid="comment-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+            <CommentSliverWidget dynamicId={dynamicId} />
+            {state.isLoading ? (
+              <div style={{ display: "flex", justifyContent: "center", padding: `${h(12)} 0`, lineHeight: 0 }}>
+                <CommentSpinner size={w(18)} stroke={2} />
+              </div>
+            ) : (
+              <div style={{ height: h(16) }} />
+            )}
+          </div>
+        )}
+      </div>
+      <div
+        style={{
+          padding: `${h(10)} ${w(8)} calc(env(safe-area-inset-bottom, 0px) + ${h(8)}) ${w(16)}`,
+        }}
+      >
+        <CommentInputWidget
+          hintText={replyName !== "" ? `回复 @${replyName}` : NEW_COMMENT_HINT}
+          onTap={() => openInput(false)}
+          onEmojiTap={() => openInput(true)}
+        />
+      </div>
+    </section>
+  );
+}
+
+function EmptyComments() {
+  return (
+    <div
+      style={{
+        margin: "auto",
+        padding: `0 ${w(16)}`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        textAlign: "center",
+      }}
+    >
+      <img src={commentAsset("assets/images/ic_empty_comment.png")} alt="" style={{ width: w(64), height: w(64) }} />
+      <p style={{ margin: `${h(12)} 0 0`, fontSize: sp(15), color: "#1D2129" }}>期待你的评论</p>
+      <p style={{ margin: `${h(6)} 0 0`, fontSize: sp(13), color: "#999999" }}>发表评论表达你的想法吧</p>
+    </div>
+  );
 }

@@ -1,0 +1,101 @@
+// The long-press sheet of a comment or reply: delete one's own, report anyone else's.
+import { appContext, closeTopOverlay, type ViewContext } from "../../../../core/navigation/app_navigator.ts";
+import { showBottomSheetDialog } from "../../../../core/navigation/dialogs.tsx";
+import type { ProviderContainer } from "../../../../core/providers/provider.ts";
+import { userServiceProvider } from "../../../../core/services/app_providers.ts";
+import { Log } from "../../../../core/utils/log.ts";
+import { appFontFamily, h, sp, w } from "../../../../core/widgets/design_units.ts";
+import { DialogHeader } from "../../../home/presentation/widgets/dialog_header.tsx";
+import { homeAsset } from "../../../home/presentation/widgets/home_assets.ts";
+import { commentProvider } from "../notifiers/comment_notifier.ts";
+import { commentAsset } from "./comment_assets.ts";
+
+/** The signed-in user's id, or "" when nobody is signed in. */
+function currentUid(container: ProviderContainer): string {
+  try {
+    return container.read(userServiceProvider).userInfo.value?.uid ?? "";
+  } catch (e) {
+    Log.e(`no user service for the comment actions: ${String(e)}`);
+    return "";
+  }
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the rows call it as CommentActionSheet.show.
+export class CommentActionSheet {
+  /** For a reply, `parentId` is its comment's id and `targetId` the reply's own. */
+  static show(
+    authorUid: string,
+    targetId: string,
+    context: ViewContext | null | undefined,
+    dynamicId: string,
+    container: ProviderContainer,
+    options: { parentId?: string } = {},
+  ): void {
+    const me = currentUid(container);
+    const own = me !== "" && me === authorUid;
+    const onTap = () => {
+      closeTopOverlay();
+      if (own) CommentActionSheet._delete(container, dynamicId, targetId, options.parentId);
+      else CommentActionSheet.report(context, targetId, dynamicId);
+    };
+    void showBottomSheetDialog(
+      <CommentActionBody
+        label={own ? "删除" : "举报"}
+        icon={commentAsset(
+          own ? "assets/images/ic_user_more_delete_friend.png" : "assets/images/ic_user_more_report.png",
+        )}
+        onTap={onTap}
+      />,
+      { useSafeArea: true },
+    );
+  }
+
+  /** No confirmation: the row goes once the server has confirmed. */
+  static _delete(container: ProviderContainer, dynamicId: string, targetId: string, parentId?: string): void {
+    const notifier = container.read(commentProvider(dynamicId));
+    if (parentId === undefined) void notifier.deleteComment(targetId);
+    else void notifier.deleteReply(parentId, targetId);
+  }
+
+  /** A reply is reported by its own id; its comment's id is not sent. */
+  // Pages are pushed on the root navigator, whichever view the sheet was opened from.
+  private static report(_context: ViewContext | null | undefined, targetId: string, dynamicId: string): void {
+    void appContext()?.navigator.push("/report", { targetType: "comment", targetId, dynamicId });
+  }
+}
+
+function CommentActionBody({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", fontFamily: appFontFamily }}>
+      <DialogHeader title="更多" />
+      <div style={{ padding: `0 ${w(15)}` }}>
+        <MoreMenuRow label={label} icon={icon} onTap={onTap} />
+      </div>
+    </div>
+  );
+}
+
+function MoreMenuRow({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: "100%",
+        height: h(56),
+        display: "flex",
+        alignItems: "center",
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+        fontFamily: appFontFamily,
+      }}
+    >
+      <img src={icon} alt="" style={{ width: w(24), height: w(24) }} />
+      <span style={{ marginLeft: w(8), fontSize: sp(14), color: "#1D2129" }}>{label}</span>
+      <span style={{ flex: 1 }} />
+      <img src={homeAsset("assets/images/ic_arrow_forward.png")} alt="" style={{ width: w(16), height: w(16) }} />
+    </button>
+  );
+}

@@ -1,0 +1,309 @@
+// The layer in which a comment or a reply is typed: a card at the bottom with a growing text field,
+// the emoji/keyboard toggle and the send icon, above the keyboard or the emoji panel. While any input
+// sheet is open, and for 300 ms after the last one closed, the comment sheet below refuses to close.
+import "./comment_input_sheet.css";
+import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { deleteGraphemeBeforeCursor, insertTextAtSelection } from "../../../../core/input/emoji.ts";
+import { FocusNode, keepInputFocus } from "../../../../core/input/focus_node.ts";
+import { TextEditingController } from "../../../../core/input/text_editing_controller.ts";
+import type { ViewContext } from "../../../../core/navigation/app_navigator.ts";
+import { showCenterDialog } from "../../../../core/navigation/dialogs.tsx";
+import { useRoute } from "../../../../core/navigation/navigator_view.tsx";
+import type { RouteHandle } from "../../../../core/navigation/route_handle.ts";
+import { useListenable } from "../../../../core/providers/hooks.tsx";
+import { KeyboardService } from "../../../../core/services/keyboard_service.ts";
+import { OverlayMediaCoordinator } from "../../../../core/services/overlay_media_coordinator.ts";
+import { Signal } from "../../../../core/services/signal.ts";
+import { Log } from "../../../../core/utils/log.ts";
+import { ChatBottomPanelContainer } from "../../../../core/widgets/chat_bottom_panel/chat_bottom_panel_container.tsx";
+import {
+  ChatBottomPanelContainerController,
+  ChatBottomPanelType,
+} from "../../../../core/widgets/chat_bottom_panel/chat_bottom_panel_container_controller.ts";
+import { ChatEmojiPanel } from "../../../../core/widgets/chat_emoji_panel.tsx";
+import { appFontFamily, h, r, sp, w } from "../../../../core/widgets/design_units.ts";
+import { commentAsset } from "./comment_assets.ts";
+
+/** How long the comment sheet stays locked after the last input sheet closed: a second back
+ * gesture right after closing the input must not take the comment sheet with it. */
+const UNLOCK_DELAY_MS = 300;
+/** Above this bottom inset (in CSS pixels) the soft keyboard counts as shown. */
+const KEYBOARD_VISIBLE_PX = 100;
+const EMOJI_PANEL_MIN_HEIGHT = 260;
+
+export type CommentSendAction = (text: string) => Promise<boolean>;
+
+// biome-ignore lint/complexity/noStaticOnlyClass: callers use CommentInputSheet.show and its shared lock.
+export class CommentInputSheet {
+  /** True from the first opening until 300 ms after the last open input sheet has closed. */
+  static readonly _parentPopLocked = new Signal(false);
+  private static openSheets = 0;
+
+  /** Completes 300 ms after the sheet has closed. `onSend` gets the trimmed text; true = sent. */
+  static async show(
+    _context: ViewContext | null | undefined,
+    hintText: string,
+    onSend: CommentSendAction,
+    options: { openEmojiPanel?: boolean } = {},
+  ): Promise<void> {
+    CommentInputSheet.openSheets += 1;
+    CommentInputSheet._parentPopLocked.value = true;
+    OverlayMediaCoordinator.instance.push();
+    try {
+      await showCenterDialog<void>({
+        barrierDismissible: false,
+        barrierColor: "rgba(0, 0, 0, 0.54)",
+        child: (
+          <CommentInputLayer hintText={hintText} onSend={onSend} openEmojiPanel={options.openEmojiPanel ?? false} />
+        ),
+      });
+    } finally {
+      OverlayMediaCoordinator.instance.pop();
+      await new Promise((resolve) => setTimeout(resolve, UNLOCK_DELAY_MS));
+      CommentInputSheet.openSheets -= 1;
+      if (CommentInputSheet.openSheets <= 0) {
+        CommentInputSheet.openSheets = 0;
+        CommentInputSheet._parentPopLocked.value = false;
+      }
+    }
+  }
+}
+
+/** Unfocuses whatever holds the focus, then closes the dialog if it is still on the stack. */
+function dismissRoute(route: RouteHandle): void {
+  if (!route.mounted) return;
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  route.pop();
+}
+
+function CommentInputLayer(props: { hintText: string; onSend: CommentSendAction; openEmojiPanel: boolean }) {
+  const route = useRoute();
+  const dismiss = () => dismissRoute(route);
+  return (
+    <div style={{ position: "absolute", inset: 0, fontFamily: appFontFamily }}>
+      <div data-testid="comment-input-outside" style={{ position: "absolute", inset: 0 }} onClick={dismiss} />
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+        <CommentInput {...props} route={route} onDismiss={dismiss} />
+      </div>
+    </div>
+  );
+}
+
+interface CommentInputProps {
+  onSend: CommentSendAction;
+  onDismiss: () => void;
+  hintText: string;
+  openEmojiPanel: boolean;
+  route: RouteHandle;
+}
+
+function CommentInput({ onSend, onDismiss, hintText, openEmojiPanel, route }: CommentInputProps) {
+  const [text] = useState(() => new TextEditingController());
+  const [focus] = useState(() => new FocusNode());
+  const [panel] = useState(() => new ChatBottomPanelContainerController());
+  const [sending, setSending] = useState(false);
+  const [emojiShown, setEmojiShown] = useState(false);
+  const flags = useRef({ mounted: true, sending: false, dismissed: false, keyboardVisible: false });
+  const keyboardHeight = useListenable(KeyboardService.keyboardHeight);
+
+  const selfDismiss = () => {
+    const f = flags.current;
+    if (!f.mounted || f.dismissed || !route.mounted || !route.current.value) return;
+    f.dismissed = true;
+    focus.unfocus();
+    panel.updatePanelType(ChatBottomPanelType.none);
+    onDismiss();
+  };
+
+  const send = async () => {
+    const content = text.text.trim();
+    const f = flags.current;
+    if (content === "" || f.sending) return;
+    f.sending = true;
+    setSending(true);
+    let sent: boolean;
+    try {
+      sent = await onSend(content);
+    } catch (e) {
+      f.sending = false;
+      if (f.mounted) setSending(false);
+      throw e;
+    }
+    f.sending = false;
+    if (!f.mounted) return;
+    if (sent) text.clear();
+    selfDismiss();
+    if (flags.current.mounted) setSending(false);
+  };
+  const onSendTap = () => {
+    send().catch((e: unknown) => Log.e(`comment send action failed: ${String(e)}`));
+  };
+
+  useLayoutEffect(() => {
+    flags.current.mounted = true;
+    if (!openEmojiPanel) focus.requestFocus();
+    return () => {
+      flags.current.mounted = false;
+    };
+  }, [focus, openEmojiPanel]);
+
+  useEffect(() => {
+    if (!openEmojiPanel) return;
+    const frame = requestAnimationFrame(() => {
+      if (flags.current.mounted) panel.updatePanelType(ChatBottomPanelType.other);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [openEmojiPanel, panel]);
+
+  // The keyboard closing by itself (the system's hide key) closes the sheet; switching to the emoji
+  // panel hides the keyboard too, and must not.
+  useEffect(() => {
+    const inset = KeyboardService.visibleKeyboardHeight;
+    flags.current.keyboardVisible = inset.value > KEYBOARD_VISIBLE_PX;
+    return inset.subscribe(() => {
+      const f = flags.current;
+      if (!f.mounted) return;
+      const visible = inset.value > KEYBOARD_VISIBLE_PX;
+      if (f.keyboardVisible && !visible && !f.sending && !f.dismissed && panel.currentPanelType !== "other") {
+        requestAnimationFrame(selfDismiss);
+      }
+      f.keyboardVisible = visible;
+    });
+  });
+
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (e.key !== "Enter" || e.shiftKey || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    onSendTap();
+  };
+
+  const toggle = () =>
+    panel.updatePanelType(
+      panel.currentPanelType === ChatBottomPanelType.other ? ChatBottomPanelType.keyboard : ChatBottomPanelType.other,
+    );
+
+  return (
+    <div
+      role="dialog"
+      aria-label="输入评论"
+      style={{ background: "#FFFFFF", borderTopLeftRadius: r(16), borderTopRightRadius: r(16), overflow: "hidden" }}
+    >
+      <div style={{ display: "flex", alignItems: "flex-end", padding: `${h(12)} ${w(16)}` }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: h(38),
+            boxSizing: "border-box",
+            padding: `${h(8)} ${w(12)}`,
+            background: "#F3F4F5",
+            borderRadius: r(8),
+            display: "flex",
+            alignItems: "center",
+          }}
+        >
+          <GrowingTextArea controller={text} focus={focus} hint={hintText} disabled={sending} onKeyDown={onKeyDown} />
+        </div>
+        <IconButton
+          label={emojiShown ? "键盘" : "表情"}
+          icon={commentAsset(emojiShown ? "assets/images/ic_keyboard.png" : "assets/images/ic_msg_emoji.png")}
+          onTap={toggle}
+        />
+        <IconButton label="发送" icon={commentAsset("assets/images/ic_send.png")} onTap={onSendTap} />
+      </div>
+      <ChatBottomPanelContainer
+        controller={panel}
+        inputFocusNode={focus}
+        panelBgColor="#FFFFFF"
+        onPanelTypeChange={(type) => setEmojiShown(type === ChatBottomPanelType.other)}
+        otherPanelBuilder={() => (
+          <ChatEmojiPanel
+            height={Math.max(keyboardHeight, EMOJI_PANEL_MIN_HEIGHT)}
+            onEmojiSelected={(emoji) => insertTextAtSelection(text, emoji)}
+            onDelete={() => deleteGraphemeBeforeCursor(text)}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+function IconButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      {...keepInputFocus}
+      onClick={onTap}
+      style={{
+        marginLeft: w(8),
+        marginBottom: h(7),
+        width: w(24),
+        height: w(24),
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+        flex: "none",
+      }}
+    >
+      <img src={icon} alt="" style={{ width: "100%", height: "100%", display: "block" }} />
+    </button>
+  );
+}
+
+function fitHeight(el: HTMLTextAreaElement | null): void {
+  if (!el) return;
+  el.style.height = "auto";
+  el.style.height = `${el.scrollHeight}px`;
+}
+
+/** A text field that grows with its text, without a line or length limit. */
+function GrowingTextArea(props: {
+  controller: TextEditingController;
+  focus: FocusNode;
+  hint: string;
+  disabled: boolean;
+  onKeyDown: (e: KeyboardEvent<HTMLTextAreaElement>) => void;
+}) {
+  const { controller, focus } = props;
+  const ref = useRef<HTMLTextAreaElement | null>(null);
+  useEffect(() => controller.subscribe(() => fitHeight(ref.current)), [controller]);
+  // One ref callback for the field's life: a new one each render would unbind and rebind the
+  // controller, and rebinding writes the text back into the field.
+  const bind = useCallback(
+    (el: HTMLTextAreaElement | null) => {
+      ref.current = el;
+      controller.bind(el);
+      focus.bind(el);
+    },
+    [controller, focus],
+  );
+  return (
+    <textarea
+      ref={bind}
+      aria-label={props.hint}
+      placeholder={props.hint}
+      rows={1}
+      enterKeyHint="send"
+      disabled={props.disabled}
+      onKeyDown={props.onKeyDown}
+      onInput={(e) => fitHeight(e.currentTarget)}
+      className="comment-input-field"
+      style={{
+        width: "100%",
+        border: "none",
+        outline: "none",
+        padding: 0,
+        margin: 0,
+        resize: "none",
+        background: "transparent",
+        fontSize: sp(13),
+        lineHeight: 1.4,
+        color: "#1D2129",
+        fontFamily: appFontFamily,
+        overflow: "hidden",
+        display: "block",
+      }}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+// The threads of a post flattened into rows: each comment, its replies while the thread is open,
+// and the thread's footer where there is something to show.
+import { useNotifier } from "../../../../core/providers/hooks.tsx";
+import { h, w } from "../../../../core/widgets/design_units.ts";
+import type { Comment, SubComment } from "../../domain/entities/comment_entity.ts";
+import { commentProvider } from "../notifiers/comment_notifier.ts";
+import { CommentParentRow, CommentReplyRow } from "./comment_rows.tsx";
+import { CommentThreadFooter } from "./comment_thread_footer.tsx";
+
+type _CommentListRow =
+  | { readonly kind: "parent"; readonly comment: Comment }
+  | { readonly kind: "reply"; readonly parent: Comment; readonly reply: SubComment }
+  | { readonly kind: "footer"; readonly comment: Comment };
+
+export function flattenThreads(comments: readonly Comment[]): _CommentListRow[] {
+  const rows: _CommentListRow[] = [];
+  for (const comment of comments) {
+    rows.push({ kind: "parent", comment });
+    if (comment.subRepliesExpanded) {
+      for (const reply of comment.subComments) rows.push({ kind: "reply", parent: comment, reply });
+    }
+    if (comment.replies > 0 || comment.subRepliesExpanded || comment.subRepliesLoading) {
+      rows.push({ kind: "footer", comment });
+    }
+  }
+  return rows;
+}
+
+function rowKey(row: _CommentListRow): string {
+  if (row.kind === "reply") return `r:${row.parent.id}:${row.reply.id}`;
+  return `${row.kind === "parent" ? "c" : "f"}:${row.comment.id}`;
+}
+
+export function CommentSliverWidget({ dynamicId }: { dynamicId: string }) {
+  if (dynamicId === "") return <div style={{ width: 0, height: 0 }} />;
+  return <CommentRows dynamicId={dynamicId} />;
+}
+
+function CommentRows({ dynamicId }: { dynamicId: string }) {
+  const [state] = useNotifier(commentProvider(dynamicId));
+  return (
+    <div style={{ padding: `${h(20)} ${w(16)} 0 ${w(16)}` }}>
+      {flattenThreads(state.comments).map((row) => {
+        const key = rowKey(row);
+        if (row.kind === "parent") return <CommentParentRow key={key} comment={row.comment} dynamicId={dynamicId} />;
+        if (row.kind === "reply") {
+          return <CommentReplyRow key={key} parent={row.parent} reply={row.reply} dynamicId={dynamicId} />;
+        }
+        return <CommentThreadFooter key={key} comment={row.comment} dynamicId={dynamicId} />;
+      })}
+    </div>
+  );
+}
