@@ -11,6 +11,9 @@ import type { ModalPayload } from "../../src/core/navigation/app_navigator.ts";
 import { appContext } from "../../src/core/navigation/app_navigator.ts";
 import { RootNavigatorView } from "../../src/core/navigation/navigator_view.tsx";
 import { StackNavigator } from "../../src/core/navigation/stack_navigator.ts";
+import { OpfsFileSystem } from "../../src/core/platform/file_system_opfs.ts";
+import type { PhotoPermissionState } from "../../src/core/platform/photo_library.ts";
+import { BrowserPhotoLibrary } from "../../src/core/platform/photo_library_browser.ts";
 import { FakePhotoLibrary, makeFakePhotos } from "../../src/core/platform/photo_library_fake.ts";
 import { MemoryPreferences } from "../../src/core/platform/preferences_memory.ts";
 import { useListenable } from "../../src/core/providers/hooks.tsx";
@@ -46,15 +49,18 @@ const storage = await new StorageService(new MemoryPreferences()).init();
 StorageService.instance = storage;
 await new KeyboardService({ setHandler: () => undefined }).init(storage);
 
-// A fake library, so the picker shows pictures without a file chooser.
-const library = new FakePhotoLibrary({
-  state: "limited",
+// A fake library, so the picker shows pictures without a file chooser; ?photos=browser takes the
+// browser's own, ?photos=<permission state> starts the fake in that state.
+const photos = new URLSearchParams(location.search).get("photos");
+const fake = new FakePhotoLibrary({
+  state: photos && photos !== "browser" ? (photos as PhotoPermissionState) : "limited",
   albums: [
     { id: "all", name: "全部", isAll: true, photos: makeFakePhotos(12) },
     { id: "shots", name: "截图", isAll: false, photos: makeFakePhotos(4, "s") },
   ],
 });
-library.onLimitedPicker = () => library.albumList[0]?.photos.unshift(...makeFakePhotos(3, "n"));
+fake.onLimitedPicker = () => fake.albumList[0]?.photos.unshift(...makeFakePhotos(3, "n"));
+const library = photos === "browser" ? new BrowserPhotoLibrary(new OpfsFileSystem()) : fake;
 AssetPickerUtil.configure({ ...appAssetPickerEnvironment(library), storage });
 
 declare global {
@@ -195,10 +201,12 @@ function ViewsSection() {
 
 function PickerSection() {
   const [result, setResult] = useState("");
+  const [paths, setPaths] = useState("");
   const ctx = useMemo(() => ({ mounted: true }), []);
   const show = async (max: number) => {
     const assets = max === 1 ? await AssetPickerUtil.pickSingle(ctx) : await AssetPickerUtil.pickMultiple(ctx, max);
     setResult(assets === null ? "无" : assets.map((a) => a.id).join(","));
+    setPaths(assets === null ? "" : (await AssetPickerUtil.convertToPaths(assets)).join(","));
   };
   return (
     <Section title="选图">
@@ -211,6 +219,9 @@ function PickerSection() {
       <span data-testid="picked-photos" style={{ marginLeft: 12 }}>
         {result}
       </span>
+      <p data-testid="picked-paths" style={{ fontSize: 11, wordBreak: "break-all" }}>
+        {paths}
+      </p>
     </Section>
   );
 }

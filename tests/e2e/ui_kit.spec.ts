@@ -196,3 +196,42 @@ test("the small views", async ({ page }) => {
   await expandable.scrollIntoViewIfNeeded();
   await page.screenshot({ path: "test-results/ui_kit_expandable.png" });
 });
+
+// A 2 × 2 PNG.
+const png = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+test("in a browser the picked files form the library and land in the temporary directory", async ({ page }) => {
+  await page.goto(`${kitPage}?photos=browser`);
+  await page.getByRole("button", { name: "选一张" }).click();
+  const sheet = page.getByTestId("custom-image-picker");
+  await expect(sheet.getByRole("button", { name: /^照片/ })).toHaveCount(0);
+  const chooser = page.waitForEvent("filechooser");
+  await sheet.getByRole("button", { name: "仅可访问部分照片 管理" }).click();
+  await (await chooser).setFiles({ name: "beach.png", mimeType: "image/png", buffer: png });
+  await sheet.getByRole("button", { name: "照片 1", exact: true }).click();
+  await expect(page.getByTestId("picked-photos")).toHaveText(/^picked_/);
+  const path = await page.getByTestId("picked-paths").textContent();
+  expect(path).toMatch(/^\/tmp\/picked_photos\/picked_\w+\.png$/);
+  const size = await page.evaluate(async (p: string) => {
+    let dir = await navigator.storage.getDirectory();
+    const parts = p.split("/").filter(Boolean);
+    const name = parts.pop() ?? "";
+    for (const part of parts) dir = await dir.getDirectoryHandle(part);
+    return (await (await dir.getFileHandle(name)).getFile()).size;
+  }, path ?? "");
+  expect(size).toBe(png.length);
+});
+
+test("without photo access the picker offers the system settings instead", async ({ page }) => {
+  await page.goto(`${kitPage}?photos=restricted`);
+  await page.getByRole("button", { name: "选一张" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("需要相册权限才能选择图片，请在设置中开启")).toBeVisible();
+  await page.screenshot({ path: "test-results/ui_kit_photo_settings.png" });
+  await dialog.getByRole("button", { name: "去设置" }).click();
+  await expect(page.getByTestId("picked-photos")).toHaveText("无");
+  await expect(page.getByTestId("custom-image-picker")).toHaveCount(0);
+});

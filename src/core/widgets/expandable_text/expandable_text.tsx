@@ -163,13 +163,13 @@ export function ExpandableText({
   let body: ReactNode;
   if (form === "plain") {
     body = (
-      <p style={{ ...css, ...(layout ? {} : clampStyle(collapsedMaxLines)) }} data-form="plain">
+      <p style={{ ...css, ...(layout ? {} : clampStyle(collapsedMaxLines, style.lineHeight)) }} data-form="plain">
         {text}
       </p>
     );
   } else if (form === "cut") {
     body = (
-      <p style={{ ...css, ...clampStyle(collapsedMaxLines) }} data-form="cut">
+      <p style={{ ...css, ...clampStyle(collapsedMaxLines, style.lineHeight) }} data-form="cut">
         {layout?.cut}…{gapSpan}
         {link(expandText, true)}
       </p>
@@ -214,6 +214,7 @@ export function ExpandableText({
   );
 }
 
-function clampStyle(lines: number): CSSProperties {
-  return { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: lines, overflow: "hidden" };
+// Clipped, not ellipsised: the cut form brings its own "…".
+function clampStyle(lines: number, lineHeight: number): CSSProperties {
+  return { maxHeight: `calc(1em * ${lineHeight * lines})`, overflow: "hidden" };
 }
