@@ -3,7 +3,10 @@ import { acceptConsent, avatarPng, freshPhone, PHONES, signInWithPhone } from ".
 
 const shot = (name: string) => ({ path: `test-results/sign_in/${name}.png` });
 
-test("a new user consents, signs in with a code, completes the four steps and stays signed in", async ({ page }) => {
+test("a new user consents, signs in with a code, completes the four steps and stays signed in", async ({
+  page,
+  world,
+}) => {
   await page.goto("/");
   await acceptConsent(page);
   await expect(page.getByRole("button", { name: "手机号登录" })).toBeVisible();
@@ -20,6 +23,9 @@ test("a new user consents, signs in with a code, completes the four steps and st
   await page.getByLabel("手机号").fill(freshPhone());
   await page.screenshot(shot("02_phone"));
   await page.getByRole("button", { name: "获取验证码" }).click();
+  await expect.poll(async () => (await world.requests("/auth/sendCode")).length).toBeGreaterThan(0);
+  // After the consent every request carries the device parameters.
+  expect((await world.requests("/auth/sendCode")).at(-1)?.query).toHaveProperty("device-id");
 
   await expect(page.getByText("输入验证码")).toBeVisible();
   await expect(page.getByRole("button", { name: /重新发送 \d+ 秒/ })).toBeDisabled();
@@ -97,6 +103,23 @@ test("an account in its cooling-off period is offered reopening, and continues o
   await expect(page.getByText("已解除注销")).toBeVisible();
   await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
   expect(await world.requests("/user/profile/reopen")).toHaveLength(1);
+});
+
+test("leaving from the cooling-off dialog closes the app; the next start asks again", async ({ page, world }) => {
+  await world.reset();
+  await page.goto("/");
+  await acceptConsent(page);
+  await signInWithPhone(page, PHONES.closing);
+  await page.getByRole("button", { name: "退出" }).click();
+  await expect(page.getByTestId("app-closed")).toBeVisible();
+
+  // Signed in and still closing at the next start: the host refreshes the profile and asks again.
+  await page.goto("/");
+  await expect(page.getByText("您处在注销保护期中，距离到期 7 天")).toBeVisible();
+  expect((await world.requests("/user/profile")).length).toBeGreaterThan(0);
+  await page.getByRole("button", { name: "解除注销" }).click();
+  await expect(page.getByText("已解除注销")).toBeVisible();
+  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
 });
 
 test("refusing the consent closes the app, and nothing leads back into it", async ({ page }) => {

@@ -113,4 +113,13 @@ describe("VerifyCodeNotifier", () => {
     expect(n.state.errorMessage).toBe("请输入正确的手机号");
     n.dispose();
   });
+
+  it("sends once for two resend taps while the first is in flight", async () => {
+    const n = held(verifyCodeProvider);
+    await Promise.all([n.resend("19912345678"), n.resend("19912345678")]);
+    expect(world.requests("/auth/sendCode")).toHaveLength(1);
+    await n.resend("19912345678");
+    expect(world.requests("/auth/sendCode")).toHaveLength(2);
+    n.dispose();
+  });
 });

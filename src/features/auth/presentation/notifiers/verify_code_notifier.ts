@@ -30,6 +30,8 @@ export interface SubmitResult {
 
 export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
   private ticker: ReturnType<typeof setInterval> | undefined;
+  /** A resend in flight: a second tap before it answers sends nothing. */
+  private resending = false;
 
   constructor(private readonly ref: Pick<Ref, "read">) {
     super(VerifyCodeState.initial);
@@ -47,12 +49,16 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
 
   /** A `Failure` lands in the error line with the countdown left at 0; any other error goes to the caller. */
   async resend(phone: string): Promise<void> {
+    if (this.resending) return;
+    this.resending = true;
     try {
       await this.ref.read(sendVerifyCodeUseCaseProvider).call(phone);
     } catch (e) {
       if (!(e instanceof Failure)) throw e;
       this.setState(this.state.copyWith({ errorMessage: e.message }));
       return;
+    } finally {
+      this.resending = false;
     }
     Toast.show("验证码已发送，请注意查收");
     this.startCountdown();
