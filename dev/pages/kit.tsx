@@ -65,10 +65,18 @@ AssetPickerUtil.configure({ ...appAssetPickerEnvironment(library), storage });
 
 declare global {
   interface Window {
-    kit: { keyboard(height: number): Promise<void> };
+    kit: { keyboard(height: number): Promise<void>; answerPhotoPrompt(): void };
   }
 }
-window.kit = { keyboard: (height) => KeyboardService.applyNativeHeight(storage, height) };
+// The fake's system prompt stays up until the test answers it.
+let answerPhotoPrompt: () => void = () => undefined;
+fake.requestGate = new Promise<void>((resolve) => {
+  answerPhotoPrompt = resolve;
+});
+window.kit = {
+  keyboard: (height) => KeyboardService.applyNativeHeight(storage, height),
+  answerPhotoPrompt: () => answerPhotoPrompt(),
+};
 
 const section: CSSProperties = { padding: 16, borderBottom: "1px solid #E5E6EB", background: "#fff" };
 

@@ -235,3 +235,17 @@ test("without photo access the picker offers the system settings instead", async
   await expect(page.getByTestId("picked-photos")).toHaveText("无");
   await expect(page.getByTestId("custom-image-picker")).toHaveCount(0);
 });
+
+test("the first photo prompt comes with the purpose banner, which lets touches through", async ({ page }) => {
+  await page.goto(`${kitPage}?photos=notDetermined`);
+  await page.getByRole("button", { name: "选一张" }).click();
+  const banner = page.getByTestId("photo_permission_purpose_banner");
+  await expect(banner).toContainText("照片和视频权限说明");
+  await expect(banner).toContainText("用于在发布内容、设置头像或提交意见反馈时读取相册中的照片或视频。");
+  await page.screenshot({ path: "test-results/ui_kit_photo_purpose.png" });
+  // The banner covers the top of the page without taking its taps.
+  await page.getByRole("button", { name: "选三张" }).click({ trial: true });
+  await page.evaluate(() => window.kit.answerPhotoPrompt());
+  await expect(banner).toHaveCount(0);
+  await expect(page.getByTestId("custom-image-picker")).toBeVisible();
+});

@@ -27,6 +27,8 @@ export class FakePhotoLibrary implements PhotoLibrary {
   state: PhotoPermissionState;
   /** What the system prompt answers; an Error makes the request fail. */
   requestAnswer: PhotoPermissionState | Error = "authorized";
+  /** While set, the system prompt stays up until this settles. */
+  requestGate: Promise<unknown> | null = null;
   rationale = false;
   albumList: FakeAlbum[];
   /** Runs when the limited-access screen is shown, to change the accessible set. */
@@ -45,6 +47,7 @@ export class FakePhotoLibrary implements PhotoLibrary {
 
   async requestPermission(): Promise<PhotoPermissionState> {
     this.calls.push("requestPermission");
+    if (this.requestGate) await this.requestGate;
     if (this.requestAnswer instanceof Error) throw this.requestAnswer;
     this.state = this.requestAnswer;
     return this.state;
