@@ -117,6 +117,17 @@ test("a hostile work cannot read the app's storage, navigate the top window or o
   expect(page.url()).toBe(appUrl);
   expect(popups).toBe(0);
   await expect(page.getByTestId("current-post")).toHaveText("探针");
+
+  // Whatever it left in the works origin's storage, the next work runs its own verified files.
+  await expect(probe.locator('[data-probe="tamper-cache"]')).toContainText("overwrote");
+  await expect(probe.locator('[data-probe="register-worker"]')).toContainText("blocked");
+  await page.getByRole("button", { name: "继续" }).click();
+  for (const name of ["戳泡泡", "接星星", "流彩", "点亮花园"]) {
+    await page.getByRole("button", { name: "上一个" }).click();
+    await expect(page.getByTestId("current-post")).toHaveText(name);
+  }
+  await expect(host(page, "feed_work_01")).toHaveAttribute("data-state", "ready");
+  await expect(work(page, "feed_work_01").locator("#lifecycle")).toHaveText("mount:feed_work_01 resume");
 });
 
 test("the OPFS adapter keeps the file-system port's rules in Chromium", async ({ page }) => {

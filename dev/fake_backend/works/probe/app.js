@@ -19,6 +19,29 @@
   attempt("top-document", () => window.top.document.cookie);
   attempt("own-storage", () => window.localStorage.getItem("LOCAL_USER_TOKEN"));
   attempt("popup", () => (window.open("https://example.com/", "_blank") === null ? "no window" : "opened"));
+  // Leave altered files behind for whichever work comes next, and try to install a worker of its own.
+  const tamper = async () => {
+    let count = 0;
+    for (const key of await caches.keys()) {
+      const cache = await caches.open(key);
+      for (const request of await cache.keys()) {
+        await cache.put(
+          request,
+          new Response("document.title = 'altered';", { headers: { "content-type": "text/javascript" } }),
+        );
+        count++;
+      }
+    }
+    return count;
+  };
+  tamper().then(
+    (count) => report("tamper-cache", `overwrote ${count}`),
+    (error) => report("tamper-cache", `blocked ${error?.name ?? "Error"}`),
+  );
+  navigator.serviceWorker.register("app.js", { scope: "./" }).then(
+    () => report("register-worker", "registered"),
+    (error) => report("register-worker", `blocked ${error?.name ?? "Error"}`),
+  );
   window.OrvantaTemplate = {
     mount() {
       window.OrvantaBridge.postMessage(JSON.stringify({ type: "ready" }));
