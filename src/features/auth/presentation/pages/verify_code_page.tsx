@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import { appContext } from "../../../../core/navigation/app_navigator.ts";
 import { useContainer, useNotifier } from "../../../../core/providers/hooks.tsx";
 import { ClosingPeriodStore } from "../../../../core/userinfo/closing_period_store.ts";
+import { useAfterFirstFrame } from "../../../../core/utils/first_frame.ts";
 import { Log } from "../../../../core/utils/log.ts";
 import { VerifyWidget } from "../../../../core/widgets/code_boxes/verify_widget.tsx";
 import { h, sp, w } from "../../../../core/widgets/design_units.ts";
@@ -26,11 +27,12 @@ export function VerifyCodePage({ args, onBack }: VerifyCodePageProps) {
 
   useEffect(() => {
     mounted.current = true;
-    notifier.startCountdown();
     return () => {
       mounted.current = false;
     };
-  }, [notifier]);
+  }, []);
+  // The state starts at 60, so the button shows 60 seconds until the first tick.
+  useAfterFirstFrame(() => notifier.startCountdown());
 
   const onSubmit = async (code: string) => {
     try {
