@@ -80,7 +80,19 @@ test("a new user consents, signs in with a code, completes the four steps and st
 test("the owner of a complete profile lands on the home tab right after the code", async ({ page }) => {
   await page.goto("/");
   await acceptConsent(page);
-  await signInWithPhone(page, PHONES.complete);
+  await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).click();
+  await page.getByRole("button", { name: "手机号登录" }).click();
+  await page.getByLabel("手机号").fill(PHONES.complete);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByRole("button", { name: "未收到验证码?" }).click();
+  await expect(page.getByRole("heading", { name: "未收到验证码" })).toBeVisible();
+  await page.getByRole("button", { name: "问题反馈" }).click();
+  await expect(page.getByText("跳转问题反馈页面")).toBeVisible();
+  await page.screenshot(shot("11_code_help"));
+  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByLabel("验证码").fill("000000");
+  await expect(page.getByText("验证码错误或已过期")).toBeVisible();
+  await page.getByLabel("验证码").fill("123456");
   await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
   await expect(page.getByText("给自己起个昵称吧")).toBeHidden();
 });
