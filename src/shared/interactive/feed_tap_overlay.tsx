@@ -1,6 +1,7 @@
 // The native tap overlay over a work: a picture near the bottom right that swaps to its tapped form,
 // with a repeating vector animation above it while tapped.
-import lottie from "lottie-web";
+// The light player has no expression engine: an animation loaded from a URL cannot run script.
+import lottie from "lottie-web/build/player/lottie_light";
 import { useEffect, useRef, useState } from "react";
 import { h, w } from "../../core/widgets/design_units.ts";
 
