@@ -1,7 +1,5 @@
 // The native tap overlay over a work: a picture near the bottom right that swaps to its tapped form,
 // with a repeating vector animation above it while tapped.
-// The light player has no expression engine: an animation loaded from a URL cannot run script.
-import lottie from "lottie-web/build/player/lottie_light";
 import { useEffect, useRef, useState } from "react";
 import { h, w } from "../../core/widgets/design_units.ts";
 
@@ -58,10 +56,29 @@ function TapAnimation({ url }: { url: string }) {
   useEffect(() => {
     const el = container.current;
     if (!el) return;
-    const animation = lottie.loadAnimation({ container: el, renderer: "svg", loop: true, autoplay: true, path: url });
-    const fail = () => setFailed(true);
-    animation.addEventListener("data_failed", fail);
-    return () => animation.destroy();
+    let cancelled = false;
+    let destroy = () => {};
+    // Loaded on first use, and the light player: it has no expression engine, so an animation
+    // loaded from a URL cannot run script.
+    import("lottie-web/build/player/lottie_light").then(
+      ({ default: lottie }) => {
+        if (cancelled) return;
+        const animation = lottie.loadAnimation({
+          container: el,
+          renderer: "svg",
+          loop: true,
+          autoplay: true,
+          path: url,
+        });
+        animation.addEventListener("data_failed", () => setFailed(true));
+        destroy = () => animation.destroy();
+      },
+      () => setFailed(true),
+    );
+    return () => {
+      cancelled = true;
+      destroy();
+    };
   }, [url]);
   return (
     <div
