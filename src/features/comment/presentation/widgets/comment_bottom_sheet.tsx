@@ -8,7 +8,7 @@ import { useBackVeto } from "../../../../core/navigation/navigator_view.tsx";
 import { useListenable, useNotifier } from "../../../../core/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/utils/first_frame.ts";
 import { appFontFamily, h, sp, w } from "../../../../core/widgets/design_units.ts";
-import { commentProvider } from "../notifiers/comment_notifier.ts";
+import { type CommentNotifier, commentProvider } from "../notifiers/comment_notifier.ts";
 import { commentAsset } from "./comment_assets.ts";
 import { CommentInputSheet } from "./comment_input_sheet.tsx";
 import { CommentInputWidget } from "./comment_input_widget.tsx";
@@ -16,6 +16,11 @@ import { CommentSliverWidget } from "./comment_sliver_widget.tsx";
 import { CommentSpinner } from "./comment_spinner.tsx";
 
 const NEW_COMMENT_HINT = "把你的感受说给世界听...";
+
+/** Comment states already seeded and loaded. The content may mount again while the sheet closes
+ * (its leaving animation), and must not seed the caller's old count over the state's total then;
+ * each opening gets a new state, so it starts again. */
+const started = new WeakSet<CommentNotifier>();
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the feed calls it as CommentBottomSheet.show.
 export class CommentBottomSheet {
@@ -46,6 +51,8 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
   useBackVeto(useListenable(CommentInputSheet._parentPopLocked));
 
   useAfterFirstFrame(() => {
+    if (started.has(notifier)) return;
+    started.add(notifier);
     notifier.seedDisplayTotal(commentSum);
     void notifier.loadInitial();
   });
@@ -76,6 +83,7 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
 
   return (
     <section
+      role="dialog"
       aria-label="评论"
       data-dynamic-id={dynamicId}
       style={{ height: h(812 * 0.6), display: "flex", flexDirection: "column", fontFamily: appFontFamily }}
