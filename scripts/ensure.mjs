@@ -1,5 +1,5 @@
 // Installs what the two commands need on a fresh machine: npm dependencies, and for tests Debian's
-// Chromium and CJK fonts (through apt-get when root, otherwise a message naming the packages).
+// Chromium, CJK and emoji fonts (through apt-get when root, otherwise a message naming the packages).
 import { execSync, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
@@ -27,6 +27,7 @@ export function ensureBrowser() {
   const missing = [];
   if (!existsSync(chromiumPath())) missing.push("chromium");
   if (!hasCjkFonts()) missing.push("fonts-noto-cjk");
+  if (!quiet("dpkg -s fonts-noto-color-emoji")) missing.push("fonts-noto-color-emoji");
   if (missing.length === 0) return;
   const isRoot = process.getuid?.() === 0;
   if (!isRoot) {

@@ -5,7 +5,7 @@ import { parseBody } from "./body.ts";
 import { httpError, type Reply } from "./envelope.ts";
 import { modules as defaultModules } from "./modules.ts";
 import { type RequestContext, Router } from "./router.ts";
-import { type BackendModule, World } from "./world.ts";
+import { type BackendModule, DEFAULT_WORLD, World, worldScope } from "./world.ts";
 
 export interface FakeBackend {
   readonly world: World;
@@ -44,7 +44,12 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   const log = options.log ?? (() => {});
   const mount = options.mount ?? "/api";
 
-  async function handle(req: IncomingMessage, res: ServerResponse, url: string): Promise<void> {
+  function handle(req: IncomingMessage, res: ServerResponse, url: string): Promise<void> {
+    const name = /(?:^|;\s*)fake_world=([\w-]+)/.exec(headerText(req.headers.cookie))?.[1] ?? DEFAULT_WORLD;
+    return worldScope.run(name, () => handleInWorld(req, res, url));
+  }
+
+  async function handleInWorld(req: IncomingMessage, res: ServerResponse, url: string): Promise<void> {
     const method = (req.method ?? "GET").toUpperCase();
     const parsed = new URL(url, "http://fake");
     const path = parsed.pathname;

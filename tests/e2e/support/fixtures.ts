@@ -8,8 +8,20 @@ export interface WorldHandle {
   ): Promise<readonly { method: string; path: string; query: Record<string, string>; body: unknown }[]>;
 }
 
+// Each Playwright worker works in a world of its own on the one fake backend (chosen by a cookie),
+// so a reset in one test file never disturbs a test running in another.
 export const test = base.extend<{ world: WorldHandle }>({
-  world: async ({ request }, use) => {
+  context: async ({ context, baseURL }, use, testInfo) => {
+    await context.addCookies([
+      { name: "fake_world", value: `w${testInfo.workerIndex}`, url: baseURL ?? "http://localhost" },
+    ]);
+    await use(context);
+  },
+  request: async ({ context }, use) => {
+    await use(context.request);
+  },
+  world: async ({ context }, use) => {
+    const request = context.request;
     const handle: WorldHandle = {
       async reset() {
         const r = await request.post("/api/__world/reset");
