@@ -57,8 +57,8 @@ export function PageView(props: PageViewProps) {
     let touching = false;
     let dragReported = false;
     let fallback: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      if (touching) return;
+    const settle = (final: boolean) => {
+      if (touching && !final) return;
       const at = controller.page;
       if (at === null) return;
       const index = Math.round(at);
@@ -75,11 +75,14 @@ export function PageView(props: PageViewProps) {
         latest.current.onUserScroll?.();
       }
       if (fallback) clearTimeout(fallback);
-      fallback = setTimeout(settle, SETTLE_FALLBACK_MS);
+      fallback = setTimeout(() => settle(false), SETTLE_FALLBACK_MS);
     };
+    // The end of a scroll means the finger is up, even when its touchend went to a node that left
+    // the page meanwhile (a work's cover replaced by its frame) and never reached this element.
     const onScrollEnd = () => {
       if (fallback) clearTimeout(fallback);
-      settle();
+      touching = false;
+      settle(true);
     };
     const onTouchStart = () => {
       touching = true;
@@ -88,7 +91,7 @@ export function PageView(props: PageViewProps) {
     const onTouchEnd = () => {
       touching = false;
       if (fallback) clearTimeout(fallback);
-      fallback = setTimeout(settle, SETTLE_FALLBACK_MS);
+      fallback = setTimeout(() => settle(false), SETTLE_FALLBACK_MS);
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     el.addEventListener("scrollend", onScrollEnd);

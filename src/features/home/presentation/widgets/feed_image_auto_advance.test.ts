@@ -14,6 +14,7 @@ class FakePager {
 function setup(count: number) {
   const pager = new FakePager();
   const auto = new FeedImageAutoAdvance(pager, () => count);
+  auto.setMounted(true);
   return { pager, auto };
 }
 
@@ -79,6 +80,15 @@ describe("picture auto-advance", () => {
     auto.userDragged();
     auto.setActive(false);
     auto.setActive(true);
+    vi.advanceTimersByTime(6000);
+    expect(pager.moves).toEqual([]);
+  });
+
+  it("unmounting stops it", () => {
+    const { pager, auto } = setup(3);
+    auto.setActive(true);
+    auto.setFullyVisible(true);
+    auto.setMounted(false);
     vi.advanceTimersByTime(6000);
     expect(pager.moves).toEqual([]);
   });

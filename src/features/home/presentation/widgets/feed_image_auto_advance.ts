@@ -15,7 +15,7 @@ export class FeedImageAutoAdvance {
   private active = false;
   private fullyVisible = false;
   private userInteracted = false;
-  private disposed = false;
+  private mounted = false;
 
   constructor(
     private readonly pager: AdvancingPager,
@@ -44,13 +44,15 @@ export class FeedImageAutoAdvance {
     this.stop();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.stop();
+  /** The view is shown; unmounting stops the timer, and a remount (as React may do) allows it again. */
+  setMounted(mounted: boolean): void {
+    if (mounted === this.mounted) return;
+    this.mounted = mounted;
+    this.sync();
   }
 
   private get allowed(): boolean {
-    return !this.disposed && this.active && this.fullyVisible && !this.userInteracted && this.pictureCount() >= 2;
+    return this.mounted && this.active && this.fullyVisible && !this.userInteracted && this.pictureCount() >= 2;
   }
 
   private sync(): void {

@@ -43,13 +43,11 @@ export function FeedImagePager({ pictures, bottomInset, active, onImagePageChang
   );
   const root = useRef<HTMLDivElement>(null);
 
-  useEffect(
-    () => () => {
-      auto.dispose();
-      controller.dispose();
-    },
-    [auto, controller],
-  );
+  // Symmetric, so a remount (React does one in development) runs the timer again.
+  useEffect(() => {
+    auto.setMounted(true);
+    return () => auto.setMounted(false);
+  }, [auto]);
   useEffect(() => auto.setActive(active), [auto, active]);
   useVisibleFraction(root, (fraction) => auto.setFullyVisible(isFullyVisible(fraction)), [0, 0.5, 0.99, 1]);
 

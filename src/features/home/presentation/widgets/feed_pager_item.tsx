@@ -1,5 +1,6 @@
 // One post of a full-screen pager, shared by the home feed and the post detail: its backdrop, its
 // pictures or interactive work, the author line, the description and the tool bar.
+import "./feed_pager_item.css";
 import type { ViewContext } from "../../../../core/navigation/app_navigator.ts";
 import { showBottomSheetDialog } from "../../../../core/navigation/dialogs.tsx";
 import { AppDimens } from "../../../../core/theme/app_dimens.ts";
@@ -70,7 +71,7 @@ export function FeedPagerItem(props: FeedPagerItemProps) {
       data-current={active ? "true" : "false"}
       style={{ position: "absolute", inset: 0, background: cssColor(backdrop), overflow: "hidden" }}
     >
-      <div style={{ position: "absolute", inset: 0 }}>
+      <div className="feed-pager-item__content" style={{ position: "absolute", inset: 0 }}>
         {feed.interactiveWork.enabled ? (
           <InteractiveWebHost
             work={feed.interactiveWork}
