@@ -37,7 +37,7 @@ const server = spawn(
   ["node_modules/vite/bin/vite.js", "preview", "--port", String(port), "--strictPort", "--bypass-lock"],
   {
     env,
-    stdio: ["ignore", "pipe", "inherit"],
+    stdio: ["ignore", "ignore", "inherit"],
   },
 );
 await waitFor(`http://localhost:${port}/api/health`);
@@ -54,16 +54,22 @@ const launchArgs = [
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
   await benchStartup(browser);
-  for (const extra of ["bench_works.mjs", "bench_feed.mjs"]) {
-    if (existsSync(join("scripts", extra))) {
-      const mod = await import(`./${extra}`);
-      await mod.run({ browser, baseUrl: `http://localhost:${port}`, worksOrigin: `http://localhost:${worksPort}` });
-    }
-  }
   await browser.close();
 } finally {
   server.kill();
 }
+
+// The feature benchmarks start servers of their own.
+for (const [file, name] of [
+  ["bench_works.mjs", "benchWorks"],
+  ["bench_feed.mjs", "benchFeed"],
+]) {
+  if (!existsSync(join("scripts", file))) continue;
+  const mod = await import(`./${file}`);
+  const figures = await mod[name]();
+  if (figures) console.log(`${file.replace(".mjs", "")}: ${JSON.stringify(figures)}`);
+}
+process.exit(0);
 
 async function benchStartup(browser) {
   const times = [];
