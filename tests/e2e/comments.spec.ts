@@ -182,6 +182,16 @@ test("comments: page to the end, open a thread, like, write, reply, delete one's
   await expect(page.getByRole("button", { name: "举报" })).toBeHidden();
   await page.screenshot({ path: "test-results/comments/after_actions.png" });
 
+  // Back closes only the input sheet, and a second back right after leaves the comment sheet open.
+  await sheet(page).getByRole("button", { name: "表情" }).click();
+  await expect(inputSheet(page).getByTestId("chat-emoji-panel")).toBeVisible();
+  await page.goBack();
+  await expect(inputSheet(page)).toBeHidden();
+  await page.goBack();
+  await expect(sheet(page)).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(sheet(page)).toBeVisible();
+
   // Closing the sheet brings the music back; the post's count follows the sheet's total.
   await page
     .getByTestId("modal-barrier")

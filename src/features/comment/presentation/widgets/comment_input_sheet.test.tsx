@@ -46,6 +46,7 @@ afterEach(async () => {
   cleanup();
   vi.useRealTimers();
   KeyboardService.keyboardHeight.value = 0;
+  KeyboardService.visibleKeyboardHeight.value = 0;
 });
 
 const field = () => screen.getByRole("textbox") as HTMLTextAreaElement;
@@ -168,6 +169,24 @@ describe("closing and the lock on the comment sheet", () => {
     });
     await Promise.all([first, second]);
     expect([CommentInputSheet._parentPopLocked.value, coordinator.count.value]).toEqual([false, 0]);
+  });
+
+  it.each([
+    ["the keyboard", false, false],
+    ["the emoji panel", true, true],
+  ])("the keyboard hiding while %s is shown: the sheet stays open %s", async (_name, emoji, staysOpen) => {
+    KeyboardService.visibleKeyboardHeight.value = 320;
+    void open(async () => true, emoji);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    act(() => {
+      KeyboardService.visibleKeyboardHeight.value = 0;
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(isOpen()).toBe(staysOpen);
   });
 
   it("the system back closes the input sheet; its barrier does not", async () => {
