@@ -185,6 +185,7 @@ test("comments: page to the end, open a thread, like, write, reply, delete one's
   // Back closes only the input sheet, and a second back right after leaves the comment sheet open.
   await sheet(page).getByRole("button", { name: "表情" }).click();
   await expect(inputSheet(page).getByTestId("chat-emoji-panel")).toBeVisible();
+  await page.screenshot({ path: "test-results/comments/input_sheet_emoji.png" });
   await page.goBack();
   await expect(inputSheet(page)).toBeHidden();
   await page.goBack();
