@@ -1,0 +1,201 @@
+// Home-feed figures in Chromium with 4× CPU throttling, on the production build with the fake
+// backend: long tasks (> 50 ms) during 30 swipes, the median time from a snap to the next post's
+// first picture painted, and the JS heap after 100 swipes relative to after 10.
+// Run on its own (node scripts/bench_feed.mjs) or through scripts/bench.mjs (benchFeed()).
+
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { pathToFileURL } from "node:url";
+import { chromium } from "@playwright/test";
+
+const PORT = Number(process.env.BENCH_FEED_PORT ?? 4396);
+const WORKS_PORT = Number(process.env.BENCH_FEED_WORKS_PORT ?? 4398);
+const env = {
+  ...process.env,
+  PORT: String(PORT),
+  WORKS_PORT: String(WORKS_PORT),
+  VITE_API_BASE_URL: "/api",
+  VITE_SERVICE_DOMAIN: `http://localhost:${PORT}`,
+  VITE_WORKS_ORIGIN: `http://localhost:${WORKS_PORT}`,
+  VITE_ALLOW_LOCALHOST_HTTP: "1",
+};
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server did not start: ${url}`);
+}
+
+/** Serves the production build in `outDir`, building it first when asked or when it is missing. */
+async function startPreview(outDir, build) {
+  if (build || !existsSync(`${outDir}/index.html`)) {
+    const args = ["node_modules/vite/bin/vite.js", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
+    const built = spawnSync(process.execPath, args, { stdio: "inherit", env });
+    if (built.status !== 0) throw new Error("build failed");
+  }
+  const server = spawn(
+    process.execPath,
+    [
+      "node_modules/vite/bin/vite.js",
+      "preview",
+      "--outDir",
+      outDir,
+      "--port",
+      String(PORT),
+      "--strictPort",
+      "--bypass-lock",
+    ],
+    { env, stdio: ["ignore", "ignore", "inherit"] },
+  );
+  await waitFor(`http://localhost:${PORT}/api/health`);
+  return server;
+}
+
+/** Records long tasks and, per snap of the vertical pager, the time until the new post's first picture is painted. */
+function instrument() {
+  const w = window;
+  w.__longTasks = [];
+  w.__snapToPaint = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+  }).observe({ type: "longtask", buffered: true });
+  const painted = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  document.addEventListener(
+    "scrollend",
+    async (event) => {
+      const section = event.target;
+      if (!(section instanceof HTMLElement) || !section.classList.contains("page-view--vertical")) return;
+      const snapped = performance.now();
+      const index = Math.round(section.scrollTop / section.clientHeight);
+      const page = section.querySelector(`:scope > [data-page="${index}"]`);
+      // Wait for the post view to be built there, then for its first picture.
+      let img = null;
+      for (let i = 0; i < 200 && !img; i++) {
+        img = page?.querySelector("img[data-feed-img]") ?? null;
+        if (!img) await new Promise((r) => setTimeout(r, 5));
+      }
+      if (!img) return;
+      if (!img.complete) await new Promise((r) => img.addEventListener("load", r, { once: true }));
+      await img.decode().catch(() => {});
+      await painted();
+      w.__snapToPaint.push(performance.now() - snapped);
+    },
+    true,
+  );
+}
+
+async function swipe(cdp, up) {
+  const from = up ? 620 : 180;
+  const to = up ? 180 : 620;
+  const point = (y) => [{ x: 187, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from) });
+  for (let i = 1; i <= 10; i++) {
+    await new Promise((r) => setTimeout(r, 25));
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: point(from + ((to - from) * i) / 10),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+const currentIndex = (page) =>
+  page.evaluate(() => {
+    const s = document.querySelector("section.page-view--vertical");
+    return s ? Math.round(s.scrollTop / s.clientHeight) : -1;
+  });
+
+async function heapUsed(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+/** `scripts/bench.mjs` has just built `dist`; run alone, the script builds a copy of its own. */
+export async function benchFeed({ outDir = "dist", build = false } = {}) {
+  const server = await startPreview(outDir, build);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-networking", "--no-first-run"],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: "zh-CN",
+    });
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    await page.goto(`http://localhost:${PORT}/`);
+    await page.getByRole("button", { name: "同意", exact: true }).click();
+    await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).click();
+    await page.getByRole("button", { name: "手机号登录" }).click();
+    await page.getByLabel("手机号").fill("13800000001");
+    await page.getByRole("button", { name: "获取验证码" }).click();
+    await page.getByLabel("验证码").fill("123456");
+    await page.waitForSelector('article[data-current="true"]', { timeout: 30_000 });
+    await page.waitForTimeout(1500);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.evaluate(() => {
+      window.__longTasks.length = 0;
+      window.__snapToPaint.length = 0;
+    });
+
+    let up = true;
+    let heapAt10 = 0;
+    let longTasksOver30 = 0;
+    let snapToPaint = [];
+    for (let n = 1; n <= 100; n++) {
+      const before = await currentIndex(page);
+      await swipe(cdp, up);
+      // Settled on the next post (or, at either end of the list, where it is).
+      for (let i = 0; i < 60; i++) {
+        await page.waitForTimeout(50);
+        if ((await currentIndex(page)) !== before) break;
+      }
+      await page.waitForTimeout(250);
+      if ((await currentIndex(page)) === before) up = !up; // an end of the list: walk back
+      if (n === 10) heapAt10 = await heapUsed(cdp);
+      if (n === 30) {
+        const figures = await page.evaluate(() => ({
+          long: window.__longTasks.filter((d) => d > 50),
+          paint: [...window.__snapToPaint],
+        }));
+        longTasksOver30 = figures.long.length;
+        snapToPaint = figures.paint;
+      }
+    }
+    const heapAt100 = await heapUsed(cdp);
+    return {
+      longTasksOver50msIn30Swipes: longTasksOver30,
+      medianSnapToFirstPicturePaintMs: Math.round(median(snapToPaint)),
+      snapsMeasured: snapToPaint.length,
+      heapAfter10SwipesMB: +(heapAt10 / 2 ** 20).toFixed(2),
+      heapAfter100SwipesMB: +(heapAt100 / 2 ** 20).toFixed(2),
+      heapRatio100to10: +(heapAt100 / heapAt10).toFixed(3),
+    };
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const figures = await benchFeed({ outDir: "node_modules/.cache/bench-feed-dist", build: true });
+  console.log(`bench_feed: ${JSON.stringify(figures)}`);
+  process.exit(0);
+}
