@@ -1,0 +1,116 @@
+// Which screen a navigation really shows in the running app: signed out only the sign-in screens,
+// an unfinished profile only its pending registration step, and the closed screens never.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures.ts";
+import { acceptConsent, freshPhone, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+
+/**
+ * Navigates through the app's own router, found on the props of the React tree under #root. No
+ * screen links to most of these routes, and the app ignores the address it is opened at.
+ */
+async function navigate(page: Page, how: "go" | "push", location: string): Promise<void> {
+  await page.evaluate(
+    ({ how, location }) => {
+      interface Fiber {
+        memoizedProps?: { router?: Record<string, unknown> } | null;
+        child: Fiber | null;
+        sibling: Fiber | null;
+      }
+      const root = document.getElementById("root") as unknown as Record<string, Fiber> | null;
+      const key = Object.keys(root ?? {}).find((k) => k.startsWith("__reactContainer$"));
+      const pending: Fiber[] = key && root ? [root[key] as Fiber] : [];
+      while (pending.length > 0) {
+        const fiber = pending.pop() as Fiber;
+        const router = fiber.memoizedProps?.router;
+        if (router && typeof router.go === "function" && typeof router.push === "function") {
+          void (router[how] as (location: string) => unknown).call(router, location);
+          return;
+        }
+        if (fiber.child) pending.push(fiber.child);
+        if (fiber.sibling) pending.push(fiber.sibling);
+      }
+      throw new Error("the app's router is not in the React tree");
+    },
+    { how, location },
+  );
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const nicknameStep = (page: Page) => page.getByText("给自己起个昵称吧");
+const genderStep = (page: Page) => page.getByText("请选择你的性别和生日");
+
+test("signed out, the app opens on the login page and every other route leads back to it", async ({ page }) => {
+  await page.goto("/mine");
+  await acceptConsent(page);
+  await expect(page.getByRole("button", { name: "手机号登录" })).toBeVisible();
+  expect(path(page)).toBe("/login");
+
+  await navigate(page, "push", "/phone_login");
+  await expect(page.getByText("输入手机号")).toBeVisible();
+  await navigate(page, "go", "/mine");
+  await expect.poll(() => path(page)).toBe("/login");
+  await expect(page.getByRole("button", { name: "手机号登录" })).toBeVisible();
+  await expect(tab(page, "mine")).toBeHidden();
+});
+
+test("an unfinished profile is held on its pending registration step", async ({ page }) => {
+  await page.goto("/");
+  await acceptConsent(page);
+  await signInWithPhone(page, freshPhone());
+  await expect(nicknameStep(page)).toBeVisible();
+  expect(path(page)).toBe("/register_nickname");
+
+  // A deep link starts the app at "/", which the redirect turns into the pending step.
+  await page.goto("/setting");
+  await expect(nicknameStep(page)).toBeVisible();
+  expect(path(page)).toBe("/register_nickname");
+  for (const location of ["/setting", "/", "/user_profile?uid=10001"]) {
+    await navigate(page, "go", location);
+    await expect.poll(() => path(page)).toBe("/register_nickname");
+    await expect(nicknameStep(page)).toBeVisible();
+  }
+
+  // Once the nickname is saved, the earlier step is closed too.
+  await page.getByRole("button", { name: "随机昵称" }).click();
+  await page.getByRole("button", { name: "下一步" }).click();
+  await expect(genderStep(page)).toBeVisible();
+  await navigate(page, "go", "/register_nickname");
+  await expect.poll(() => path(page)).toBe("/register_gender_birthday");
+  await expect(genderStep(page)).toBeVisible();
+  await expect(nicknameStep(page)).toBeHidden();
+
+  // The sign-in screens other than the login page stay open.
+  await navigate(page, "push", "/verify_code_help");
+  await expect.poll(() => path(page)).toBe("/verify_code_help");
+});
+
+test("each closed route, and the login page once signed in, lands on the home tab", async ({ page }) => {
+  await page.goto("/");
+  await acceptConsent(page);
+  await signInWithPhone(page, PHONES.complete);
+  await expect(tab(page, "home")).toHaveAttribute("aria-current", "page");
+
+  const closed = [
+    "/ai_chat",
+    "/publish_flow",
+    "/preview",
+    "/publish_edit",
+    "/publish_image_crop",
+    "/feed_h5_preview",
+    "/personalization",
+    "/personalization?from=setting",
+    // Not closed, but a complete profile has no use for it either.
+    "/login",
+  ];
+  for (const location of closed) {
+    await test.step(location, async () => {
+      await tab(page, "mine").click();
+      await expect(tab(page, "mine")).toHaveAttribute("aria-current", "page");
+      await navigate(page, "push", location);
+      await expect(tab(page, "home")).toHaveAttribute("aria-current", "page");
+      await expect(tab(page, "home")).toBeVisible();
+      expect(path(page)).toBe("/");
+    });
+  }
+});
