@@ -176,6 +176,13 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
           paint: [...window.__snapToPaint],
         }));
         longTasksOver30 = figures.long.length;
+        if (process.env.BENCH_FEED_VERBOSE)
+          console.log(
+            "long tasks:",
+            figures.long.map(Math.round).join(" "),
+            "paint:",
+            figures.paint.map(Math.round).join(" "),
+          );
         snapToPaint = figures.paint;
       }
     }

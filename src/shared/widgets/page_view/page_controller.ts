@@ -16,6 +16,9 @@ export class PageController {
   readonly initialPage: number;
   readonly axis: PageAxis;
   private element: HTMLElement | null = null;
+  /** The page size, kept from the last resize: reading it from the element forces a layout. */
+  private cachedExtent = 0;
+  private resizeObserver: ResizeObserver | null = null;
   private animation = 0;
   private isDisposed = false;
 
@@ -36,12 +39,24 @@ export class PageController {
   attach(element: HTMLElement, startPage = this.initialPage): void {
     if (this.isDisposed) return;
     this.element = element;
-    this.setOffset(startPage * this.extent());
+    this.cachedExtent = 0;
+    this.resizeObserver?.disconnect();
+    if (typeof ResizeObserver !== "undefined") {
+      // The observer hands over the size without forcing a layout of its own.
+      this.resizeObserver = new ResizeObserver((entries) => {
+        const box = entries[entries.length - 1]?.contentRect;
+        if (box) this.cachedExtent = this.axis === "vertical" ? box.height : box.width;
+      });
+      this.resizeObserver.observe(element);
+    }
+    if (startPage > 0) this.setOffset(startPage * this.extent());
   }
 
   detach(element: HTMLElement): void {
     if (this.element !== element) return;
     this.stopAnimation();
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = null;
     this.element = null;
   }
 
@@ -97,6 +112,8 @@ export class PageController {
   dispose(): void {
     this.stopAnimation();
     this.isDisposed = true;
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = null;
     this.element = null;
   }
 
@@ -106,6 +123,12 @@ export class PageController {
   }
 
   private extent(): number {
+    if (!this.element) return 0;
+    if (this.cachedExtent <= 0) this.cachedExtent = this.measure();
+    return this.cachedExtent;
+  }
+
+  private measure(): number {
     const el = this.element;
     if (!el) return 0;
     return this.axis === "vertical" ? el.clientHeight : el.clientWidth;

@@ -2,7 +2,7 @@
 // chain in from embedded frames. Only pages near the settled one are built; the rest are empty
 // boxes of the same size, which keeps long feeds light.
 import "./page_view.css";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { PageController } from "./page_controller.ts";
 
 export interface PageViewProps {
@@ -24,6 +24,8 @@ export interface PageViewProps {
 }
 
 const SETTLE_FALLBACK_MS = 160;
+/** Where the platform reports the end of a scroll, a timer after the last scroll event is not needed. */
+const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
 
 export function PageView(props: PageViewProps) {
   const { controller, itemCount } = props;
@@ -47,8 +49,11 @@ export function PageView(props: PageViewProps) {
     if (page === undefined) return;
     const at = controller.page;
     if (at !== null && Math.round(at) !== page) controller.jumpToPage(page);
+    // The view's own report coming back: the neighbours can be built without hurry.
+    const fromView = reported.current === page;
     reported.current = page;
-    setSettled(page);
+    if (fromView) startTransition(() => setSettled(page));
+    else setSettled(page);
   }, [props.page, controller]);
 
   useEffect(() => {
@@ -64,7 +69,8 @@ export function PageView(props: PageViewProps) {
       const index = Math.round(at);
       // Only a real rest on a page counts; an animation between pages will settle again.
       if (Math.abs(at - index) > 0.02) return;
-      setSettled(index);
+      // Building the pages around the new one may wait: the owner hears of the change first.
+      startTransition(() => setSettled(index));
       if (index === reported.current) return;
       reported.current = index;
       latest.current.onPageChanged?.(index);
@@ -74,6 +80,7 @@ export function PageView(props: PageViewProps) {
         dragReported = true;
         latest.current.onUserScroll?.();
       }
+      if (hasScrollEnd) return;
       if (fallback) clearTimeout(fallback);
       fallback = setTimeout(() => settle(false), SETTLE_FALLBACK_MS);
     };
@@ -90,6 +97,7 @@ export function PageView(props: PageViewProps) {
     };
     const onTouchEnd = () => {
       touching = false;
+      if (hasScrollEnd) return;
       if (fallback) clearTimeout(fallback);
       fallback = setTimeout(() => settle(false), SETTLE_FALLBACK_MS);
     };
@@ -110,11 +118,12 @@ export function PageView(props: PageViewProps) {
 
   const before = props.buildBefore ?? Number.POSITIVE_INFINITY;
   const after = props.buildAfter ?? Number.POSITIVE_INFINITY;
+  const shown = props.page ?? settled;
   const pages: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) {
     const built = i >= settled - before && i <= settled + after;
     pages.push(
-      <div key={i} className="page-view__page" data-page={i} aria-hidden={i !== settled}>
+      <div key={i} className="page-view__page" data-page={i} aria-hidden={i !== shown}>
         {built ? props.renderPage(i) : null}
       </div>,
     );

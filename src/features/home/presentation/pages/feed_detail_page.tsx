@@ -27,8 +27,8 @@ export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
   useAfterFirstFrame(() => notifier.startPlayback());
 
   const setPagerLocked = (locked: boolean) => {
-    if (!mounted.current || locked === pagerLocked) return;
-    setPagerLockedState(locked);
+    if (!mounted.current) return;
+    setPagerLockedState((was) => (was === locked ? was : locked));
   };
   const push = (location: string, extra?: unknown) => void router.push(location, extra);
 

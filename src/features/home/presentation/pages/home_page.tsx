@@ -49,9 +49,10 @@ export function HomePage() {
     void presentMinorModeLock(route, () => userService.userInfo.value?.minorMode === true);
   });
 
+  // Read through the state setter, not a captured value: post views keep the first callback they got.
   const setPagerLocked = (locked: boolean) => {
-    if (!mounted.current || locked === pagerLocked) return;
-    setPagerLockedState(locked);
+    if (!mounted.current) return;
+    setPagerLockedState((was) => (was === locked ? was : locked));
   };
   const push = (location: string, extra?: unknown) => void router.push(location, extra);
 

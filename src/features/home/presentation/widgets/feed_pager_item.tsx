@@ -1,6 +1,7 @@
 // One post of a full-screen pager, shared by the home feed and the post detail: its backdrop, its
 // pictures or interactive work, the author line, the description and the tool bar.
 import "./feed_pager_item.css";
+import { memo } from "react";
 import type { ViewContext } from "../../../../core/navigation/app_navigator.ts";
 import { showBottomSheetDialog } from "../../../../core/navigation/dialogs.tsx";
 import { AppDimens } from "../../../../core/theme/app_dimens.ts";
@@ -33,7 +34,25 @@ export interface FeedPagerItemProps {
   readonly push: (location: string, extra?: unknown) => void;
 }
 
-export function FeedPagerItem(props: FeedPagerItemProps) {
+/** Only what is drawn counts: callbacks are read at the moment they are used. */
+function sameItem(a: FeedPagerItemProps, b: FeedPagerItemProps): boolean {
+  return (
+    a.controller === b.controller &&
+    a.feed === b.feed &&
+    a.index === b.index &&
+    (a.index === a.currentIndex) === (b.index === b.currentIndex) &&
+    a.authorInset === b.authorInset &&
+    a.bottomInset === b.bottomInset &&
+    a.visible === b.visible &&
+    a.context === b.context &&
+    (a.onNotInterested === undefined) === (b.onNotInterested === undefined)
+  );
+}
+
+// A swipe changes the current index of every post; only the two whose activity changes redraw.
+export const FeedPagerItem = memo(FeedPagerItemView, sameItem);
+
+function FeedPagerItemView(props: FeedPagerItemProps) {
   const { controller, index, currentIndex } = props;
   const feed = controller.feedById(props.feed.dynamicId) ?? props.feed;
   const topOffset = `calc(env(safe-area-inset-top, 0px) + ${h(6)})`;
