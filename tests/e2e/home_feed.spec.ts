@@ -247,3 +247,21 @@ test("the post detail opens its posts at the given index and goes back to the fe
   await expect(detail).toHaveCount(0);
   await expect(currentPost(page)).toHaveAttribute("data-dynamic-id", "feed_001");
 });
+
+test("a first page that fails shows the matching empty view, and 刷新 loads the feed", async ({ page }) => {
+  await page.route(/\/api\/feed\/recommend/, (route) => route.abort("connectionfailed"));
+  await page.goto("/");
+  await acceptConsent(page);
+  await signInWithPhone(page, PHONES.complete);
+  await expect(page.getByText("网络异常，刷新一下试试")).toBeVisible();
+  await page.screenshot({ path: "test-results/home_feed/network_error.png" });
+
+  await page.unroute(/\/api\/feed\/recommend/);
+  await page.route(/\/api\/feed\/recommend/, (route) => route.fulfill({ status: 500, body: "down" }));
+  await page.getByRole("button", { name: "刷新" }).click();
+  await expect(page.getByText("暂无内容")).toBeVisible();
+
+  await page.unroute(/\/api\/feed\/recommend/);
+  await page.getByRole("button", { name: "刷新" }).click();
+  await expect(currentPost(page)).toBeVisible();
+});
