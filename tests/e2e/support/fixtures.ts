@@ -8,12 +8,12 @@ export interface WorldHandle {
   ): Promise<readonly { method: string; path: string; query: Record<string, string>; body: unknown }[]>;
 }
 
-// Each Playwright worker works in a world of its own on the one fake backend (chosen by a cookie),
+// Each Playwright worker (of every run sharing a server) works in a world of its own on the one fake backend (chosen by a cookie),
 // so a reset in one test file never disturbs a test running in another.
 export const test = base.extend<{ world: WorldHandle }>({
   context: async ({ context, baseURL }, use, testInfo) => {
     await context.addCookies([
-      { name: "fake_world", value: `w${testInfo.workerIndex}`, url: baseURL ?? "http://localhost" },
+      { name: "fake_world", value: `w${process.pid}-${testInfo.workerIndex}`, url: baseURL ?? "http://localhost" },
     ]);
     await use(context);
   },
