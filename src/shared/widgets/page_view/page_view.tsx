@@ -73,7 +73,9 @@ export function PageView(props: PageViewProps) {
       startTransition(() => setSettled(index));
       if (index === reported.current) return;
       reported.current = index;
-      latest.current.onPageChanged?.(index);
+      // In a task of its own: the owner's work (music, exposures, its redraw) then does not add to
+      // the browser's own work at the end of the scroll.
+      setTimeout(() => latest.current.onPageChanged?.(index), 0);
     };
     const onScroll = () => {
       if (touching && !dragReported) {
