@@ -25,17 +25,6 @@ function soundingCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __sounding: () => number }).__sounding());
 }
 
-// The feed's post toolbar opened a stand-in sheet before this feature existed; this keeps the flow
-// on the real sheet until the toolbar imports it, and matches nothing afterwards.
-test.beforeEach(async ({ page }) => {
-  await page.route("**/src/shared/widgets/stand_ins/comment_bottom_sheet.tsx*", (route) =>
-    route.fulfill({
-      contentType: "text/javascript",
-      body: 'export { CommentBottomSheet } from "/src/features/comment/presentation/widgets/comment_bottom_sheet.tsx";',
-    }),
-  );
-});
-
 const currentPost = (page: Page) => page.locator('article[data-current="true"]');
 const sheet = (page: Page) => page.getByRole("dialog", { name: "评论" });
 const parentRows = (page: Page) => sheet(page).getByRole("article", { name: /的评论$/ });

@@ -137,7 +137,8 @@ test("music follows the post and pauses under the comment sheet, a pushed page a
   await expectSounding(page, null);
   await expect.poll(() => delivered.length).toBe(5);
   await page.waitForTimeout(1500);
-  await page.getByRole("dialog", { name: "评论" }).getByRole("button", { name: "关闭" }).click();
+  await page.goBack();
+  await expect(page.getByRole("dialog", { name: "评论" })).toHaveCount(0);
   await expectSounding(page, track);
   const reopened = Date.now();
 

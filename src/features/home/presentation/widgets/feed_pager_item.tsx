@@ -7,7 +7,7 @@ import { showBottomSheetDialog } from "../../../../core/navigation/dialogs.tsx";
 import { AppDimens } from "../../../../core/theme/app_dimens.ts";
 import { h } from "../../../../core/widgets/design_units.ts";
 import { InteractiveWebHost } from "../../../../shared/interactive/interactive_web_host.tsx";
-import { CommentBottomSheet } from "../../../../shared/widgets/stand_ins/comment_bottom_sheet.tsx";
+import { CommentBottomSheet } from "../../../comment/presentation/widgets/comment_bottom_sheet.tsx";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import type { FeedPagerController } from "../notifiers/feed_pager_controller.ts";
 import { cssColor, feedBackdropColor } from "./feed_colors.ts";
