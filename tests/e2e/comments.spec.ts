@@ -2,27 +2,12 @@
 // writing a comment and a reply, deleting one's own, a text refused by moderation; the feed's music
 // stays silent while the sheet is up and comes back when it closes.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { sounding, watchAudio } from "./support/audio_watch.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
-/** Records the audio elements the app makes, so the test can ask which track is sounding. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const made: HTMLAudioElement[] = [];
-    const Original = window.Audio;
-    const Tracked = function (this: unknown, src?: string) {
-      const audio = new Original(src);
-      made.push(audio);
-      return audio;
-    } as unknown as typeof Audio;
-    Tracked.prototype = Original.prototype;
-    window.Audio = Tracked;
-    Object.assign(window, { __sounding: () => made.filter((a) => !a.paused && a.src !== "").length });
-  });
-}
-
 function soundingCount(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __sounding: () => number }).__sounding());
+  return sounding(page).then((tracks) => tracks.length);
 }
 
 const currentPost = (page: Page) => page.locator('article[data-current="true"]');

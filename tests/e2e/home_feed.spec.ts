@@ -2,6 +2,7 @@
 // themselves, each post's music, collect, not-interested, a work that holds the pager, the post
 // detail, and the exposures the server receives.
 import type { APIRequestContext, Page } from "@playwright/test";
+import { sounding, watchAudio } from "./support/audio_watch.ts";
 import { expect, swipeDown, swipeUp, test } from "./support/fixtures.ts";
 import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
@@ -10,26 +11,6 @@ interface SentEvent {
   readonly dynamicId: string;
   readonly dwellMs: number;
   readonly sessionId?: string;
-}
-
-/** Records the audio elements the app makes, so a test can ask which track is sounding. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const made: HTMLAudioElement[] = [];
-    const Original = window.Audio;
-    const Tracked = function (this: unknown, src?: string) {
-      const audio = new Original(src);
-      made.push(audio);
-      return audio;
-    } as unknown as typeof Audio;
-    Tracked.prototype = Original.prototype;
-    window.Audio = Tracked;
-    Object.assign(window, { __sounding: () => made.filter((a) => !a.paused && a.src !== "").map((a) => a.src) });
-  });
-}
-
-function sounding(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __sounding: () => string[] }).__sounding());
 }
 
 /** The exposure events this page's batches delivered, in order (the backend's log is shared by parallel tests). */
