@@ -9,6 +9,7 @@ type SecureStoreModule = typeof import("../../src/core/platform/secure_store_bro
 type OpfsModule = typeof import("../../src/core/platform/file_system_opfs.ts");
 type CanvasModule = typeof import("../../src/core/platform/image_compress_canvas.ts");
 type CompressUtilModule = typeof import("../../src/core/utils/image_compress_util.ts");
+type AvatarCompressionModule = typeof import("../../src/features/auth/presentation/pages/avatar_compression.ts");
 type PreferencesModule = typeof import("../../src/core/platform/preferences_browser.ts");
 type StorageModule = typeof import("../../src/core/services/storage_service.ts");
 
@@ -156,4 +157,59 @@ test("a picture for a post is compressed to a JPEG in the temporary directory", 
   expect(result.size).toEqual([2560, 1920]);
   expect(result.smaller).toBe(true);
   expect(result.fallbackIsOriginal).toBe(true);
+});
+
+test("an avatar picked as .png is compressed to a PNG that keeps transparency; .PNG becomes JPEG", async ({ page }) => {
+  await page.goto(QUIET_PAGE);
+  const result = await page.evaluate(
+    async (urls) => {
+      const { OpfsFileSystem } = (await import(urls.opfs)) as OpfsModule;
+      const { CanvasImageCompressor } = (await import(urls.canvas)) as CanvasModule;
+      const { compressAvatar } = (await import(urls.avatar)) as AvatarCompressionModule;
+      const files = new OpfsFileSystem();
+      const tmp = await files.tempDir();
+
+      // Left half opaque red, right half fully transparent.
+      const canvas = new OffscreenCanvas(1200, 800);
+      const ctx = canvas.getContext("2d");
+      if (!ctx) throw new Error("no 2d context");
+      ctx.fillStyle = "#ff0000";
+      ctx.fillRect(0, 0, 600, 800);
+      const png = new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer());
+      const compressor = new CanvasImageCompressor(files);
+
+      const inspect = async (picked: string, millis: number) => {
+        await files.writeBytes(picked, png);
+        const out = await compressAvatar(files, compressor, picked, () => millis);
+        if (out === undefined) throw new Error(`nothing written for ${picked}`);
+        const bytes = await files.readBytes(out);
+        const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+        const probe = new OffscreenCanvas(bitmap.width, bitmap.height).getContext("2d");
+        if (!probe) throw new Error("no 2d context");
+        probe.drawImage(bitmap, 0, 0);
+        const rightAlpha = probe.getImageData(bitmap.width - 10, 10, 1, 1).data[3];
+        await files.delete(out);
+        await files.delete(picked);
+        return { out, head: Array.from(bytes.slice(0, 8)), size: [bitmap.width, bitmap.height], rightAlpha };
+      };
+      return {
+        tmp,
+        lower: await inspect(`${tmp}/e2e_avatar.png`, 1700000000123),
+        upper: await inspect(`${tmp}/e2e_avatar.PNG`, 1700000000124),
+      };
+    },
+    {
+      opfs: "/src/core/platform/file_system_opfs.ts",
+      canvas: "/src/core/platform/image_compress_canvas.ts",
+      avatar: "/src/features/auth/presentation/pages/avatar_compression.ts",
+    },
+  );
+
+  expect(result.lower.out).toBe(`${result.tmp}/avatar_1700000000123.png`);
+  expect(result.lower.head).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  expect(result.lower.size).toEqual([600, 400]);
+  expect(result.lower.rightAlpha).toBe(0);
+  expect(result.upper.out).toBe(`${result.tmp}/avatar_1700000000124.PNG`);
+  expect(result.upper.head.slice(0, 2)).toEqual([0xff, 0xd8]);
+  expect(result.upper.rightAlpha).toBe(255);
 });

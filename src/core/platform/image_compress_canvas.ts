@@ -1,4 +1,4 @@
-// Picture compression on a canvas: decode (upright by EXIF), scale, re-encode as JPEG. Canvas output
+// Picture compression on a canvas: decode (upright by EXIF), scale, re-encode as JPEG or PNG. Canvas output
 // carries no metadata, so location and camera data never leave the device with the picture.
 import type { FileSystemPort } from "./file_system.ts";
 import type { ImageCompressOptions, ImageCompressPort } from "./image_compress.ts";
@@ -28,11 +28,16 @@ export class CanvasImageCompressor implements ImageCompressPort {
       const canvas = new OffscreenCanvas(size.width, size.height);
       const context = canvas.getContext("2d");
       if (!context) return undefined;
-      // JPEG has no alpha: transparent parts become white instead of black.
-      context.fillStyle = "#ffffff";
-      context.fillRect(0, 0, size.width, size.height);
+      const png = options.format === "png";
+      if (!png) {
+        // JPEG has no alpha: transparent parts become white instead of black.
+        context.fillStyle = "#ffffff";
+        context.fillRect(0, 0, size.width, size.height);
+      }
       context.drawImage(bitmap, 0, 0, size.width, size.height);
-      const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: options.quality / 100 });
+      const blob = await canvas.convertToBlob(
+        png ? { type: "image/png" } : { type: "image/jpeg", quality: options.quality / 100 },
+      );
       await this.files.writeBytes(targetPath, new Uint8Array(await blob.arrayBuffer()));
       return targetPath;
     } finally {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryFileSystem } from "../../../../core/platform/file_system_memory.ts";
-import { FakeImageCompressor } from "../../../../core/platform/image_compress_fake.ts";
+import { FAKE_JPEG_BYTES, FAKE_PNG_BYTES, FakeImageCompressor } from "../../../../core/platform/image_compress_fake.ts";
 import { avatarFileName, avatarFormat, compressAvatar } from "./avatar_compression.ts";
 
 describe("avatar compression", () => {
@@ -16,12 +16,17 @@ describe("avatar compression", () => {
     expect(avatarFormat(path)).toBe(format);
   });
 
-  it("writes the copy into the temporary directory at 400 × 400 bounds, quality 80", async () => {
+  it.each([
+    ["/tmp/picked/photo.png", "/tmp/avatar_5.png", "png", FAKE_PNG_BYTES],
+    ["/tmp/picked/photo.PNG", "/tmp/avatar_5.PNG", "jpeg", FAKE_JPEG_BYTES],
+    ["/tmp/picked/photo", "/tmp/avatar_5", "jpeg", FAKE_JPEG_BYTES],
+  ])("%s is written to %s as %s at 400 × 400 bounds, quality 80", async (picked, target, format, bytes) => {
     const files = new MemoryFileSystem();
     const compressor = new FakeImageCompressor(files);
-    const path = await compressAvatar(files, compressor, "/tmp/picked/photo.PNG", () => 5);
-    expect(path).toBe("/tmp/avatar_5.PNG");
-    expect(compressor.calls[0]?.options).toEqual({ quality: 80, minWidth: 400, minHeight: 400 });
+    const path = await compressAvatar(files, compressor, picked, () => 5);
+    expect(path).toBe(target);
+    expect(compressor.calls[0]?.options).toEqual({ quality: 80, minWidth: 400, minHeight: 400, format });
+    expect(await files.readBytes(target)).toEqual(bytes);
   });
 
   it.each([["nothing" as const], [new Error("decode failed")]])(

@@ -1,6 +1,10 @@
 // The avatar step's copy of the picked photo: avatar_<millis><extension> in the temporary directory.
 import { type FileSystemPort, joinPath } from "../../../../core/platform/file_system.ts";
-import type { ImageCompressOptions, ImageCompressPort } from "../../../../core/platform/image_compress.ts";
+import type {
+  ImageCompressFormat,
+  ImageCompressOptions,
+  ImageCompressPort,
+} from "../../../../core/platform/image_compress.ts";
 import { Log } from "../../../../core/utils/log.ts";
 
 const AVATAR_COMPRESS: ImageCompressOptions = { quality: 80, minWidth: 400, minHeight: 400 };
@@ -16,8 +20,8 @@ export function avatarFileName(millis: number, pickedPath: string): string {
   return `avatar_${millis}${extensionOf(pickedPath)}`;
 }
 
-/** Only a lower-case ".png" would be PNG; everything else is JPEG. */
-export function avatarFormat(pickedPath: string): "png" | "jpeg" {
+/** Only a lower-case ".png" stays PNG; everything else (".PNG" and ".jpeg" included) is JPEG. */
+export function avatarFormat(pickedPath: string): ImageCompressFormat {
   return extensionOf(pickedPath) === ".png" ? "png" : "jpeg";
 }
 
@@ -30,8 +34,8 @@ export async function compressAvatar(
 ): Promise<string | undefined> {
   try {
     const target = joinPath(await files.tempDir(), avatarFileName(now(), pickedPath));
-    // The compression port writes JPEG only; a PNG keeps its name and becomes a JPEG inside.
-    const written = await compressor.compressToFile(pickedPath, target, AVATAR_COMPRESS);
+    const options = { ...AVATAR_COMPRESS, format: avatarFormat(pickedPath) };
+    const written = await compressor.compressToFile(pickedPath, target, options);
     if (written === undefined || !(await files.exists(written))) return undefined;
     return written;
   } catch (e) {
