@@ -56,7 +56,7 @@ export function useIsCurrentRoute(): boolean {
   return useListenable(useRoute().current);
 }
 
-/** While `vetoed`, the system back does not close this page or modal. */
+/** While `vetoed`, neither the system back nor a barrier tap (or drag down) closes this page or modal. */
 export function useBackVeto(vetoed: boolean): void {
   const route = useRoute();
   const navigator = useRouter();

@@ -97,6 +97,22 @@ describe("StackNavigator", () => {
     expect(n.back()).toBe(false);
   });
 
+  it("refuses a barrier tap on a dismissible modal while it vetoes back, and only its own veto counts", async () => {
+    const n = make();
+    void n.push("/setting");
+    const pageRelease = n.vetoBack(n.top.id);
+    const sheet = n.openModal("comments");
+    const id = n.top.id;
+    const release = n.vetoBack(id);
+    expect(n.dismissModal(id)).toBe(false);
+    expect(paths(n)).toEqual(["shell:0", "/setting", "modal:comments"]);
+    release();
+    expect(n.dismissModal(id)).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(paths(n)).toEqual(["shell:0", "/setting"]);
+    pageRelease();
+  });
+
   it("uses the phone's back button unless only the bottom entry is left", () => {
     const n = make();
     const phone = new FakeBackButton();

@@ -168,14 +168,17 @@ export class StackNavigator<M = unknown> {
     return this.back() || this.canPop();
   }
 
-  /** A tap on a modal's barrier: closes it when it is the top entry and dismissible. */
+  /**
+   * A tap on a modal's barrier (or a sheet dragged down): closes it when it is the top entry, is
+   * dismissible and does not refuse back; a modal that refuses back refuses to be dismissed at all.
+   */
   dismissModal(id: number): boolean {
     const top = this.top;
-    if (top.id !== id || top.type !== "modal" || !top.barrierDismissible) return false;
+    if (top.id !== id || top.type !== "modal" || !top.barrierDismissible || this.isBackVetoed(id)) return false;
     return this.pop(undefined);
   }
 
-  /** While vetoed, the system back leaves the entry open; returns the release. */
+  /** While vetoed, neither the system back nor a barrier tap closes the entry; returns the release. */
   vetoBack(id: number): () => void {
     this.backVetoes.set(id, (this.backVetoes.get(id) ?? 0) + 1);
     let released = false;
