@@ -1,13 +1,15 @@
 // The comments of one post in a bottom sheet over the feed. Opening it counts as an overlay, so the
 // feed's music and exposure counting pause while it is up. The sheet keeps no comment data of its
 // own: the post's comment state lives while the sheet watches it, so each opening loads afresh.
-import { type UIEvent, useEffect } from "react";
+import { useEffect, useState } from "react";
 import { appContext, type ViewContext } from "../../../../core/navigation/app_navigator.ts";
 import { showSafeBottomSheet } from "../../../../core/navigation/dialogs.tsx";
 import { useBackVeto } from "../../../../core/navigation/navigator_view.tsx";
 import { useListenable, useNotifier } from "../../../../core/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/utils/first_frame.ts";
 import { appFontFamily, h, sp, w } from "../../../../core/widgets/design_units.ts";
+import { ScrollController } from "../../../../core/widgets/scroll_controller.ts";
+import { ScrollHelper } from "../../../../core/widgets/scroll_helper.ts";
 import { type CommentNotifier, commentProvider } from "../notifiers/comment_notifier.ts";
 import { commentAsset } from "./comment_assets.ts";
 import { CommentInputSheet } from "./comment_input_sheet.tsx";
@@ -49,6 +51,15 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
   const [state, notifier] = useNotifier(commentProvider(dynamicId));
   // While an input sheet is open (or has just closed) the back gesture must not take this sheet too.
   useBackVeto(useListenable(CommentInputSheet._parentPopLocked));
+  const [scroll] = useState(() => new ScrollController());
+
+  // Every scroll event at or past the end asks for the next page; the state ignores calls while a
+  // page loads or when none is left.
+  useEffect(() => {
+    const helper = new ScrollHelper(() => void notifier.loadMore(), scroll);
+    return () => helper.dispose();
+  }, [notifier, scroll]);
+  useEffect(() => () => scroll.dispose(), [scroll]);
 
   useAfterFirstFrame(() => {
     if (started.has(notifier)) return;
@@ -66,12 +77,6 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
       onTotalChanged(next);
     });
   }, [notifier, onTotalChanged]);
-
-  // Fires on every scroll event at or past the end; the state ignores calls while a page loads.
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void notifier.loadMore();
-  };
 
   const openInput = (openEmojiPanel: boolean) => {
     notifier.clearReply();
@@ -107,7 +112,7 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
         ) : state.comments.length === 0 ? (
           <EmptyComments />
         ) : (
-          <div data-testid="comment-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <div data-testid="comment-list" ref={scroll.bind} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             <CommentSliverWidget dynamicId={dynamicId} />
             {state.isLoading ? (
               <div style={{ display: "flex", justifyContent: "center", padding: `${h(12)} 0`, lineHeight: 0 }}>
