@@ -27,33 +27,33 @@ function num(v: unknown): number | undefined {
 }
 
 /** The reply a test described. */
-export function scriptedReply(spec: unknown): Reply {
-  if (!isRecord(spec)) return { status: 400, body: { code: 400, msg: "reply must be an object" } };
-  const status = num(spec.status) ?? 200;
-  const contentType = typeof spec.contentType === "string" ? spec.contentType : "application/octet-stream";
-  const delayMs = num(spec.delayMs);
-  if (Array.isArray(spec.lines)) {
+export function scriptedReply(script: unknown): Reply {
+  if (!isRecord(script)) return { status: 400, body: { code: 400, msg: "reply must be an object" } };
+  const status = num(script.status) ?? 200;
+  const contentType = typeof script.contentType === "string" ? script.contentType : "application/octet-stream";
+  const delayMs = num(script.delayMs);
+  if (Array.isArray(script.lines)) {
     return {
       status,
       body: null,
-      lines: spec.lines.map((l) => String(l)),
-      lineDelayMs: num(spec.lineDelayMs),
+      lines: script.lines.map((l) => String(l)),
+      lineDelayMs: num(script.lineDelayMs),
       delayMs,
     };
   }
-  if (typeof spec.rawBase64 === "string") {
+  if (typeof script.rawBase64 === "string") {
     return {
       status,
       body: null,
-      raw: new Uint8Array(Buffer.from(spec.rawBase64, "base64")),
+      raw: new Uint8Array(Buffer.from(script.rawBase64, "base64")),
       headers: { "content-type": contentType },
       delayMs,
     };
   }
-  if (typeof spec.raw === "string") {
-    return { status, body: null, raw: spec.raw, headers: { "content-type": contentType }, delayMs };
+  if (typeof script.raw === "string") {
+    return { status, body: null, raw: script.raw, headers: { "content-type": contentType }, delayMs };
   }
-  return { status, body: spec.body ?? null, delayMs };
+  return { status, body: script.body ?? null, delayMs };
 }
 
 /** What arrived: method, path, headers, query entries in order, token and body. */

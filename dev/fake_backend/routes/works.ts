@@ -73,10 +73,10 @@ function packageIntegrity(files: ReadonlyMap<string, Uint8Array>, manifestBytes:
   return `sha256-${hash.digest("base64")}`;
 }
 
-function buildFixture(spec: FixtureSpec): WorkFixture {
-  const files = filesOf(spec.slug);
-  const capabilities = spec.capabilities ?? [];
-  const overlayMode = spec.overlayMode ?? "embedded";
+function buildFixture(fixture: FixtureSpec): WorkFixture {
+  const files = filesOf(fixture.slug);
+  const capabilities = fixture.capabilities ?? [];
+  const overlayMode = fixture.overlayMode ?? "embedded";
   const manifest = {
     protocol: "interactive_v2",
     schemaVersion: 2,
@@ -91,13 +91,13 @@ function buildFixture(spec: FixtureSpec): WorkFixture {
     })),
   };
   const manifestBytes = new TextEncoder().encode(JSON.stringify(manifest, null, 2));
-  const served = new Map(Object.entries(spec.tamper ?? {}).map(([p, t]) => [p, new TextEncoder().encode(t)] as const));
+  const served = new Map(Object.entries(fixture.tamper ?? {}).map(([p, t]) => [p, new TextEncoder().encode(t)] as const));
   return {
-    slug: spec.slug,
-    name: spec.name,
+    slug: fixture.slug,
+    name: fixture.name,
     capabilities,
     overlayMode,
-    allowPagerLock: spec.allowPagerLock ?? false,
+    allowPagerLock: fixture.allowPagerLock ?? false,
     files,
     served,
     manifestBytes,

@@ -56,8 +56,8 @@ beforeEach(() => {
 });
 
 /** Asks the backend for the described reply through the client's envelope road. */
-function replyWith<T>(spec: ScriptedReply, fromJson?: (json: unknown) => T): Promise<T> {
-  return client.post("/__test/reply", { data: spec, fromJson });
+function replyWith<T>(script: ScriptedReply, fromJson?: (json: unknown) => T): Promise<T> {
+  return client.post("/__test/reply", { data: script, fromJson });
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<AppException> {
