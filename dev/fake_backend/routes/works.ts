@@ -91,7 +91,9 @@ function buildFixture(fixture: FixtureSpec): WorkFixture {
     })),
   };
   const manifestBytes = new TextEncoder().encode(JSON.stringify(manifest, null, 2));
-  const served = new Map(Object.entries(fixture.tamper ?? {}).map(([p, t]) => [p, new TextEncoder().encode(t)] as const));
+  const served = new Map(
+    Object.entries(fixture.tamper ?? {}).map(([p, t]) => [p, new TextEncoder().encode(t)] as const),
+  );
   return {
     slug: fixture.slug,
     name: fixture.name,
