@@ -98,16 +98,18 @@ describe("feed fake backend", () => {
     expect([...log.counted.keys()]).toEqual(["a", "b", "c"]);
   });
 
-  it("serves pictures at their declared size and short WAV tracks", async () => {
+  it("serves pictures as small PNGs at their declared size, and short WAV tracks", async () => {
     const page = (await get("/feed/recommend?limit=1&cursor=0")).data;
     const item = (
       page.items as { mediaList: { url: string; width: number; height: number }[]; musicInfo?: { musicUrl: string } }[]
     )[0];
     const pic = item?.mediaList[0];
     expect(pic?.url.startsWith(server.apiBase)).toBe(true);
-    const svg = await (await fetch(pic?.url ?? "")).text();
-    expect(svg).toContain(`width="${pic?.width}" height="${pic?.height}"`);
-    expect(svg.length).toBeLessThan(4000);
+    const reply = await fetch(pic?.url ?? "");
+    expect(reply.headers.get("content-type")).toBe("image/png");
+    const png = Buffer.from(await reply.arrayBuffer());
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([pic?.width, pic?.height]);
+    expect(png.length).toBeLessThan(20_000);
     const music = await fetch(item?.musicInfo?.musicUrl ?? "");
     expect(music.headers.get("content-type")).toBe("audio/wav");
     const bytes = new Uint8Array(await music.arrayBuffer());

@@ -51,7 +51,7 @@ function workJson(post: SeedPost, ctx: RequestContext): Record<string, unknown> 
     schemaVersion: 2,
     entryUrl: "",
     manifestUrl: "",
-    coverUrl: cover ? mediaUrl(ctx, "picture", `${cover.name}.svg`) : "",
+    coverUrl: cover ? mediaUrl(ctx, "picture", `${cover.name}.png`) : "",
     integrity: "",
     instanceData: { postId: post.dynamicId },
     ...workPackageFields(ctx, post.workSlug ?? ""),
@@ -85,7 +85,7 @@ export function feedPostJson(
     avatar_color: mainColorOf(`avatar:${post.uid}`),
     content: post.content,
     mediaList: post.pictures.map((p) => ({
-      url: mediaUrl(ctx, "picture", `${p.name}.svg`),
+      url: mediaUrl(ctx, "picture", `${p.name}.png`),
       type: 1,
       cover_url: "",
       main_color: mainColorOf(p.name),

@@ -3,7 +3,7 @@
 import { httpError, type Reply, rawReply } from "../envelope.ts";
 import type { Router } from "../router.ts";
 import { FEED_WORK_POSTS, SEED_AUTHORS, SEED_POSTS } from "./feed_seed.ts";
-import { avatarSvg, pictureSvg } from "./seed_pictures.ts";
+import { avatarSvg, picturePng, pictureSvg } from "./seed_pictures.ts";
 import { TONE_TRACK_COUNT, toneWav } from "./seed_tones.ts";
 
 const CACHE = { "cache-control": "public, max-age=86400" };
@@ -17,14 +17,26 @@ function stripExt(file: string, ext: string): string | undefined {
   return file.endsWith(ext) ? file.slice(0, -ext.length) : undefined;
 }
 
+/** Drawn once per picture: a PNG takes tens of milliseconds to draw and compress. */
+const pngCache = new Map<string, Buffer>();
+
+/** A seed picture as a PNG (what the feed shows) or an SVG (a work's cover). */
 function picture(file: string): Reply {
-  const name = stripExt(file, ".svg");
+  const png = stripExt(file, ".png");
+  const name = png ?? stripExt(file, ".svg");
   for (const post of SEED_POSTS) {
     const index = post.pictures.findIndex((p) => p.name === name);
     const pic = post.pictures[index];
     if (!pic) continue;
     const caption = post.workSlug ? "" : post.pictures.length > 1 ? `${index + 1}/${post.pictures.length}` : "";
-    return svgReply(pictureSvg(pic.name, pic.width, pic.height, caption));
+    if (png === undefined) return svgReply(pictureSvg(pic.name, pic.width, pic.height, caption));
+    let bytes = pngCache.get(file);
+    if (!bytes) {
+      bytes = picturePng(pic.name, pic.width, pic.height, caption);
+      pngCache.set(file, bytes);
+    }
+    const reply = rawReply(200, bytes, "image/png");
+    return { ...reply, headers: { ...reply.headers, ...CACHE } };
   }
   return httpError(404, "Not Found");
 }
