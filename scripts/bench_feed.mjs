@@ -2,9 +2,11 @@
 // backend: long tasks (> 50 ms) during 30 swipes, the median time from a snap to the next post's
 // first picture painted, and the JS heap after 100 swipes relative to after 10.
 // Run on its own (node scripts/bench_feed.mjs) or through scripts/bench.mjs (benchFeed()).
+// BENCH_FEED_TRACE=<file> writes a Chromium performance trace of the 30 measured swipes there, and
+// BENCH_FEED_VERBOSE=1 prints each long task and each snap-to-paint time.
 
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 
@@ -65,9 +67,17 @@ async function startPreview(outDir, build) {
 function instrument() {
   const w = window;
   w.__longTasks = [];
+  w.__swipeStarts = [];
+  document.addEventListener("touchstart", () => w.__swipeStarts.push(performance.now()), {
+    capture: true,
+    passive: true,
+  });
   w.__snapToPaint = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+    for (const e of list.getEntries()) {
+      const where = e.attribution?.[0]?.containerSrc || e.name;
+      w.__longTasks.push({ duration: e.duration, start: e.startTime, where });
+    }
   }).observe({ type: "longtask", buffered: true });
   const painted = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   document.addEventListener(
@@ -115,6 +125,34 @@ const currentIndex = (page) =>
     return s ? Math.round(s.scrollTop / s.clientHeight) : -1;
   });
 
+// Enough to name what runs in each long task; the JS sampler (BENCH_FEED_TRACE_JS=1) slows
+// the page so much that the figures of a traced run are not comparable.
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.stack",
+  "v8.execute",
+  ...(process.env.BENCH_FEED_TRACE_JS ? ["disabled-by-default-v8.cpu_profiler"] : []),
+].join(",");
+
+async function startTrace(cdp) {
+  await cdp.send("Tracing.start", { categories: TRACE_CATEGORIES, transferMode: "ReturnAsStream" });
+}
+
+async function stopTrace(cdp, file) {
+  const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.end");
+  const { stream } = await done;
+  const parts = [];
+  for (;;) {
+    const chunk = await cdp.send("IO.read", { handle: stream });
+    parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString() : chunk.data);
+    if (chunk.eof) break;
+  }
+  await cdp.send("IO.close", { handle: stream });
+  writeFileSync(file, parts.join(""));
+}
+
 async function heapUsed(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
@@ -152,9 +190,12 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.evaluate(() => {
       window.__longTasks.length = 0;
+      window.__swipeStarts.length = 0;
       window.__snapToPaint.length = 0;
     });
 
+    const traceFile = process.env.BENCH_FEED_TRACE;
+    if (traceFile) await startTrace(cdp);
     let up = true;
     let heapAt10 = 0;
     let longTasksOver30 = 0;
@@ -171,18 +212,20 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
       if ((await currentIndex(page)) === before) up = !up; // an end of the list: walk back
       if (n === 10) heapAt10 = await heapUsed(cdp);
       if (n === 30) {
+        if (traceFile) await stopTrace(cdp, traceFile);
         const figures = await page.evaluate(() => ({
-          long: window.__longTasks.filter((d) => d > 50),
+          // Each long task with the swipe it came in (counted from 1) and the frame it ran for.
+          long: window.__longTasks
+            .filter((t) => t.duration > 50)
+            .map((t) => {
+              const swipe = window.__swipeStarts.filter((s) => s <= t.start).length;
+              return `${Math.round(t.duration)}@${swipe}+${Math.round(t.start - (window.__swipeStarts[swipe - 1] ?? 0))}(${t.where})`;
+            }),
           paint: [...window.__snapToPaint],
         }));
         longTasksOver30 = figures.long.length;
         if (process.env.BENCH_FEED_VERBOSE)
-          console.log(
-            "long tasks:",
-            figures.long.map(Math.round).join(" "),
-            "paint:",
-            figures.paint.map(Math.round).join(" "),
-          );
+          console.log("long tasks:", figures.long.join(" "), "paint:", figures.paint.map(Math.round).join(" "));
         snapToPaint = figures.paint;
       }
     }
