@@ -136,7 +136,12 @@ describe("exposure reliability", () => {
     await reloaded.repository.startExposureTracking();
     await waitFor(() => log().failNext === 0);
     expect(reloaded.queue.pendingEvents).toHaveLength(2);
-    await reloaded.queue.flush();
+    // The third refused batch may still be on its way back (a flush in flight makes another a no-op):
+    // flush again once it has settled.
+    for (let i = 0; i < 200 && log().counted.size < 2; i++) {
+      await reloaded.queue.flush();
+      await new Promise((r) => setTimeout(r, 10));
+    }
 
     expect([...log().counted.values()].map((e) => (e as { dynamicId: string }).dynamicId)).toEqual([
       "feed_1",
