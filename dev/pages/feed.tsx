@@ -6,13 +6,12 @@ import { createRoot } from "react-dom/client";
 import { App } from "../../src/app/app.tsx";
 import { createAppNavigator } from "../../src/app/router/app_router.tsx";
 import { redirectFor } from "../../src/app/router/auth_guard.ts";
-import { HttpService } from "../../src/core/network/http_service.ts";
-import { AppLifecycleState } from "../../src/core/platform/lifecycle.ts";
-import { BrowserLifecycle } from "../../src/core/platform/lifecycle_browser.ts";
-import { MemoryPreferences } from "../../src/core/platform/preferences_memory.ts";
-import { ProviderScope } from "../../src/core/providers/hooks.tsx";
-import { ProviderContainer } from "../../src/core/providers/provider.ts";
-import { AppLifecycleService } from "../../src/core/services/app_lifecycle_service.ts";
+import { HttpService } from "../../src/core/foundation/network/http_service.ts";
+import { AppLifecycleState } from "../../src/core/foundation/platform/lifecycle.ts";
+import { BrowserLifecycle } from "../../src/core/foundation/platform/lifecycle_browser.ts";
+import { MemoryPreferences } from "../../src/core/foundation/platform/preferences_memory.ts";
+import { ProviderContainer } from "../../src/core/foundation/providers/provider.ts";
+import { AppLifecycleService } from "../../src/core/foundation/services/app_lifecycle_service.ts";
 import {
   appLifecycleServiceProvider,
   audioPlayerServiceProvider,
@@ -20,13 +19,14 @@ import {
   overlayMediaCoordinatorProvider,
   storageServiceProvider,
   userServiceProvider,
-} from "../../src/core/services/app_providers.ts";
-import { AudioPlayerService } from "../../src/core/services/audio_player_service.ts";
-import { OverlayMediaCoordinator } from "../../src/core/services/overlay_media_coordinator.ts";
-import { Signal } from "../../src/core/services/signal.ts";
-import { StorageService } from "../../src/core/services/storage_service.ts";
-import { ThemeService } from "../../src/core/services/theme_service.ts";
-import type { UserService } from "../../src/core/services/user_service.ts";
+} from "../../src/core/foundation/services/app_providers.ts";
+import { AudioPlayerService } from "../../src/core/foundation/services/audio_player_service.ts";
+import { OverlayMediaCoordinator } from "../../src/core/foundation/services/overlay_media_coordinator.ts";
+import { Signal } from "../../src/core/foundation/services/signal.ts";
+import { StorageService } from "../../src/core/foundation/services/storage_service.ts";
+import { ThemeService } from "../../src/core/foundation/services/theme_service.ts";
+import type { UserService } from "../../src/core/foundation/services/user_service.ts";
+import { ProviderScope } from "../../src/core/ui/providers/hooks.tsx";
 import { AuthDestination } from "../../src/features/auth/domain/usecases/get_next_auth_destination.ts";
 import { FeedDto } from "../../src/features/home/data/models/feed_dtos.ts";
 import { FeedDetailArgs } from "../../src/features/home/presentation/notifiers/feed_detail_notifier.ts";

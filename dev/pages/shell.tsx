@@ -8,20 +8,20 @@ import { App } from "../../src/app/app.tsx";
 import { createAppNavigator } from "../../src/app/router/app_router.tsx";
 import { redirectFor } from "../../src/app/router/auth_guard.ts";
 import { registerRoutePage } from "../../src/app/router/route_pages.tsx";
+import { MemoryPreferences } from "../../src/core/foundation/platform/preferences_memory.ts";
+import { ProviderContainer } from "../../src/core/foundation/providers/provider.ts";
+import { OverlayMediaCoordinator } from "../../src/core/foundation/services/overlay_media_coordinator.ts";
+import { Signal } from "../../src/core/foundation/services/signal.ts";
+import { ThemeService } from "../../src/core/foundation/services/theme_service.ts";
 import {
   showActionConfirmDialog,
   showBottomSheetDialog,
   showConfirmDialog,
   showSafeBottomSheet,
-} from "../../src/core/navigation/dialogs.tsx";
-import { useRoute, useRouter, useRouteVisible } from "../../src/core/navigation/navigator_view.tsx";
-import { MemoryPreferences } from "../../src/core/platform/preferences_memory.ts";
-import { ProviderScope, useListenable } from "../../src/core/providers/hooks.tsx";
-import { ProviderContainer } from "../../src/core/providers/provider.ts";
-import { OverlayMediaCoordinator } from "../../src/core/services/overlay_media_coordinator.ts";
-import { Signal } from "../../src/core/services/signal.ts";
-import { ThemeService } from "../../src/core/services/theme_service.ts";
-import { Toast } from "../../src/core/utils/toast.tsx";
+} from "../../src/core/ui/navigation/dialogs.tsx";
+import { useRoute, useRouter, useRouteVisible } from "../../src/core/ui/navigation/navigator_view.tsx";
+import { ProviderScope, useListenable } from "../../src/core/ui/providers/hooks.tsx";
+import { Toast } from "../../src/core/ui/utils/toast.tsx";
 import { AuthDestination } from "../../src/features/auth/domain/usecases/get_next_auth_destination.ts";
 import {
   ConversationNotifier,

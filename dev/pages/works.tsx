@@ -2,10 +2,10 @@
 // each in the real web host (verified package cache in OPFS, the isolated works origin).
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { HttpService } from "../../src/core/network/http_service.ts";
-import { ProviderScope } from "../../src/core/providers/hooks.tsx";
-import { ProviderContainer } from "../../src/core/providers/provider.ts";
-import { httpServiceProvider } from "../../src/core/services/app_providers.ts";
+import { HttpService } from "../../src/core/foundation/network/http_service.ts";
+import { ProviderContainer } from "../../src/core/foundation/providers/provider.ts";
+import { httpServiceProvider } from "../../src/core/foundation/services/app_providers.ts";
+import { ProviderScope } from "../../src/core/ui/providers/hooks.tsx";
 import { FeedDto } from "../../src/features/home/data/models/feed_dtos.ts";
 import type { Feed } from "../../src/features/home/domain/entities/feed_entity.ts";
 import { InteractiveWebHost } from "../../src/shared/interactive/interactive_web_host.tsx";

@@ -1,9 +1,9 @@
 // Measures, in the browser, how fast a work package is verified: the bare SHA-256 rate and the whole
 // preparation (every file's digest and size, the package digest, the writes) over a 20 MB package.
-import { sha256 } from "../../src/core/platform/crypto.ts";
-import { MemoryFileSystem } from "../../src/core/platform/file_system_memory.ts";
-import { OpfsFileSystem } from "../../src/core/platform/file_system_opfs.ts";
-import { FeedH5TemplateCache } from "../../src/core/services/feed_h5_template_cache.ts";
+import { sha256 } from "../../src/core/foundation/platform/crypto.ts";
+import { MemoryFileSystem } from "../../src/core/foundation/platform/file_system_memory.ts";
+import { OpfsFileSystem } from "../../src/core/foundation/platform/file_system_opfs.ts";
+import { FeedH5TemplateCache } from "../../src/shared/interactive/feed_h5_template_cache.ts";
 import { buildWorkPackage } from "../../src/shared/interactive/interactive_package_builder.ts";
 
 const MB = 1024 * 1024;

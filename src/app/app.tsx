@@ -2,10 +2,10 @@
 // and the router, with every page inside the closing-period host.
 import "./app.css";
 import { type ComponentType, type CSSProperties, Fragment, type ReactNode, useEffect } from "react";
-import type { AppStackNavigator } from "../core/navigation/app_navigator.ts";
-import { useListenable } from "../core/providers/hooks.tsx";
-import { ThemeService } from "../core/services/theme_service.ts";
-import { darkTheme, lightTheme, themeVariables } from "../core/theme/app_theme.ts";
+import { ThemeService } from "../core/foundation/services/theme_service.ts";
+import type { AppStackNavigator } from "../core/ui/navigation/app_navigator.ts";
+import { useListenable } from "../core/ui/providers/hooks.tsx";
+import { darkTheme, lightTheme, themeVariables } from "../core/ui/theme/app_theme.ts";
 import { AppRouterView } from "./router/app_router.tsx";
 
 export const APP_TITLE = "栗舟";

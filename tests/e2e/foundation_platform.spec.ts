@@ -5,19 +5,19 @@ import { expect, test } from "./support/fixtures.ts";
 
 const QUIET_PAGE = "/api/health";
 
-type SecureStoreModule = typeof import("../../src/core/platform/secure_store_browser.ts");
-type OpfsModule = typeof import("../../src/core/platform/file_system_opfs.ts");
-type CanvasModule = typeof import("../../src/core/platform/image_compress_canvas.ts");
-type CompressUtilModule = typeof import("../../src/core/utils/image_compress_util.ts");
+type SecureStoreModule = typeof import("../../src/core/foundation/platform/secure_store_browser.ts");
+type OpfsModule = typeof import("../../src/core/foundation/platform/file_system_opfs.ts");
+type CanvasModule = typeof import("../../src/core/foundation/platform/image_compress_canvas.ts");
+type CompressUtilModule = typeof import("../../src/core/foundation/utils/image_compress_util.ts");
 type AvatarCompressionModule = typeof import("../../src/features/auth/presentation/pages/avatar_compression.ts");
-type PreferencesModule = typeof import("../../src/core/platform/preferences_browser.ts");
-type StorageModule = typeof import("../../src/core/services/storage_service.ts");
+type PreferencesModule = typeof import("../../src/core/foundation/platform/preferences_browser.ts");
+type StorageModule = typeof import("../../src/core/foundation/services/storage_service.ts");
 
 test("preferences written through the storage service are there after a reload", async ({ page }) => {
   await page.goto(QUIET_PAGE);
   const urls = {
-    prefs: "/src/core/platform/preferences_browser.ts",
-    storage: "/src/core/services/storage_service.ts",
+    prefs: "/src/core/foundation/platform/preferences_browser.ts",
+    storage: "/src/core/foundation/services/storage_service.ts",
   };
   await page.evaluate(async (u) => {
     const { BrowserPreferences } = (await import(u.prefs)) as PreferencesModule;
@@ -90,7 +90,7 @@ test("the secure store keeps values encrypted and resets itself when it cannot d
       othersAfterReset,
       afterRewrite,
     };
-  }, "/src/core/platform/secure_store_browser.ts");
+  }, "/src/core/foundation/platform/secure_store_browser.ts");
 
   expect(result).toEqual({
     readBack: "tok-plain-123",
@@ -146,9 +146,9 @@ test("a picture for a post is compressed to a JPEG in the temporary directory", 
       };
     },
     {
-      opfs: "/src/core/platform/file_system_opfs.ts",
-      canvas: "/src/core/platform/image_compress_canvas.ts",
-      util: "/src/core/utils/image_compress_util.ts",
+      opfs: "/src/core/foundation/platform/file_system_opfs.ts",
+      canvas: "/src/core/foundation/platform/image_compress_canvas.ts",
+      util: "/src/core/foundation/utils/image_compress_util.ts",
     },
   );
 
@@ -199,8 +199,8 @@ test("an avatar picked as .png is compressed to a PNG that keeps transparency; .
       };
     },
     {
-      opfs: "/src/core/platform/file_system_opfs.ts",
-      canvas: "/src/core/platform/image_compress_canvas.ts",
+      opfs: "/src/core/foundation/platform/file_system_opfs.ts",
+      canvas: "/src/core/foundation/platform/image_compress_canvas.ts",
       avatar: "/src/features/auth/presentation/pages/avatar_compression.ts",
     },
   );

@@ -133,10 +133,10 @@ test("a hostile work cannot read the app's storage, navigate the top window or o
 test("the OPFS adapter keeps the file-system port's rules in Chromium", async ({ page }) => {
   await page.goto("/dev/pages/works_bench.html");
   const outcome = await page.evaluate(async () => {
-    const modulePath = "/src/core/platform/file_system_opfs.ts";
+    const modulePath = "/src/core/foundation/platform/file_system_opfs.ts";
     const { OpfsFileSystem } = (await import(
       /* @vite-ignore */ modulePath
-    )) as typeof import("../../src/core/platform/file_system_opfs.ts");
+    )) as typeof import("../../src/core/foundation/platform/file_system_opfs.ts");
     const fs = new OpfsFileSystem();
     const other = new OpfsFileSystem();
     await fs.writeText("/tmp/t/s/sub/a.txt", "a");

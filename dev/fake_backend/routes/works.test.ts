@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { MemoryFileSystem } from "../../../src/core/platform/file_system_memory.ts";
-import { FeedH5TemplateCache } from "../../../src/core/services/feed_h5_template_cache.ts";
+import { MemoryFileSystem } from "../../../src/core/foundation/platform/file_system_memory.ts";
+import { FeedH5TemplateCache } from "../../../src/shared/interactive/feed_h5_template_cache.ts";
 import { type RunningBackend, startFakeBackend } from "../server.ts";
 
 describe("work packages of the fake backend", () => {

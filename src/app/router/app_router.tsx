@@ -1,10 +1,11 @@
 // The router: the route table on our stack navigator with the global redirect, and its view.
-import type { AppStackNavigator, ModalPayload } from "../../core/navigation/app_navigator.ts";
-import { RootNavigatorView } from "../../core/navigation/navigator_view.tsx";
-import type { RouteHandle } from "../../core/navigation/route_handle.ts";
-import { type RedirectCallback, StackNavigator } from "../../core/navigation/stack_navigator.ts";
-import { type BackButtonPort, CapacitorBackButton } from "../../core/platform/back_button.ts";
-import type { UserService } from "../../core/services/user_service.ts";
+
+import { type BackButtonPort, CapacitorBackButton } from "../../core/foundation/platform/back_button.ts";
+import type { UserService } from "../../core/foundation/services/user_service.ts";
+import type { AppStackNavigator, ModalPayload } from "../../core/ui/navigation/app_navigator.ts";
+import { RootNavigatorView } from "../../core/ui/navigation/navigator_view.tsx";
+import type { RouteHandle } from "../../core/ui/navigation/route_handle.ts";
+import { type RedirectCallback, StackNavigator } from "../../core/ui/navigation/stack_navigator.ts";
 import { MainShellPage } from "../../features/main/presentation/pages/main_shell_page.tsx";
 import { SHELL_BRANCHES, TOP_LEVEL_ROUTES } from "./app_routes.ts";
 import { authGuard } from "./auth_guard.ts";

@@ -1,5 +1,5 @@
 // Every screen of the app under its fixed path, in registration order, with its page kind.
-import type { PageKind } from "../../core/navigation/stack_navigator.ts";
+import type { PageKind } from "../../core/ui/navigation/stack_navigator.ts";
 
 export interface AppRoute {
   readonly path: string;

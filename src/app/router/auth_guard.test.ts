@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { PageEntry, ShellEntry } from "../../core/navigation/stack_navigator.ts";
-import { Signal } from "../../core/services/signal.ts";
-import type { UserService } from "../../core/services/user_service.ts";
-import { UserInfo } from "../../core/userinfo/user_info.ts";
+import { Signal } from "../../core/foundation/services/signal.ts";
+import type { UserService } from "../../core/foundation/services/user_service.ts";
+import { UserInfo } from "../../core/foundation/userinfo/user_info.ts";
+import type { PageEntry, ShellEntry } from "../../core/ui/navigation/stack_navigator.ts";
 import { createAppNavigator } from "./app_router.tsx";
 import { authGuard } from "./auth_guard.ts";
 import { readMinorPasswordMode, readTabIndex, readUid } from "./route_args.ts";

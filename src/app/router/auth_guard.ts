@@ -1,8 +1,8 @@
 // The one place that decides, by the login state and the registration progress, which screen a
 // navigation really shows. It runs at the start of every navigation and reads the user anew.
 
-import type { NavigationState } from "../../core/navigation/stack_navigator.ts";
-import type { UserService } from "../../core/services/user_service.ts";
+import type { UserService } from "../../core/foundation/services/user_service.ts";
+import type { NavigationState } from "../../core/ui/navigation/stack_navigator.ts";
 import {
   AuthDestination,
   authDestinationRoute,

@@ -1,10 +1,10 @@
 // Stand-ins for pages not built yet: a top bar with back and the page's name, or for a tab its
 // name over a long list (so a tab visibly keeps its scroll position).
 import backIcon from "../../assets/images/ic_black_back.svg";
-import { useRoute } from "../../core/navigation/navigator_view.tsx";
-import { AppDimens } from "../../core/theme/app_dimens.ts";
-import { CustomActionWidget } from "../../core/widgets/custom_action_widget.tsx";
-import { h, sp, w } from "../../core/widgets/design_units.ts";
+import { useRoute } from "../../core/ui/navigation/navigator_view.tsx";
+import { AppDimens } from "../../core/ui/theme/app_dimens.ts";
+import { CustomActionWidget } from "../../core/ui/widgets/custom_action_widget.tsx";
+import { h, sp, w } from "../../core/ui/widgets/design_units.ts";
 
 export function PlaceholderPage({ title }: { title: string }) {
   const route = useRoute();

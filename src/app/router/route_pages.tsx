@@ -5,7 +5,7 @@
 //   registerRoutePage("/setting", lazyPage(() => import("…/setting_page.tsx").then((m) => m.SettingPage)));
 // or adapt the props on the way: `.then((m) => ({ route }) => <m.X onBack={() => route.pop()} />)`.
 import { type ComponentType, lazy, Suspense } from "react";
-import type { RouteHandle } from "../../core/navigation/route_handle.ts";
+import type { RouteHandle } from "../../core/ui/navigation/route_handle.ts";
 import { VerifyCodePageArgs } from "../../features/auth/presentation/pages/verify_code_page_args.ts";
 import {
   type MinorPasswordRouteMode,

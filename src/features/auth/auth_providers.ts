@@ -1,13 +1,13 @@
 // The sign-in feature's wiring. Every provider here is disposed once nothing reads it.
 
-import type { AppExitPort } from "../../core/platform/app_exit.ts";
-import { BrowserAppExit } from "../../core/platform/app_exit_browser.ts";
-import type { DocumentWebViewFactory } from "../../core/platform/document_web_view.ts";
-import { iframeDocumentWebView } from "../../core/platform/document_web_view_iframe.ts";
-import type { ImageCompressPort } from "../../core/platform/image_compress.ts";
-import { CanvasImageCompressor } from "../../core/platform/image_compress_canvas.ts";
-import { provider } from "../../core/providers/provider.ts";
-import { httpServiceProvider, userServiceProvider } from "../../core/services/app_providers.ts";
+import type { AppExitPort } from "../../core/foundation/platform/app_exit.ts";
+import { BrowserAppExit } from "../../core/foundation/platform/app_exit_browser.ts";
+import type { DocumentWebViewFactory } from "../../core/foundation/platform/document_web_view.ts";
+import { iframeDocumentWebView } from "../../core/foundation/platform/document_web_view_iframe.ts";
+import type { ImageCompressPort } from "../../core/foundation/platform/image_compress.ts";
+import { CanvasImageCompressor } from "../../core/foundation/platform/image_compress_canvas.ts";
+import { provider } from "../../core/foundation/providers/provider.ts";
+import { httpServiceProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { fileSystemProvider, mineRepositoryProvider } from "../mine/mine_providers.ts";
 import { AuthRemoteDataSource } from "./data/datasources/auth_remote_datasource.ts";
 import { AuthRepositoryImpl } from "./data/repositories/auth_repository_impl.ts";

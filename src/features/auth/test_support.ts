@@ -4,26 +4,26 @@ import { isValidElement, type ReactNode } from "react";
 import { DEV_SMS_CODE } from "../../../dev/fake_backend/routes/auth.ts";
 import { type RunningBackend, startFakeBackend } from "../../../dev/fake_backend/server.ts";
 import type { BackendModule } from "../../../dev/fake_backend/world.ts";
-import { type AppNavigatorState, attachRootNavigator } from "../../core/navigation/app_navigator.ts";
-import { OverlayLayer } from "../../core/navigation/overlay_layer.ts";
-import { HttpConfig } from "../../core/network/http_config.ts";
-import { HttpService } from "../../core/network/http_service.ts";
-import { FakeAppExit } from "../../core/platform/app_exit_fake.ts";
-import { MemoryFileSystem } from "../../core/platform/file_system_memory.ts";
-import { MemoryPreferences } from "../../core/platform/preferences_memory.ts";
-import { MemorySecureStore } from "../../core/platform/secure_store_memory.ts";
-import { ProviderContainer } from "../../core/providers/provider.ts";
+import { HttpConfig } from "../../core/foundation/network/http_config.ts";
+import { HttpService } from "../../core/foundation/network/http_service.ts";
+import { FakeAppExit } from "../../core/foundation/platform/app_exit_fake.ts";
+import { MemoryFileSystem } from "../../core/foundation/platform/file_system_memory.ts";
+import { MemoryPreferences } from "../../core/foundation/platform/preferences_memory.ts";
+import { MemorySecureStore } from "../../core/foundation/platform/secure_store_memory.ts";
+import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
 import {
   authTokenProvider,
   httpServiceProvider,
   storageServiceProvider,
   userServiceProvider,
-} from "../../core/services/app_providers.ts";
-import { AuthToken } from "../../core/services/auth_token.ts";
-import { SecureStorageService } from "../../core/services/secure_storage_service.ts";
-import { StorageService } from "../../core/services/storage_service.ts";
-import { UserService } from "../../core/services/user_service.ts";
-import { ClosingPeriodStore } from "../../core/userinfo/closing_period_store.ts";
+} from "../../core/foundation/services/app_providers.ts";
+import { AuthToken } from "../../core/foundation/services/auth_token.ts";
+import { SecureStorageService } from "../../core/foundation/services/secure_storage_service.ts";
+import { StorageService } from "../../core/foundation/services/storage_service.ts";
+import { UserService } from "../../core/foundation/services/user_service.ts";
+import { ClosingPeriodStore } from "../../core/foundation/userinfo/closing_period_store.ts";
+import { type AppNavigatorState, attachRootNavigator } from "../../core/ui/navigation/app_navigator.ts";
+import { OverlayLayer } from "../../core/ui/navigation/overlay_layer.ts";
 import { fileSystemProvider } from "../mine/mine_providers.ts";
 import { appExitProvider, loginWithPhoneUseCaseProvider } from "./auth_providers.ts";
 

@@ -1,7 +1,7 @@
 // The comment feature's data-layer wiring. Each provider goes away when nothing watches it; the
 // inbox reads the post and like use cases from here as well.
-import { provider } from "../../core/providers/provider.ts";
-import { httpServiceProvider } from "../../core/services/app_providers.ts";
+import { provider } from "../../core/foundation/providers/provider.ts";
+import { httpServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { CommentRemoteDataSource } from "./data/datasources/comment_remote_datasource.ts";
 import { CommentRepositoryImpl } from "./data/repositories/comment_repository_impl.ts";
 import type { CommentRepository } from "./domain/repositories/comment_repository.ts";

@@ -1,5 +1,5 @@
 // Builders and a scripted repository for the comment feature's tests.
-import { ProviderContainer } from "../../core/providers/provider.ts";
+import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
 import { commentRepositoryProvider } from "./comment_providers.ts";
 import {
   Comment,

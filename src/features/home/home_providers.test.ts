@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { HttpService } from "../../core/network/http_service.ts";
-import { ProviderContainer } from "../../core/providers/provider.ts";
-import { httpServiceProvider, storageServiceProvider } from "../../core/services/app_providers.ts";
-import type { StorageService } from "../../core/services/storage_service.ts";
+import type { HttpService } from "../../core/foundation/network/http_service.ts";
+import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
+import { httpServiceProvider, storageServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import type { StorageService } from "../../core/foundation/services/storage_service.ts";
 import { FeedRepositoryImpl } from "./data/repositories/feed_repository_impl.ts";
 import {
   feedRemoteDataSourceProvider,

@@ -1,8 +1,8 @@
 // The home feature's data-layer wiring. Each provider goes away when nothing watches it and is
 // rebuilt with what it watches; every repository gets its own exposure queue.
 
-import { provider } from "../../core/providers/provider.ts";
-import { httpServiceProvider, storageServiceProvider } from "../../core/services/app_providers.ts";
+import { provider } from "../../core/foundation/providers/provider.ts";
+import { httpServiceProvider, storageServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { FeedExposureQueue } from "./data/datasources/feed_exposure_queue.ts";
 import { FeedRemoteDataSource } from "./data/datasources/feed_remote_datasource.ts";
 import { FeedRepositoryImpl } from "./data/repositories/feed_repository_impl.ts";

@@ -1,11 +1,11 @@
 // The profile feature's wiring (and the settings classes it hosts). Every provider here is disposed
 // once nothing reads it.
 
-import type { FileSystemPort } from "../../core/platform/file_system.ts";
-import { OpfsFileSystem } from "../../core/platform/file_system_opfs.ts";
-import { provider } from "../../core/providers/provider.ts";
-import { httpServiceProvider, userServiceProvider } from "../../core/services/app_providers.ts";
-import { SecureStorageService } from "../../core/services/secure_storage_service.ts";
+import type { FileSystemPort } from "../../core/foundation/platform/file_system.ts";
+import { OpfsFileSystem } from "../../core/foundation/platform/file_system_opfs.ts";
+import { provider } from "../../core/foundation/providers/provider.ts";
+import { httpServiceProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import { SecureStorageService } from "../../core/foundation/services/secure_storage_service.ts";
 import { MineLocalDataSource, rootAssetBundle } from "./data/datasources/mine_local_datasource.ts";
 import { MineRemoteDataSource } from "./data/datasources/mine_remote_datasource.ts";
 import { SettingsRemoteDataSource } from "./data/datasources/settings_remote_datasource.ts";

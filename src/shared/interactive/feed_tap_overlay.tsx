@@ -1,7 +1,7 @@
 // The native tap overlay over a work: a picture near the bottom right that swaps to its tapped form,
 // with a repeating vector animation above it while tapped.
 import { useEffect, useRef, useState } from "react";
-import { h, w } from "../../core/widgets/design_units.ts";
+import { h, w } from "../../core/ui/widgets/design_units.ts";
 
 export interface FeedTapOverlayProps {
   readonly untapImageUrl: string;

@@ -1,5 +1,5 @@
 // Which page messages and which navigations the web host lets through.
-import { satisfiesHttps } from "../../core/config/https_rule.ts";
+import { satisfiesHttps } from "../../core/foundation/config/https_rule.ts";
 
 const BRIDGE_TYPES: ReadonlySet<string> = new Set([
   "ready",

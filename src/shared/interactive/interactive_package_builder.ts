@@ -2,8 +2,8 @@
 // and the package integrity over the sorted files and the manifest. Used by tests, the fake backend
 // and the benchmark; the app itself only verifies.
 
-import { base64Encode, sha256, sha256Hex } from "../../core/platform/crypto.ts";
-import { packageDigestInput } from "../../core/services/feed_h5_template_cache.ts";
+import { base64Encode, sha256, sha256Hex } from "../../core/foundation/platform/crypto.ts";
+import { packageDigestInput } from "./feed_h5_template_cache.ts";
 
 export interface WorkPackageSource {
   /** Path relative to the manifest's directory → bytes or text. */

@@ -1,12 +1,12 @@
 // Wiring of the interactive web host: the file system the package cache keeps works in, the web view
 // that shows them, and the package preparation over the app's HttpService.
-import { appConfig } from "../../core/config/app_config.ts";
-import type { FileSystemPort } from "../../core/platform/file_system.ts";
-import { OpfsFileSystem } from "../../core/platform/file_system_opfs.ts";
-import type { WebViewFactory } from "../../core/platform/web_view.ts";
-import { provider } from "../../core/providers/provider.ts";
-import { httpServiceProvider } from "../../core/services/app_providers.ts";
-import { FeedH5TemplateCache } from "../../core/services/feed_h5_template_cache.ts";
+import { appConfig } from "../../core/foundation/config/app_config.ts";
+import type { FileSystemPort } from "../../core/foundation/platform/file_system.ts";
+import { OpfsFileSystem } from "../../core/foundation/platform/file_system_opfs.ts";
+import type { WebViewFactory } from "../../core/foundation/platform/web_view.ts";
+import { provider } from "../../core/foundation/providers/provider.ts";
+import { httpServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import { FeedH5TemplateCache } from "./feed_h5_template_cache.ts";
 import type { InteractiveHostDeps } from "./interactive_web_host_controller.ts";
 import { createWorksFrameWebViewFactory } from "./works_frame_web_view.ts";
 

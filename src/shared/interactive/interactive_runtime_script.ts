@@ -1,6 +1,6 @@
 // The script texts the host runs in a work's page. Optional calls throughout: a page without
 // `window.OrvantaTemplate` or without one of its methods is not an error.
-import type { JsonObject } from "../../core/utils/json.ts";
+import type { JsonObject } from "../../core/foundation/utils/json.ts";
 
 export type LifecycleMethod = "pause" | "resume" | "destroy";
 

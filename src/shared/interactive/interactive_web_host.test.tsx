@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeWebViewFactory } from "../../core/platform/web_view_fake.ts";
-import { ProviderScope } from "../../core/providers/hooks.tsx";
-import { ProviderContainer } from "../../core/providers/provider.ts";
+import { FakeWebViewFactory } from "../../core/foundation/platform/web_view_fake.ts";
+import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
+import { ProviderScope } from "../../core/ui/providers/hooks.tsx";
 import { InteractiveInfo } from "../../features/home/domain/entities/feed_sub_entities.ts";
 import { makePlayableWork, makeWork } from "../../features/home/domain/test_support.ts";
 import { interactiveHostDepsProvider } from "./interactive_providers.ts";

@@ -1,8 +1,8 @@
 // The view that runs one interactive work: the work's web view once its package is verified and loaded,
 // the cover until the page reports ready (or "重试" when anything failed), and the tap overlay.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { WebViewController } from "../../core/platform/web_view.ts";
-import { useProvider } from "../../core/providers/hooks.tsx";
+import type { WebViewController } from "../../core/foundation/platform/web_view.ts";
+import { useProvider } from "../../core/ui/providers/hooks.tsx";
 import type { InteractiveInfo, InteractiveWork } from "../../features/home/domain/entities/feed_sub_entities.ts";
 import { FeedTapOverlay } from "./feed_tap_overlay.tsx";
 import { InteractiveCover } from "./interactive_cover.tsx";

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeWebViewFactory } from "../../core/platform/web_view_fake.ts";
-import type { InteractiveCachedPackage } from "../../core/services/feed_h5_template_cache.ts";
+import { FakeWebViewFactory } from "../../core/foundation/platform/web_view_fake.ts";
 import { InteractiveInfo } from "../../features/home/domain/entities/feed_sub_entities.ts";
 import {
   makeGestureProfile,
@@ -8,6 +7,7 @@ import {
   makeSummary,
   makeWork,
 } from "../../features/home/domain/test_support.ts";
+import type { InteractiveCachedPackage } from "./feed_h5_template_cache.ts";
 import {
   activeInteractiveHost,
   InteractiveHostController,

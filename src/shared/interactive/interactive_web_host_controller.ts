@@ -2,9 +2,9 @@
 // fake web view. Only one host in the app runs a web view at a time (the active-host slot below).
 // One state machine over one set of fields, so it stays in one file past the usual size.
 
-import type { NavigationDecision, WebViewController, WebViewFactory } from "../../core/platform/web_view.ts";
-import type { InteractiveCachedPackage } from "../../core/services/feed_h5_template_cache.ts";
+import type { NavigationDecision, WebViewController, WebViewFactory } from "../../core/foundation/platform/web_view.ts";
 import type { InteractiveInfo, InteractiveWork } from "../../features/home/domain/entities/feed_sub_entities.ts";
+import type { InteractiveCachedPackage } from "./feed_h5_template_cache.ts";
 import { InteractiveHostPolicy } from "./interactive_host_policy.ts";
 import { InteractiveRuntimeScript } from "./interactive_runtime_script.ts";
 

@@ -2,13 +2,13 @@
 // another origin, so a work never runs with the app's origin). The app hands the verified files to a
 // fresh helper frame there each time it shows a work; the origin's service worker serves only those.
 // Nothing from the works origin is trusted except messages whose source is the frame made here.
-import type { FileSystemPort } from "../../core/platform/file_system.ts";
+import type { FileSystemPort } from "../../core/foundation/platform/file_system.ts";
 import type {
   WebViewController,
   WebViewFactory,
   WebViewOptions,
   WebViewSettings,
-} from "../../core/platform/web_view.ts";
+} from "../../core/foundation/platform/web_view.ts";
 import { parseRuntimeCall } from "./interactive_runtime_script.ts";
 
 export interface WorksFrameConfig {

@@ -1,12 +1,12 @@
 // The home feature's notifier providers: the recommend feed and the post detail. Both go away when
 // no screen watches them; the detail is keyed by its arguments, so equal openings share one notifier.
-import { family, provider } from "../../../core/providers/provider.ts";
+import { family, provider } from "../../../core/foundation/providers/provider.ts";
 import {
   appLifecycleServiceProvider,
   audioPlayerServiceProvider,
   overlayMediaCoordinatorProvider,
-} from "../../../core/services/app_providers.ts";
-import { Toast } from "../../../core/utils/toast.tsx";
+} from "../../../core/foundation/services/app_providers.ts";
+import { Toast } from "../../../core/ui/utils/toast.tsx";
 import {
   feedRepositoryProvider,
   fetchRecommendFeedUseCaseProvider,

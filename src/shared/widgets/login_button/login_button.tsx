@@ -1,5 +1,5 @@
 // The wide action button of the sign-in and settings flows.
-import { appFontFamily, h, sp } from "../../../core/widgets/design_units.ts";
+import { appFontFamily, h, sp } from "../../../core/ui/widgets/design_units.ts";
 
 export interface LoginButtonProps {
   text: string;

@@ -1,9 +1,9 @@
 // Stand-in for the minor-mode lock until the settings feature brings its own: the same entry point
 // and loop (a non-dismissible lock while the predicate holds; "关闭青少年模式" goes to the PIN page).
-import { appNavigatorKey, type ViewContext } from "../../../core/navigation/app_navigator.ts";
-import { showCenterDialog } from "../../../core/navigation/dialogs.tsx";
-import type { RouteHandle } from "../../../core/navigation/route_handle.ts";
-import { appFontFamily, h, sp, w } from "../../../core/widgets/design_units.ts";
+import { appNavigatorKey, type ViewContext } from "../../../core/ui/navigation/app_navigator.ts";
+import { showCenterDialog } from "../../../core/ui/navigation/dialogs.tsx";
+import type { RouteHandle } from "../../../core/ui/navigation/route_handle.ts";
+import { appFontFamily, h, sp, w } from "../../../core/ui/widgets/design_units.ts";
 
 let showing = false;
 

@@ -1,7 +1,7 @@
 // The two sign-in calls. The login decoder hands the raw reply to the closing-period store first,
 // so even a reply that then fails to decode has updated the cooling-off state.
-import type { HttpService } from "../../../../core/network/http_service.ts";
-import { ClosingPeriodStore } from "../../../../core/userinfo/closing_period_store.ts";
+import type { HttpService } from "../../../../core/foundation/network/http_service.ts";
+import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { LoginDto } from "../models/login_dto.ts";
 
 export class AuthRemoteDataSource {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonTypeError } from "../../../../core/utils/json.ts";
+import { JsonTypeError } from "../../../../core/foundation/utils/json.ts";
 import { LoginDto } from "./login_dto.ts";
 
 describe("login reply", () => {

@@ -1,6 +1,6 @@
 // The `data` object of the login reply. Other keys (the closing state) are read elsewhere.
 
-import { asObject, JsonTypeError, optBool, optList, optText } from "../../../../core/utils/json.ts";
+import { asObject, JsonTypeError, optBool, optList, optText } from "../../../../core/foundation/utils/json.ts";
 import { frozenList } from "../../../home/domain/entities/value_record.ts";
 import { valueRecord } from "../../../mine/domain/entities/value_record.ts";
 import { type LoginFields, LoginModel } from "../../domain/entities/login_model.ts";

@@ -1,5 +1,5 @@
-import { AppException } from "../../../../core/error/app_exception.ts";
-import { mapAppException } from "../../../../core/error/failure_mapper.ts";
+import { AppException } from "../../../../core/foundation/error/app_exception.ts";
+import { mapAppException } from "../../../../core/foundation/error/failure_mapper.ts";
 import type { LoginModel } from "../../domain/entities/login_model.ts";
 import type { VerifyCodeType } from "../../domain/entities/verify_code_type.ts";
 import type { AuthRepository } from "../../domain/repositories/auth_repository.ts";

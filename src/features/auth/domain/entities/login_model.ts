@@ -1,7 +1,7 @@
 // The login result. `isNewUser` is carried but read by nobody: where a user goes next is decided
 // from the stored user record (GetNextAuthDestination).
 
-import { UserInfo } from "../../../../core/userinfo/user_info.ts";
+import { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
 import { frozenList } from "../../../home/domain/entities/value_record.ts";
 import { valueRecord } from "../../../mine/domain/entities/value_record.ts";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Signal } from "../../../../core/services/signal.ts";
-import type { UserService } from "../../../../core/services/user_service.ts";
-import { UserInfo, type UserInfoFields } from "../../../../core/userinfo/user_info.ts";
+import { Signal } from "../../../../core/foundation/services/signal.ts";
+import type { UserService } from "../../../../core/foundation/services/user_service.ts";
+import { UserInfo, type UserInfoFields } from "../../../../core/foundation/userinfo/user_info.ts";
 import { AuthDestination, authDestinationRoute, GetNextAuthDestination } from "./get_next_auth_destination.ts";
 
 const complete: Partial<UserInfoFields> = {

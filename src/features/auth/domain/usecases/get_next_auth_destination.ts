@@ -1,6 +1,6 @@
 // Where a signed-in user belongs: the first registration step still missing, or the home tab.
 // It reads only the current user record, so it answers anew after every registration save.
-import type { UserService } from "../../../../core/services/user_service.ts";
+import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 
 /** In index order; `authDestinationRoute` gives the route each one navigates to. */
 export enum AuthDestination {

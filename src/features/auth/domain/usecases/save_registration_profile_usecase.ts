@@ -1,7 +1,7 @@
 // The four registration saves. Each awaits its server calls in order and updates the current user
 // only after all of them succeeded, so a half-done save leaves the step open for a retry.
-import { UnknownFailure } from "../../../../core/error/failure.ts";
-import type { UserService } from "../../../../core/services/user_service.ts";
+import { UnknownFailure } from "../../../../core/foundation/error/failure.ts";
+import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 import type { MineRepository } from "../../../mine/domain/repositories/mine_repository.ts";
 
 export class SaveRegistrationProfileUseCase {

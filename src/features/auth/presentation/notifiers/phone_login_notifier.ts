@@ -1,9 +1,9 @@
 // Sending the sign-in code from the phone page. The state outlives the visit to the code page
 // (the phone page keeps reading it) and starts afresh when the phone page opens again.
-import { Failure } from "../../../../core/error/failure.ts";
-import { Notifier } from "../../../../core/providers/notifier.ts";
-import { provider, type Ref } from "../../../../core/providers/provider.ts";
-import { Toast } from "../../../../core/utils/toast.tsx";
+import { Failure } from "../../../../core/foundation/error/failure.ts";
+import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
+import { provider, type Ref } from "../../../../core/foundation/providers/provider.ts";
+import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { valueRecord } from "../../../mine/domain/entities/value_record.ts";
 import { sendVerifyCodeUseCaseProvider } from "../../auth_providers.ts";
 

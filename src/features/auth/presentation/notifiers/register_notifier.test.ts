@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/routes/profile.ts";
-import { ServerFailure } from "../../../../core/error/failure.ts";
-import { ProviderContainer } from "../../../../core/providers/provider.ts";
-import { userServiceProvider } from "../../../../core/services/app_providers.ts";
-import { ClosingPeriodStore } from "../../../../core/userinfo/closing_period_store.ts";
+import { ServerFailure } from "../../../../core/foundation/error/failure.ts";
+import { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
+import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
+import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import type { MineRepository } from "../../../mine/domain/repositories/mine_repository.ts";
 import { mineRepositoryProvider } from "../../../mine/mine_providers.ts";
 import { accountProvider } from "../../../mine/presentation/notifiers/account_notifier.ts";

@@ -1,10 +1,10 @@
 // Every registration save runs under one guard: a second tap while a save is in flight is refused
 // before anything is sent, and failures become one toast.
-import { userFacingError } from "../../../../core/error/failure_message.ts";
-import { Notifier } from "../../../../core/providers/notifier.ts";
-import { provider, type Ref } from "../../../../core/providers/provider.ts";
-import { Log } from "../../../../core/utils/log.ts";
-import { Toast } from "../../../../core/utils/toast.tsx";
+import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
+import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
+import { provider, type Ref } from "../../../../core/foundation/providers/provider.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
+import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { valueRecord } from "../../../mine/domain/entities/value_record.ts";
 import { saveRegistrationProfileUseCaseProvider } from "../../auth_providers.ts";
 import type { SaveRegistrationProfileUseCase } from "../../domain/usecases/save_registration_profile_usecase.ts";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/routes/profile.ts";
-import type { Provider } from "../../../../core/providers/provider.ts";
-import { ClosingPeriodStore } from "../../../../core/userinfo/closing_period_store.ts";
+import type { Provider } from "../../../../core/foundation/providers/provider.ts";
+import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { makeSignInWorld, type SignInWorld } from "../../test_support.ts";
 import { phoneLoginProvider } from "./phone_login_notifier.ts";
 import { verifyCodeProvider } from "./verify_code_notifier.ts";

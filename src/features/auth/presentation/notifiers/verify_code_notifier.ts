@@ -1,9 +1,9 @@
 // The code page: the resend countdown, resending, and signing in with the typed code.
-import { Failure } from "../../../../core/error/failure.ts";
-import { Notifier } from "../../../../core/providers/notifier.ts";
-import { provider, type Ref } from "../../../../core/providers/provider.ts";
-import { authTokenProvider, userServiceProvider } from "../../../../core/services/app_providers.ts";
-import { Toast } from "../../../../core/utils/toast.tsx";
+import { Failure } from "../../../../core/foundation/error/failure.ts";
+import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
+import { provider, type Ref } from "../../../../core/foundation/providers/provider.ts";
+import { authTokenProvider, userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
+import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { valueRecord } from "../../../mine/domain/entities/value_record.ts";
 import { minorModePinStoreProvider } from "../../../mine/mine_providers.ts";
 import { loginWithPhoneUseCaseProvider, sendVerifyCodeUseCaseProvider } from "../../auth_providers.ts";

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { MemoryFileSystem } from "../../../../core/platform/file_system_memory.ts";
-import { FAKE_JPEG_BYTES, FAKE_PNG_BYTES, FakeImageCompressor } from "../../../../core/platform/image_compress_fake.ts";
+import { MemoryFileSystem } from "../../../../core/foundation/platform/file_system_memory.ts";
+import {
+  FAKE_JPEG_BYTES,
+  FAKE_PNG_BYTES,
+  FakeImageCompressor,
+} from "../../../../core/foundation/platform/image_compress_fake.ts";
 import { avatarFileName, avatarFormat, compressAvatar } from "./avatar_compression.ts";
 
 describe("avatar compression", () => {

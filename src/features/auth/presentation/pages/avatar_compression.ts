@@ -1,11 +1,11 @@
 // The avatar step's copy of the picked photo: avatar_<millis><extension> in the temporary directory.
-import { type FileSystemPort, joinPath } from "../../../../core/platform/file_system.ts";
+import { type FileSystemPort, joinPath } from "../../../../core/foundation/platform/file_system.ts";
 import type {
   ImageCompressFormat,
   ImageCompressOptions,
   ImageCompressPort,
-} from "../../../../core/platform/image_compress.ts";
-import { Log } from "../../../../core/utils/log.ts";
+} from "../../../../core/foundation/platform/image_compress.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 
 const AVATAR_COMPRESS: ImageCompressOptions = { quality: 80, minWidth: 400, minHeight: 400 };
 

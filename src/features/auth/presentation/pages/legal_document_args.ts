@@ -1,4 +1,4 @@
-import type { LegalDocument } from "../../../../core/utils/legal_config.ts";
+import type { LegalDocument } from "../../../../core/foundation/utils/legal_config.ts";
 
 /** The viewer's route argument. */
 export class LegalDocumentArgs {

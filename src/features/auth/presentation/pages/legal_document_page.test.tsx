@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { fakeDocumentWebViews } from "../../../../core/platform/document_web_view_fake.ts";
-import { ProviderScope } from "../../../../core/providers/hooks.tsx";
-import { ProviderContainer } from "../../../../core/providers/provider.ts";
-import { legalConfigFor } from "../../../../core/utils/legal_config.ts";
+import { fakeDocumentWebViews } from "../../../../core/foundation/platform/document_web_view_fake.ts";
+import { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
+import { legalConfigFor } from "../../../../core/foundation/utils/legal_config.ts";
+import { ProviderScope } from "../../../../core/ui/providers/hooks.tsx";
 import { documentWebViewFactoryProvider } from "../../auth_providers.ts";
 import { LegalDocumentPage } from "./legal_document_page.tsx";
 

@@ -1,11 +1,11 @@
 // One legal document in a web view under a title bar. Only https pages of the service's own domain
 // are shown: the first address and every navigation inside the view pass the same check.
 import { useEffect, useRef, useState } from "react";
-import type { DocumentWebViewController } from "../../../../core/platform/document_web_view.ts";
-import { useProvider } from "../../../../core/providers/hooks.tsx";
-import { LegalConfig } from "../../../../core/utils/legal_config.ts";
-import { CustomTopBar } from "../../../../core/widgets/custom_top_bar.tsx";
-import { h, r, sp, w } from "../../../../core/widgets/design_units.ts";
+import type { DocumentWebViewController } from "../../../../core/foundation/platform/document_web_view.ts";
+import { LegalConfig } from "../../../../core/foundation/utils/legal_config.ts";
+import { useProvider } from "../../../../core/ui/providers/hooks.tsx";
+import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
+import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { documentWebViewFactoryProvider } from "../../auth_providers.ts";
 
 export interface LegalDocumentPageProps {

@@ -1,14 +1,14 @@
 // The first screen of a signed-out user: the picture carousel with its quotes, the app's name,
 // "手机号登录" and the agreement line. It asks for the privacy consent over its first frame.
 import { useEffect, useRef, useState } from "react";
-import { appContext } from "../../../../core/navigation/app_navigator.ts";
-import { useContainer } from "../../../../core/providers/hooks.tsx";
-import { storageServiceProvider, timServiceProvider } from "../../../../core/services/app_providers.ts";
-import { DeviceContextService } from "../../../../core/services/device_context_service.ts";
-import { useAfterFirstFrame } from "../../../../core/utils/first_frame.ts";
-import { Log } from "../../../../core/utils/log.ts";
-import { Toast } from "../../../../core/utils/toast.tsx";
-import { appFontFamily, h, r, sp, w } from "../../../../core/widgets/design_units.ts";
+import { storageServiceProvider, timServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
+import { DeviceContextService } from "../../../../core/foundation/services/device_context_service.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
+import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import { useContainer } from "../../../../core/ui/providers/hooks.tsx";
+import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { appFontFamily, h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { appExitProvider } from "../../auth_providers.ts";
 import { authAsset } from "../widgets/auth_assets.ts";
 import { LoginCarousel, loginBackgrounds } from "../widgets/login_background.ts";

@@ -1,9 +1,9 @@
 // The second sign-in screen: a mainland number (+86 shown, never sent) and "获取验证码".
 import { useEffect, useRef, useState } from "react";
-import { appContext } from "../../../../core/navigation/app_navigator.ts";
-import { useNotifier } from "../../../../core/providers/hooks.tsx";
-import { Log } from "../../../../core/utils/log.ts";
-import { h, r, sp, w } from "../../../../core/widgets/design_units.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
+import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { VerifyCodeType } from "../../domain/entities/verify_code_type.ts";
 import { phoneLoginProvider } from "../notifiers/phone_login_notifier.ts";

@@ -1,12 +1,12 @@
 // Step 3 of 4: one photo from the library, compressed into a temporary file, then uploaded.
 import { useEffect, useRef, useState } from "react";
-import { appContext } from "../../../../core/navigation/app_navigator.ts";
-import type { FileSystemPort } from "../../../../core/platform/file_system.ts";
-import { useContainer, useNotifier, useProvider } from "../../../../core/providers/hooks.tsx";
-import { AssetPickerUtil } from "../../../../core/utils/asset_picker_util.ts";
-import { Log } from "../../../../core/utils/log.ts";
-import { Toast } from "../../../../core/utils/toast.tsx";
-import { h, w } from "../../../../core/widgets/design_units.ts";
+import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
+import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import { useContainer, useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
+import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
+import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { fileSystemProvider } from "../../../mine/mine_providers.ts";
 import { avatarCompressorProvider, getNextAuthDestinationProvider } from "../../auth_providers.ts";

@@ -1,10 +1,10 @@
 // Step 1 of 4: the nickname, typed or drawn with the dice.
 import { useEffect, useRef, useState } from "react";
-import { appContext } from "../../../../core/navigation/app_navigator.ts";
-import { useContainer, useNotifier } from "../../../../core/providers/hooks.tsx";
-import { Log } from "../../../../core/utils/log.ts";
-import { Toast } from "../../../../core/utils/toast.tsx";
-import { h, r, sp, w } from "../../../../core/widgets/design_units.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
+import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider } from "../../auth_providers.ts";
 import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";

@@ -1,7 +1,7 @@
 // Help for a code that does not arrive.
 
-import { Toast } from "../../../../core/utils/toast.tsx";
-import { h, sp, w } from "../../../../core/widgets/design_units.ts";
+import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 
 export function VerifyCodeHelpPage({ onBack }: { onBack: () => void }) {
   const line = { fontSize: sp(14), color: "#4E5969", lineHeight: 1.6, margin: 0 } as const;

@@ -1,12 +1,12 @@
 // The last sign-in screen: six digits, the resend countdown, and the way on once signed in.
 import { useEffect, useRef } from "react";
-import { appContext } from "../../../../core/navigation/app_navigator.ts";
-import { useContainer, useNotifier } from "../../../../core/providers/hooks.tsx";
-import { ClosingPeriodStore } from "../../../../core/userinfo/closing_period_store.ts";
-import { useAfterFirstFrame } from "../../../../core/utils/first_frame.ts";
-import { Log } from "../../../../core/utils/log.ts";
-import { VerifyWidget } from "../../../../core/widgets/code_boxes/verify_widget.tsx";
-import { h, sp, w } from "../../../../core/widgets/design_units.ts";
+import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
+import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { VerifyWidget } from "../../../../core/ui/widgets/code_boxes/verify_widget.tsx";
+import { h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider } from "../../auth_providers.ts";
 import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";

@@ -1,9 +1,9 @@
 // The cooling-off dialog: cancel the account's closing, or leave the app.
 
-import { ActionConfirmDialog } from "../../../../core/navigation/action_confirm_dialog.tsx";
-import { showCenterDialog } from "../../../../core/navigation/dialogs.tsx";
-import { useBackVeto } from "../../../../core/navigation/navigator_view.tsx";
-import type { ProviderContainer } from "../../../../core/providers/provider.ts";
+import type { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
+import { ActionConfirmDialog } from "../../../../core/ui/navigation/action_confirm_dialog.tsx";
+import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
+import { useBackVeto } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { accountProvider } from "../../../mine/presentation/notifiers/account_notifier.ts";
 import { appExitProvider } from "../../auth_providers.ts";
 

@@ -2,11 +2,11 @@
 // the cooling-off dialog, after a fresh look at the profile (or the state of the last run when
 // that look fails).
 import { type ReactNode, useEffect, useRef } from "react";
-import { useContainer } from "../../../../core/providers/hooks.tsx";
-import { userServiceProvider } from "../../../../core/services/app_providers.ts";
-import { ClosingPeriodStore } from "../../../../core/userinfo/closing_period_store.ts";
-import { useAfterFirstFrame } from "../../../../core/utils/first_frame.ts";
-import { Log } from "../../../../core/utils/log.ts";
+import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
+import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
+import { useContainer } from "../../../../core/ui/providers/hooks.tsx";
+import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { refreshUserInfoUseCaseProvider } from "../../../mine/mine_providers.ts";
 import { handleClosingPeriod } from "./closing_period_dialog.tsx";
 

@@ -1,7 +1,7 @@
 // The login page's backdrop: two stacked pictures cross-fading (the outgoing one also blurs), and
 // the quote card doing the same with the entries' quotes.
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "react";
-import { appFontFamily, sp, w } from "../../../../core/widgets/design_units.ts";
+import { appFontFamily, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { authAsset } from "./auth_assets.ts";
 import { CROSS_FADE_MS, type LoginBackground, type LoginCarousel, loginBackgrounds } from "./login_background.ts";
 

@@ -1,8 +1,9 @@
 // Opening a legal document from the consent dialog or the terms agreement: only an address that
 // passes the domain check is pushed to the viewer.
-import { appContext } from "../../../../core/navigation/app_navigator.ts";
-import { LegalConfig, type LegalDocument } from "../../../../core/utils/legal_config.ts";
-import { Toast } from "../../../../core/utils/toast.tsx";
+
+import { LegalConfig, type LegalDocument } from "../../../../core/foundation/utils/legal_config.ts";
+import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { LegalDocumentArgs } from "../pages/legal_document_args.ts";
 import type { ConsentDocumentKey } from "./consent_text.ts";
 

@@ -1,7 +1,7 @@
 // The privacy consent: nothing but "同意" or "不同意" closes it, neither back nor the barrier.
-import { showCenterDialog } from "../../../../core/navigation/dialogs.tsx";
-import { useBackVeto, useRoute } from "../../../../core/navigation/navigator_view.tsx";
-import { appFontFamily, h, r, sp, w } from "../../../../core/widgets/design_units.ts";
+import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
+import { useBackVeto, useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { appFontFamily, h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { CONSENT_BODY, splitConsentBody } from "./consent_text.ts";
 import { legalDocumentFor, openLegalDocument } from "./open_legal_document.ts";
 

@@ -1,6 +1,6 @@
 // The frame of the four registration steps: "n/4" at the top, the title, then the step's content.
 import type { ReactNode } from "react";
-import { appFontFamily, h, sp } from "../../../../core/widgets/design_units.ts";
+import { appFontFamily, h, sp } from "../../../../core/ui/widgets/design_units.ts";
 
 export interface RegisterStepLayoutProps {
   step: number;

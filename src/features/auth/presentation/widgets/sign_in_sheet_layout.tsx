@@ -1,7 +1,7 @@
 // The phone and code pages' frame: the login picture behind, a round glass back button, and a
 // white sheet with rounded top corners filling the rest.
 import type { ReactNode } from "react";
-import { h, r, w } from "../../../../core/widgets/design_units.ts";
+import { h, r, w } from "../../../../core/ui/widgets/design_units.ts";
 import { authAsset } from "./auth_assets.ts";
 
 export interface SignInSheetLayoutProps {

@@ -1,6 +1,6 @@
 // The agreement line under "手机号登录": the box and the sentence toggle, the two links open their documents.
-import { LegalConfig } from "../../../../core/utils/legal_config.ts";
-import { sp, w } from "../../../../core/widgets/design_units.ts";
+import { LegalConfig } from "../../../../core/foundation/utils/legal_config.ts";
+import { sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { authAsset } from "./auth_assets.ts";
 import { openLegalDocument } from "./open_legal_document.ts";
 

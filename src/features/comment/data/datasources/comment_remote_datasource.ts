@@ -1,5 +1,5 @@
 // The six comment calls. Each is one JSON POST; body keys go in the order the backend documents.
-import type { HttpService } from "../../../../core/network/http_service.ts";
+import type { HttpService } from "../../../../core/foundation/network/http_service.ts";
 import {
   CommentDto,
   CommentLikeToggleDto,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonTypeError } from "../../../../core/utils/json.ts";
+import { JsonTypeError } from "../../../../core/foundation/utils/json.ts";
 import { CommentDto, CommentLikeToggleDto, CommentListDto, SubCommentDto, SubCommentListDto } from "./comment_dto.ts";
 
 const replyJson = {

@@ -1,6 +1,13 @@
 // Wire forms of comments, replies, their pages and the like answer. A missing or null key takes its
 // default; a key of another JSON type fails the whole read, so no partial list is ever produced.
-import { asObject, type JsonObject, optBool, optInt, optList, optText } from "../../../../core/utils/json.ts";
+import {
+  asObject,
+  type JsonObject,
+  optBool,
+  optInt,
+  optList,
+  optText,
+} from "../../../../core/foundation/utils/json.ts";
 import { recordEquals } from "../../../home/domain/entities/value_record.ts";
 import {
   Comment,

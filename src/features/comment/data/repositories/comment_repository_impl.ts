@@ -1,6 +1,6 @@
 // Turns transport errors into failures; nothing is retried or cached.
-import { AppException } from "../../../../core/error/app_exception.ts";
-import { mapAppException } from "../../../../core/error/failure_mapper.ts";
+import { AppException } from "../../../../core/foundation/error/app_exception.ts";
+import { mapAppException } from "../../../../core/foundation/error/failure_mapper.ts";
 import type {
   Comment,
   CommentLikeToggleResult,

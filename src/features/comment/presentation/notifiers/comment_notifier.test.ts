@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { NetworkFailure, ServerFailure } from "../../../../core/error/failure.ts";
+import { NetworkFailure, ServerFailure } from "../../../../core/foundation/error/failure.ts";
 import {
   CommentLikeToggleResult,
   commentPage,

@@ -2,11 +2,11 @@
 // Every step looks its comment up again by id after each wait and builds on the state of that
 // moment; a member that is gone (the sheet closed) changes nothing and shows nothing.
 // One class on purpose: threads, likes and sends all rewrite the same list under the same rules.
-import { userFacingError } from "../../../../core/error/failure_message.ts";
-import { Notifier } from "../../../../core/providers/notifier.ts";
-import { family, type Provider } from "../../../../core/providers/provider.ts";
-import { Log } from "../../../../core/utils/log.ts";
-import { Toast } from "../../../../core/utils/toast.tsx";
+import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
+import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
+import { family, type Provider } from "../../../../core/foundation/providers/provider.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
+import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import {
   deleteCommentUseCaseProvider,
   fetchCommentsUseCaseProvider,

@@ -1,10 +1,11 @@
 // The long-press sheet of a comment or reply: delete one's own, report anyone else's.
-import { appContext, closeTopOverlay, type ViewContext } from "../../../../core/navigation/app_navigator.ts";
-import { showBottomSheetDialog } from "../../../../core/navigation/dialogs.tsx";
-import type { ProviderContainer } from "../../../../core/providers/provider.ts";
-import { userServiceProvider } from "../../../../core/services/app_providers.ts";
-import { Log } from "../../../../core/utils/log.ts";
-import { appFontFamily, h, sp, w } from "../../../../core/widgets/design_units.ts";
+
+import type { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
+import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
+import { appContext, closeTopOverlay, type ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.tsx";
+import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { DialogHeader } from "../../../home/presentation/widgets/dialog_header.tsx";
 import { homeAsset } from "../../../home/presentation/widgets/home_assets.ts";
 import { commentProvider } from "../notifiers/comment_notifier.ts";

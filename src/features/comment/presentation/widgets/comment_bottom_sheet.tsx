@@ -2,14 +2,14 @@
 // feed's music and exposure counting pause while it is up. The sheet keeps no comment data of its
 // own: the post's comment state lives while the sheet watches it, so each opening loads afresh.
 import { useEffect, useState } from "react";
-import { appContext, type ViewContext } from "../../../../core/navigation/app_navigator.ts";
-import { showSafeBottomSheet } from "../../../../core/navigation/dialogs.tsx";
-import { useBackVeto } from "../../../../core/navigation/navigator_view.tsx";
-import { useListenable, useNotifier } from "../../../../core/providers/hooks.tsx";
-import { useAfterFirstFrame } from "../../../../core/utils/first_frame.ts";
-import { appFontFamily, h, sp, w } from "../../../../core/widgets/design_units.ts";
-import { ScrollController } from "../../../../core/widgets/scroll_controller.ts";
-import { ScrollHelper } from "../../../../core/widgets/scroll_helper.ts";
+import { appContext, type ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import { showSafeBottomSheet } from "../../../../core/ui/navigation/dialogs.tsx";
+import { useBackVeto } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useListenable, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
+import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
+import { ScrollHelper } from "../../../../core/ui/widgets/scroll_helper.ts";
 import { type CommentNotifier, commentProvider } from "../notifiers/comment_notifier.ts";
 import { commentAsset } from "./comment_assets.ts";
 import { CommentInputSheet } from "./comment_input_sheet.tsx";

@@ -3,11 +3,11 @@
 // the lock that keeps the comment sheet below from closing until 300 ms after the last input sheet.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppStackNavigator, ModalPayload } from "../../../../core/navigation/app_navigator.ts";
-import { RootNavigatorView } from "../../../../core/navigation/navigator_view.tsx";
-import { StackNavigator } from "../../../../core/navigation/stack_navigator.ts";
-import { KeyboardService } from "../../../../core/services/keyboard_service.ts";
-import { OverlayMediaCoordinator } from "../../../../core/services/overlay_media_coordinator.ts";
+import { KeyboardService } from "../../../../core/foundation/services/keyboard_service.ts";
+import { OverlayMediaCoordinator } from "../../../../core/foundation/services/overlay_media_coordinator.ts";
+import type { AppStackNavigator, ModalPayload } from "../../../../core/ui/navigation/app_navigator.ts";
+import { RootNavigatorView } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { StackNavigator } from "../../../../core/ui/navigation/stack_navigator.ts";
 import { CommentInputSheet } from "./comment_input_sheet.tsx";
 
 let navigator: AppStackNavigator;

@@ -3,25 +3,25 @@
 // sheet is open, and for 300 ms after the last one closed, the comment sheet below refuses to close.
 import "./comment_input_sheet.css";
 import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { deleteGraphemeBeforeCursor, insertTextAtSelection } from "../../../../core/input/emoji.ts";
-import { FocusNode, keepInputFocus } from "../../../../core/input/focus_node.ts";
-import { TextEditingController } from "../../../../core/input/text_editing_controller.ts";
-import type { ViewContext } from "../../../../core/navigation/app_navigator.ts";
-import { showCenterDialog } from "../../../../core/navigation/dialogs.tsx";
-import { useRoute } from "../../../../core/navigation/navigator_view.tsx";
-import type { RouteHandle } from "../../../../core/navigation/route_handle.ts";
-import { useListenable } from "../../../../core/providers/hooks.tsx";
-import { KeyboardService } from "../../../../core/services/keyboard_service.ts";
-import { OverlayMediaCoordinator } from "../../../../core/services/overlay_media_coordinator.ts";
-import { Signal } from "../../../../core/services/signal.ts";
-import { Log } from "../../../../core/utils/log.ts";
-import { ChatBottomPanelContainer } from "../../../../core/widgets/chat_bottom_panel/chat_bottom_panel_container.tsx";
+import { KeyboardService } from "../../../../core/foundation/services/keyboard_service.ts";
+import { OverlayMediaCoordinator } from "../../../../core/foundation/services/overlay_media_coordinator.ts";
+import { Signal } from "../../../../core/foundation/services/signal.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
+import { deleteGraphemeBeforeCursor, insertTextAtSelection } from "../../../../core/ui/input/emoji.ts";
+import { FocusNode, keepInputFocus } from "../../../../core/ui/input/focus_node.ts";
+import { TextEditingController } from "../../../../core/ui/input/text_editing_controller.ts";
+import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
+import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import type { RouteHandle } from "../../../../core/ui/navigation/route_handle.ts";
+import { useListenable } from "../../../../core/ui/providers/hooks.tsx";
+import { ChatBottomPanelContainer } from "../../../../core/ui/widgets/chat_bottom_panel/chat_bottom_panel_container.tsx";
 import {
   ChatBottomPanelContainerController,
   ChatBottomPanelType,
-} from "../../../../core/widgets/chat_bottom_panel/chat_bottom_panel_container_controller.ts";
-import { ChatEmojiPanel } from "../../../../core/widgets/chat_emoji_panel.tsx";
-import { appFontFamily, h, r, sp, w } from "../../../../core/widgets/design_units.ts";
+} from "../../../../core/ui/widgets/chat_bottom_panel/chat_bottom_panel_container_controller.ts";
+import { ChatEmojiPanel } from "../../../../core/ui/widgets/chat_emoji_panel.tsx";
+import { appFontFamily, h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { commentAsset } from "./comment_assets.ts";
 
 /** How long the comment sheet stays locked after the last input sheet closed: a second back

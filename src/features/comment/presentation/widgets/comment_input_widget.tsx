@@ -1,5 +1,5 @@
 // The tappable input bar at the bottom of the comment sheet: it only opens the input sheet.
-import { appFontFamily, h, r, sp, w } from "../../../../core/widgets/design_units.ts";
+import { appFontFamily, h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { commentAsset } from "./comment_assets.ts";
 
 export interface CommentInputWidgetProps {

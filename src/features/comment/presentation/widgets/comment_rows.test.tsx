@@ -2,14 +2,14 @@
 // What the rows and the thread footer show for a record, and what the long-press sheet offers.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppStackNavigator, ModalPayload } from "../../../../core/navigation/app_navigator.ts";
-import { RootNavigatorView } from "../../../../core/navigation/navigator_view.tsx";
-import { StackNavigator } from "../../../../core/navigation/stack_navigator.ts";
-import { ProviderScope } from "../../../../core/providers/hooks.tsx";
-import { ProviderContainer } from "../../../../core/providers/provider.ts";
-import { userServiceProvider } from "../../../../core/services/app_providers.ts";
-import { Signal } from "../../../../core/services/signal.ts";
-import type { UserService } from "../../../../core/services/user_service.ts";
+import { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
+import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
+import { Signal } from "../../../../core/foundation/services/signal.ts";
+import type { UserService } from "../../../../core/foundation/services/user_service.ts";
+import type { AppStackNavigator, ModalPayload } from "../../../../core/ui/navigation/app_navigator.ts";
+import { RootNavigatorView } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { StackNavigator } from "../../../../core/ui/navigation/stack_navigator.ts";
+import { ProviderScope } from "../../../../core/ui/providers/hooks.tsx";
 import { commentRepositoryProvider } from "../../comment_providers.ts";
 import type { Comment } from "../../domain/entities/comment_entity.ts";
 import { makeComment, makeReply, ScriptedCommentRepository } from "../../test_support.ts";

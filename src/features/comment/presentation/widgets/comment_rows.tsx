@@ -1,12 +1,12 @@
 // The rows of the comment sheet: a parent comment and a reply in its thread. They show the records
 // they are given (texts as plain text, never as markup) and act through the post's comment state.
 import type { ReactNode } from "react";
-import type { ViewContext } from "../../../../core/navigation/app_navigator.ts";
-import { appContext } from "../../../../core/navigation/app_navigator.ts";
-import { useContainer } from "../../../../core/providers/hooks.tsx";
-import type { ProviderContainer } from "../../../../core/providers/provider.ts";
-import { AvatarWidget } from "../../../../core/widgets/avatar_widget.tsx";
-import { appFontFamily, h, sp, w } from "../../../../core/widgets/design_units.ts";
+import type { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
+import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import { useContainer } from "../../../../core/ui/providers/hooks.tsx";
+import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
+import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Comment, SubComment } from "../../domain/entities/comment_entity.ts";
 import { commentProvider } from "../notifiers/comment_notifier.ts";
 import { CommentActionSheet } from "./comment_action_sheet.tsx";

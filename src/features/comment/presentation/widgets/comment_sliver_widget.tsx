@@ -1,7 +1,7 @@
 // The threads of a post flattened into rows: each comment, its replies while the thread is open,
 // and the thread's footer where there is something to show.
-import { useNotifier } from "../../../../core/providers/hooks.tsx";
-import { h, w } from "../../../../core/widgets/design_units.ts";
+import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Comment, SubComment } from "../../domain/entities/comment_entity.ts";
 import { commentProvider } from "../notifiers/comment_notifier.ts";
 import { CommentParentRow, CommentReplyRow } from "./comment_rows.tsx";

@@ -1,6 +1,6 @@
 // The line under a thread: open it, load more of it, fold it, or the spinner while it loads.
-import { useContainer } from "../../../../core/providers/hooks.tsx";
-import { appFontFamily, h, sp, w } from "../../../../core/widgets/design_units.ts";
+import { useContainer } from "../../../../core/ui/providers/hooks.tsx";
+import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Comment } from "../../domain/entities/comment_entity.ts";
 import { commentProvider } from "../notifiers/comment_notifier.ts";
 import { CommentSpinner } from "./comment_spinner.tsx";

@@ -2,8 +2,8 @@
 // retried with a growing delay while the server cannot take them. An event leaves the queue only
 // once the server has accepted its batch, so a reload, a failed batch or a server that is down for
 // a while loses nothing; the server recognises a batch sent twice by its events' "eventId".
-import type { JsonObject } from "../../../../core/utils/json.ts";
-import { Log } from "../../../../core/utils/log.ts";
+import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 
 export const PENDING_FEED_EXPOSURES_KEY = "PENDING_FEED_EXPOSURES_V1";
 export const EXPOSURE_BATCH_PATH = "/feed/exposures/batch";

@@ -3,8 +3,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { feedModule } from "../../../../../dev/fake_backend/routes/feed.ts";
 import { type RunningBackend, startFakeBackend } from "../../../../../dev/fake_backend/server.ts";
-import { HttpConfig } from "../../../../core/network/http_config.ts";
-import { HttpService } from "../../../../core/network/http_service.ts";
+import { HttpConfig } from "../../../../core/foundation/network/http_config.ts";
+import { HttpService } from "../../../../core/foundation/network/http_service.ts";
 import { makeDistribution, makeFeed } from "../../domain/test_support.ts";
 import { FeedRepositoryImpl } from "../repositories/feed_repository_impl.ts";
 import { type ExposureSender, type ExposureStore, FeedExposureQueue } from "./feed_exposure_queue.ts";

@@ -1,5 +1,5 @@
 // The feed's four backend calls. Every reply must pass the envelope rules, also where its data is unused.
-import type { HttpService } from "../../../../core/network/http_service.ts";
+import type { HttpService } from "../../../../core/foundation/network/http_service.ts";
 import { FavoriteToggleDto } from "../models/favorite_toggle_dto.ts";
 import { FeedDto, FeedListDto } from "../models/feed_dtos.ts";
 

@@ -1,5 +1,5 @@
 // The collect toggle's reply as received: both values may be absent.
-import { asObject, type JsonObject, optBool, optInt } from "../../../../core/utils/json.ts";
+import { asObject, type JsonObject, optBool, optInt } from "../../../../core/foundation/utils/json.ts";
 import { FavoriteToggleResult } from "../../domain/entities/feed_entity.ts";
 import { recordEquals, recordHash } from "../../domain/entities/value_record.ts";
 

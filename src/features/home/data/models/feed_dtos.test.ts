@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonTypeError } from "../../../../core/utils/json.ts";
+import { JsonTypeError } from "../../../../core/foundation/utils/json.ts";
 import { makeFeed } from "../../domain/test_support.ts";
 import { FavoriteToggleDto } from "./favorite_toggle_dto.ts";
 import { FeedDto, FeedListDto } from "./feed_dtos.ts";

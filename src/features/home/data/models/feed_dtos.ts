@@ -1,6 +1,13 @@
 // Wire forms of a post and of a page of posts. One bad value anywhere fails the whole read,
 // so a page with one unreadable post yields no page at all.
-import { asObject, type JsonObject, optBool, optInt, optList, optText } from "../../../../core/utils/json.ts";
+import {
+  asObject,
+  type JsonObject,
+  optBool,
+  optInt,
+  optList,
+  optText,
+} from "../../../../core/foundation/utils/json.ts";
 import { Feed, type FeedFields, FeedPage, type FeedPageFields } from "../../domain/entities/feed_entity.ts";
 import { frozenList, recordEquals, recordHash, recordText } from "../../domain/entities/value_record.ts";
 import {

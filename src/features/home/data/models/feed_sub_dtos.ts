@@ -10,7 +10,7 @@ import {
   optList,
   optNum,
   optText,
-} from "../../../../core/utils/json.ts";
+} from "../../../../core/foundation/utils/json.ts";
 import {
   AtUser,
   AuthInfo,

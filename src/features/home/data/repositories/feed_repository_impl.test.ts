@@ -3,9 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { fail, ok, type Reply } from "../../../../../dev/fake_backend/envelope.ts";
 import { type RunningBackend, startFakeBackend } from "../../../../../dev/fake_backend/server.ts";
 import { defineModule } from "../../../../../dev/fake_backend/world.ts";
-import { type Failure, ServerFailure } from "../../../../core/error/failure.ts";
-import { HttpConfig } from "../../../../core/network/http_config.ts";
-import { HttpService } from "../../../../core/network/http_service.ts";
+import { type Failure, ServerFailure } from "../../../../core/foundation/error/failure.ts";
+import { HttpConfig } from "../../../../core/foundation/network/http_config.ts";
+import { HttpService } from "../../../../core/foundation/network/http_service.ts";
 import { makeDistribution, makeFeed } from "../../domain/test_support.ts";
 import { FetchRecommendFeedUseCase } from "../../domain/usecases/fetch_recommend_feed_usecase.ts";
 import { ToggleFeedFavoriteUseCase } from "../../domain/usecases/toggle_feed_favorite_usecase.ts";

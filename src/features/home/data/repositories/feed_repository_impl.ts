@@ -1,6 +1,6 @@
 // Turns transport errors into failures and builds exposure events for the queue.
-import { AppException } from "../../../../core/error/app_exception.ts";
-import { mapAppException } from "../../../../core/error/failure_mapper.ts";
+import { AppException } from "../../../../core/foundation/error/app_exception.ts";
+import { mapAppException } from "../../../../core/foundation/error/failure_mapper.ts";
 import type { FavoriteToggleResult, Feed, FeedPage } from "../../domain/entities/feed_entity.ts";
 import type { FeedRepository } from "../../domain/repositories/feed_repository.ts";
 import type { ExposureEvent, FeedExposureQueue } from "../datasources/feed_exposure_queue.ts";

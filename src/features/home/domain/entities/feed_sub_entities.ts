@@ -1,7 +1,7 @@
 // The part records of a post. Each is a plain immutable value: fields never change, lists are
 // read-only, equality and hash go over every field in declaration order. They stay in one file,
 // one short class per record, because every reader of a post needs them together.
-import type { JsonObject } from "../../../../core/utils/json.ts";
+import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
 import { frozenList, recordEquals, recordHash, recordText } from "./value_record.ts";
 
 export interface MediaItemFields {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { family, ProviderContainer } from "../../../../core/providers/provider.ts";
-import { LoadState } from "../../../../core/utils/load_state.ts";
+import { family, ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
+import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
 import { makeFeed, makeMediaItem } from "../../domain/test_support.ts";
 import { ToggleFeedFavoriteUseCase } from "../../domain/usecases/toggle_feed_favorite_usecase.ts";
 import { detailStartIndex, FeedDetailArgs, FeedDetailNotifier } from "./feed_detail_notifier.ts";

@@ -1,7 +1,7 @@
 // The post detail: a fixed list of posts another screen already holds, paged full screen. It loads
 // nothing and reports no exposures; its music session sits above the home feed's while it is open.
-import { Notifier } from "../../../../core/providers/notifier.ts";
-import { LoadState } from "../../../../core/utils/load_state.ts";
+import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
+import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { frozenList, recordHash, sameValue, valueHash } from "../../domain/entities/value_record.ts";

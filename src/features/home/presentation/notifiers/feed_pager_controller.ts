@@ -1,6 +1,6 @@
 // What the post views ask of a pager's notifier, and the behaviour the home feed and the post
 // detail share: page changes, the current post's music, picture index, collect.
-import { Log } from "../../../../core/utils/log.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import type { ToggleFeedFavoriteUseCase } from "../../domain/usecases/toggle_feed_favorite_usecase.ts";

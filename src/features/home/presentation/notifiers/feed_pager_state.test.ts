@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LoadState } from "../../../../core/utils/load_state.ts";
+import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
 import { FeedPagerState } from "./feed_pager_state.ts";
 import { feedPost } from "./pager_test_support.ts";
 

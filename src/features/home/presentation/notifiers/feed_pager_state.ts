@@ -1,5 +1,5 @@
 // The state both full-screen post pagers hold: the home feed and the post detail.
-import { LoadState } from "../../../../core/utils/load_state.ts";
+import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { frozenList, recordEquals, recordHash, recordText } from "../../domain/entities/value_record.ts";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { NetworkFailure, ServerFailure } from "../../../../core/error/failure.ts";
-import { AppLifecycleState } from "../../../../core/platform/lifecycle.ts";
-import { LoadState } from "../../../../core/utils/load_state.ts";
+import { NetworkFailure, ServerFailure } from "../../../../core/foundation/error/failure.ts";
+import { AppLifecycleState } from "../../../../core/foundation/platform/lifecycle.ts";
+import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
 import { makeDistribution, makeFeed, makeMediaItem, makeMusic, makePage } from "../../domain/test_support.ts";
 import { Deferred, feedPost, flush, ids, makeHome, pageOf } from "./pager_test_support.ts";
 

@@ -1,11 +1,11 @@
 // The home tab's recommend feed: cursor paging with a recommendation session, load-ahead, when the
 // current post's music may play, how long each post is seen, and not-interested removals.
-import { NetworkFailure } from "../../../../core/error/failure.ts";
-import { AppLifecycleState } from "../../../../core/platform/lifecycle.ts";
-import { Notifier } from "../../../../core/providers/notifier.ts";
-import type { Signal, SignalSubscription } from "../../../../core/services/signal.ts";
-import { LoadState } from "../../../../core/utils/load_state.ts";
-import { Log } from "../../../../core/utils/log.ts";
+import { NetworkFailure } from "../../../../core/foundation/error/failure.ts";
+import { AppLifecycleState } from "../../../../core/foundation/platform/lifecycle.ts";
+import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
+import type { Signal, SignalSubscription } from "../../../../core/foundation/services/signal.ts";
+import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import type { FeedRepository } from "../../domain/repositories/feed_repository.ts";

@@ -1,7 +1,7 @@
 // Fakes for the pager notifiers' tests: a scripted feed repository, a recording music session.
 
-import { AppLifecycleState } from "../../../../core/platform/lifecycle.ts";
-import { Signal } from "../../../../core/services/signal.ts";
+import { AppLifecycleState } from "../../../../core/foundation/platform/lifecycle.ts";
+import { Signal } from "../../../../core/foundation/services/signal.ts";
 import type { FavoriteToggleResult, Feed, FeedPage } from "../../domain/entities/feed_entity.ts";
 import type { FeedRepository } from "../../domain/repositories/feed_repository.ts";
 import { makeDistribution, makeFeed, makeMediaItem, makeMusic, makePage } from "../../domain/test_support.ts";

@@ -1,9 +1,9 @@
 // The post detail: a fixed list of posts paged full screen, with a back button over it.
 import { useEffect, useRef, useState } from "react";
-import { useRoute, useRouter } from "../../../../core/navigation/navigator_view.tsx";
-import { useNotifier } from "../../../../core/providers/hooks.tsx";
-import { useAfterFirstFrame } from "../../../../core/utils/first_frame.ts";
-import { h, w } from "../../../../core/widgets/design_units.ts";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { feedDetailProvider } from "../home_presentation_providers.ts";

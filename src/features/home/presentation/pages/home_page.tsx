@@ -1,12 +1,12 @@
 // The home tab: the recommend feed as a full-screen vertical pager, one post per page. Its
 // visibility (tab shown, nothing pushed over it, on screen) drives the feed's music and exposures.
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useRoute, useRouter, useRouteVisible } from "../../../../core/navigation/navigator_view.tsx";
-import { useNotifier, useProvider } from "../../../../core/providers/hooks.tsx";
-import { userServiceProvider } from "../../../../core/services/app_providers.ts";
-import { useAfterFirstFrame } from "../../../../core/utils/first_frame.ts";
-import { LoadState } from "../../../../core/utils/load_state.ts";
-import { EmptyStateView } from "../../../../core/widgets/empty_state_view.tsx";
+import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
+import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
+import { useRoute, useRouter, useRouteVisible } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
+import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import { presentMinorModeLock } from "../../../../shared/widgets/stand_ins/minor_mode_lock.tsx";
 import { useVisibleFraction } from "../../../../shared/widgets/visibility/visibility_detector.ts";

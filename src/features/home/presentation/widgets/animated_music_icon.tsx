@@ -2,7 +2,7 @@
 // posts of pictures of type 1, which have no music to toggle.
 import "./animated_music_icon.css";
 import { useState } from "react";
-import { w } from "../../../../core/widgets/design_units.ts";
+import { w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { homeAsset } from "./home_assets.ts";
 

@@ -1,6 +1,6 @@
 // The title row of the home feature's sheets: the title, and a close button that closes the sheet.
-import { closeTopOverlay } from "../../../../core/navigation/app_navigator.ts";
-import { appFontFamily, h, sp, w } from "../../../../core/widgets/design_units.ts";
+import { closeTopOverlay } from "../../../../core/ui/navigation/app_navigator.ts";
+import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { homeAsset } from "./home_assets.ts";
 
 export function DialogHeader({ title, onClose = closeTopOverlay }: { title: string; onClose?: () => void }) {

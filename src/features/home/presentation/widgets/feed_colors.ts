@@ -1,5 +1,5 @@
 // Colours of a post's pages, from the pictures' main colours.
-import { type Color, ColorUtil } from "../../../../core/utils/color_util.ts";
+import { type Color, ColorUtil } from "../../../../core/foundation/utils/color_util.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 
 export function cssColor(color: Color, opacity = 1): string {

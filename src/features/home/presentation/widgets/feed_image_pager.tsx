@@ -2,8 +2,8 @@
 // current and fully on screen, a "n/total" badge, narrow pictures filling the screen and wider ones
 // shown whole over a blurred copy of themselves.
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { ColorUtil } from "../../../../core/utils/color_util.ts";
-import { appFontFamily, h, sp, w } from "../../../../core/widgets/design_units.ts";
+import { ColorUtil } from "../../../../core/foundation/utils/color_util.ts";
+import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import { isFullyVisible, useVisibleFraction } from "../../../../shared/widgets/visibility/visibility_detector.ts";

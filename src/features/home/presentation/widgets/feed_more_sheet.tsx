@@ -1,6 +1,6 @@
 // The "more" sheet of a post: not interested (on the home feed only) and report.
-import { closeTopOverlay } from "../../../../core/navigation/app_navigator.ts";
-import { appFontFamily, h, sp, w } from "../../../../core/widgets/design_units.ts";
+import { closeTopOverlay } from "../../../../core/ui/navigation/app_navigator.ts";
+import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { DialogHeader } from "./dialog_header.tsx";
 import { homeAsset } from "./home_assets.ts";
 

@@ -2,10 +2,10 @@
 // pictures or interactive work, the author line, the description and the tool bar.
 import "./feed_pager_item.css";
 import { memo } from "react";
-import type { ViewContext } from "../../../../core/navigation/app_navigator.ts";
-import { showBottomSheetDialog } from "../../../../core/navigation/dialogs.tsx";
-import { AppDimens } from "../../../../core/theme/app_dimens.ts";
-import { h } from "../../../../core/widgets/design_units.ts";
+import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.tsx";
+import { AppDimens } from "../../../../core/ui/theme/app_dimens.ts";
+import { h } from "../../../../core/ui/widgets/design_units.ts";
 import { InteractiveWebHost } from "../../../../shared/interactive/interactive_web_host.tsx";
 import { CommentBottomSheet } from "../../../comment/presentation/widgets/comment_bottom_sheet.tsx";
 import type { Feed } from "../../domain/entities/feed_entity.ts";

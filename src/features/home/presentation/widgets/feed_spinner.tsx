@@ -1,6 +1,6 @@
 // The white spinner of the feed's loading states.
 import "./feed_spinner.css";
-import { w } from "../../../../core/widgets/design_units.ts";
+import { w } from "../../../../core/ui/widgets/design_units.ts";
 
 export function FeedSpinner({ size = 28 }: { size?: number }) {
   return (

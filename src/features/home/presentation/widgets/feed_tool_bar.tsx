@@ -1,8 +1,8 @@
 // The tool bar under a post: collect and comment with their counts on the left, more on the right.
 
-import { AppDimens } from "../../../../core/theme/app_dimens.ts";
-import { formatCount } from "../../../../core/utils/format_count.ts";
-import { appFontFamily, sp, w } from "../../../../core/widgets/design_units.ts";
+import { formatCount } from "../../../../core/foundation/utils/format_count.ts";
+import { AppDimens } from "../../../../core/ui/theme/app_dimens.ts";
+import { appFontFamily, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { homeAsset } from "./home_assets.ts";
 

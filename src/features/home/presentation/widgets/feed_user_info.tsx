@@ -1,9 +1,9 @@
 // The author line at the top of a post and its description at the bottom, over the post's content.
 
-import type { Color } from "../../../../core/utils/color_util.ts";
-import { AvatarWidget } from "../../../../core/widgets/avatar_widget.tsx";
-import { appFontFamily, h, sp, w } from "../../../../core/widgets/design_units.ts";
-import { ExpandableText } from "../../../../core/widgets/expandable_text/expandable_text.tsx";
+import type { Color } from "../../../../core/foundation/utils/color_util.ts";
+import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
+import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
+import { ExpandableText } from "../../../../core/ui/widgets/expandable_text/expandable_text.tsx";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { AnimatedMusicIcon } from "./animated_music_icon.tsx";
 import { cssColor } from "./feed_colors.ts";

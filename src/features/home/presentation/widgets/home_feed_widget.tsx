@@ -1,8 +1,8 @@
 // A post of the home feed: the shared post view with the home feed's insets (the feed runs under
 // the main bottom bar).
 
-import type { ViewContext } from "../../../../core/navigation/app_navigator.ts";
-import { AppDimens } from "../../../../core/theme/app_dimens.ts";
+import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import { AppDimens } from "../../../../core/ui/theme/app_dimens.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import type { HomeNotifier } from "../notifiers/home_notifier.ts";
 import { FeedPagerItem } from "./feed_pager_item.tsx";

@@ -1,7 +1,7 @@
 // Pull to refresh around the feed's pager: a downward pull that starts on the first post, at the very
 // top, shows the indicator and refreshes once pulled far enough.
 import { type ReactNode, useRef, useState } from "react";
-import { h, w } from "../../../../core/widgets/design_units.ts";
+import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 
 const TRIGGER_PX = 80;

@@ -1,9 +1,9 @@
 // The tab shell's page: the current tab full screen, the floating bottom bar over it. After its
 // first frame it starts the conversation list, which feeds the message badge.
-import type { StatefulNavigationShell } from "../../../../core/navigation/navigator_view.tsx";
-import { useRouter } from "../../../../core/navigation/navigator_view.tsx";
-import { useContainer, useListenable, useProvider } from "../../../../core/providers/hooks.tsx";
-import { useAfterFirstFrame } from "../../../../core/utils/first_frame.ts";
+import type { StatefulNavigationShell } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useContainer, useListenable, useProvider } from "../../../../core/ui/providers/hooks.tsx";
+import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import {
   conversationProvider,
   messageTabUnreadProvider,

@@ -1,8 +1,8 @@
 // The floating glass bar over the tab content: three tab buttons under a sliding selector, the
 // message badge, and the round publish button. Touches between them reach the content beneath.
 
-import { h, r, w } from "../../../../core/widgets/design_units.ts";
-import { GlassSurface } from "../../../../core/widgets/glass_surface.tsx";
+import { h, r, w } from "../../../../core/ui/widgets/design_units.ts";
+import { GlassSurface } from "../../../../core/ui/widgets/glass_surface.tsx";
 import { assetFor, MainTab, MainTabConfig, mainTabAssetUrl, mainTabLabel, mainTabOf } from "../main_tab.ts";
 import { UnreadCountBadge } from "./unread_count_badge.tsx";
 

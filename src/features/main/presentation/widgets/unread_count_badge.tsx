@@ -1,5 +1,5 @@
 // The red unread pill: nothing below 1, the number up to 99, "99+" from 100.
-import { sp, w } from "../../../../core/widgets/design_units.ts";
+import { sp, w } from "../../../../core/ui/widgets/design_units.ts";
 
 export function unreadBadgeText(count: number): string {
   return count < 100 ? String(count) : "99+";

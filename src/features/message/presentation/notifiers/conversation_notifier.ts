@@ -1,8 +1,8 @@
 // The conversation list and the inbox counters behind the message tab and the shell's badge.
 // Until instant messaging and the inbox are built it holds zeros and loads nothing.
-import type { Listenable } from "../../../../core/providers/notifier.ts";
-import { Notifier } from "../../../../core/providers/notifier.ts";
-import { provider } from "../../../../core/providers/provider.ts";
+import type { Listenable } from "../../../../core/foundation/providers/notifier.ts";
+import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
+import { provider } from "../../../../core/foundation/providers/provider.ts";
 import { ConversationState } from "./conversation_state.ts";
 
 export class ConversationNotifier extends Notifier<ConversationState> {

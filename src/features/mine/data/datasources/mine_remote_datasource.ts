@@ -1,9 +1,9 @@
 // The signed-in user's own profile calls. The profile decoder feeds the closing-period store
 // before it reads the profile, so every own-profile reply that carries data updates that state.
-import type { HttpService } from "../../../../core/network/http_service.ts";
-import type { FileSystemPort } from "../../../../core/platform/file_system.ts";
-import { ClosingPeriodStore } from "../../../../core/userinfo/closing_period_store.ts";
-import { asObject, optObject } from "../../../../core/utils/json.ts";
+import type { HttpService } from "../../../../core/foundation/network/http_service.ts";
+import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
+import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
+import { asObject, optObject } from "../../../../core/foundation/utils/json.ts";
 import { BlacklistDto } from "../models/blacklist_dto.ts";
 import { FollowUsersDto } from "../models/follow_users_dto.ts";
 import { UserInfoDto } from "../models/user_info_dto.ts";

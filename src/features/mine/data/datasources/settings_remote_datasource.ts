@@ -1,5 +1,5 @@
 // Account and settings calls of the signed-in user. Bodies go out unchanged; callers validate.
-import type { HttpService } from "../../../../core/network/http_service.ts";
+import type { HttpService } from "../../../../core/foundation/network/http_service.ts";
 
 export class SettingsRemoteDataSource {
   constructor(private readonly http: HttpService) {}

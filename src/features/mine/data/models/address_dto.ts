@@ -1,6 +1,6 @@
 // One node of the region list asset, read recursively.
 
-import { asObject, optList, optText } from "../../../../core/utils/json.ts";
+import { asObject, optList, optText } from "../../../../core/foundation/utils/json.ts";
 import { frozenList } from "../../../home/domain/entities/value_record.ts";
 import { Address } from "../../domain/entities/address.ts";
 import { valueRecord } from "../../domain/entities/value_record.ts";

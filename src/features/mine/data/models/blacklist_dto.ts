@@ -1,6 +1,6 @@
 // One page of the blacklist as the server sends it (GET /social/blacklist).
 
-import { asObject, optInt, optList, optText } from "../../../../core/utils/json.ts";
+import { asObject, optInt, optList, optText } from "../../../../core/foundation/utils/json.ts";
 import { frozenList } from "../../../home/domain/entities/value_record.ts";
 import { BlacklistItem, BlacklistPage } from "../../domain/entities/blacklist_item.ts";
 import { valueRecord } from "../../domain/entities/value_record.ts";

@@ -1,6 +1,6 @@
 // The follow-list page as the server sends it (GET /social/follow/list).
 
-import { asObject, optBool, optInt, optList, optText } from "../../../../core/utils/json.ts";
+import { asObject, optBool, optInt, optList, optText } from "../../../../core/foundation/utils/json.ts";
 import { frozenList } from "../../../home/domain/entities/value_record.ts";
 import { FollowList, FollowUser } from "../../domain/entities/follow_user.ts";
 import { valueRecord } from "../../domain/entities/value_record.ts";

@@ -1,5 +1,5 @@
 // The reply of a friend request (POST /social/addFriend).
-import { asObject, optBool, optText } from "../../../../core/utils/json.ts";
+import { asObject, optBool, optText } from "../../../../core/foundation/utils/json.ts";
 import { FriendApplyResult } from "../../domain/entities/friend_apply_result.ts";
 import { valueRecord } from "../../domain/entities/value_record.ts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonTypeError } from "../../../../core/utils/json.ts";
+import { JsonTypeError } from "../../../../core/foundation/utils/json.ts";
 import { FollowList, FollowUser } from "../../domain/entities/follow_user.ts";
 import { FollowUsersDto } from "./follow_users_dto.ts";
 import { FriendApplyDto } from "./friend_apply_dto.ts";

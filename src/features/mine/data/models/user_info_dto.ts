@@ -1,6 +1,6 @@
 // The profile JSON: the one form in which the backend describes a user (own profile and others').
 
-import { QqInfo, UserInfo, UserSettings, WechatInfo } from "../../../../core/userinfo/user_info.ts";
+import { QqInfo, UserInfo, UserSettings, WechatInfo } from "../../../../core/foundation/userinfo/user_info.ts";
 import {
   asObject,
   type JsonObject,
@@ -10,7 +10,7 @@ import {
   optList,
   optObject,
   optText,
-} from "../../../../core/utils/json.ts";
+} from "../../../../core/foundation/utils/json.ts";
 import { frozenList } from "../../../home/domain/entities/value_record.ts";
 import { valueRecord } from "../../domain/entities/value_record.ts";
 

@@ -3,8 +3,8 @@ import { fail, ok, type Reply } from "../../../../../dev/fake_backend/envelope.t
 import { authModule } from "../../../../../dev/fake_backend/routes/auth.ts";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/routes/profile.ts";
 import { defineModule } from "../../../../../dev/fake_backend/world.ts";
-import { Failure, ServerFailure } from "../../../../core/error/failure.ts";
-import { ClosingPeriodStore } from "../../../../core/userinfo/closing_period_store.ts";
+import { Failure, ServerFailure } from "../../../../core/foundation/error/failure.ts";
+import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { makeSignInWorld, type SignInWorld } from "../../../auth/test_support.ts";
 import {
   fetchUserInfoUseCaseProvider,

@@ -1,6 +1,6 @@
-import { AppException } from "../../../../core/error/app_exception.ts";
-import { mapAppException } from "../../../../core/error/failure_mapper.ts";
-import type { UserInfo } from "../../../../core/userinfo/user_info.ts";
+import { AppException } from "../../../../core/foundation/error/app_exception.ts";
+import { mapAppException } from "../../../../core/foundation/error/failure_mapper.ts";
+import type { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
 import type { Address } from "../../domain/entities/address.ts";
 import type { BlacklistPage } from "../../domain/entities/blacklist_item.ts";
 import type { FollowList } from "../../domain/entities/follow_user.ts";

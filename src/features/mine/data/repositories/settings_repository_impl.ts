@@ -1,5 +1,5 @@
-import { AppException } from "../../../../core/error/app_exception.ts";
-import { mapAppException } from "../../../../core/error/failure_mapper.ts";
+import { AppException } from "../../../../core/foundation/error/app_exception.ts";
+import { mapAppException } from "../../../../core/foundation/error/failure_mapper.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
 import type { SettingsRemoteDataSource } from "../datasources/settings_remote_datasource.ts";
 

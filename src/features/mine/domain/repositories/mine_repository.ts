@@ -1,4 +1,4 @@
-import type { UserInfo } from "../../../../core/userinfo/user_info.ts";
+import type { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
 import type { Address } from "../entities/address.ts";
 import type { BlacklistPage } from "../entities/blacklist_item.ts";
 import type { FollowList } from "../entities/follow_user.ts";

@@ -1,4 +1,4 @@
-import type { UserService } from "../../../../core/services/user_service.ts";
+import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 import type { MineRepository } from "../repositories/mine_repository.ts";
 
 /** The own profile again, whenever signed in: after a change the profile must reflect. */

@@ -1,10 +1,10 @@
 // The account actions of the signed-in user. Reopening ends the cooling-off period of an account
 // whose closing was requested; it signs nobody out.
-import { Notifier } from "../../../../core/providers/notifier.ts";
-import { provider, type Ref } from "../../../../core/providers/provider.ts";
-import { userServiceProvider } from "../../../../core/services/app_providers.ts";
-import { ClosingPeriodStore } from "../../../../core/userinfo/closing_period_store.ts";
-import { Toast } from "../../../../core/utils/toast.tsx";
+import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
+import { provider, type Ref } from "../../../../core/foundation/providers/provider.ts";
+import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
+import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
+import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { settingsRepositoryProvider } from "../../mine_providers.ts";
 import { AccountState } from "./account_state.ts";
 

@@ -1,0 +1,350 @@
+// Draws the root stack. Every entry stays mounted while it is on the stack; only the top page
+// shows: covered pages and hidden tabs are display:none and inert, so their observers know it.
+// Modals lie over the page beneath (which stays visible), overlay entries over everything.
+import "./navigator_view.css";
+import {
+  createContext,
+  Fragment,
+  memo,
+  type ReactNode,
+  type TouchEvent,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { BackButtonPort } from "../../foundation/platform/back_button.ts";
+import { useListenable } from "../providers/hooks.tsx";
+import {
+  type AppNavigatorState,
+  type AppStackNavigator,
+  attachRootNavigator,
+  type ModalPayload,
+} from "./app_navigator.ts";
+import { HistorySync } from "./history_sync.ts";
+import { OverlayLayer } from "./overlay_layer.ts";
+import type { RouteHandle } from "./route_handle.ts";
+import type { ModalEntry, PageEntry, ShellEntry, StackEntry } from "./stack_navigator.ts";
+import { StackViewModel, type StackViewSnapshot } from "./stack_view_model.ts";
+
+const RouteContext = createContext<RouteHandle | null>(null);
+const NavigatorContext = createContext<AppNavigatorState | null>(null);
+
+/** The nearest page's (or modal's) own handle: location, query, extra, visibility, pop. */
+export function useRoute(): RouteHandle {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error("useRoute is used outside a page of the root navigator");
+  return r;
+}
+
+/** The root navigator: go, push, pop, canPop. */
+export function useRouter(): AppStackNavigator {
+  const n = useContext(NavigatorContext);
+  if (!n) throw new Error("useRouter is used outside the root navigator");
+  return n.navigator;
+}
+
+/** Whether this page is on screen now (not covered by another page, its tab shown). */
+export function useRouteVisible(): boolean {
+  return useListenable(useRoute().visible);
+}
+
+/** Whether this page is the top of the stack (a dialog above it makes it false). */
+export function useIsCurrentRoute(): boolean {
+  return useListenable(useRoute().current);
+}
+
+/** While `vetoed`, neither the system back nor a barrier tap (or drag down) closes this page or modal. */
+export function useBackVeto(vetoed: boolean): void {
+  const route = useRoute();
+  const navigator = useRouter();
+  useEffect(() => (vetoed ? navigator.vetoBack(route.id) : undefined), [navigator, route, vetoed]);
+}
+
+/** The tab shell's handle, given to the shell page. */
+export interface StatefulNavigationShell {
+  readonly currentIndex: number;
+  goBranch(index: number, options?: { initialLocation?: boolean }): void;
+  /** The branches: each built one stays mounted, only the current one shows. */
+  readonly view: ReactNode;
+}
+
+export interface RootNavigatorViewProps {
+  navigator: AppStackNavigator;
+  /** Root paths of the shell's branches, in tab order. */
+  branches: readonly string[];
+  renderShell: (shell: StatefulNavigationShell) => ReactNode;
+  renderBranch: (index: number, route: RouteHandle) => ReactNode;
+  renderPage: (route: RouteHandle, entry: PageEntry) => ReactNode;
+  /** Mirrors the stack in the browser history unless false; `urlFor` maps a location to its address. */
+  history?: false | { urlFor?: (location: string) => string };
+  /** The phone's back button; a press closes the top entry unless it refuses. */
+  backButton?: BackButtonPort;
+}
+
+export function RootNavigatorView(props: RootNavigatorViewProps) {
+  const { navigator, branches } = props;
+  const [root] = useState<AppNavigatorState>(() => ({ navigator, overlay: new OverlayLayer<ReactNode>() }));
+  const [model] = useState(() => new StackViewModel(navigator));
+  const snapshot = useSyncExternalStore(model.subscribe, () => model.snapshot);
+  const overlay = useSyncExternalStore(
+    (l) => root.overlay.subscribe(l),
+    () => root.overlay.entries,
+  );
+
+  useLayoutEffect(() => {
+    attachRootNavigator(root);
+    return () => attachRootNavigator(null);
+  }, [root]);
+  useEffect(() => () => model.dispose(), [model]);
+
+  const mirrorHistory = props.history !== false;
+  const urlFor = props.history === false ? undefined : props.history?.urlFor;
+  useEffect(() => {
+    if (!mirrorHistory) return;
+    return new HistorySync(navigator, branches, urlFor).attach();
+  }, [navigator, branches, mirrorHistory, urlFor]);
+
+  const backButton = props.backButton;
+  useEffect(() => backButton?.listen(() => navigator.handleSystemBack()), [navigator, backButton]);
+
+  return (
+    <NavigatorContext.Provider value={root}>
+      <div className="nav-root">
+        {snapshot.entries.map((entry, i) => (
+          <EntryView
+            key={`e${entry.id}`}
+            entry={entry}
+            hidden={coveredOnScreen(snapshot, i)}
+            settled={snapshot.settled.has(entry.id)}
+            leaving={false}
+            model={model}
+            {...props}
+          />
+        ))}
+        {snapshot.leaving.map((entry) => (
+          <EntryView
+            key={`e${entry.id}`}
+            entry={entry}
+            hidden={false}
+            settled={true}
+            leaving={true}
+            model={model}
+            {...props}
+          />
+        ))}
+        <div className="nav-overlay">
+          {overlay.map((e) => (
+            <Fragment key={overlayKey(e)}>{e.content}</Fragment>
+          ))}
+        </div>
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const overlayKeys = new WeakMap<object, number>();
+let nextOverlayKey = 1;
+function overlayKey(entry: object): number {
+  let k = overlayKeys.get(entry);
+  if (k === undefined) {
+    k = nextOverlayKey++;
+    overlayKeys.set(entry, k);
+  }
+  return k;
+}
+
+/** Hidden once a page above it has finished coming in. */
+function coveredOnScreen(s: StackViewSnapshot, index: number): boolean {
+  return s.entries.slice(index + 1).some((e) => e.type === "page" && s.settled.has(e.id));
+}
+
+interface EntryViewProps extends RootNavigatorViewProps {
+  entry: StackEntry<ModalPayload>;
+  hidden: boolean;
+  /** Its opening animation is over. */
+  settled: boolean;
+  leaving: boolean;
+  model: StackViewModel;
+}
+
+// Memoised: a change of the stack re-renders only the entries whose place on it changed.
+const EntryView = memo(function EntryView({ entry, hidden, settled, leaving, model, ...props }: EntryViewProps) {
+  const route = model.handleFor(entry);
+  const visible = useListenable(route.visible);
+  if (entry.type === "modal") return <ModalView entry={entry} route={route} hidden={hidden} leaving={leaving} />;
+  const kind = entry.type === "page" ? entry.kind : "plain";
+  const className = ["nav-page", leaving ? `nav-leaving nav-exit-${kind}` : settled ? "" : `nav-enter-${kind}`].join(
+    " ",
+  );
+  return (
+    <div
+      className={className}
+      data-hidden={hidden}
+      inert={leaving || !visible}
+      aria-hidden={leaving || undefined}
+      data-route={entry.type === "page" ? entry.path : "shell"}
+    >
+      <RouteContext.Provider value={route}>
+        {entry.type === "shell" ? (
+          <ShellView shell={entry} model={model} {...props} />
+        ) : entry.error ? (
+          <RouterErrorPage message={entry.error.message} notFound={entry.error.kind === "notFound"} />
+        ) : (
+          props.renderPage(route, entry)
+        )}
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+function ShellView({
+  shell,
+  model,
+  navigator,
+  branches,
+  renderShell,
+  renderBranch,
+}: RootNavigatorViewProps & { shell: ShellEntry; model: StackViewModel }) {
+  const view = shell.built.map((built, i) => {
+    if (!built) return null;
+    const route = model.branchHandle(shell, i, branches[i] ?? "/");
+    const shown = i === shell.index;
+    return (
+      <div key={route.id} className="nav-branch" data-hidden={!shown} inert={!shown} data-route={route.path}>
+        <RouteContext.Provider value={route}>{renderBranch(i, route)}</RouteContext.Provider>
+      </div>
+    );
+  });
+  return renderShell({
+    currentIndex: shell.index,
+    goBranch: (index, options) => navigator.goBranch(index, options),
+    view,
+  });
+}
+
+function ModalView({
+  entry,
+  route,
+  hidden,
+  leaving,
+}: {
+  entry: ModalEntry<ModalPayload>;
+  route: RouteHandle;
+  hidden: boolean;
+  leaving: boolean;
+}) {
+  const navigator = useRouter();
+  const { payload } = entry;
+  return (
+    <div
+      className={leaving ? "nav-modal nav-leaving" : "nav-modal"}
+      data-hidden={hidden}
+      inert={leaving}
+      aria-hidden={leaving || undefined}
+    >
+      <div
+        className="nav-barrier"
+        data-testid="modal-barrier"
+        style={{ background: payload.barrierColor }}
+        onClick={() => navigator.dismissModal(entry.id)}
+      />
+      <RouteContext.Provider value={route}>
+        {payload.presentation === "center" ? (
+          <div className="nav-center" role="dialog" aria-modal="true">
+            {payload.render()}
+          </div>
+        ) : (
+          <SheetView entry={entry} />
+        )}
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** A bottom sheet that also closes when dragged down from its top (when its content is not scrolled). */
+function SheetView({ entry }: { entry: ModalEntry<ModalPayload> }) {
+  const navigator = useRouter();
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startY: number; startTime: number; dy: number } | null>(null);
+  const sheet = entry.payload.sheet;
+
+  const setOffset = (dy: number, animate: boolean) => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.transition = animate ? "transform 200ms ease-out" : "none";
+    el.style.transform = dy > 0 ? `translateY(${dy}px)` : "";
+    el.style.setProperty("--sheet-drag", dy > 0 ? `translateY(${dy}px)` : "none");
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    if (!touch || e.touches.length > 1 || scrolledInside(e.target, ref.current)) return;
+    drag.current = { startY: touch.clientY, startTime: e.timeStamp, dy: 0 };
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const d = drag.current;
+    const touch = e.touches[0];
+    if (!d || !touch) return;
+    d.dy = Math.max(0, touch.clientY - d.startY);
+    setOffset(d.dy, false);
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d) return;
+    const height = ref.current?.offsetHeight ?? 1;
+    const speed = d.dy / Math.max(1, e.timeStamp - d.startTime); // px per ms
+    if (d.dy > height * 0.3 || (d.dy > 20 && speed > 0.7)) {
+      if (!navigator.dismissModal(entry.id)) setOffset(0, true);
+    } else {
+      setOffset(0, true);
+    }
+  };
+
+  return (
+    <div
+      ref={ref}
+      className="nav-sheet"
+      role="dialog"
+      aria-modal="true"
+      style={{
+        background: sheet?.background ?? "#fff",
+        borderTopLeftRadius: sheet?.radius,
+        borderTopRightRadius: sheet?.radius,
+        paddingBottom: sheet?.useSafeArea ? "env(safe-area-inset-bottom, 0px)" : undefined,
+      }}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        drag.current = null;
+        setOffset(0, true);
+      }}
+    >
+      {entry.payload.render()}
+    </div>
+  );
+}
+
+/** Whether the touch began inside content of the sheet that is scrolled away from its top. */
+function scrolledInside(target: EventTarget | null, sheet: HTMLElement | null): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== sheet; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+function RouterErrorPage({ message, notFound }: { message: string; notFound: boolean }) {
+  const navigator = useRouter();
+  return (
+    <div className="nav-error-page" role="alert">
+      <p style={{ fontSize: 18, fontWeight: 600 }}>{notFound ? "Page Not Found" : "Redirect Loop"}</p>
+      <p style={{ fontSize: 13, color: "#86909c", wordBreak: "break-all" }}>{message}</p>
+      <button type="button" onClick={() => navigator.go("/")}>
+        Home
+      </button>
+    </div>
+  );
+}

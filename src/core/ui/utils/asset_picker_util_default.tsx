@@ -1,0 +1,56 @@
+// The picker flow's environment in the app: the browser photo library over the temporary directory,
+// the preferences through StorageService, the root navigator's dialogs and sheets.
+
+import { OpfsFileSystem } from "../../foundation/platform/file_system_opfs.ts";
+import type { PhotoAsset, PhotoLibrary } from "../../foundation/platform/photo_library.ts";
+import { BrowserPhotoLibrary } from "../../foundation/platform/photo_library_browser.ts";
+import { StorageService } from "../../foundation/services/storage_service.ts";
+import { appContext } from "../navigation/app_navigator.ts";
+import { showActionConfirmDialog } from "../navigation/dialogs.tsx";
+import { useRoute } from "../navigation/navigator_view.tsx";
+import { CustomImagePicker } from "../widgets/image_picker/custom_image_picker.tsx";
+import { PhotoPermissionPurposeOverlay } from "../widgets/image_picker/photo_permission_purpose_banner.tsx";
+import { type AssetPickerEnvironment, AssetPickerUtil } from "./asset_picker_util.ts";
+
+function PickerSheet({ maxCount, library }: { maxCount: number; library: PhotoLibrary }) {
+  const route = useRoute();
+  return (
+    <CustomImagePicker
+      maxCount={maxCount}
+      library={library}
+      isPhotoAccessLimited={() => AssetPickerUtil.isPhotoAccessLimited()}
+      onClose={(result) => route.pop(result ?? undefined)}
+    />
+  );
+}
+
+/** Opens the picker sheet on the root navigator: rounded top corners of 12 for one picture, the default shape for several. */
+export function openPickerSheet(library: PhotoLibrary, maxCount: number): Promise<PhotoAsset[] | null> {
+  const root = appContext();
+  if (!root) return Promise.resolve(null);
+  return root.navigator
+    .openModal<PhotoAsset[]>(
+      {
+        presentation: "bottomSheet",
+        barrierColor: "rgba(0, 0, 0, 0.54)",
+        render: () => <PickerSheet maxCount={maxCount} library={library} />,
+        sheet: { background: "#fff", radius: maxCount === 1 ? "12px" : "0px", useSafeArea: false },
+      },
+      { barrierDismissible: true },
+    )
+    .then((result) => result ?? null);
+}
+
+export function appAssetPickerEnvironment(
+  library: PhotoLibrary = new BrowserPhotoLibrary(new OpfsFileSystem()),
+): AssetPickerEnvironment {
+  return {
+    library,
+    get storage() {
+      return StorageService.instance;
+    },
+    confirm: (message, confirmText) => showActionConfirmDialog(message, { confirmText, barrierDismissible: false }),
+    openPicker: (_context, maxCount) => openPickerSheet(library, maxCount),
+    purposeBanner: PhotoPermissionPurposeOverlay,
+  };
+}

@@ -1,0 +1,291 @@
+// The app's own picture picker, the content of a bottom sheet: one album's pictures in a grid, a
+// switch of albums, and closing with the chosen pictures (at the first tap for a limit of one).
+import { useEffect, useRef, useState } from "react";
+import closeIcon from "../../../../assets/images/ic_close.svg";
+import type { PhotoAlbum, PhotoAsset, PhotoLibrary } from "../../../foundation/platform/photo_library.ts";
+import { appFontFamily, h, sp, w } from "../design_units.ts";
+import { LimitedPhotoAccessBanner } from "./limited_photo_access_banner.tsx";
+
+export interface CustomImagePickerProps {
+  maxCount: number;
+  library: PhotoLibrary;
+  isPhotoAccessLimited: () => Promise<boolean>;
+  /** The chosen list (possibly empty) from "完成" or a single tap; null from the close icon. */
+  onClose: (result: PhotoAsset[] | null) => void;
+}
+
+const pageSize = 200;
+
+export function albumTitle(album: PhotoAlbum | null): string {
+  return !album || album.isAll ? "最近项目" : album.name;
+}
+
+/** Removes a chosen picture, or appends it while there is room; a full selection ignores the tap. */
+export function toggleSelection(selected: readonly PhotoAsset[], asset: PhotoAsset, maxCount: number): PhotoAsset[] {
+  if (selected.some((a) => a.id === asset.id)) return selected.filter((a) => a.id !== asset.id);
+  return selected.length < maxCount ? [...selected, asset] : [...selected];
+}
+
+export function CustomImagePicker({ maxCount, library, isPhotoAccessLimited, onClose }: CustomImagePickerProps) {
+  const [albums, setAlbums] = useState<PhotoAlbum[]>([]);
+  const [currentAlbum, setCurrentAlbum] = useState<PhotoAlbum | null>(null);
+  const [assets, setAssets] = useState<PhotoAsset[]>([]);
+  const [selectedAssets, setSelectedAssets] = useState<PhotoAsset[]>([]);
+  const [isLimited, setIsLimited] = useState(false);
+  const [albumListOpen, setAlbumListOpen] = useState(false);
+  const shown = useRef(true);
+
+  const initData = async () => {
+    const limited = await isPhotoAccessLimited();
+    const list = await library.albums();
+    if (!shown.current) return;
+    const first = list[0];
+    if (!first) {
+      setIsLimited(limited);
+      setAlbums([]);
+      setAssets([]);
+      setCurrentAlbum(null);
+      return;
+    }
+    const page = await library.assets(first, 0, pageSize);
+    if (!shown.current) return;
+    setIsLimited(limited);
+    setAlbums(list);
+    setCurrentAlbum(first);
+    setAssets(page);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the sheet opens
+  useEffect(() => {
+    shown.current = true;
+    void initData();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const changeAlbum = async (album: PhotoAlbum) => {
+    const page = await library.assets(album, 0, pageSize);
+    if (!shown.current) return;
+    setCurrentAlbum(album);
+    setAssets(page);
+  };
+
+  const manageLimitedAccess = async () => {
+    await library.presentLimitedPicker();
+    if (shown.current) await initData();
+  };
+
+  const toggleSelect = (asset: PhotoAsset) => {
+    const next = toggleSelection(selectedAssets, asset, maxCount);
+    setSelectedAssets(next);
+    if (maxCount === 1) onClose(next);
+  };
+
+  return (
+    <div
+      data-testid="custom-image-picker"
+      style={{
+        position: "relative",
+        height: "93vh",
+        background: "#FFFFFF",
+        borderTopLeftRadius: 12,
+        borderTopRightRadius: 12,
+        display: "flex",
+        flexDirection: "column",
+        fontFamily: appFontFamily,
+        overflow: "hidden",
+      }}
+    >
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: `${h(12)} ${w(16)}`,
+          flex: "none",
+        }}
+      >
+        <button type="button" aria-label="关闭" onClick={() => onClose(null)} style={plainButton}>
+          <img src={closeIcon} alt="" style={{ width: w(24), height: w(24), display: "block" }} />
+        </button>
+        <button
+          type="button"
+          onClick={() => setAlbumListOpen(true)}
+          style={{ ...plainButton, fontSize: sp(16), fontWeight: 600, color: "#1D2129" }}
+        >
+          {albumTitle(currentAlbum)}
+          <span aria-hidden style={{ marginLeft: 4, fontSize: sp(12) }}>
+            ▼
+          </span>
+        </button>
+        {maxCount > 1 ? (
+          <button
+            type="button"
+            onClick={() => onClose(selectedAssets)}
+            style={{ ...plainButton, fontSize: sp(15), color: "#1D2129", fontWeight: 500 }}
+          >
+            {`完成 (${selectedAssets.length})`}
+          </button>
+        ) : (
+          <span style={{ width: w(24) }} />
+        )}
+      </div>
+      {isLimited ? <LimitedPhotoAccessBanner onTap={() => void manageLimitedAccess()} /> : null}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "grid",
+          gridTemplateColumns: "repeat(3, 1fr)",
+          gap: 2,
+          alignContent: "start",
+        }}
+      >
+        {assets.map((asset, i) => (
+          <PickerCell
+            key={asset.id}
+            asset={asset}
+            index={i}
+            library={library}
+            showMark={maxCount > 1}
+            selected={selectedAssets.some((a) => a.id === asset.id)}
+            onTap={() => toggleSelect(asset)}
+          />
+        ))}
+      </div>
+      {albumListOpen ? (
+        <AlbumList
+          albums={albums}
+          onClose={() => setAlbumListOpen(false)}
+          onChoose={(album) => {
+            setAlbumListOpen(false);
+            void changeAlbum(album);
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+const plainButton = {
+  border: "none",
+  background: "transparent",
+  padding: 0,
+  fontFamily: appFontFamily,
+  cursor: "pointer",
+  display: "flex",
+  alignItems: "center",
+} as const;
+
+function PickerCell(props: {
+  asset: PhotoAsset;
+  index: number;
+  library: PhotoLibrary;
+  showMark: boolean;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const { asset, index, library, showMark, selected, onTap } = props;
+  const [thumb, setThumb] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    library.thumbnail(asset, 200, 200).then(
+      (url) => {
+        if (live) setThumb(url);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [asset, library]);
+  return (
+    <button
+      type="button"
+      aria-label={`照片 ${index + 1}`}
+      aria-pressed={showMark ? selected : undefined}
+      onClick={onTap}
+      style={{
+        position: "relative",
+        aspectRatio: "1 / 1",
+        border: "none",
+        padding: 0,
+        background: "#F3F4F5",
+        cursor: "pointer",
+        overflow: "hidden",
+      }}
+    >
+      {thumb ? (
+        <img src={thumb} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
+      ) : null}
+      {showMark ? (
+        <span
+          aria-hidden
+          style={{
+            position: "absolute",
+            top: 8,
+            right: 8,
+            width: 20,
+            height: 20,
+            borderRadius: "50%",
+            boxSizing: "border-box",
+            background: selected ? "#FAF600" : "rgba(0, 0, 0, 0.26)",
+            border: selected ? "none" : "1px solid #FFFFFF",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {selected ? (
+            <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden>
+              <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#000000" />
+            </svg>
+          ) : null}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+function AlbumList(props: { albums: PhotoAlbum[]; onClose: () => void; onChoose: (album: PhotoAlbum) => void }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(0, 0, 0, 0.54)",
+        display: "flex",
+        alignItems: "flex-end",
+      }}
+      onClick={props.onClose}
+    >
+      <div
+        role="dialog"
+        aria-label="相册"
+        onClick={(e) => e.stopPropagation()}
+        style={{ width: "100%", background: "#FFFFFF", borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
+      >
+        {props.albums.map((album) => (
+          <button
+            key={album.id}
+            type="button"
+            onClick={() => props.onChoose(album)}
+            style={{
+              ...plainButton,
+              width: "100%",
+              padding: `${h(14)} ${w(16)}`,
+              fontSize: sp(15),
+              color: "#1D2129",
+              borderBottom: "1px solid #F2F3F5",
+            }}
+          >
+            {albumTitle(album)}
+          </button>
+        ))}
+        <div style={{ height: "env(safe-area-inset-bottom, 0px)" }} />
+      </div>
+    </div>
+  );
+}

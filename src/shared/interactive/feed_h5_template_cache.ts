@@ -1,0 +1,492 @@
+// The verified package cache of interactive works: fetch a work's manifest, download and verify every
+// file and the package digest, keep the package under the temporary directory, prune by least recent use.
+// Kept in one file (past the usual size) because the steps below are one algorithm whose order matters.
+import { satisfiesHttps } from "../../core/foundation/config/https_rule.ts";
+import { base64Encode, sha256, toHex } from "../../core/foundation/platform/crypto.ts";
+import { type FileSystemPort, joinPath } from "../../core/foundation/platform/file_system.ts";
+
+export class InteractiveCacheException extends Error {
+  override readonly name = "InteractiveCacheException";
+
+  override toString(): string {
+    return `InteractiveCacheException: ${this.message}`;
+  }
+}
+
+export interface InteractiveCachedPackage {
+  /** Absolute path of the entry file: the package directory, "/", the entry path. */
+  readonly entryPath: string;
+  readonly capabilities: readonly string[];
+  readonly overlayMode: string;
+}
+
+export type DownloadBytes = (url: string) => Promise<Uint8Array>;
+
+export interface FeedH5TemplateCacheOptions {
+  readonly fileSystem: FileSystemPort;
+  readonly download: DownloadBytes;
+  /** The cache root; the temporary directory followed by "/interactive_v2" unless given. */
+  readonly rootDirectory?: () => Promise<string>;
+  readonly budgetBytes?: number;
+  /** Whether http://localhost may stand for https (development and test builds only). */
+  readonly allowLocalhostHttp?: boolean;
+}
+
+export const INTERACTIVE_CACHE_BUDGET_BYTES = 209_715_200;
+
+const ALLOWED_EXTENSIONS: ReadonlySet<string> = new Set([
+  ".html",
+  ".htm",
+  ".css",
+  ".js",
+  ".mjs",
+  ".json",
+  ".woff",
+  ".woff2",
+  ".ttf",
+  ".otf",
+  ".png",
+  ".jpg",
+  ".jpeg",
+  ".webp",
+  ".gif",
+  ".svg",
+  ".mp3",
+  ".m4a",
+  ".aac",
+  ".wav",
+  ".ogg",
+  ".mp4",
+  ".webm",
+]);
+
+const MARKER = ".complete";
+const PARTIAL = ".partial-";
+
+// App-wide: at most one preparation per package directory at a time, and the staging
+// directories those preparations are filling, which a clean-up pass must leave alone.
+const preparing = new Map<string, Promise<unknown>>();
+const liveStaging = new Set<string>();
+
+export class FeedH5TemplateCache {
+  private readonly fs: FileSystemPort;
+  private readonly download: DownloadBytes;
+  private readonly rootDirectory: () => Promise<string>;
+  private readonly budgetBytes: number;
+  private readonly allowLocalhostHttp: boolean | undefined;
+
+  constructor(options: FeedH5TemplateCacheOptions) {
+    this.fs = options.fileSystem;
+    this.download = options.download;
+    this.rootDirectory = options.rootDirectory ?? (() => this.defaultRoot());
+    this.budgetBytes = options.budgetBytes ?? INTERACTIVE_CACHE_BUDGET_BYTES;
+    this.allowLocalhostHttp = options.allowLocalhostHttp;
+  }
+
+  async preparePackage(
+    entryUrl: string,
+    integrity: string,
+    manifestUrl: string,
+    version: string,
+  ): Promise<InteractiveCachedPackage> {
+    const entryUri = this.requiredHttpsUri(entryUrl, "entryUrl");
+    const manifestUri = this.requiredHttpsUri(manifestUrl, "manifestUrl");
+    if (!sameOrigin(entryUri, manifestUri)) throw new InteractiveCacheException("entry 与 manifest 必须同源");
+    if (integrity === "") throw new InteractiveCacheException("缺少 integrity");
+    const root = await this.rootDirectory();
+    await this.fs.mkdir(root);
+    await this.removePartialDirectories(root);
+    const manifestBytes = await this.download(manifestUri.href);
+    const manifest = parseManifest(manifestBytes);
+    if (manifest.protocol !== "interactive_v2" || manifest.schemaVersion !== 2) {
+      throw new InteractiveCacheException("manifest 协议不匹配");
+    }
+    if (version !== "" && manifest.version !== version) throw new InteractiveCacheException("manifest 版本不匹配");
+    const name = toHex(await sha256(utf8(`${entryUrl}\u0000${manifest.version}\u0000${integrity}`)));
+    const packageDir = joinPath(root, name);
+    // A second preparation of the same package waits for the first, then finds its marker.
+    for (let running = preparing.get(packageDir); running; running = preparing.get(packageDir)) {
+      await running.catch(() => {});
+    }
+    const run = this.fillPackage(root, packageDir, entryUri, manifestUri, manifest, manifestBytes, integrity);
+    preparing.set(packageDir, run);
+    try {
+      return await run;
+    } finally {
+      if (preparing.get(packageDir) === run) preparing.delete(packageDir);
+    }
+  }
+
+  private async fillPackage(
+    root: string,
+    packageDir: string,
+    entryUri: URL,
+    manifestUri: URL,
+    manifest: Manifest,
+    manifestBytes: Uint8Array,
+    integrity: string,
+  ): Promise<InteractiveCachedPackage> {
+    const marker = joinPath(packageDir, MARKER);
+    if (await this.fs.exists(marker)) {
+      const cached = await this.packageFromMarker(packageDir, marker);
+      await this.fs.setModified(marker, Date.now());
+      await this.prune(root, packageDir);
+      return cached;
+    }
+    await this.fs.delete(packageDir);
+    const staging = `${packageDir}${PARTIAL}${nowMicros()}`;
+    liveStaging.add(staging);
+    try {
+      await this.fs.mkdir(staging);
+      const relative = relativePath(manifestUri, entryUri);
+      if (manifest.entry !== relative) throw new InteractiveCacheException("manifest 入口与 entryUrl 不一致");
+      const files = new Map<string, Uint8Array>();
+      for (const asset of manifest.assets) {
+        const url = new URL(asset.path, manifestUri);
+        if (!sameOrigin(url, manifestUri)) throw new InteractiveCacheException("manifest 包含外域资产");
+        const bytes = await this.download(url.href);
+        await verifyIntegrity(bytes, asset.sha256, asset.path);
+        if (bytes.length !== asset.size) throw new InteractiveCacheException(`${asset.path} 文件大小不匹配`);
+        files.set(asset.path, bytes);
+        await this.writeIntoStaging(staging, asset.path, bytes);
+      }
+      await verifyPackageIntegrity(files, manifestBytes, integrity);
+      if ((await this.fs.stat(joinPath(staging, manifest.entry)))?.isDirectory !== false) {
+        throw new InteractiveCacheException("入口不在资产清单中");
+      }
+      const markerText = JSON.stringify({
+        entry: manifest.entry,
+        version: manifest.version,
+        capabilities: manifest.capabilities,
+        overlayMode: manifest.overlayMode,
+      });
+      await this.writeIntoStaging(staging, MARKER, utf8(markerText));
+      await this.fs.rename(staging, packageDir);
+      await this.prune(root, packageDir);
+      return {
+        entryPath: `${packageDir}/${manifest.entry}`,
+        capabilities: manifest.capabilities,
+        overlayMode: manifest.overlayMode,
+      };
+    } catch (e) {
+      await this.fs.delete(staging).catch(() => {});
+      if (e instanceof InteractiveCacheException) throw e;
+      throw new InteractiveCacheException(`模版缓存失败：${String(e)}`);
+    } finally {
+      liveStaging.delete(staging);
+    }
+  }
+
+  // Writing creates missing parents, so a staging directory that was removed meanwhile would come
+  // back holding only the later files; such a package must fail instead of being completed.
+  private async writeIntoStaging(staging: string, path: string, bytes: Uint8Array): Promise<void> {
+    if (!(await this.fs.exists(staging))) throw new InteractiveCacheException("模版缓存失败：暂存目录已被移除");
+    await this.fs.writeBytes(joinPath(staging, path), bytes);
+  }
+
+  private requiredHttpsUri(text: string, label: string): URL {
+    let uri: URL | undefined;
+    try {
+      uri = new URL(text);
+    } catch {
+      uri = undefined;
+    }
+    const allowed =
+      uri !== undefined &&
+      uri.hostname !== "" &&
+      (this.allowLocalhostHttp === undefined ? satisfiesHttps(uri) : satisfiesHttps(uri, this.allowLocalhostHttp));
+    if (!uri || !allowed) throw new InteractiveCacheException(`${label} 必须是 HTTPS URL`);
+    return uri;
+  }
+
+  private async packageFromMarker(packageDir: string, marker: string): Promise<InteractiveCachedPackage> {
+    try {
+      const decoded: unknown = JSON.parse(await this.fs.readText(marker));
+      const record = isRecord(decoded) ? decoded : undefined;
+      const entry = record ? asText(record.entry) : "";
+      validateAssetPath(entry);
+      if ((await this.fs.stat(joinPath(packageDir, entry)))?.isDirectory !== false) throw new Error("entry missing");
+      const capabilities = Array.isArray(record?.capabilities) ? record.capabilities.map(asText) : [];
+      return { entryPath: `${packageDir}/${entry}`, capabilities, overlayMode: asText(record?.overlayMode) };
+    } catch {
+      await this.fs.delete(packageDir);
+      throw new InteractiveCacheException("缓存包不完整");
+    }
+  }
+
+  private async removePartialDirectories(root: string): Promise<void> {
+    for (const path of await this.fs.list(root)) {
+      if (path.includes(PARTIAL) && !liveStaging.has(path) && (await this.fs.stat(path))?.isDirectory) {
+        await this.fs.delete(path);
+      }
+    }
+  }
+
+  private async prune(root: string, keep: string): Promise<void> {
+    const notes: { time: number; dir: string; size: number }[] = [];
+    for (const dir of await this.fs.list(root)) {
+      if (dir.includes(PARTIAL) || !(await this.fs.stat(dir))?.isDirectory) continue;
+      const marker = await this.fs.stat(joinPath(dir, MARKER));
+      if (!marker || marker.isDirectory) {
+        await this.fs.delete(dir);
+        continue;
+      }
+      notes.push({ time: marker.modifiedMs, dir, size: await this.directorySize(dir) });
+    }
+    notes.sort((a, b) => a.time - b.time);
+    let total = notes.reduce((sum, n) => sum + n.size, 0);
+    for (const note of notes) {
+      if (total <= this.budgetBytes) break;
+      if (note.dir === keep) continue;
+      await this.fs.delete(note.dir);
+      total -= note.size;
+    }
+  }
+
+  private async directorySize(dir: string): Promise<number> {
+    let size = 0;
+    for (const path of await this.fs.list(dir, true)) {
+      const s = await this.fs.stat(path);
+      if (s && !s.isDirectory) size += s.size;
+    }
+    return size;
+  }
+
+  private async defaultRoot(): Promise<string> {
+    return `${await this.fs.tempDir()}/interactive_v2`;
+  }
+}
+
+function nowMicros(): string {
+  return String(Math.round((performance.timeOrigin + performance.now()) * 1000));
+}
+
+function utf8(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+function defaultPort(uri: URL): string {
+  if (uri.port !== "") return uri.port;
+  return uri.protocol === "https:" ? "443" : uri.protocol === "http:" ? "80" : "";
+}
+
+function sameOrigin(a: URL, b: URL): boolean {
+  return a.protocol === b.protocol && a.hostname === b.hostname && defaultPort(a) === defaultPort(b);
+}
+
+function pathSegments(uri: URL): string[] {
+  const path = uri.pathname.startsWith("/") ? uri.pathname.slice(1) : uri.pathname;
+  return path === "" ? [] : path.split("/");
+}
+
+/** The entry's path relative to the manifest's directory; the entry must lie inside it. */
+function relativePath(manifestUri: URL, entryUri: URL): string {
+  const manifestSegments = pathSegments(manifestUri);
+  if (manifestSegments.length === 0) throw new InteractiveCacheException("entryUrl 不在 manifest 目录");
+  const dir = manifestSegments.slice(0, -1);
+  const entry = pathSegments(new URL(entryUri.href, manifestUri));
+  if (entry.length <= dir.length || dir.some((s, i) => entry[i] !== s)) {
+    throw new InteractiveCacheException("entryUrl 不在 manifest 目录");
+  }
+  return entry.slice(dir.length).map(decodeURIComponent).join("/");
+}
+
+export function validateAssetPath(path: string): void {
+  if (
+    path === "" ||
+    path.startsWith("/") ||
+    path.startsWith(".") ||
+    path.includes("\\") ||
+    path.split("/").some((s) => s === "..")
+  ) {
+    throw new InteractiveCacheException("manifest 资产路径非法");
+  }
+  const dot = path.lastIndexOf(".");
+  const extension = dot < 0 ? "" : path.slice(dot).toLowerCase();
+  if (!ALLOWED_EXTENSIONS.has(extension)) throw new InteractiveCacheException("manifest 资产类型不允许");
+}
+
+async function verifyIntegrity(bytes: Uint8Array, expected: string, label: string): Promise<void> {
+  const digest = await sha256(bytes);
+  const wanted = expected.trim();
+  if (wanted.toLowerCase() === toHex(digest) || wanted === `sha256-${base64Encode(digest)}`) return;
+  throw new InteractiveCacheException(`${label} SHA-256 校验失败`);
+}
+
+/** Sorted paths, each as UTF-8, 0x00 and its bytes; then "manifest.json", 0x00 and the manifest. */
+export function packageDigestInput(files: ReadonlyMap<string, Uint8Array>, manifestBytes: Uint8Array): Uint8Array {
+  const parts: Uint8Array[] = [];
+  for (const path of [...files.keys()].sort())
+    parts.push(utf8(path), new Uint8Array(1), files.get(path) ?? new Uint8Array());
+  parts.push(utf8("manifest.json"), new Uint8Array(1), manifestBytes);
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+function verifyPackageIntegrity(
+  files: ReadonlyMap<string, Uint8Array>,
+  manifestBytes: Uint8Array,
+  integrity: string,
+): Promise<void> {
+  return verifyIntegrity(packageDigestInput(files, manifestBytes), integrity, "package");
+}
+
+// ---- The manifest ----
+
+interface ManifestAsset {
+  readonly path: string;
+  readonly sha256: string;
+  readonly size: number | undefined;
+}
+
+interface Manifest {
+  readonly protocol: string;
+  readonly schemaVersion: number;
+  readonly version: string;
+  readonly entry: string;
+  readonly capabilities: readonly string[];
+  readonly overlayMode: string;
+  readonly assets: readonly ManifestAsset[];
+}
+
+/** A JSON number as written: "2" is an integer, "2.0" and "2e0" are not. */
+class JsonNumber {
+  constructor(readonly raw: string) {}
+
+  get integer(): number | undefined {
+    return /^-?\d+$/.test(this.raw) ? Number(this.raw) : undefined;
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
+}
+
+function asText(v: unknown): string {
+  if (v === undefined || v === null) return "";
+  if (typeof v === "string") return v;
+  if (v instanceof JsonNumber) return v.raw;
+  return typeof v === "object"
+    ? JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonNumber ? Number(x.raw) : x))
+    : String(v);
+}
+
+function asInteger(v: unknown): number | undefined {
+  return v instanceof JsonNumber ? v.integer : undefined;
+}
+
+export function parseManifest(bytes: Uint8Array): Manifest {
+  const decoded = parseJsonKeepingNumbers(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+  if (!isRecord(decoded)) throw new InteractiveCacheException("manifest 必须是 JSON 对象");
+  const rawAssets = decoded.assets;
+  if (!Array.isArray(rawAssets) || rawAssets.length === 0) throw new InteractiveCacheException("manifest 资产清单为空");
+  const assets = rawAssets.map((item: unknown): ManifestAsset => {
+    if (!isRecord(item)) throw new InteractiveCacheException("manifest 资产格式错误");
+    const asset = { path: asText(item.path), sha256: asText(item.sha256), size: asInteger(item.size) };
+    validateAssetPath(asset.path);
+    if (asset.sha256 === "" || asset.size === undefined || asset.size < 0) {
+      throw new InteractiveCacheException("manifest 资产摘要不完整");
+    }
+    return asset;
+  });
+  const entry = asText(decoded.entry);
+  validateAssetPath(entry);
+  if (!assets.some((a) => a.path === entry)) throw new InteractiveCacheException("入口不在资产清单中");
+  return {
+    protocol: asText(decoded.protocol),
+    schemaVersion: asInteger(decoded.schemaVersion) ?? 0,
+    version: asText(decoded.version),
+    entry,
+    capabilities: Array.isArray(decoded.capabilities) ? decoded.capabilities.map(asText) : [],
+    overlayMode: asText(decoded.overlayMode),
+    assets,
+  };
+}
+
+// JSON.parse of the matched literal rejects raw control characters and bad escapes.
+const STRING = /"(?:[^"\\]|\\.)*"/y;
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+/** Strict JSON, except that numbers stay as written, so an integer can be told from 2.0. */
+function parseJsonKeepingNumbers(text: string): unknown {
+  let at = 0;
+  const fail = (): never => {
+    throw new SyntaxError(`invalid JSON at position ${at}`);
+  };
+  const space = () => {
+    while (at < text.length && " \t\n\r".includes(text[at] ?? "")) at++;
+  };
+  const literal = (word: string, value: unknown) => {
+    if (text.startsWith(word, at)) {
+      at += word.length;
+      return value;
+    }
+    return fail();
+  };
+  const string = (): string => {
+    STRING.lastIndex = at;
+    const match = STRING.exec(text);
+    if (!match) return fail();
+    at += match[0].length;
+    return JSON.parse(match[0]) as string;
+  };
+  const value = (): unknown => {
+    space();
+    const c = text[at];
+    if (c === "{") {
+      at++;
+      // No prototype: a "__proto__" key is then an ordinary member.
+      const out = Object.create(null) as Record<string, unknown>;
+      space();
+      if (text[at] === "}") {
+        at++;
+        return out;
+      }
+      for (;;) {
+        space();
+        const key = string();
+        space();
+        if (text[at++] !== ":") fail();
+        out[key] = value();
+        space();
+        const next = text[at++];
+        if (next === "}") return out;
+        if (next !== ",") fail();
+      }
+    }
+    if (c === "[") {
+      at++;
+      const out: unknown[] = [];
+      space();
+      if (text[at] === "]") {
+        at++;
+        return out;
+      }
+      for (;;) {
+        out.push(value());
+        space();
+        const next = text[at++];
+        if (next === "]") return out;
+        if (next !== ",") fail();
+      }
+    }
+    if (c === '"') return string();
+    if (c === "t") return literal("true", true);
+    if (c === "f") return literal("false", false);
+    if (c === "n") return literal("null", null);
+    NUMBER.lastIndex = at;
+    const match = NUMBER.exec(text);
+    if (!match) return fail();
+    at += match[0].length;
+    return new JsonNumber(match[0]);
+  };
+  const result = value();
+  space();
+  if (at !== text.length) fail();
+  return result;
+}
