@@ -1,14 +1,8 @@
 // The sign-in feature's wiring. Every provider here is disposed once nothing reads it.
 
-import type { AppExitPort } from "../../core/foundation/platform/app_exit.ts";
-import { BrowserAppExit } from "../../core/foundation/platform/app_exit_browser.ts";
-import type { DocumentWebViewFactory } from "../../core/foundation/platform/document_web_view.ts";
-import { iframeDocumentWebView } from "../../core/foundation/platform/document_web_view_iframe.ts";
-import type { ImageCompressPort } from "../../core/foundation/platform/image_compress.ts";
-import { CanvasImageCompressor } from "../../core/foundation/platform/image_compress_canvas.ts";
 import { provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
-import { fileSystemProvider, mineRepositoryProvider } from "../mine/mine_providers.ts";
+import { mineRepositoryProvider } from "../mine/mine_providers.ts";
 import { AuthRemoteDataSource } from "./data/datasources/auth_remote_datasource.ts";
 import { AuthRepositoryImpl } from "./data/repositories/auth_repository_impl.ts";
 import type { AuthRepository } from "./domain/repositories/auth_repository.ts";
@@ -47,18 +41,4 @@ export const saveRegistrationProfileUseCaseProvider = provider(
 export const getNextAuthDestinationProvider = provider(
   (ref) => new GetNextAuthDestination(ref.watch(userServiceProvider)),
   { ...autoDispose, name: "getNextAuthDestinationProvider" },
-);
-
-/** Closes the app (refused consent, leaving from the cooling-off dialog); kept for the whole run. */
-export const appExitProvider = provider<AppExitPort>(() => new BrowserAppExit(), { name: "appExitProvider" });
-
-/** How the legal viewer shows a page: an iframe in the browser, a scripted view in tests. */
-export const documentWebViewFactoryProvider = provider<DocumentWebViewFactory>(() => iframeDocumentWebView(), {
-  name: "documentWebViewFactoryProvider",
-});
-
-/** Compresses the picked avatar into the temporary directory (canvas in the browser). */
-export const avatarCompressorProvider = provider<ImageCompressPort>(
-  (ref) => new CanvasImageCompressor(ref.watch(fileSystemProvider)),
-  { ...autoDispose, name: "avatarCompressorProvider" },
 );

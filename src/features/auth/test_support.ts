@@ -8,6 +8,7 @@ import { HttpConfig } from "../../core/foundation/network/http_config.ts";
 import { HttpService } from "../../core/foundation/network/http_service.ts";
 import { FakeAppExit } from "../../core/foundation/platform/app_exit_fake.ts";
 import { MemoryFileSystem } from "../../core/foundation/platform/file_system_memory.ts";
+import { appExitProvider, fileSystemProvider } from "../../core/foundation/platform/platform_providers.ts";
 import { MemoryPreferences } from "../../core/foundation/platform/preferences_memory.ts";
 import { MemorySecureStore } from "../../core/foundation/platform/secure_store_memory.ts";
 import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
@@ -24,8 +25,7 @@ import { UserService } from "../../core/foundation/services/user_service.ts";
 import { ClosingPeriodStore } from "../../core/foundation/userinfo/closing_period_store.ts";
 import { type AppNavigatorState, attachRootNavigator } from "../../core/ui/navigation/app_navigator.ts";
 import { OverlayLayer } from "../../core/ui/navigation/overlay_layer.ts";
-import { fileSystemProvider } from "../mine/mine_providers.ts";
-import { appExitProvider, loginWithPhoneUseCaseProvider } from "./auth_providers.ts";
+import { loginWithPhoneUseCaseProvider } from "./auth_providers.ts";
 
 export interface SignInWorld {
   readonly server: RunningBackend;

@@ -1,7 +1,8 @@
-// The comment feature's data-layer wiring. Each provider goes away when nothing watches it; the
-// inbox reads the post and like use cases from here as well.
-import { provider } from "../../core/foundation/providers/provider.ts";
+// The comment feature's wiring. Each provider goes away when nothing watches it; the inbox reads
+// the post and like use cases from here as well.
+import { family, provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import { Toast } from "../../core/ui/utils/toast.tsx";
 import { CommentRemoteDataSource } from "./data/datasources/comment_remote_datasource.ts";
 import { CommentRepositoryImpl } from "./data/repositories/comment_repository_impl.ts";
 import type { CommentRepository } from "./domain/repositories/comment_repository.ts";
@@ -9,6 +10,7 @@ import { DeleteCommentUseCase } from "./domain/usecases/delete_comment_usecase.t
 import { FetchCommentsUseCase } from "./domain/usecases/fetch_comments_usecase.ts";
 import { PostCommentUseCase } from "./domain/usecases/post_comment_usecase.ts";
 import { ToggleCommentLikeUseCase } from "./domain/usecases/toggle_comment_like_usecase.ts";
+import { CommentNotifier } from "./presentation/notifiers/comment_notifier.ts";
 
 export const commentRemoteDataSourceProvider = provider(
   (ref) => new CommentRemoteDataSource(ref.watch(httpServiceProvider)),
@@ -38,4 +40,20 @@ export const toggleCommentLikeUseCaseProvider = provider(
 export const deleteCommentUseCaseProvider = provider(
   (ref) => new DeleteCommentUseCase(ref.watch(commentRepositoryProvider)),
   { autoDispose: true, name: "deleteCommentUseCaseProvider" },
+);
+
+/** One comment state per post, dropped when the sheet stops watching it. */
+export const commentProvider = family(
+  (ref, dynamicId: string) => {
+    const notifier = new CommentNotifier(dynamicId, {
+      fetchComments: ref.watch(fetchCommentsUseCaseProvider),
+      postComment: ref.watch(postCommentUseCaseProvider),
+      toggleCommentLike: ref.watch(toggleCommentLikeUseCaseProvider),
+      deleteComment: ref.watch(deleteCommentUseCaseProvider),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { autoDispose: true, name: "commentProvider" },
 );

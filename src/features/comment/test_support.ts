@@ -1,6 +1,12 @@
 // Builders and a scripted repository for the comment feature's tests.
 import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
-import { commentRepositoryProvider } from "./comment_providers.ts";
+import {
+  commentRepositoryProvider,
+  deleteCommentUseCaseProvider,
+  fetchCommentsUseCaseProvider,
+  postCommentUseCaseProvider,
+  toggleCommentLikeUseCaseProvider,
+} from "./comment_providers.ts";
 import {
   Comment,
   type CommentFields,
@@ -135,7 +141,13 @@ export function notifierOverScript(): {
   const repo = new ScriptedCommentRepository();
   const container = new ProviderContainer({ overrides: [commentRepositoryProvider.overrideWith(repo)] });
   const toasts: string[] = [];
-  const notifier = new CommentNotifier("d1", container, (m) => toasts.push(m));
+  const notifier = new CommentNotifier("d1", {
+    fetchComments: container.read(fetchCommentsUseCaseProvider),
+    postComment: container.read(postCommentUseCaseProvider),
+    toggleCommentLike: container.read(toggleCommentLikeUseCaseProvider),
+    deleteComment: container.read(deleteCommentUseCaseProvider),
+    toast: (m) => toasts.push(m),
+  });
   return { notifier, repo, toasts, container };
 }
 

@@ -8,10 +8,13 @@ import {
   feedRemoteDataSourceProvider,
   feedRepositoryProvider,
   fetchRecommendFeedUseCaseProvider,
+  feedDetailProvider,
   markFeedNotInterestedUseCaseProvider,
   toggleFeedFavoriteUseCaseProvider,
   toggleFeedLikeUseCaseProvider,
 } from "./home_providers.ts";
+import { FeedDetailArgs } from "./presentation/notifiers/feed_detail_notifier.ts";
+import { feedPost } from "./presentation/notifiers/pager_test_support.ts";
 
 function container(): ProviderContainer {
   const storage = { getStringList: () => undefined, setStringList: async () => true } as unknown as StorageService;
@@ -48,5 +51,14 @@ describe("home providers", () => {
     expect(queueOf(second)).not.toBe(queueOf(first));
     expect(c.read(fetchRecommendFeedUseCaseProvider)).not.toBe(useCase);
     c.dispose();
+  });
+
+  it("a detail opening is keyed by its posts' ids, index and tag, never by the posts themselves", () => {
+    const open = (ids: string[], initialIndex: number, sourceTag = "mine") =>
+      feedDetailProvider(new FeedDetailArgs({ posts: ids.map((id) => feedPost(id)), initialIndex, sourceTag }));
+    const twenty = Array.from({ length: 20 }, (_, i) => `post${i}`);
+    expect(open(twenty, 3)).toBe(open(twenty, 3));
+    expect(open(twenty, 3).name.length).toBeLessThan(400);
+    expect([open(twenty, 4), open(twenty, 3, "profile"), open(twenty.slice(1), 3)]).not.toContain(open(twenty, 3));
   });
 });

@@ -1,8 +1,16 @@
-// The home feature's data-layer wiring. Each provider goes away when nothing watches it and is
-// rebuilt with what it watches; every repository gets its own exposure queue.
+// The home feature's wiring: the data layer, the recommend feed and the post detail. Each provider
+// goes away when nothing watches it and is rebuilt with what it watches; every repository gets its
+// own exposure queue.
 
-import { provider } from "../../core/foundation/providers/provider.ts";
-import { httpServiceProvider, storageServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import { family, provider } from "../../core/foundation/providers/provider.ts";
+import {
+  appLifecycleServiceProvider,
+  audioPlayerServiceProvider,
+  httpServiceProvider,
+  overlayMediaCoordinatorProvider,
+  storageServiceProvider,
+} from "../../core/foundation/services/app_providers.ts";
+import { Toast } from "../../core/ui/utils/toast.tsx";
 import { FeedExposureQueue } from "./data/datasources/feed_exposure_queue.ts";
 import { FeedRemoteDataSource } from "./data/datasources/feed_remote_datasource.ts";
 import { FeedRepositoryImpl } from "./data/repositories/feed_repository_impl.ts";
@@ -11,6 +19,8 @@ import { FetchRecommendFeedUseCase } from "./domain/usecases/fetch_recommend_fee
 import { MarkFeedNotInterestedUseCase } from "./domain/usecases/mark_feed_not_interested_usecase.ts";
 import { ToggleFeedFavoriteUseCase } from "./domain/usecases/toggle_feed_favorite_usecase.ts";
 import { ToggleFeedLikeUseCase } from "./domain/usecases/toggle_feed_like_usecase.ts";
+import { type FeedDetailArgs, FeedDetailNotifier } from "./presentation/notifiers/feed_detail_notifier.ts";
+import { HomeNotifier } from "./presentation/notifiers/home_notifier.ts";
 
 export const feedRemoteDataSourceProvider = provider(
   (ref) => new FeedRemoteDataSource(ref.watch(httpServiceProvider)),
@@ -47,4 +57,47 @@ export const toggleFeedLikeUseCaseProvider = provider(
 export const markFeedNotInterestedUseCaseProvider = provider(
   (ref) => new MarkFeedNotInterestedUseCase(ref.watch(feedRepositoryProvider)),
   { autoDispose: true, name: "markFeedNotInterestedUseCaseProvider" },
+);
+
+export const homeProvider = provider(
+  (ref) => {
+    // Watched, not read: the data providers stay alive as long as the feed holds them.
+    ref.watch(toggleFeedLikeUseCaseProvider);
+    const notifier = new HomeNotifier({
+      feedRepository: ref.watch(feedRepositoryProvider),
+      fetchRecommendFeed: ref.watch(fetchRecommendFeedUseCaseProvider),
+      markFeedNotInterested: ref.watch(markFeedNotInterestedUseCaseProvider),
+      toggleFeedFavorite: ref.watch(toggleFeedFavoriteUseCaseProvider),
+      lifecycle: ref.watch(appLifecycleServiceProvider).state,
+      overlayCount: ref.watch(overlayMediaCoordinatorProvider).count,
+      musicSession: ref.watch(audioPlayerServiceProvider).createSession(),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { autoDispose: true, name: "homeProvider" },
+);
+
+/** One detail per opening: equal lists (by post id) opened at the same index from the same screen share it. */
+export const feedDetailProvider = family(
+  (ref, args: FeedDetailArgs) => {
+    ref.watch(toggleFeedLikeUseCaseProvider);
+    const notifier = new FeedDetailNotifier(args, {
+      musicSession: ref.watch(audioPlayerServiceProvider).createSession(),
+      toggleFeedFavorite: ref.watch(toggleFeedFavoriteUseCaseProvider),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  {
+    autoDispose: true,
+    name: "feedDetailProvider",
+    identity: (args) => ({
+      ids: args.posts.map((post) => post.dynamicId),
+      initialIndex: args.initialIndex,
+      sourceTag: args.sourceTag,
+    }),
+  },
 );

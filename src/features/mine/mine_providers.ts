@@ -1,8 +1,7 @@
 // The profile feature's wiring (and the settings classes it hosts). Every provider here is disposed
 // once nothing reads it.
 
-import type { FileSystemPort } from "../../core/foundation/platform/file_system.ts";
-import { OpfsFileSystem } from "../../core/foundation/platform/file_system_opfs.ts";
+import { fileSystemProvider } from "../../core/foundation/platform/platform_providers.ts";
 import { provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { SecureStorageService } from "../../core/foundation/services/secure_storage_service.ts";
@@ -18,9 +17,6 @@ import { FetchUserInfoUseCase } from "./domain/usecases/fetch_user_info_usecase.
 import { RefreshUserInfoUseCase } from "./domain/usecases/refresh_user_info_usecase.ts";
 
 const autoDispose = { autoDispose: true } as const;
-
-/** The temporary directory's files (picked and compressed pictures); OPFS in the browser, memory in tests. */
-export const fileSystemProvider = provider<FileSystemPort>(() => new OpfsFileSystem(), { name: "fileSystemProvider" });
 
 export const mineRemoteDataSourceProvider = provider(
   (ref) => new MineRemoteDataSource(ref.watch(httpServiceProvider), ref.watch(fileSystemProvider)),

@@ -1,8 +1,7 @@
 // Wiring of the interactive web host: the file system the package cache keeps works in, the web view
 // that shows them, and the package preparation over the app's HttpService.
 import { appConfig } from "../../core/foundation/config/app_config.ts";
-import type { FileSystemPort } from "../../core/foundation/platform/file_system.ts";
-import { OpfsFileSystem } from "../../core/foundation/platform/file_system_opfs.ts";
+import { fileSystemProvider } from "../../core/foundation/platform/platform_providers.ts";
 import type { WebViewFactory } from "../../core/foundation/platform/web_view.ts";
 import { provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider } from "../../core/foundation/services/app_providers.ts";
@@ -10,15 +9,11 @@ import { FeedH5TemplateCache } from "./feed_h5_template_cache.ts";
 import type { InteractiveHostDeps } from "./interactive_web_host_controller.ts";
 import { createWorksFrameWebViewFactory } from "./works_frame_web_view.ts";
 
-export const interactiveFileSystemProvider = provider<FileSystemPort>(() => new OpfsFileSystem(), {
-  name: "interactiveFileSystemProvider",
-});
-
 export const interactiveWebViewFactoryProvider = provider<WebViewFactory>(
   (ref) =>
     createWorksFrameWebViewFactory({
       worksOrigin: appConfig.worksOrigin,
-      fileSystem: ref.read(interactiveFileSystemProvider),
+      fileSystem: ref.read(fileSystemProvider),
     }),
   { name: "interactiveWebViewFactoryProvider" },
 );
@@ -26,7 +21,7 @@ export const interactiveWebViewFactoryProvider = provider<WebViewFactory>(
 export const interactiveHostDepsProvider = provider<InteractiveHostDeps>(
   (ref) => {
     const http = ref.read(httpServiceProvider);
-    const fileSystem = ref.read(interactiveFileSystemProvider);
+    const fileSystem = ref.read(fileSystemProvider);
     return {
       createWebView: ref.read(interactiveWebViewFactoryProvider),
       // A cache object per preparation: it keeps no state of its own, everything is on disk.

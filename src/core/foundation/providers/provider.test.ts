@@ -69,6 +69,33 @@ describe("provider container", () => {
     expect(c.read(f(7))).toBe("fake 7");
   });
 
+  it("a disposed family member is evicted once no container holds it, and named by its key", () => {
+    const f = family((_ref, id: string) => ({ id }), { autoDispose: true, name: "itemProvider" });
+    const a = new ProviderContainer();
+    const b = new ProviderContainer();
+    const first = f("p1");
+    expect(first.name).toBe("itemProvider(p1)");
+    const releaseA = a.subscribe(first, () => {});
+    const releaseB = b.subscribe(first, () => {});
+    releaseA();
+    vi.runAllTimers();
+    expect([a.exists(first), f("p1")]).toEqual([false, first]);
+    releaseB();
+    vi.runAllTimers();
+    expect(f("p1")).not.toBe(first);
+  });
+
+  it("a family with an identity keys members by the small value and builds from the call's argument", () => {
+    const f = family((_ref, post: { id: string; body: string }) => post.body, {
+      identity: (post) => post.id,
+      name: "postProvider",
+    });
+    const made = f({ id: "a", body: "x".repeat(1000) });
+    expect(f({ id: "a", body: "other" })).toBe(made);
+    expect(made.name).toBe("postProvider(a)");
+    expect(new ProviderContainer().read(made)).toHaveLength(1000);
+  });
+
   it("disposes an auto-disposed value after the last reader leaves, once the current task ends", () => {
     const disposed = vi.fn();
     const p = provider(

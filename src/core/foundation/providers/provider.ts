@@ -55,6 +55,14 @@ export interface Family<K, T> {
   overrideWithCreate(create: (ref: Ref, key: K) => T): Override;
 }
 
+export interface FamilyOptions<K> extends ProviderOptions {
+  /**
+   * The small value that tells members apart, when the argument itself is large: equal identities
+   * share one member, which is built from the argument of the call that made it.
+   */
+  readonly identity?: (key: K) => unknown;
+}
+
 export function provider<T>(create: Create<T>, options: ProviderOptions = {}): Provider<T> {
   return new Provider(create, options);
 }
@@ -69,23 +77,64 @@ export function keyText(key: unknown): string {
   return `{${entries.join(",")}}`;
 }
 
-export function family<K, T>(create: (ref: Ref, key: K) => T, options: ProviderOptions = {}): Family<K, T> {
-  // Members are kept for the life of the family so one key always maps to one provider object.
+function shownKey(identity: unknown): string {
+  return identity === null || typeof identity !== "object" ? String(identity) : keyText(identity);
+}
+
+/** How containers tell a family that they hold or dropped a member's value. */
+interface MemberUse {
+  retain(member: Provider<unknown>): void;
+  release(member: Provider<unknown>): void;
+}
+
+const memberUse = new WeakMap<Family<unknown, unknown>, MemberUse>();
+
+export function family<K, T>(create: (ref: Ref, key: K) => T, options: FamilyOptions<K> = {}): Family<K, T> {
+  const { identity = (key: K) => key, ...providerOptions } = options;
+  // A member stays while some container holds its value (or until one does), so one key maps to
+  // one provider object; once every container has disposed it, the next call makes a fresh member.
   const members = new Map<string, Provider<T>>();
+  const holders = new Map<Provider<unknown>, number>();
+  const textOf = new Map<Provider<unknown>, string>();
   const fam = ((key: K): Provider<T> => {
-    const text = keyText(key);
+    const id = identity(key);
+    const text = keyText(id);
     let member = members.get(text);
     if (!member) {
-      member = new Provider<T>((ref) => create(ref, key), options, {
-        family: fam as Family<unknown, unknown>,
-        key,
-      });
+      const name = providerOptions.name === undefined ? undefined : `${providerOptions.name}(${shownKey(id)})`;
+      member = new Provider<T>(
+        (ref) => create(ref, key),
+        { ...providerOptions, name },
+        {
+          family: fam as Family<unknown, unknown>,
+          key,
+        },
+      );
       members.set(text, member);
+      textOf.set(member, text);
     }
     return member;
   }) as Family<K, T>;
+  memberUse.set(fam as Family<unknown, unknown>, {
+    retain: (member) => {
+      holders.set(member, (holders.get(member) ?? 0) + 1);
+      const text = textOf.get(member);
+      // A caller that kept an evicted member brings it back rather than splitting the key in two.
+      if (text !== undefined && !members.has(text)) members.set(text, member as Provider<T>);
+    },
+    release: (member) => {
+      const left = (holders.get(member) ?? 1) - 1;
+      if (left > 0) {
+        holders.set(member, left);
+        return;
+      }
+      holders.delete(member);
+      const text = textOf.get(member);
+      if (text !== undefined && members.get(text) === member) members.delete(text);
+    },
+  });
   Object.assign(fam, {
-    options,
+    options: providerOptions,
     overrideWithCreate: (overrideCreate: (ref: Ref, key: K) => T): Override => ({
       target: fam as Family<unknown, unknown>,
       create: (ref, key) => overrideCreate(ref, key as K),
@@ -184,8 +233,14 @@ export class ProviderContainer {
     for (const el of [...this.elements.values()]) {
       if (el.disposeTimer) clearTimeout(el.disposeTimer);
       this.teardown(el);
+      this.forget(el);
     }
-    this.elements.clear();
+  }
+
+  private forget(el: Element): void {
+    this.elements.delete(el.provider);
+    const origin = el.provider.origin;
+    if (origin) memberUse.get(origin.family)?.release(el.provider);
   }
 
   private element(p: Provider<unknown>): Element {
@@ -194,6 +249,7 @@ export class ProviderContainer {
     if (!el) {
       el = new Element(p);
       this.elements.set(p, el);
+      if (p.origin) memberUse.get(p.origin.family)?.retain(p);
     }
     if (!el.built) this.build(el);
     return el;
@@ -274,7 +330,7 @@ export class ProviderContainer {
       el.disposeTimer = undefined;
       if (el.readers > 0 || this.disposed) return;
       this.teardown(el);
-      this.elements.delete(el.provider);
+      this.forget(el);
     }, delay);
   }
 }

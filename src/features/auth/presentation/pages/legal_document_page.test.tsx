@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { fakeDocumentWebViews } from "../../../../core/foundation/platform/document_web_view_fake.ts";
+import { documentWebViewFactoryProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
 import { legalConfigFor } from "../../../../core/foundation/utils/legal_config.ts";
 import { ProviderScope } from "../../../../core/ui/providers/hooks.tsx";
-import { documentWebViewFactoryProvider } from "../../auth_providers.ts";
 import { LegalDocumentPage } from "./legal_document_page.tsx";
 
 afterEach(cleanup);

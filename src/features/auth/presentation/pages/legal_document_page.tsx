@@ -2,11 +2,11 @@
 // are shown: the first address and every navigation inside the view pass the same check.
 import { useEffect, useRef, useState } from "react";
 import type { DocumentWebViewController } from "../../../../core/foundation/platform/document_web_view.ts";
+import { documentWebViewFactoryProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { LegalConfig } from "../../../../core/foundation/utils/legal_config.ts";
 import { useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
-import { documentWebViewFactoryProvider } from "../../auth_providers.ts";
 
 export interface LegalDocumentPageProps {
   title: string;

@@ -1,6 +1,7 @@
 // The first screen of a signed-out user: the picture carousel with its quotes, the app's name,
 // "手机号登录" and the agreement line. It asks for the privacy consent over its first frame.
 import { useEffect, useRef, useState } from "react";
+import { appExitProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { storageServiceProvider, timServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
 import { DeviceContextService } from "../../../../core/foundation/services/device_context_service.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
@@ -9,7 +10,6 @@ import { useContainer } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { appFontFamily, h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
-import { appExitProvider } from "../../auth_providers.ts";
 import { authAsset } from "../widgets/auth_assets.ts";
 import { LoginCarousel, loginBackgrounds } from "../widgets/login_background.ts";
 import { CarouselPictures, QuoteCard, useLoginCarousel } from "../widgets/login_carousel_view.tsx";

@@ -1,6 +1,10 @@
 // Step 3 of 4: one photo from the library, compressed into a temporary file, then uploaded.
 import { useEffect, useRef, useState } from "react";
 import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
+import {
+  fileSystemProvider,
+  imageCompressorProvider,
+} from "../../../../core/foundation/platform/platform_providers.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer, useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
@@ -8,8 +12,7 @@ import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts"
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
-import { fileSystemProvider } from "../../../mine/mine_providers.ts";
-import { avatarCompressorProvider, getNextAuthDestinationProvider } from "../../auth_providers.ts";
+import { getNextAuthDestinationProvider } from "../../auth_providers.ts";
 import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
 import { registerProvider } from "../notifiers/register_notifier.ts";
 import { authAsset } from "../widgets/auth_assets.ts";
@@ -61,7 +64,7 @@ export function RegisterAvatarPage({ extra }: { extra: unknown }) {
 
   const processAndSetAvatar = async (path: string) => {
     try {
-      const compressed = await compressAvatar(files, container.read(avatarCompressorProvider), path);
+      const compressed = await compressAvatar(files, container.read(imageCompressorProvider), path);
       if (compressed === undefined) {
         Toast.show("压缩图片失败");
         return;

@@ -1,11 +1,11 @@
 // The cooling-off dialog: cancel the account's closing, or leave the app.
 
+import { appExitProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import type { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
 import { ActionConfirmDialog } from "../../../../core/ui/navigation/action_confirm_dialog.tsx";
 import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
 import { useBackVeto } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { accountProvider } from "../../../mine/presentation/notifiers/account_notifier.ts";
-import { appExitProvider } from "../../auth_providers.ts";
 
 function ClosingPeriodCard({ days }: { days: number }) {
   // Neither back nor the barrier closes it: the user must choose.

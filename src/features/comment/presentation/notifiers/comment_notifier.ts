@@ -4,16 +4,13 @@
 // One class on purpose: threads, likes and sends all rewrite the same list under the same rules.
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
-import { family, type Provider } from "../../../../core/foundation/providers/provider.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
-import { Toast } from "../../../../core/ui/utils/toast.tsx";
-import {
-  deleteCommentUseCaseProvider,
-  fetchCommentsUseCaseProvider,
-  postCommentUseCaseProvider,
-  toggleCommentLikeUseCaseProvider,
-} from "../../comment_providers.ts";
-import type { Comment, SubComment } from "../../domain/entities/comment_entity.ts";
+import { PagedList } from "../../../../core/foundation/utils/paged_list.ts";
+import type { Comment, CommentPage, SubComment } from "../../domain/entities/comment_entity.ts";
+import type { DeleteCommentUseCase } from "../../domain/usecases/delete_comment_usecase.ts";
+import type { FetchCommentsUseCase } from "../../domain/usecases/fetch_comments_usecase.ts";
+import type { PostCommentUseCase } from "../../domain/usecases/post_comment_usecase.ts";
+import type { ToggleCommentLikeUseCase } from "../../domain/usecases/toggle_comment_like_usecase.ts";
 import {
   CommentState,
   findComment,
@@ -25,9 +22,12 @@ import {
   withLikeOf,
 } from "./comment_state.ts";
 
-/** What the notifier needs of its container: the use cases, read when an operation runs. */
-export interface ProviderReader {
-  read<T>(p: Provider<T>): T;
+export interface CommentNotifierDeps {
+  readonly fetchComments: FetchCommentsUseCase;
+  readonly postComment: PostCommentUseCase;
+  readonly toggleCommentLike: ToggleCommentLikeUseCase;
+  readonly deleteComment: DeleteCommentUseCase;
+  readonly toast: (message: string) => void;
 }
 
 export class CommentNotifier extends Notifier<CommentState> {
@@ -35,13 +35,23 @@ export class CommentNotifier extends Notifier<CommentState> {
   private readonly likesInFlight = new Set<string>();
   /** Ids of comments whose replies are being fetched: one fetch per thread at a time. */
   private readonly threadsInFlight = new Set<string>();
+  /** First loads do not supersede each other: each applies its own page. */
+  private readonly paging: PagedList<Comment, CommentPage, number>;
 
   constructor(
     readonly dynamicId: string,
-    private readonly ref: ProviderReader,
-    private readonly showToast: (message: string) => void = (m) => Toast.show(m),
+    private readonly deps: CommentNotifierDeps,
   ) {
     super(new CommentState());
+    this.paging = new PagedList<Comment, CommentPage, number>({
+      firstKey: 1,
+      fetch: (page) => deps.fetchComments.call(dynamicId, page),
+      itemsOf: (page) => page.items,
+      hasMore: (page) => pageHasMore(page.items.length, page.current, page.pages),
+      nextKey: (_page, asked, hasMore) => (hasMore ? asked + 1 : asked),
+      idOf: (c) => c.id,
+      overlappingRefreshes: "each",
+    });
   }
 
   private update(change: (s: CommentState) => CommentState): void {
@@ -49,7 +59,7 @@ export class CommentNotifier extends Notifier<CommentState> {
   }
 
   private toast(message: string): void {
-    if (!this.disposed) this.showToast(message);
+    if (!this.disposed) this.deps.toast(message);
   }
 
   seedDisplayTotal(total: number): void {
@@ -60,37 +70,38 @@ export class CommentNotifier extends Notifier<CommentState> {
   /** No guard on purpose: a second call runs a second request, and each applies its own page. */
   async loadInitial(): Promise<void> {
     this.update((s) => s.copyWith({ isLoading: true, errorMessage: "" }));
-    try {
-      const page = await this.ref.read(fetchCommentsUseCaseProvider).call(this.dynamicId, 1);
-      const hasMore = pageHasMore(page.items.length, page.current, page.pages);
-      this.update((s) => s.copyWith({ comments: page.items, hasMore, currentPage: hasMore ? 2 : 1, isLoading: false }));
-    } catch (e) {
-      Log.e(`comment list failed: ${String(e)}`);
-      this.update((s) => s.copyWith({ isLoading: false }));
-    }
+    const outcome = await this.paging.refresh();
+    if (outcome.status === "failed") Log.e(`comment list failed: ${String(outcome.error)}`);
+    if (outcome.status === "skipped") return;
+    this.update((s) =>
+      outcome.status === "loaded"
+        ? s.copyWith({
+            comments: outcome.items,
+            hasMore: outcome.hasMore,
+            currentPage: outcome.nextKey,
+            isLoading: false,
+          })
+        : s.copyWith({ isLoading: false }),
+    );
   }
 
   async loadMore(): Promise<void> {
     if (!this.state.hasMore || this.state.isLoading || this.disposed) return;
     const asked = this.state.currentPage;
     this.update((s) => s.copyWith({ isLoading: true, errorMessage: "" }));
-    try {
-      const page = await this.ref.read(fetchCommentsUseCaseProvider).call(this.dynamicId, asked);
-      const hasMore = pageHasMore(page.items.length, page.current, page.pages);
-      this.update((s) => {
-        const shown = new Set(s.comments.map((c) => c.id));
-        const added = page.items.filter((c) => !shown.has(c.id));
-        return s.copyWith({
-          comments: [...s.comments, ...added],
-          hasMore,
-          currentPage: hasMore ? s.currentPage + 1 : s.currentPage,
-          isLoading: false,
-        });
-      });
-    } catch (e) {
-      Log.e(`comment page failed: ${String(e)}`);
-      this.update((s) => s.copyWith({ isLoading: false }));
-    }
+    const outcome = await this.paging.loadMore({ key: asked, hasMore: true }, () => this.state.comments);
+    if (outcome.status === "failed") Log.e(`comment page failed: ${String(outcome.error)}`);
+    if (outcome.status === "skipped") return;
+    this.update((s) =>
+      outcome.status === "loaded"
+        ? s.copyWith({
+            comments: outcome.items,
+            hasMore: outcome.hasMore,
+            currentPage: outcome.nextKey,
+            isLoading: false,
+          })
+        : s.copyWith({ isLoading: false }),
+    );
   }
 
   setReplyTarget(comment: Comment): void {
@@ -115,7 +126,7 @@ export class CommentNotifier extends Notifier<CommentState> {
     if (content === "" || this.disposed) return false;
     const { replyTarget: target, replySubTarget: subTarget } = this.state;
     this.update((s) => s.copyWith({ isSending: true, errorMessage: "" }));
-    const post = this.ref.read(postCommentUseCaseProvider);
+    const post = this.deps.postComment;
     try {
       if (!target) {
         const comment = await post.send(content, this.dynamicId);
@@ -165,7 +176,7 @@ export class CommentNotifier extends Notifier<CommentState> {
   private async deleteOnServer(id: string): Promise<boolean> {
     if (this.disposed) return false;
     try {
-      await this.ref.read(deleteCommentUseCaseProvider).call(id, this.dynamicId);
+      await this.deps.deleteComment.call(id, this.dynamicId);
       return true;
     } catch (e) {
       Log.e(`comment delete failed: ${String(e)}`);
@@ -206,9 +217,7 @@ export class CommentNotifier extends Notifier<CommentState> {
       if (!findComment(this.state, commentId)) return;
       this.update((s) => updateComment(s, commentId, (c) => c.copyWith({ subRepliesLoading: true })));
       try {
-        const page = await this.ref
-          .read(fetchCommentsUseCaseProvider)
-          .subComments(commentId, this.dynamicId, offset, size);
+        const page = await this.deps.fetchComments.subComments(commentId, this.dynamicId, offset, size);
         const nextOffset = offset + page.items.length;
         this.update((s) =>
           updateComment(s, commentId, (c) =>
@@ -243,7 +252,7 @@ export class CommentNotifier extends Notifier<CommentState> {
     const optimistic = flippedLike(previous);
     this.update((s) => updateComment(s, commentId, (c) => withLikeOf(c, optimistic)));
     try {
-      const answered = await this.ref.read(toggleCommentLikeUseCaseProvider).applyToComment(optimistic);
+      const answered = await this.deps.toggleCommentLike.applyToComment(optimistic);
       this.update((s) => updateComment(s, commentId, (c) => withLikeOf(c, answered)));
     } catch (e) {
       Log.e(`comment like failed: ${String(e)}`);
@@ -261,7 +270,7 @@ export class CommentNotifier extends Notifier<CommentState> {
     const optimistic = flippedLike(previous);
     this.update((s) => updateReply(s, commentId, replyId, (r) => withLikeOf(r, optimistic)));
     try {
-      const answered = await this.ref.read(toggleCommentLikeUseCaseProvider).applyToSubComment(optimistic);
+      const answered = await this.deps.toggleCommentLike.applyToSubComment(optimistic);
       this.update((s) => updateReply(s, commentId, replyId, (r) => withLikeOf(r, answered)));
     } catch (e) {
       Log.e(`reply like failed: ${String(e)}`);
@@ -270,6 +279,11 @@ export class CommentNotifier extends Notifier<CommentState> {
     } finally {
       this.likesInFlight.delete(replyId);
     }
+  }
+
+  override dispose(): void {
+    this.paging.dispose();
+    super.dispose();
   }
 }
 
@@ -290,13 +304,3 @@ function replyPosted(s: CommentState, commentId: string, reply: SubComment): Com
   );
   return next.copyWith({ total: s.total + 1 });
 }
-
-/** One comment state per post, dropped when the sheet stops watching it. */
-export const commentProvider = family(
-  (ref, dynamicId: string) => {
-    const notifier = new CommentNotifier(dynamicId, ref);
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "commentProvider" },
-);

@@ -8,7 +8,7 @@ import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.ts
 import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { DialogHeader } from "../../../home/presentation/widgets/dialog_header.tsx";
 import { homeAsset } from "../../../home/presentation/widgets/home_assets.ts";
-import { commentProvider } from "../notifiers/comment_notifier.ts";
+import { commentProvider } from "../../comment_providers.ts";
 import { commentAsset } from "./comment_assets.ts";
 
 /** The signed-in user's id, or "" when nobody is signed in. */

@@ -2,8 +2,8 @@
 // and the thread's footer where there is something to show.
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { h, w } from "../../../../core/ui/widgets/design_units.ts";
+import { commentProvider } from "../../comment_providers.ts";
 import type { Comment, SubComment } from "../../domain/entities/comment_entity.ts";
-import { commentProvider } from "../notifiers/comment_notifier.ts";
 import { CommentParentRow, CommentReplyRow } from "./comment_rows.tsx";
 import { CommentThreadFooter } from "./comment_thread_footer.tsx";
 

@@ -1,8 +1,8 @@
 // The line under a thread: open it, load more of it, fold it, or the spinner while it loads.
 import { useContainer } from "../../../../core/ui/providers/hooks.tsx";
 import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
+import { commentProvider } from "../../comment_providers.ts";
 import type { Comment } from "../../domain/entities/comment_entity.ts";
-import { commentProvider } from "../notifiers/comment_notifier.ts";
 import { CommentSpinner } from "./comment_spinner.tsx";
 
 /** A 12 sp text indented 40; without `onTap` it takes no taps. */

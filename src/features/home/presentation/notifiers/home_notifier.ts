@@ -6,8 +6,9 @@ import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import type { Signal, SignalSubscription } from "../../../../core/foundation/services/signal.ts";
 import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import { PagedList } from "../../../../core/foundation/utils/paged_list.ts";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
-import type { Feed } from "../../domain/entities/feed_entity.ts";
+import type { Feed, FeedPage } from "../../domain/entities/feed_entity.ts";
 import type { FeedRepository } from "../../domain/repositories/feed_repository.ts";
 import type { FetchRecommendFeedUseCase } from "../../domain/usecases/fetch_recommend_feed_usecase.ts";
 import type { MarkFeedNotInterestedUseCase } from "../../domain/usecases/mark_feed_not_interested_usecase.ts";
@@ -31,6 +32,12 @@ export interface HomeNotifierDeps {
   readonly now?: () => number;
 }
 
+/** The recommend feed's next page: a cursor within one recommendation session (none before the first page). */
+interface RecommendKey {
+  readonly cursor: number;
+  readonly sessionId: string | null;
+}
+
 export class HomeNotifier extends Notifier<FeedPagerState> implements FeedPagerController {
   private readonly logic: FeedPagerControllerLogic;
   private readonly feedRepository: FeedRepository;
@@ -44,15 +51,21 @@ export class HomeNotifier extends Notifier<FeedPagerState> implements FeedPagerC
   private maxVisibleFraction = 0;
   private exposedPostId = "";
   private exposureStartedAt: number | null = null;
-  private loadingMore = false;
-  /** Raised by every first-page load: answers of an older load, or of a load-more begun before it, are dropped. */
-  private generation = 0;
+  /** Of overlapping first-page loads only the newest applies; a next page begun before it is dropped. */
+  private readonly paging: PagedList<Feed, FeedPage, RecommendKey>;
 
   constructor(private readonly deps: HomeNotifierDeps) {
     super(new FeedPagerState());
     this.feedRepository = deps.feedRepository;
     this.lifecycle = deps.lifecycle;
     this.now = deps.now ?? (() => performance.now());
+    this.paging = new PagedList<Feed, FeedPage, RecommendKey>({
+      firstKey: { cursor: 0, sessionId: null },
+      fetch: (key) => deps.fetchRecommendFeed.call(key.cursor, key.sessionId),
+      itemsOf: (page) => page.items,
+      hasMore: (page) => page.hasMore,
+      nextKey: (page) => ({ cursor: page.nextCursor, sessionId: page.sessionId }),
+    });
     this.logic = new FeedPagerControllerLogic({
       readState: () => this.state,
       writeState: (next) => this.setState(next),
@@ -123,39 +136,37 @@ export class HomeNotifier extends Notifier<FeedPagerState> implements FeedPagerC
   }
 
   async loadFeeds(): Promise<void> {
-    const gen = ++this.generation;
-    this.loadingMore = false;
     this.setState(this.state.copyWith({ loadState: LoadState.loading, errorMessage: null }));
-    try {
-      this.finishExposure();
-      this.exposedPostId = "";
-      this.exposureStartedAt = null;
-      this.setState(this.state.copyWith({ endMessage: "", hasMore: true, recommendationSessionId: "", nextCursor: 0 }));
-      const page = await this.deps.fetchRecommendFeed.call(0, null);
-      if (gen !== this.generation || this.disposed) return;
-      this.setState(
-        this.state.copyWith({
-          feeds: page.items,
-          loadState: page.items.length > 0 ? LoadState.success : LoadState.empty,
-          endMessage: page.message,
-          hasMore: page.hasMore,
-          recommendationSessionId: page.sessionId,
-          nextCursor: page.nextCursor,
-        }),
-      );
-      this.logic.applyFeedPlayback(0);
-      if (page.items.length > 0) this.startExposure();
-    } catch (e) {
-      if (gen !== this.generation || this.disposed) return;
-      Log.e(`loadFeeds error: ${String(e)}`);
+    this.finishExposure();
+    this.exposedPostId = "";
+    this.exposureStartedAt = null;
+    this.setState(this.state.copyWith({ endMessage: "", hasMore: true, recommendationSessionId: "", nextCursor: 0 }));
+    const outcome = await this.paging.refresh();
+    if (outcome.status === "skipped" || this.disposed) return;
+    if (outcome.status === "failed") {
+      Log.e(`loadFeeds error: ${String(outcome.error)}`);
       this.setState(
         this.state.copyWith({
           feeds: [],
           loadState: LoadState.error,
-          errorMessage: e instanceof NetworkFailure ? "网络异常，刷新一下试试" : null,
+          errorMessage: outcome.error instanceof NetworkFailure ? "网络异常，刷新一下试试" : null,
         }),
       );
+      return;
     }
+    const { page } = outcome;
+    this.setState(
+      this.state.copyWith({
+        feeds: page.items,
+        loadState: page.items.length > 0 ? LoadState.success : LoadState.empty,
+        endMessage: page.message,
+        hasMore: page.hasMore,
+        recommendationSessionId: page.sessionId,
+        nextCursor: page.nextCursor,
+      }),
+    );
+    this.logic.applyFeedPlayback(0);
+    if (page.items.length > 0) this.startExposure();
   }
 
   refreshFeed(): Promise<void> {
@@ -167,26 +178,23 @@ export class HomeNotifier extends Notifier<FeedPagerState> implements FeedPagerC
   }
 
   async loadMoreFeeds(): Promise<void> {
-    if (this.loadingMore || !this.state.hasMore) return;
-    this.loadingMore = true;
-    const gen = this.generation;
-    try {
-      const page = await this.deps.fetchRecommendFeed.call(this.state.nextCursor, this.state.recommendationSessionId);
-      if (gen !== this.generation || this.disposed) return;
-      this.setState(
-        this.state.copyWith({
-          feeds: [...this.state.feeds, ...page.items],
-          hasMore: page.hasMore,
-          recommendationSessionId: page.sessionId,
-          nextCursor: page.nextCursor,
-        }),
-      );
-      if (page.items.length === 0 && page.message !== "") this.deps.toast(page.message);
-    } catch (e) {
-      Log.e(`loadMoreFeeds error: ${String(e)}`);
-    } finally {
-      if (gen === this.generation) this.loadingMore = false;
-    }
+    const { nextCursor, recommendationSessionId, hasMore } = this.state;
+    const outcome = await this.paging.loadMore(
+      { key: { cursor: nextCursor, sessionId: recommendationSessionId }, hasMore },
+      () => this.state.feeds,
+    );
+    if (outcome.status === "failed") Log.e(`loadMoreFeeds error: ${String(outcome.error)}`);
+    if (outcome.status !== "loaded" || this.disposed) return;
+    const { page } = outcome;
+    this.setState(
+      this.state.copyWith({
+        feeds: outcome.items,
+        hasMore: page.hasMore,
+        recommendationSessionId: page.sessionId,
+        nextCursor: page.nextCursor,
+      }),
+    );
+    if (page.items.length === 0 && page.message !== "") this.deps.toast(page.message);
   }
 
   onPageChanged(index: number): void {
@@ -276,6 +284,7 @@ export class HomeNotifier extends Notifier<FeedPagerState> implements FeedPagerC
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
     this.logic.dispose();
+    this.paging.dispose();
     void this.feedRepository.stopExposureTracking();
   }
 }

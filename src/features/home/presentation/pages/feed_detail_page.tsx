@@ -6,7 +6,7 @@ import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
-import { feedDetailProvider } from "../home_presentation_providers.ts";
+import { feedDetailProvider } from "../../home_providers.ts";
 import { FeedDetailArgs } from "../notifiers/feed_detail_notifier.ts";
 import { FeedPagerItem } from "../widgets/feed_pager_item.tsx";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";

@@ -11,7 +11,7 @@ import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import { presentMinorModeLock } from "../../../../shared/widgets/stand_ins/minor_mode_lock.tsx";
 import { useVisibleFraction } from "../../../../shared/widgets/visibility/visibility_detector.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
-import { homeProvider } from "../home_presentation_providers.ts";
+import { homeProvider } from "../../home_providers.ts";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";
 import { homeAsset } from "../widgets/home_assets.ts";
 import { HomeFeedWidget } from "../widgets/home_feed_widget.tsx";
