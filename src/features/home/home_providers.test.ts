@@ -5,10 +5,10 @@ import { httpServiceProvider, storageServiceProvider } from "../../core/foundati
 import type { StorageService } from "../../core/foundation/services/storage_service.ts";
 import { FeedRepositoryImpl } from "./data/repositories/feed_repository_impl.ts";
 import {
+  feedDetailProvider,
   feedRemoteDataSourceProvider,
   feedRepositoryProvider,
   fetchRecommendFeedUseCaseProvider,
-  feedDetailProvider,
   markFeedNotInterestedUseCaseProvider,
   toggleFeedFavoriteUseCaseProvider,
   toggleFeedLikeUseCaseProvider,
