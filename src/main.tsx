@@ -5,11 +5,7 @@ import { createRoot } from "react-dom/client";
 import { App } from "./app/app.tsx";
 import { createAppRouter } from "./app/router/app_router.tsx";
 import { HttpService } from "./core/foundation/network/http_service.ts";
-import { BrowserKeyboardChannel } from "./core/foundation/platform/keyboard_channel_browser.ts";
-import { BrowserLifecycle } from "./core/foundation/platform/lifecycle_browser.ts";
-import { BrowserPreferences } from "./core/foundation/platform/preferences_browser.ts";
-import { IndexedDbSecureStore } from "./core/foundation/platform/secure_store_browser.ts";
-import { BrowserSystemBars } from "./core/foundation/platform/system_bars.ts";
+import { platformPorts } from "./core/foundation/platform/platform_ports.ts";
 import { ProviderContainer } from "./core/foundation/providers/provider.ts";
 import { AppLifecycleService, AppLifecycleState } from "./core/foundation/services/app_lifecycle_service.ts";
 import { appServiceOverrides } from "./core/foundation/services/app_providers.ts";
@@ -32,15 +28,17 @@ async function main(): Promise<void> {
   // 1–2. The UI toolkit needs no binding on the web, and glass surfaces are plain CSS backdrop filters.
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("#root is missing from index.html");
+  // The platform's adapters, chosen once: Capacitor's native plugins in the Android shell.
+  const ports = await platformPorts();
 
   // 3. Preferences, read into a synchronous cache.
-  const preferences = new BrowserPreferences();
+  const preferences = ports.preferences;
   const storage = new StorageService(preferences);
   StorageService.instance = storage;
   await storage.init();
 
   // 4. The secure store opens itself on first use.
-  const secure = new SecureStorageService(new IndexedDbSecureStore());
+  const secure = new SecureStorageService(ports.secureStore);
   SecureStorageService.instance = secure;
   await secure.init();
 
@@ -54,10 +52,7 @@ async function main(): Promise<void> {
   await authToken.init();
 
   // 7. Lifecycle, starting resumed.
-  const lifecycle = new AppLifecycleService(
-    new Signal<AppLifecycleState>(AppLifecycleState.resumed),
-    new BrowserLifecycle(),
-  );
+  const lifecycle = new AppLifecycleService(new Signal<AppLifecycleState>(AppLifecycleState.resumed), ports.lifecycle);
   AppLifecycleService.instance = lifecycle;
   await lifecycle.init();
 
@@ -91,10 +86,10 @@ async function main(): Promise<void> {
   OverlayMediaCoordinator.instance = overlay;
 
   // 15. Keyboard height from its cache and the native channel.
-  const keyboard = await new KeyboardService(new BrowserKeyboardChannel()).init();
+  const keyboard = await new KeyboardService(ports.keyboardChannel).init();
 
   // 16. Edge-to-edge with light bar icons.
-  const bars = new BrowserSystemBars();
+  const bars = ports.systemBars;
   await bars.enableEdgeToEdge();
   await bars.setLightOverlayStyle();
 

@@ -1,25 +1,19 @@
 // The photo library in a browser: there is no library to read, so access counts as limited and the
-// pictures the user picks with a file input form it. Picked files are copied into the temporary
-// directory, so later steps (compression, upload) read them by path like any other file.
-import { type FileSystemPort, joinPath } from "./file_system.ts";
+// pictures the user picks with a file input form it.
+import type { FileSystemPort } from "./file_system.ts";
 import type { PhotoAlbum, PhotoAsset, PhotoLibrary, PhotoPermissionState } from "./photo_library.ts";
-
-interface PickedPhoto {
-  readonly asset: PhotoAsset;
-  readonly path: string;
-  readonly url: string;
-}
-
-const allPictures: PhotoAlbum = { id: "all", name: "最近项目", isAll: true };
+import { allPicturesAlbum, PickedPhotos } from "./picked_photos.ts";
 
 export class BrowserPhotoLibrary implements PhotoLibrary {
-  private picked: PickedPhoto[] = [];
-  private counter = 0;
+  private readonly picked: PickedPhotos;
 
   constructor(
-    private readonly files: FileSystemPort,
+    files: FileSystemPort,
     private readonly openFileChooser: () => Promise<File[]> = chooseImageFiles,
-  ) {}
+    measure?: (blob: Blob) => Promise<{ width: number; height: number }>,
+  ) {
+    this.picked = new PickedPhotos(files, measure);
+  }
 
   async permissionState(): Promise<PhotoPermissionState> {
     return "limited";
@@ -31,41 +25,31 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
 
   async presentLimitedPicker(): Promise<void> {
     const chosen = await this.openFileChooser();
-    const dir = joinPath(await this.files.tempDir(), "picked_photos");
-    const added: PickedPhoto[] = [];
-    for (const file of chosen) {
-      if (!file.type.startsWith("image/")) continue;
-      const id = `picked_${Date.now()}_${this.counter++}`;
-      const path = joinPath(dir, `${id}${extensionOf(file)}`);
-      await this.files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
-      const size = await imageSize(file);
-      added.push({ asset: { id, ...size }, path, url: URL.createObjectURL(file) });
-    }
-    // Newest first, as a camera roll lists them.
-    this.picked = [...added.reverse(), ...this.picked];
+    await this.picked.add(
+      chosen
+        .filter((file) => file.type.startsWith("image/"))
+        .map((file) => ({ name: file.name, blob: file, url: URL.createObjectURL(file) })),
+    );
   }
 
   async albums(): Promise<PhotoAlbum[]> {
-    return [allPictures];
+    return [allPicturesAlbum];
   }
 
   async assets(album: PhotoAlbum, page: number, size: number): Promise<PhotoAsset[]> {
-    if (album.id !== allPictures.id) return [];
-    return this.picked.slice(page * size, (page + 1) * size).map((p) => p.asset);
+    return this.picked.assets(album, page, size);
   }
 
-  async file(asset: PhotoAsset): Promise<string | null> {
-    const p = this.find(asset);
-    if (!p || !(await this.files.exists(p.path))) return null;
-    return p.path;
+  file(asset: PhotoAsset): Promise<string | null> {
+    return this.picked.file(asset);
   }
 
   async isLocallyAvailable(asset: PhotoAsset): Promise<boolean> {
-    return this.find(asset) !== undefined;
+    return this.picked.has(asset);
   }
 
   async thumbnail(asset: PhotoAsset): Promise<string | null> {
-    return this.find(asset)?.url ?? null;
+    return this.picked.thumbnail(asset);
   }
 
   async shouldShowRationale(): Promise<boolean> {
@@ -74,27 +58,6 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
 
   async openAppSettings(): Promise<void> {
     // A web page has no settings page of its own; the limited grant never sends the user there.
-  }
-
-  private find(asset: PhotoAsset): PickedPhoto | undefined {
-    return this.picked.find((p) => p.asset.id === asset.id);
-  }
-}
-
-function extensionOf(file: File): string {
-  const dot = file.name.lastIndexOf(".");
-  const ext = dot >= 0 ? file.name.slice(dot).toLowerCase() : "";
-  return /^\.[a-z0-9]{1,5}$/.test(ext) ? ext : ".jpg";
-}
-
-async function imageSize(file: File): Promise<{ width: number; height: number }> {
-  try {
-    const bitmap = await createImageBitmap(file);
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
-  } catch {
-    return { width: 0, height: 0 };
   }
 }
 

@@ -1,9 +1,13 @@
-// Edge-to-edge drawing with light system-bar icons over transparent bars. The web page already
-// draws under the browser's bars (viewport-fit=cover), so only the theme colour is set there.
+// Edge-to-edge drawing with transparent system bars; the icons on them are light over the home
+// feed and dark over the other tabs. The web page already draws under the browser's bars
+// (viewport-fit=cover), so only the theme colour is set there.
 
 export interface SystemBarsPort {
   enableEdgeToEdge(): Promise<void>;
+  /** Light status and navigation icons over transparent bars. */
   setLightOverlayStyle(): Promise<void>;
+  /** Dark status and navigation icons over transparent bars. */
+  setDarkOverlayStyle(): Promise<void>;
 }
 
 export class BrowserSystemBars implements SystemBarsPort {
@@ -20,5 +24,9 @@ export class BrowserSystemBars implements SystemBarsPort {
       document.head.append(meta);
     }
     meta.content = "transparent";
+  }
+
+  async setDarkOverlayStyle(): Promise<void> {
+    // A browser draws its own toolbar icons; the transparent theme colour already serves both styles.
   }
 }

@@ -7,6 +7,7 @@ import {
   type PhotoLibrary,
   type PhotoPermissionState,
 } from "../../foundation/platform/photo_library.ts";
+import { platformPorts } from "../../foundation/platform/platform_ports.ts";
 
 /** Where an operation was started from; the flow stops once it has left the screen. */
 export interface PickerContext {
@@ -52,7 +53,8 @@ export class AssetPickerUtil {
   private static async ready(): Promise<AssetPickerEnvironment> {
     if (!AssetPickerUtil.env) {
       const app = await import("./asset_picker_util_default.tsx");
-      AssetPickerUtil.env ??= app.appAssetPickerEnvironment();
+      const { photoLibrary } = await platformPorts();
+      AssetPickerUtil.env ??= app.appAssetPickerEnvironment(photoLibrary);
     }
     return AssetPickerUtil.env;
   }

@@ -1,9 +1,7 @@
-// The picker flow's environment in the app: the browser photo library over the temporary directory,
+// The picker flow's environment in the app: the platform's photo library,
 // the preferences through StorageService, the root navigator's dialogs and sheets.
 
-import { OpfsFileSystem } from "../../foundation/platform/file_system_opfs.ts";
 import type { PhotoAsset, PhotoLibrary } from "../../foundation/platform/photo_library.ts";
-import { BrowserPhotoLibrary } from "../../foundation/platform/photo_library_browser.ts";
 import { StorageService } from "../../foundation/services/storage_service.ts";
 import { appContext } from "../navigation/app_navigator.ts";
 import { showActionConfirmDialog } from "../navigation/dialogs.tsx";
@@ -41,9 +39,7 @@ export function openPickerSheet(library: PhotoLibrary, maxCount: number): Promis
     .then((result) => result ?? null);
 }
 
-export function appAssetPickerEnvironment(
-  library: PhotoLibrary = new BrowserPhotoLibrary(new OpfsFileSystem()),
-): AssetPickerEnvironment {
+export function appAssetPickerEnvironment(library: PhotoLibrary): AssetPickerEnvironment {
   return {
     library,
     get storage() {

@@ -1,5 +1,8 @@
 // The tab shell's page: the current tab full screen, the floating bottom bar over it. After its
 // first frame it starts the conversation list, which feeds the message badge.
+import { useEffect } from "react";
+import { systemBarsProvider } from "../../../../core/foundation/platform/platform_ports.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { StatefulNavigationShell } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useContainer, useListenable, useProvider } from "../../../../core/ui/providers/hooks.tsx";
@@ -22,6 +25,11 @@ export function MainShellPage({ shell }: { shell: StatefulNavigationShell }) {
 
   // Light status-bar icons over the dark feed, dark ones over the other tabs' light pages.
   const statusBar = mainTabOf(shell.currentIndex) === MainTab.home ? "light" : "dark";
+  useEffect(() => {
+    const bars = container.read(systemBarsProvider);
+    const applied = statusBar === "light" ? bars.setLightOverlayStyle() : bars.setDarkOverlayStyle();
+    applied.catch((e: unknown) => Log.e(`无法设置系统栏样式: ${String(e)}`));
+  }, [container, statusBar]);
   return (
     <div
       data-status-bar={statusBar}

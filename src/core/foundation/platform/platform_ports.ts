@@ -1,0 +1,72 @@
+// The platform ports of the start-up services and the photo flow, chosen once for the run: the
+// Capacitor plugins inside the Android shell, the browser's own facilities on the web. The native
+// adapters load only when the app runs natively, so the web start-up never fetches their code.
+import { Capacitor } from "@capacitor/core";
+import { provider } from "../providers/provider.ts";
+import { OpfsFileSystem } from "./file_system_opfs.ts";
+import type { KeyboardChannelPort } from "./keyboard_channel.ts";
+import { BrowserKeyboardChannel } from "./keyboard_channel_browser.ts";
+import type { LifecyclePort } from "./lifecycle.ts";
+import { BrowserLifecycle } from "./lifecycle_browser.ts";
+import type { PhotoLibrary } from "./photo_library.ts";
+import { BrowserPhotoLibrary } from "./photo_library_browser.ts";
+import type { PreferencesPort } from "./preferences.ts";
+import { BrowserPreferences } from "./preferences_browser.ts";
+import type { SecureStorePort } from "./secure_store.ts";
+import { IndexedDbSecureStore } from "./secure_store_browser.ts";
+import { BrowserSystemBars, type SystemBarsPort } from "./system_bars.ts";
+
+export interface PlatformPorts {
+  readonly native: boolean;
+  readonly preferences: PreferencesPort;
+  readonly secureStore: SecureStorePort;
+  readonly lifecycle: LifecyclePort;
+  readonly keyboardChannel: KeyboardChannelPort;
+  readonly systemBars: SystemBarsPort;
+  readonly photoLibrary: PhotoLibrary;
+}
+
+export function browserPlatformPorts(): PlatformPorts {
+  return {
+    native: false,
+    preferences: new BrowserPreferences(),
+    secureStore: new IndexedDbSecureStore(),
+    lifecycle: new BrowserLifecycle(),
+    keyboardChannel: new BrowserKeyboardChannel(),
+    systemBars: new BrowserSystemBars(),
+    photoLibrary: new BrowserPhotoLibrary(new OpfsFileSystem()),
+  };
+}
+
+async function loadNativePorts(): Promise<PlatformPorts> {
+  return (await import("./platform_ports_native.ts")).nativePlatformPorts();
+}
+
+let chosen: Promise<PlatformPorts> | undefined;
+
+/**
+ * The ports of this run, chosen on the first call (start-up) and the same objects on every later
+ * one. `native` and `loadNative` are for tests.
+ */
+export function platformPorts(
+  native: boolean = Capacitor.isNativePlatform(),
+  loadNative: () => Promise<PlatformPorts> = loadNativePorts,
+): Promise<PlatformPorts> {
+  chosen ??= native ? loadNative() : Promise.resolve(browserPlatformPorts());
+  return chosen;
+}
+
+/** For tests: the next call chooses again. */
+export function resetPlatformPortsForTest(): void {
+  chosen = undefined;
+}
+
+/** The system bars of the chosen ports, for the pages that restyle them (the tab shell). */
+export const systemBarsProvider = provider<SystemBarsPort>(
+  () => ({
+    enableEdgeToEdge: async () => (await platformPorts()).systemBars.enableEdgeToEdge(),
+    setLightOverlayStyle: async () => (await platformPorts()).systemBars.setLightOverlayStyle(),
+    setDarkOverlayStyle: async () => (await platformPorts()).systemBars.setDarkOverlayStyle(),
+  }),
+  { name: "systemBarsProvider" },
+);
