@@ -6,10 +6,6 @@ const config: CapacitorConfig = {
   appId: "com.lizhou.app",
   appName: "栗舟",
   webDir: "dist",
-  android: {
-    // Page addresses stay https like the web build's; no cleartext from the app's own origin.
-    allowMixedContent: false,
-  },
   server: {
     androidScheme: "https",
   },

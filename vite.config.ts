@@ -1,10 +1,23 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { fakeBackendPlugin } from "./dev/vite_fake_backend_plugin.ts";
 import { worksOriginPlugin } from "./dev/works_origin/works_origin_plugin.ts";
+import { releaseConfigProblems } from "./src/core/foundation/config/release_config.ts";
+
+// The Android shell's build (`--mode android`) is a release: it refuses development settings.
+function androidReleaseCheck(mode: string): Plugin {
+  return {
+    name: "android-release-check",
+    buildStart() {
+      const problems = releaseConfigProblems(loadEnv(mode, process.cwd(), "VITE_"));
+      if (problems.length > 0) this.error(`Android build settings:\n- ${problems.join("\n- ")}`);
+    },
+  };
+}
 
 export default defineConfig(({ command, mode }) => ({
   plugins: [
+    ...(command === "build" && mode === "android" ? [androidReleaseCheck(mode)] : []),
     react(),
     ...(command === "serve" || mode === "test" ? [fakeBackendPlugin()] : []),
     ...(command === "serve" ? [worksOriginPlugin()] : []),
