@@ -1,5 +1,6 @@
 // Builders and a scripted repository for the comment feature's tests.
 import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
+import type { FieldChanges, FieldsOf } from "../../core/foundation/records/record.ts";
 import {
   commentRepositoryProvider,
   deleteCommentUseCaseProvider,
@@ -9,55 +10,30 @@ import {
 } from "./comment_providers.ts";
 import {
   Comment,
-  type CommentFields,
   CommentLikeToggleResult,
   CommentPage,
   SubComment,
-  type SubCommentFields,
   SubCommentPage,
 } from "./domain/entities/comment_entity.ts";
 import type { CommentRepository } from "./domain/repositories/comment_repository.ts";
 import { CommentNotifier } from "./presentation/notifiers/comment_notifier.ts";
 
-export function makeComment(overrides: Partial<CommentFields> = {}): Comment {
+export function makeComment(overrides: FieldChanges<FieldsOf<typeof Comment>> = {}): Comment {
   const replies = overrides.replies ?? 0;
   return new Comment({
     id: "c1",
     uid: "u1",
     userName: "A",
-    avatar: "",
     content: "hello",
     time: "刚刚",
-    likeCount: 0,
-    isLiked: false,
-    city: null,
     replies,
-    subComments: [],
-    subRepliesExpanded: false,
-    subRepliesCollapsible: false,
-    subRepliesNextOffset: 0,
     subCommentHasMore: replies > 0,
-    subRepliesLoading: false,
     ...overrides,
   });
 }
 
-export function makeReply(overrides: Partial<SubCommentFields> = {}): SubComment {
-  return new SubComment({
-    id: "r1",
-    uid: "u2",
-    userName: "B",
-    avatar: "",
-    toUid: null,
-    toUserName: null,
-    toReplyId: null,
-    content: "reply",
-    time: "刚刚",
-    likeCount: 0,
-    isLiked: false,
-    city: null,
-    ...overrides,
-  });
+export function makeReply(overrides: FieldChanges<FieldsOf<typeof SubComment>> = {}): SubComment {
+  return new SubComment({ id: "r1", uid: "u2", userName: "B", content: "reply", time: "刚刚", ...overrides });
 }
 
 export function comments(n: number, from = 1): Comment[] {

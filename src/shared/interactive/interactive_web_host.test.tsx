@@ -5,10 +5,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeWebViewFactory } from "../../core/foundation/platform/web_view_fake.ts";
 import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
 import { ProviderScope } from "../../core/ui/providers/hooks.tsx";
-import { InteractiveInfo } from "../../features/home/domain/entities/feed_sub_entities.ts";
 import { makePlayableWork, makeWork } from "../../features/home/domain/test_support.ts";
 import { interactiveHostDepsProvider } from "./interactive_providers.ts";
 import { InteractiveWebHost, type InteractiveWebHostProps } from "./interactive_web_host.tsx";
+import { InteractiveInfo } from "./interactive_work.ts";
 
 vi.mock("lottie-web", () => ({ default: { loadAnimation: () => ({ addEventListener() {}, destroy() {} }) } }));
 

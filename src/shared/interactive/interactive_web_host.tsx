@@ -3,7 +3,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { WebViewController } from "../../core/foundation/platform/web_view.ts";
 import { useProvider } from "../../core/ui/providers/hooks.tsx";
-import type { InteractiveInfo, InteractiveWork } from "../../features/home/domain/entities/feed_sub_entities.ts";
 import { FeedTapOverlay } from "./feed_tap_overlay.tsx";
 import { InteractiveCover } from "./interactive_cover.tsx";
 import { interactiveHostDepsProvider } from "./interactive_providers.ts";
@@ -13,6 +12,7 @@ import {
   type InteractiveHostView,
   READY_TIMEOUT_MS,
 } from "./interactive_web_host_controller.ts";
+import type { InteractiveInfo, InteractiveWork } from "./interactive_work.ts";
 
 export interface InteractiveWebHostProps {
   readonly work: InteractiveWork;

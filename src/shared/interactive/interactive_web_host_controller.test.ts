@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeWebViewFactory } from "../../core/foundation/platform/web_view_fake.ts";
-import { InteractiveInfo } from "../../features/home/domain/entities/feed_sub_entities.ts";
 import {
   makeGestureProfile,
   makePlayableWork,
@@ -13,6 +12,7 @@ import {
   InteractiveHostController,
   type InteractiveHostProps,
 } from "./interactive_web_host_controller.ts";
+import { InteractiveInfo } from "./interactive_work.ts";
 
 const PKG_DIR = "/tmp/interactive_v2/abc";
 const info = new InteractiveInfo({ id: "", untapImage: "", tapImage: "", lottieUrl: "" });

@@ -3,10 +3,10 @@
 // One state machine over one set of fields, so it stays in one file past the usual size.
 
 import type { NavigationDecision, WebViewController, WebViewFactory } from "../../core/foundation/platform/web_view.ts";
-import type { InteractiveInfo, InteractiveWork } from "../../features/home/domain/entities/feed_sub_entities.ts";
 import type { InteractiveCachedPackage } from "./feed_h5_template_cache.ts";
 import { InteractiveHostPolicy } from "./interactive_host_policy.ts";
 import { InteractiveRuntimeScript } from "./interactive_runtime_script.ts";
+import type { InteractiveInfo, InteractiveWork } from "./interactive_work.ts";
 
 export const READY_TIMEOUT_MS = 12_000;
 

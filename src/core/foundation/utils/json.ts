@@ -60,3 +60,92 @@ export function optList<T>(v: unknown, read: (item: unknown, index: number) => T
   if (!Array.isArray(v)) throw mismatch("array", v, key);
   return v.map(read);
 }
+
+/** A key's value only when the object holds it itself: "constructor" or "__proto__" never reach
+ * through to the prototype. */
+export function ownValue(o: JsonObject, key: string): unknown {
+  return Object.hasOwn(o, key) ? o[key] : undefined;
+}
+
+/** A JSON value copied whole and read-only at every depth. Maps are copied into prototype-free
+ * objects, so a key such as "__proto__" stays a key and changes no prototype. */
+export function frozenJsonCopy(v: unknown): unknown {
+  if (Array.isArray(v)) return Object.freeze(v.map(frozenJsonCopy));
+  if (typeof v !== "object" || v === null) return v;
+  const copy: Record<string, unknown> = Object.create(null);
+  for (const [k, x] of Object.entries(v)) copy[k] = frozenJsonCopy(x);
+  return Object.freeze(copy);
+}
+
+/**
+ * One field of a wire record, declared once: its key on the wire (the field's own name unless
+ * `at` gives another), its reader and its value when the key is missing or null. A reader sees
+ * only present, non-null values and throws `JsonTypeError` on another JSON type.
+ */
+export interface JsonField<T> {
+  readonly wire?: string;
+  readonly fallback: T;
+  readonly read: (v: unknown, key: string) => T;
+}
+
+export type JsonFields<F> = { readonly [K in keyof F]: JsonField<F[K]> };
+
+export function field<T>(read: (v: unknown, key: string) => T, fallback: T): JsonField<T> {
+  return { read, fallback };
+}
+
+/** The same field under the server's own spelling of its key. */
+export function at<T>(wire: string, f: JsonField<T>): JsonField<T> {
+  return { ...f, wire };
+}
+
+export const text = (fallback = ""): JsonField<string> => field((v, k) => optText(v, fallback, k), fallback);
+/** Any JSON number, keeping its integer part. */
+export const int = (fallback = 0): JsonField<number> => field((v, k) => optInt(v, fallback, k), fallback);
+export const num = (fallback = 0): JsonField<number> => field((v, k) => optNum(v, fallback, k), fallback);
+export const bool = (fallback = false): JsonField<boolean> => field((v, k) => optBool(v, fallback, k), fallback);
+export const nullableText = (): JsonField<string | null> => field<string | null>((v, k) => optText(v, "", k), null);
+/** Absent stays absent: the caller keeps its own value. */
+export const optionalInt = (): JsonField<number | undefined> =>
+  field<number | undefined>((v, k) => optInt(v, 0, k), undefined);
+export const optionalBool = (): JsonField<boolean | undefined> =>
+  field<boolean | undefined>((v, k) => optBool(v, false, k), undefined);
+
+/** A list element that must be a JSON text; null counts as another type here. */
+export function textItem(v: unknown, key: string): string {
+  if (typeof v !== "string") throw mismatch("string", v, key);
+  return v;
+}
+
+/** A list read element by element, each under the key "<key>[]"; missing or null gives []. */
+export function list<T>(readItem: (v: unknown, key: string) => T): JsonField<readonly T[]> {
+  return field<readonly T[]>((v, k) => {
+    if (!Array.isArray(v)) throw mismatch("array", v, k);
+    return v.map((item) => readItem(item, `${k}[]`));
+  }, Object.freeze([]));
+}
+
+interface JsonReadable<T> {
+  readonly fromJson: (json: unknown, key?: string) => T;
+}
+
+/** A nested wire record; missing or null reads as an empty object, every key at its default. */
+export function part<T>(dto: JsonReadable<T> & (new () => T)): JsonField<T> {
+  return field((v, k) => dto.fromJson(v, k), new dto());
+}
+
+/** A nested wire record that stays absent when the key is missing or null. */
+export function optionalPart<T>(dto: JsonReadable<T>): JsonField<T | undefined> {
+  return field<T | undefined>((v, k) => dto.fromJson(v, k), undefined);
+}
+
+/** Every declared field of `o`, read by its own reader under its wire key (own keys only). */
+export function readFields<F>(o: JsonObject, fields: JsonFields<F>): F {
+  const out: Record<string, unknown> = {};
+  for (const [name, f] of Object.entries(fields) as [string, JsonField<unknown>][]) {
+    const key = f.wire ?? name;
+    const v = ownValue(o, key);
+    out[name] = v === undefined || v === null ? f.fallback : f.read(v, key);
+  }
+  return out as F;
+}

@@ -1,61 +1,23 @@
 // One post's comment list as the sheet shows it, and the pure steps that change a comment inside it.
-import { frozenList, recordEquals, recordHash, recordText } from "../../../home/domain/entities/value_record.ts";
+import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import type { Comment, SubComment } from "../../domain/entities/comment_entity.ts";
 
-export interface CommentStateFields {
-  readonly comments: readonly Comment[];
+/** A field given as null (the reply targets) is cleared; a field not given stays. */
+export class CommentState extends defineRecord("CommentState", {
+  comments: [] as readonly Comment[],
   /** The count shown to the user: seeded from the post, moved only by the user's own sends and deletes. */
-  readonly total: number;
-  readonly hasMore: boolean;
+  total: 0,
+  hasMore: true,
   /** The page the next `loadMore` asks for. */
-  readonly currentPage: number;
+  currentPage: 1,
   /** The comment answered, or the comment whose thread holds the reply answered. */
-  readonly replyTarget: Comment | null;
-  readonly replySubTarget: SubComment | null;
-  readonly isLoading: boolean;
-  readonly isSending: boolean;
+  replyTarget: null as Comment | null,
+  replySubTarget: null as SubComment | null,
+  isLoading: false,
+  isSending: false,
   /** Always "": failures are shown as toasts, never kept in the state. */
-  readonly errorMessage: string;
-}
-
-export class CommentState implements CommentStateFields {
-  readonly comments: readonly Comment[];
-  readonly total: number;
-  readonly hasMore: boolean;
-  readonly currentPage: number;
-  readonly replyTarget: Comment | null;
-  readonly replySubTarget: SubComment | null;
-  readonly isLoading: boolean;
-  readonly isSending: boolean;
-  readonly errorMessage: string;
-
-  constructor(f: Partial<CommentStateFields> = {}) {
-    this.comments = frozenList(f.comments ?? []);
-    this.total = f.total ?? 0;
-    this.hasMore = f.hasMore ?? true;
-    this.currentPage = f.currentPage ?? 1;
-    this.replyTarget = f.replyTarget ?? null;
-    this.replySubTarget = f.replySubTarget ?? null;
-    this.isLoading = f.isLoading ?? false;
-    this.isSending = f.isSending ?? false;
-    this.errorMessage = f.errorMessage ?? "";
-  }
-
-  /** A field given as null (the reply targets) is cleared; a field not given stays. */
-  copyWith(changes: Partial<CommentStateFields>): CommentState {
-    return new CommentState({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CommentState && recordEquals(this, other);
-  }
-  hashCode(): number {
-    return recordHash("CommentState", this);
-  }
-  toString(): string {
-    return recordText("CommentState", this);
-  }
-}
+  errorMessage: "",
+}) {}
 
 /** The first comment with that id, looked up afresh each time: positions move while requests run. */
 export function findComment(state: CommentState, id: string): Comment | undefined {
