@@ -108,7 +108,7 @@ function DemoSheet() {
 class DemoConversationNotifier extends ConversationNotifier {
   constructor(unread: number) {
     super();
-    this.setState(new ConversationState(unread));
+    this.setState(new ConversationState({ totalUnReadCount: unread }));
   }
 }
 

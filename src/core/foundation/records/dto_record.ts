@@ -82,19 +82,23 @@ export function defineDto<F extends object, E>(
   const defaults = Object.fromEntries(keys.map((k) => [k, fields[k].fallback])) as F;
   const Base = defineRecord(name, defaults, options) as unknown as new (f: F) => object;
   const decoders = new WeakMap<object, (json: unknown, key?: string) => unknown>();
+  const decoderFor = (cls: object) => {
+    let decode = decoders.get(cls);
+    if (!decode) {
+      const make = cls as new (f: F) => unknown;
+      decode = (json, key) => new make(readFields(asObject(json, key), fields));
+      decoders.set(cls, decode);
+    }
+    return decode;
+  };
 
   class Dto extends Base {
     static readonly fields = fields;
 
     /** Bound to the class it is read from, so `SomeDto.fromJson` builds a `SomeDto` even unbound. */
     static get fromJson(): (json: unknown, key?: string) => unknown {
-      let decode = decoders.get(this);
-      if (!decode) {
-        const make = this as unknown as new (f: F) => unknown;
-        decode = (json, key) => new make(readFields(asObject(json, key), fields));
-        decoders.set(this, decode);
-      }
-      return decode;
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass the decoder is read from, not `Dto`.
+      return decoderFor(this);
     }
 
     toJson(): JsonObject {

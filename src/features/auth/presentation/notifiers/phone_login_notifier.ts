@@ -3,22 +3,15 @@
 import { Failure } from "../../../../core/foundation/error/failure.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { provider, type Ref } from "../../../../core/foundation/providers/provider.ts";
+import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
-import { valueRecord } from "../../../mine/domain/entities/value_record.ts";
 import { sendVerifyCodeUseCaseProvider } from "../../auth_providers.ts";
 
-export interface PhoneLoginFields {
-  readonly isSubmitting: boolean;
-  readonly errorMessage: string;
-}
-
-export class PhoneLoginState extends valueRecord<PhoneLoginFields>("PhoneLoginState") {
-  static readonly initial = new PhoneLoginState({ isSubmitting: false, errorMessage: "" });
-}
+export class PhoneLoginState extends defineRecord("PhoneLoginState", { isSubmitting: false, errorMessage: "" }) {}
 
 export class PhoneLoginNotifier extends Notifier<PhoneLoginState> {
   constructor(private readonly ref: Pick<Ref, "read">) {
-    super(PhoneLoginState.initial);
+    super(new PhoneLoginState());
   }
 
   /** True when a code was sent. A `Failure` lands in the error line; any other error goes to the caller. */

@@ -3,19 +3,17 @@
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { provider, type Ref } from "../../../../core/foundation/providers/provider.ts";
+import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
-import { valueRecord } from "../../../mine/domain/entities/value_record.ts";
 import { saveRegistrationProfileUseCaseProvider } from "../../auth_providers.ts";
 import type { SaveRegistrationProfileUseCase } from "../../domain/usecases/save_registration_profile_usecase.ts";
 
-export class RegisterState extends valueRecord<{ readonly isSubmitting: boolean }>("RegisterState") {
-  static readonly initial = new RegisterState({ isSubmitting: false });
-}
+export class RegisterState extends defineRecord("RegisterState", { isSubmitting: false }) {}
 
 export class RegisterNotifier extends Notifier<RegisterState> {
   constructor(private readonly ref: Pick<Ref, "read">) {
-    super(RegisterState.initial);
+    super(new RegisterState());
   }
 
   saveNickname(nickname: string): Promise<boolean> {

@@ -2,25 +2,21 @@
 import { Failure } from "../../../../core/foundation/error/failure.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { provider, type Ref } from "../../../../core/foundation/providers/provider.ts";
+import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import { authTokenProvider, userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
-import { valueRecord } from "../../../mine/domain/entities/value_record.ts";
 import { minorModePinStoreProvider } from "../../../mine/mine_providers.ts";
 import { loginWithPhoneUseCaseProvider, sendVerifyCodeUseCaseProvider } from "../../auth_providers.ts";
 import type { LoginModel } from "../../domain/entities/login_model.ts";
 
 const COUNTDOWN_FROM = 60;
 
-export interface VerifyCodeFields {
+export class VerifyCodeState extends defineRecord("VerifyCodeState", {
   /** Seconds until a resend is allowed. */
-  readonly countdown: number;
-  readonly errorMessage: string;
-  readonly isSubmitting: boolean;
-}
-
-export class VerifyCodeState extends valueRecord<VerifyCodeFields>("VerifyCodeState") {
-  static readonly initial = new VerifyCodeState({ countdown: COUNTDOWN_FROM, errorMessage: "", isSubmitting: false });
-}
+  countdown: COUNTDOWN_FROM,
+  errorMessage: "",
+  isSubmitting: false,
+}) {}
 
 export interface SubmitResult {
   /** Present only when the login succeeded. */
@@ -34,7 +30,7 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
   private resending = false;
 
   constructor(private readonly ref: Pick<Ref, "read">) {
-    super(VerifyCodeState.initial);
+    super(new VerifyCodeState());
   }
 
   startCountdown(): void {

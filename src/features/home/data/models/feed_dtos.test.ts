@@ -58,6 +58,16 @@ describe("FeedDto.fromJson defaults", () => {
     expect(data).not.toBe(source);
     expect(Object.isFrozen(data.c)).toBe(true);
   });
+
+  it('keeps a "__proto__" key as a key: no prototype is set and its nested overlay mode switches nothing on', () => {
+    const wire = '{"instanceData": {"__proto__": {"overlayMode": "host"}, "level": 1}}';
+    const dto = InteractiveWorkDto.fromJson(JSON.parse(wire));
+    const data = dto.instanceData;
+    expect(Object.keys(data)).toEqual(["__proto__", "level"]);
+    expect(Object.getPrototypeOf(data)).toBeNull();
+    expect(dto.toEntity().showsNativeOverlay).toBe(false);
+    expect(JSON.stringify(dto.toJson().instanceData)).toBe('{"__proto__":{"overlayMode":"host"},"level":1}');
+  });
 });
 
 describe("wrong JSON types fail the whole read", () => {

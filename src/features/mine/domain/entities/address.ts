@@ -1,6 +1,5 @@
 // One node of the region tree (country, province, city, district).
-import { frozenList } from "../../../home/domain/entities/value_record.ts";
-import { valueRecord } from "./value_record.ts";
+import { defineRecord } from "../../../../core/foundation/records/record.ts";
 
 export interface AddressFields {
   readonly name: string;
@@ -8,8 +7,8 @@ export interface AddressFields {
   readonly child: readonly Address[];
 }
 
-export class Address extends valueRecord<AddressFields>("Address") {
-  constructor(fields: AddressFields) {
-    super({ ...fields, child: frozenList(fields.child) });
-  }
-}
+export class Address extends defineRecord<AddressFields>(
+  "Address",
+  { name: "", code: "", child: [] },
+  { hashed: true },
+) {}

@@ -1,10 +1,12 @@
 // What a friend request left behind.
-import { valueRecord } from "./value_record.ts";
+import { defineRecord } from "../../../../core/foundation/records/record.ts";
 
-export interface FriendApplyResultFields {
-  /** "none", "friend", "pending" or "received". */
-  readonly friendStatus: string;
-  readonly canChat: boolean;
-}
-
-export class FriendApplyResult extends valueRecord<FriendApplyResultFields>("FriendApplyResult") {}
+export class FriendApplyResult extends defineRecord(
+  "FriendApplyResult",
+  {
+    /** "none", "friend", "pending" or "received". */
+    friendStatus: "",
+    canChat: false,
+  },
+  { hashed: true },
+) {}

@@ -13,8 +13,8 @@ export class AccountNotifier extends Notifier<AccountState> {
 
   constructor(private readonly ref: Pick<Ref, "read">) {
     const users = ref.read(userServiceProvider).userInfo;
-    super(new AccountState({ userInfo: users.value, isSubmitting: false }));
-    this.unsubscribe = users.subscribe(() => this.setState(this.state.copyWith({ userInfo: users.value })));
+    super(new AccountState({ userInfo: users.value ?? null }));
+    this.unsubscribe = users.subscribe(() => this.setState(this.state.copyWith({ userInfo: users.value ?? null })));
   }
 
   /** True when the server ended the cooling-off period; the store is marked active only then. */

@@ -1,10 +1,9 @@
-// The account actions' state: the current user as UserService holds it, and whether an action runs.
+// The account actions' state: the current user as UserService holds it (null when nobody is signed
+// in), and whether an action runs.
+import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import type { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
-import { valueRecord } from "../../domain/entities/value_record.ts";
 
-export interface AccountStateFields {
-  readonly userInfo: UserInfo | undefined;
-  readonly isSubmitting: boolean;
-}
-
-export class AccountState extends valueRecord<AccountStateFields>("AccountState") {}
+export class AccountState extends defineRecord("AccountState", {
+  userInfo: null as UserInfo | null,
+  isSubmitting: false,
+}) {}
