@@ -1,21 +1,9 @@
 // The service's legal documents and the address check every legal page must pass before it is shown.
 import { appConfig } from "../config/app_config.ts";
 import { satisfiesHttps } from "../config/https_rule.ts";
+import { defineRecord } from "../records/record.ts";
 
-export class LegalDocument {
-  constructor(
-    readonly title: string,
-    readonly url: string,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof LegalDocument && other.title === this.title && other.url === this.url;
-  }
-
-  toString(): string {
-    return `LegalDocument(title: ${this.title}, url: ${this.url})`;
-  }
-}
+export class LegalDocument extends defineRecord("LegalDocument", { title: "", url: "" }) {}
 
 /**
  * The setting may be a bare domain ("example.com", served over https) or an origin
@@ -56,11 +44,11 @@ export function legalConfigFor(serviceDomain: string, allowLocalhostHttp: boolea
   const site = serviceSite(serviceDomain);
   // Without a configured domain the addresses stay relative, so the check refuses them.
   const at = (path: string) => `${site?.origin ?? ""}${path}`;
-  const termsOfService = new LegalDocument("服务协议", at("/protocol/tos.html"));
-  const privacyPolicy = new LegalDocument("隐私政策", at("/protocol/privacy.html"));
-  const collectedInfoList = new LegalDocument("收集清单", at("/protocol/pii.html"));
-  const sharingList = new LegalDocument("共享清单", at("/protocol/share.html"));
-  const communityNorms = new LegalDocument("社区规范", at("/protocol/norms.html"));
+  const termsOfService = new LegalDocument({ title: "服务协议", url: at("/protocol/tos.html") });
+  const privacyPolicy = new LegalDocument({ title: "隐私政策", url: at("/protocol/privacy.html") });
+  const collectedInfoList = new LegalDocument({ title: "收集清单", url: at("/protocol/pii.html") });
+  const sharingList = new LegalDocument({ title: "共享清单", url: at("/protocol/share.html") });
+  const communityNorms = new LegalDocument({ title: "社区规范", url: at("/protocol/norms.html") });
   return {
     termsOfService,
     privacyPolicy,
