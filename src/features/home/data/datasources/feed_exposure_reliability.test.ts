@@ -128,7 +128,12 @@ describe("exposure reliability", () => {
     await first.repository.recordExposure(500, post(1), 1);
     await first.repository.recordExposure(700, post(2), 0.6);
     await waitFor(() => log().failNext === 2);
-    await first.queue.flush();
+    // The first refused batch may still be on its way back, which makes a flush a no-op: flush
+    // until the second batch has been refused too.
+    for (let i = 0; i < 200 && log().failNext > 1; i++) {
+      await first.queue.flush();
+      await new Promise((r) => setTimeout(r, 10));
+    }
     expect(first.queue.pendingEvents).toHaveLength(2);
     first.kill();
 
