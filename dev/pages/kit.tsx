@@ -1,8 +1,6 @@
 // Development page that mounts the shared views with fake data, for browser tests and a look by eye.
 import { type CSSProperties, type ReactNode, StrictMode, useCallback, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
-import backIcon from "../../src/assets/images/ic_black_back.svg";
-import closeIcon from "../../src/assets/images/ic_close.svg";
 import defaultAvatar from "../../src/assets/images/ic_default_avatar.svg";
 import { OpfsFileSystem } from "../../src/core/foundation/platform/file_system_opfs.ts";
 import type { PhotoPermissionState } from "../../src/core/foundation/platform/photo_library.ts";
@@ -151,8 +149,8 @@ function ViewsSection() {
       </Section>
       <Section title="按钮">
         <div style={{ display: "flex", gap: 12, alignItems: "center", background: "#8fb3d9", padding: 8 }}>
-          <CustomActionWidget icon={backIcon} label="返回" onTap={() => setLog("圆形返回")} />
-          <CustomActionWidget icon={closeIcon} label="关闭" />
+          <CustomActionWidget icon="assets/images/ic_black_back.png" label="返回" onTap={() => setLog("圆形返回")} />
+          <CustomActionWidget icon="assets/images/ic_close.png" label="关闭" />
           <ToggleSwitch value={on} onChanged={setOn} label="推送通知" />
           <ToggleSwitch value={true} onChanged={() => undefined} label="常开" />
         </div>

@@ -82,11 +82,13 @@ function DemoHome() {
       <button
         type="button"
         style={button}
-        onClick={async () => setResult(`sheet ${await showSafeBottomSheet<string>(null, <DemoSheet />)}`)}
+        onClick={async () =>
+          setResult(`sheet ${await showSafeBottomSheet<string>(null, <DemoSheet />, { label: "示例" })}`)
+        }
       >
         safe sheet
       </button>
-      <button type="button" style={button} onClick={() => void showBottomSheetDialog(<DemoSheet />)}>
+      <button type="button" style={button} onClick={() => void showBottomSheetDialog(<DemoSheet />, { label: "示例" })}>
         plain sheet
       </button>
     </div>

@@ -1,6 +1,5 @@
 // Stand-ins for pages not built yet: a top bar with back and the page's name, or for a tab its
 // name over a long list (so a tab visibly keeps its scroll position).
-import backIcon from "../../assets/images/ic_black_back.svg";
 import { useRoute } from "../../core/ui/navigation/navigator_view.tsx";
 import { AppDimens } from "../../core/ui/theme/app_dimens.ts";
 import { CustomActionWidget } from "../../core/ui/widgets/custom_action_widget.tsx";
@@ -21,7 +20,7 @@ export function PlaceholderPage({ title }: { title: string }) {
           flex: "none",
         }}
       >
-        <CustomActionWidget icon={backIcon} label="返回" onTap={() => route.pop()} />
+        <CustomActionWidget icon="assets/images/ic_black_back.png" label="返回" onTap={() => route.pop()} />
         <h1
           style={{
             position: "absolute",

@@ -11,6 +11,8 @@ export interface ModalPayload {
   /** CSS colour of the barrier behind the modal. */
   readonly barrierColor: string;
   readonly render: () => ReactNode;
+  /** The accessible name of the dialog or sheet (its title, or what it is for). */
+  readonly label: string;
   /** For sheets: the sheet's own background and top corner radius (CSS lengths). */
   readonly sheet?: { readonly background: string; readonly radius: string; readonly useSafeArea: boolean };
 }

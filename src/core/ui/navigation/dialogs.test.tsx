@@ -28,9 +28,9 @@ const topModal = () => navigator.top as ModalEntry<ModalPayload>;
 
 describe("showSafeBottomSheet", () => {
   it("counts each open sheet once, whichever way it closes", async () => {
-    const first = showSafeBottomSheet<string>(null, "first");
+    const first = showSafeBottomSheet<string>(null, "first", { label: "first" });
     const firstId = topModal().id;
-    const second = showSafeBottomSheet<string>(null, "second");
+    const second = showSafeBottomSheet<string>(null, "second", { label: "second" });
     expect(coordinator.count.value).toBe(2);
 
     expect(navigator.dismissModal(topModal().id)).toBe(true); // a drag down or a barrier tap
@@ -47,7 +47,7 @@ describe("showSafeBottomSheet", () => {
     navigator.subscribe(() => {
       if (navigator.top.type === "modal") countWhenOpened = coordinator.count.value;
     });
-    void showSafeBottomSheet(null, "sheet");
+    void showSafeBottomSheet(null, "sheet", { label: "sheet" });
     expect(countWhenOpened).toBe(1);
   });
 });

@@ -2,9 +2,11 @@
 // Only the safe bottom sheet tells the overlay coordinator that media must stay paused.
 import type { ReactNode } from "react";
 import { OverlayMediaCoordinator } from "../../foundation/services/overlay_media_coordinator.ts";
-import { appFontFamily, r } from "../widgets/design_units.ts";
+import { TextButton } from "../widgets/button.tsx";
+import { r } from "../widgets/design_units.ts";
 import { ActionConfirmDialog } from "./action_confirm_dialog.tsx";
 import { appContext, closeTopOverlay, type ModalPayload, type ViewContext } from "./app_navigator.ts";
+import styles from "./dialogs.module.css";
 
 const BLACK_54 = "rgba(0, 0, 0, 0.54)";
 const BLACK_50 = "rgba(0, 0, 0, 0.5)";
@@ -19,12 +21,19 @@ function open<T>(payload: ModalPayload, barrierDismissible: boolean): Promise<T 
 export function showCenterDialog<T>(options: {
   barrierDismissible: boolean;
   child: ReactNode;
+  /** The dialog's accessible name. */
+  label: string;
   /** CSS colour; black at 54% when not given. */
   barrierColor?: string;
 }): Promise<T | undefined> {
   const { child } = options;
   return open<T>(
-    { presentation: "center", barrierColor: options.barrierColor ?? BLACK_54, render: () => child },
+    {
+      presentation: "center",
+      barrierColor: options.barrierColor ?? BLACK_54,
+      render: () => child,
+      label: options.label,
+    },
     options.barrierDismissible,
   );
 }
@@ -42,6 +51,7 @@ export async function showActionConfirmDialog(
   const result = await showCenterDialog<boolean>({
     barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: BLACK_50,
+    label: message,
     child: (
       <ActionConfirmDialog
         message={message}
@@ -57,45 +67,26 @@ export async function showActionConfirmDialog(
 
 /** The friend-deletion confirmation; "删除" closes it and then calls `onConfirm`. */
 export function showConfirmDialog(onConfirm: () => void): Promise<undefined> {
-  const textButton = (label: string, color: string, onTap: () => void) => (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: 48,
-        border: "none",
-        background: "transparent",
-        color,
-        fontSize: 16,
-        fontFamily: appFontFamily,
-        cursor: "pointer",
-      }}
-    >
-      {label}
-    </button>
-  );
   return showCenterDialog<never>({
     barrierDismissible: true,
     barrierColor: BLACK_54,
+    label: "确定删除好友？",
     child: (
-      <div
-        style={{
-          width: "calc(100vw - 80px)",
-          boxSizing: "border-box",
-          background: "#fff",
-          borderRadius: 12,
-          paddingTop: 24,
-          fontFamily: appFontFamily,
-        }}
-      >
-        <div style={{ textAlign: "center", fontSize: 16, color: "#1d2129", paddingBottom: 12 }}>确定删除好友？</div>
-        <div style={{ display: "flex", justifyContent: "space-evenly" }}>
-          {textButton("取消", "#1d2129", () => closeTopOverlay())}
-          {textButton("删除", "#f53f3f", () => {
-            closeTopOverlay();
-            onConfirm();
-          })}
+      <div className={styles.card}>
+        <div className={styles.message}>确定删除好友？</div>
+        <div className={styles.buttons}>
+          <TextButton className={styles.textButton} onTap={() => closeTopOverlay()}>
+            取消
+          </TextButton>
+          <TextButton
+            className={`${styles.textButton} ${styles.danger}`}
+            onTap={() => {
+              closeTopOverlay();
+              onConfirm();
+            }}
+          >
+            删除
+          </TextButton>
         </div>
       </div>
     ),
@@ -105,11 +96,12 @@ export function showConfirmDialog(onConfirm: () => void): Promise<undefined> {
 /** A plain modal bottom sheet; it leaves the overlay coordinator alone. */
 export function showBottomSheetDialog<T>(
   child: ReactNode,
-  options: { useSafeArea?: boolean } = {},
+  options: { useSafeArea?: boolean; label: string },
 ): Promise<T | undefined> {
   return open<T>(
     {
       presentation: "bottomSheet",
+      label: options.label,
       barrierColor: BLACK_54,
       render: () => child,
       sheet: { background: "#fff", radius: r(15), useSafeArea: options.useSafeArea ?? false },
@@ -125,7 +117,7 @@ export function showBottomSheetDialog<T>(
 export async function showSafeBottomSheet<T>(
   _context: ViewContext | null | undefined,
   child: ReactNode,
-  options: { backgroundColor?: string; radius?: number } = {},
+  options: { backgroundColor?: string; radius?: number; label: string },
 ): Promise<T | undefined> {
   const coordinator = OverlayMediaCoordinator.instance;
   coordinator.push();
@@ -133,6 +125,7 @@ export async function showSafeBottomSheet<T>(
     return await open<T>(
       {
         presentation: "bottomSheet",
+        label: options.label,
         barrierColor: BLACK_54,
         render: () => child,
         sheet: {

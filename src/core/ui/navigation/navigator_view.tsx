@@ -5,6 +5,7 @@ import "./navigator_view.css";
 import {
   createContext,
   Fragment,
+  type KeyboardEvent,
   memo,
   type ReactNode,
   type TouchEvent,
@@ -24,6 +25,7 @@ import {
   type ModalPayload,
 } from "./app_navigator.ts";
 import { HistorySync } from "./history_sync.ts";
+import { holdFocusInside, type SurfaceProps, useModalFocus } from "./modal_focus.ts";
 import { OverlayLayer } from "./overlay_layer.ts";
 import type { RouteHandle } from "./route_handle.ts";
 import type { ModalEntry, PageEntry, ShellEntry, StackEntry } from "./stack_navigator.ts";
@@ -110,6 +112,9 @@ export function RootNavigatorView(props: RootNavigatorViewProps) {
   const backButton = props.backButton;
   useEffect(() => backButton?.listen(() => navigator.handleSystemBack()), [navigator, backButton]);
 
+  // Everything beneath the top modal is inert: no tap, key or screen reader reaches past a dialog.
+  const topModal = snapshot.entries.findLastIndex((e) => e.type === "modal");
+
   return (
     <NavigatorContext.Provider value={root}>
       <div className="nav-root">
@@ -118,6 +123,7 @@ export function RootNavigatorView(props: RootNavigatorViewProps) {
             key={`e${entry.id}`}
             entry={entry}
             hidden={coveredOnScreen(snapshot, i)}
+            underModal={i < topModal}
             settled={snapshot.settled.has(entry.id)}
             leaving={false}
             model={model}
@@ -129,6 +135,7 @@ export function RootNavigatorView(props: RootNavigatorViewProps) {
             key={`e${entry.id}`}
             entry={entry}
             hidden={false}
+            underModal={false}
             settled={true}
             leaving={true}
             model={model}
@@ -164,6 +171,8 @@ function coveredOnScreen(s: StackViewSnapshot, index: number): boolean {
 interface EntryViewProps extends RootNavigatorViewProps {
   entry: StackEntry<ModalPayload>;
   hidden: boolean;
+  /** A modal lies above it. */
+  underModal: boolean;
   /** Its opening animation is over. */
   settled: boolean;
   leaving: boolean;
@@ -171,10 +180,20 @@ interface EntryViewProps extends RootNavigatorViewProps {
 }
 
 // Memoised: a change of the stack re-renders only the entries whose place on it changed.
-const EntryView = memo(function EntryView({ entry, hidden, settled, leaving, model, ...props }: EntryViewProps) {
+const EntryView = memo(function EntryView({
+  entry,
+  hidden,
+  underModal,
+  settled,
+  leaving,
+  model,
+  ...props
+}: EntryViewProps) {
   const route = model.handleFor(entry);
   const visible = useListenable(route.visible);
-  if (entry.type === "modal") return <ModalView entry={entry} route={route} hidden={hidden} leaving={leaving} />;
+  if (entry.type === "modal") {
+    return <ModalView entry={entry} route={route} hidden={hidden} underModal={underModal} leaving={leaving} />;
+  }
   const kind = entry.type === "page" ? entry.kind : "plain";
   const className = ["nav-page", leaving ? `nav-leaving nav-exit-${kind}` : settled ? "" : `nav-enter-${kind}`].join(
     " ",
@@ -183,7 +202,7 @@ const EntryView = memo(function EntryView({ entry, hidden, settled, leaving, mod
     <div
       className={className}
       data-hidden={hidden}
-      inert={leaving || !visible}
+      inert={leaving || !visible || underModal}
       aria-hidden={leaving || undefined}
       data-route={entry.type === "page" ? entry.path : "shell"}
     >
@@ -229,20 +248,32 @@ function ModalView({
   entry,
   route,
   hidden,
+  underModal,
   leaving,
 }: {
   entry: ModalEntry<ModalPayload>;
   route: RouteHandle;
   hidden: boolean;
+  underModal: boolean;
   leaving: boolean;
 }) {
   const navigator = useRouter();
   const { payload } = entry;
+  const surface = useRef<HTMLDivElement>(null);
+  useModalFocus(surface, entry.id, navigator, !leaving);
+  const surfaceProps = {
+    ref: surface,
+    role: "dialog",
+    "aria-modal": true,
+    "aria-label": payload.label,
+    tabIndex: -1,
+    onKeyDown: (e: KeyboardEvent) => holdFocusInside(e, surface.current),
+  } as const;
   return (
     <div
       className={leaving ? "nav-modal nav-leaving" : "nav-modal"}
       data-hidden={hidden}
-      inert={leaving}
+      inert={leaving || underModal}
       aria-hidden={leaving || undefined}
     >
       <div
@@ -253,11 +284,11 @@ function ModalView({
       />
       <RouteContext.Provider value={route}>
         {payload.presentation === "center" ? (
-          <div className="nav-center" role="dialog" aria-modal="true">
+          <div className="nav-center" {...surfaceProps}>
             {payload.render()}
           </div>
         ) : (
-          <SheetView entry={entry} />
+          <SheetView entry={entry} surfaceProps={surfaceProps} />
         )}
       </RouteContext.Provider>
     </div>
@@ -265,9 +296,9 @@ function ModalView({
 }
 
 /** A bottom sheet that also closes when dragged down from its top (when its content is not scrolled). */
-function SheetView({ entry }: { entry: ModalEntry<ModalPayload> }) {
+function SheetView({ entry, surfaceProps }: { entry: ModalEntry<ModalPayload>; surfaceProps: SurfaceProps }) {
   const navigator = useRouter();
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = surfaceProps.ref;
   const drag = useRef<{ startY: number; startTime: number; dy: number } | null>(null);
   const sheet = entry.payload.sheet;
 
@@ -305,10 +336,8 @@ function SheetView({ entry }: { entry: ModalEntry<ModalPayload> }) {
 
   return (
     <div
-      ref={ref}
+      {...surfaceProps}
       className="nav-sheet"
-      role="dialog"
-      aria-modal="true"
       style={{
         background: sheet?.background ?? "#fff",
         borderTopLeftRadius: sheet?.radius,

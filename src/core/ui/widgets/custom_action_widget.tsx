@@ -1,11 +1,12 @@
 // The round glass icon button of page headers: back, settings, more.
-
+import type { AssetPath } from "./asset.ts";
+import { IconButton } from "./button.tsx";
+import styles from "./custom_action_widget.module.css";
 import { w } from "./design_units.ts";
 import { type GlassLook, glassStyle } from "./glass_surface.tsx";
 
 export interface CustomActionWidgetProps {
-  /** URL of the icon picture. */
-  icon: string;
+  icon: AssetPath;
   /** Accessible name of the button ("返回", "设置", "更多"…). */
   label: string;
   onTap?: () => void;
@@ -31,25 +32,14 @@ export function CustomActionWidget({
 }: CustomActionWidgetProps) {
   const look: GlassLook = { glassColor, blur, lightIntensity, thickness };
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={() => onTap?.()}
-      style={{
-        ...glassStyle(look),
-        width: w(size),
-        height: w(size),
-        borderRadius: "50%",
-        border: "none",
-        padding: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        flex: "none",
-      }}
-    >
-      <img src={icon} alt="" style={{ width: w(iconSize), height: w(iconSize), objectFit: "contain" }} />
-    </button>
+    <IconButton
+      icon={icon}
+      label={label}
+      className={styles.button}
+      // The glass and the sizes are parameters of the widget, so they are computed when it is drawn.
+      style={{ ...glassStyle(look), width: w(size), height: w(size), ["--icon-size" as string]: w(iconSize) }}
+      iconClassName={styles.icon}
+      {...(onTap ? { onTap } : {})}
+    />
   );
 }

@@ -1,5 +1,4 @@
 // The page title bar: the title centred, a glass back button at the left, an optional glass save button.
-import backIcon from "../../../assets/images/ic_black_back.svg";
 import { appNavigatorKey } from "../navigation/app_navigator.ts";
 import { CustomActionWidget } from "./custom_action_widget.tsx";
 import { appFontFamily, h, sp, w } from "./design_units.ts";
@@ -32,7 +31,7 @@ export function CustomTopBar({ title, onBack, rightButtonText, onSave }: CustomT
       }}
     >
       <div style={{ position: "absolute", left: w(16), top: h(8) }}>
-        <CustomActionWidget icon={backIcon} label="返回" onTap={back} />
+        <CustomActionWidget icon="assets/images/ic_black_back.png" label="返回" onTap={back} />
       </div>
       <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: "#1D2129" }}>{title}</h1>
       {rightButtonText ? (

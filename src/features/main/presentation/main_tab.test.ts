@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { assetFor, MainTab, MainTabConfig, mainTabAssetUrl, mainTabOf } from "./main_tab.ts";
+import { asset } from "../../../core/ui/widgets/asset.ts";
+import { assetFor, MainTab, MainTabConfig, mainTabOf } from "./main_tab.ts";
 import { unreadBadgeText } from "./widgets/unread_count_badge.tsx";
 
 describe("bar icons", () => {
@@ -11,9 +12,9 @@ describe("bar icons", () => {
     [MainTab.message, MainTab.message, "assets/images/ic_msg_selected.png"],
     [MainTab.message, MainTab.mine, "assets/images/ic_mine_unselected_black.png"],
     [MainTab.mine, MainTab.message, "assets/images/ic_msg_unselected_black.png"],
-  ])("with tab %i current, tab %i draws %s", (current, tab, asset) => {
-    expect(assetFor(current, tab)).toBe(asset);
-    expect(mainTabAssetUrl(asset)).not.toBe("");
+  ])("with tab %i current, tab %i draws %s", (current, tab, path) => {
+    expect(assetFor(current, tab)).toBe(path);
+    expect(asset(assetFor(current, tab))).not.toBe("");
   });
 
   it("draws the publish icon white only over the home tab", () => {

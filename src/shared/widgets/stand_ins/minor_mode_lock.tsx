@@ -20,7 +20,11 @@ export async function presentMinorModeLock(context: ViewContext, isLocked: () =>
   showing = true;
   try {
     while (isLocked()) {
-      const close = await showCenterDialog<boolean>({ barrierDismissible: false, child: <MinorModeLockStandIn /> });
+      const close = await showCenterDialog<boolean>({
+        barrierDismissible: false,
+        label: "青少年模式",
+        child: <MinorModeLockStandIn />,
+      });
       if (close !== true) break;
       await root.navigator.push("/minor_password_close");
     }
@@ -32,8 +36,6 @@ export async function presentMinorModeLock(context: ViewContext, isLocked: () =>
 function MinorModeLockStandIn() {
   return (
     <div
-      role="dialog"
-      aria-label="青少年模式"
       style={{
         width: w(311),
         padding: w(24),

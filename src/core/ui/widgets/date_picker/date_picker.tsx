@@ -37,6 +37,7 @@ export const DatePicker = {
         barrierColor: "rgba(0, 0, 0, 0.54)",
         render: () => <DatePickerRoute {...options} />,
         sheet: { background: "transparent", radius: w(16), useSafeArea: false },
+        label: "选择生日",
       },
       { barrierDismissible: true },
     );

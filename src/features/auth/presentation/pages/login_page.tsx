@@ -9,8 +9,8 @@ import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { appFontFamily, h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
-import { authAsset } from "../widgets/auth_assets.ts";
 import { LoginCarousel, loginBackgrounds } from "../widgets/login_background.ts";
 import { CarouselPictures, QuoteCard, useLoginCarousel } from "../widgets/login_carousel_view.tsx";
 import { showPrivacyConsentDialog } from "../widgets/privacy_consent_dialog.tsx";
@@ -32,7 +32,7 @@ export function LoginPage() {
   }, []);
 
   useAfterFirstFrame(() => {
-    for (const b of loginBackgrounds) new Image().src = authAsset(b.asset);
+    for (const b of loginBackgrounds) new Image().src = asset(b.asset);
     void askForConsent().catch((e: unknown) => Log.e(`隐私同意后的启动步骤失败: ${String(e)}`));
   });
 
@@ -88,7 +88,7 @@ export function LoginPage() {
       >
         <div style={{ height: h(65), flexShrink: 0 }} />
         <div style={{ display: "flex", alignItems: "center", paddingLeft: w(12) }}>
-          <img src={authAsset("assets/images/ic_login_logo.png")} alt="" style={{ width: w(48), height: w(48) }} />
+          <img src={asset("assets/images/ic_login_logo.png")} alt="" style={{ width: w(48), height: w(48) }} />
           <div style={{ width: w(10) }} />
           <div style={{ color: "#FFFFFF", fontFamily: '"PingFang SC", "Noto Sans CJK SC", sans-serif' }}>
             <div style={{ fontSize: sp(22), fontWeight: 700 }}>栗舟</div>
@@ -117,7 +117,7 @@ export function LoginPage() {
               cursor: "pointer",
             }}
           >
-            <img src={authAsset("assets/images/ic_phone_login.png")} alt="" style={{ width: w(20), height: w(20) }} />
+            <img src={asset("assets/images/ic_phone_login.png")} alt="" style={{ width: w(20), height: w(20) }} />
             手机号登录
           </button>
           <div style={{ height: h(22) }} />

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { isAssetPath } from "../../../../core/ui/widgets/asset.ts";
 import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { VerifyCodeType } from "../../domain/entities/verify_code_type.ts";
@@ -26,7 +27,7 @@ export function PhoneLoginPage({ backgroundImage, onBack }: PhoneLoginPageProps)
   const [phone, setPhone] = useState("");
   const field = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
-  const background = backgroundImage ?? DEFAULT_LOGIN_BACKGROUND;
+  const background = backgroundImage && isAssetPath(backgroundImage) ? backgroundImage : DEFAULT_LOGIN_BACKGROUND;
   const valid = phone.trim().length === 11;
 
   useEffect(() => {

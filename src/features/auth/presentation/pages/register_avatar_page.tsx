@@ -10,12 +10,12 @@ import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer, useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider } from "../../auth_providers.ts";
 import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
 import { registerProvider } from "../notifiers/register_notifier.ts";
-import { authAsset } from "../widgets/auth_assets.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import { compressAvatar } from "./avatar_compression.ts";
 import { prefillText } from "./registration_prefill.ts";
@@ -121,7 +121,7 @@ export function RegisterAvatarPage({ extra }: { extra: unknown }) {
             src={
               avatarPath !== "" && shownUrl !== ""
                 ? shownUrl
-                : authAsset("assets/images/ic_register_avatar_placeholder.png")
+                : asset("assets/images/ic_register_avatar_placeholder.png")
             }
             alt=""
             data-testid="register-avatar"
@@ -141,7 +141,7 @@ export function RegisterAvatarPage({ extra }: { extra: unknown }) {
               justifyContent: "center",
             }}
           >
-            <img src={authAsset("assets/images/ic_camera_white.png")} alt="" style={{ width: w(14), height: w(14) }} />
+            <img src={asset("assets/images/ic_camera_white.png")} alt="" style={{ width: w(14), height: w(14) }} />
           </span>
         </button>
       </div>

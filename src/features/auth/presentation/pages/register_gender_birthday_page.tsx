@@ -5,17 +5,17 @@ import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { type AssetPath, asset } from "../../../../core/ui/widgets/asset.ts";
 import { DatePicker } from "../../../../core/ui/widgets/date_picker/date_picker.tsx";
 import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider } from "../../auth_providers.ts";
 import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
 import { registerProvider } from "../notifiers/register_notifier.ts";
-import { authAsset } from "../widgets/auth_assets.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import { birthdayText, parseLenientDate, prefillText } from "./registration_prefill.ts";
 
-const GENDERS = [
+const GENDERS: readonly { value: string; label: string; icon: AssetPath; fill: string }[] = [
   { value: "female", label: "女生", icon: "assets/images/ic_gender_female.png", fill: "rgba(255, 91, 173, 0.15)" },
   { value: "male", label: "男生", icon: "assets/images/ic_gender_male.png", fill: "rgba(0, 176, 255, 0.15)" },
 ] as const;
@@ -86,7 +86,7 @@ export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
                 cursor: "pointer",
               }}
             >
-              <img src={authAsset(option.icon)} alt="" style={{ width: w(20), height: w(20) }} />
+              <img src={asset(option.icon)} alt="" style={{ width: w(20), height: w(20) }} />
               {option.label}
             </button>
           );

@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from "react";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider } from "../../auth_providers.ts";
 import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
 import { registerProvider } from "../notifiers/register_notifier.ts";
-import { authAsset } from "../widgets/auth_assets.ts";
 import { InterestIcon } from "../widgets/interest_icon.tsx";
 import {
   INTEREST_CANVAS_HEIGHT,
@@ -51,7 +51,7 @@ function InterestBubble({ item, selected, onTap }: { item: InterestItem; selecte
     >
       <span style={{ position: "absolute", inset: 0, borderRadius: "50%", overflow: "hidden" }}>
         <img
-          src={authAsset(item.asset)}
+          src={asset(item.asset)}
           alt=""
           style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
         />

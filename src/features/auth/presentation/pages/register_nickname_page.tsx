@@ -4,12 +4,12 @@ import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider } from "../../auth_providers.ts";
 import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
 import { registerProvider } from "../notifiers/register_notifier.ts";
-import { authAsset } from "../widgets/auth_assets.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import { filterNicknameInput, isNicknameValid, randomNickname } from "./nickname_rule.ts";
 import { prefillText } from "./registration_prefill.ts";
@@ -83,7 +83,7 @@ export function RegisterNicknamePage({ extra }: { extra: unknown }) {
           onClick={() => setText(randomNickname(Date.now()))}
           style={{ border: "none", background: "none", padding: 0, cursor: "pointer", display: "flex" }}
         >
-          <img src={authAsset("assets/images/ic_nickname_dice.png")} alt="" style={{ width: w(24), height: w(24) }} />
+          <img src={asset("assets/images/ic_nickname_dice.png")} alt="" style={{ width: w(24), height: w(24) }} />
         </button>
       </div>
       <div style={{ margin: `${h(24)} ${w(48)} 0` }}>

@@ -1,14 +1,15 @@
 // The code page's route argument, made by the phone page.
+import type { AssetPath } from "../../../../core/ui/widgets/asset.ts";
 import { VerifyCodeType } from "../../domain/entities/verify_code_type.ts";
 
-export const DEFAULT_LOGIN_BACKGROUND = "assets/images/bg_login_1.png";
+export const DEFAULT_LOGIN_BACKGROUND: AssetPath = "assets/images/bg_login_1.png";
 
 export class VerifyCodePageArgs {
   constructor(
     readonly phone: string,
     readonly type: VerifyCodeType,
     /** Asset name of the background picture. */
-    readonly backgroundImage: string,
+    readonly backgroundImage: AssetPath,
   ) {}
 
   /** The route's reading of its extra: anything but such args gives the defaults. */

@@ -20,6 +20,7 @@ export async function showClosingPeriodDialog(days: number): Promise<boolean> {
   const result = await showCenterDialog<boolean>({
     barrierDismissible: false,
     barrierColor: "rgba(0, 0, 0, 0.5)",
+    label: "注销保护期",
     child: <ClosingPeriodCard days={days} />,
   });
   return result === true;

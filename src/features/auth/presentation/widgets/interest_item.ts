@@ -1,4 +1,5 @@
 // The thirteen interest bubbles of the last registration step, placed on a 375 × 520 canvas.
+import type { AssetPath } from "../../../../core/ui/widgets/asset.ts";
 
 export interface InterestItem {
   /** Sent to the server. */
@@ -10,7 +11,7 @@ export interface InterestItem {
   /** Top-left corner on the canvas, in design units. */
   readonly left: number;
   readonly top: number;
-  readonly asset: string;
+  readonly asset: AssetPath;
 }
 
 export const INTEREST_CANVAS_HEIGHT = 520;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { authAsset } from "./auth_assets.ts";
+import { asset, isAssetPath } from "../../../../core/ui/widgets/asset.ts";
 import { CROSS_FADE_MS, DWELL_MS, LoginCarousel, loginBackgrounds } from "./login_background.ts";
 
 describe("login carousel", () => {
@@ -31,7 +31,9 @@ describe("login carousel", () => {
   });
 
   it("has a picture for every entry", () => {
-    for (const b of loginBackgrounds) expect(authAsset(b.asset)).not.toBe("");
-    expect(authAsset("assets/images/nope.png")).toBe("");
+    for (const b of loginBackgrounds) expect(asset(b.asset)).not.toBe("");
+    // @ts-expect-error a picture without a drawing is refused when the code is compiled
+    asset("assets/images/nope.png");
+    expect(isAssetPath("assets/images/nope.png")).toBe(false);
   });
 });

@@ -1,7 +1,9 @@
 // The login page's four carousel entries and the dwell/cross-fade cycle between them.
 
+import type { AssetPath } from "../../../../core/ui/widgets/asset.ts";
+
 export interface LoginBackground {
-  readonly asset: string;
+  readonly asset: AssetPath;
   /** Line breaks between the quoted parts. */
   readonly title: string;
   readonly quote: string;

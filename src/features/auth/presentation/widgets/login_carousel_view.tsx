@@ -1,8 +1,8 @@
 // The login page's backdrop: two stacked pictures cross-fading (the outgoing one also blurs), and
 // the quote card doing the same with the entries' quotes.
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "react";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { appFontFamily, sp, w } from "../../../../core/ui/widgets/design_units.ts";
-import { authAsset } from "./auth_assets.ts";
 import { CROSS_FADE_MS, type LoginBackground, type LoginCarousel, loginBackgrounds } from "./login_background.ts";
 
 const EASE_IN_OUT_CUBIC = "cubic-bezier(0.645, 0.045, 0.355, 1)";
@@ -37,12 +37,12 @@ export function CarouselPictures({ carousel }: { carousel: LoginCarousel }) {
     <div style={{ position: "absolute", inset: 0, overflow: "hidden" }} aria-hidden="true">
       <style>{KEYFRAMES}</style>
       {state.transitioning && next ? (
-        <img src={authAsset(next.asset)} alt="" style={{ ...cover, opacity: 0, ...fade("login-fade-in", true) }} />
+        <img src={asset(next.asset)} alt="" style={{ ...cover, opacity: 0, ...fade("login-fade-in", true) }} />
       ) : null}
       {shown ? (
         <img
           key={`${state.shown}-${state.transitioning}`}
-          src={authAsset(shown.asset)}
+          src={asset(shown.asset)}
           alt=""
           data-testid="login-background"
           data-asset={shown.asset}
@@ -76,7 +76,7 @@ function QuoteBlock({ entry, style }: { entry: LoginBackground; style?: CSSPrope
       <div style={{ marginTop: w(10), fontSize: sp(12), lineHeight: 1.6, color: "#FFFFFF" }}>{entry.quote}</div>
       <div style={{ marginTop: w(10), display: "flex", alignItems: "center", gap: w(6) }}>
         <img
-          src={authAsset("assets/images/ic_login_quote_avatar.png")}
+          src={asset("assets/images/ic_login_quote_avatar.png")}
           alt=""
           style={{ width: w(20), height: w(20), borderRadius: "50%" }}
         />

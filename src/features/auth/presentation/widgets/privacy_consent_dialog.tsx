@@ -31,8 +31,6 @@ export function PrivacyConsentDialog() {
   );
   return (
     <div
-      role="dialog"
-      aria-label="温馨提示"
       style={{
         boxSizing: "border-box",
         width: `calc(100vw - ${w(64)})`,
@@ -93,6 +91,7 @@ export async function showPrivacyConsentDialog(): Promise<boolean> {
   const result = await showCenterDialog<boolean>({
     barrierDismissible: false,
     barrierColor: "rgba(0, 0, 0, 0.5)",
+    label: "温馨提示",
     child: <PrivacyConsentDialog />,
   });
   return result === true;

@@ -1,12 +1,12 @@
 // The phone and code pages' frame: the login picture behind, a round glass back button, and a
 // white sheet with rounded top corners filling the rest.
 import type { ReactNode } from "react";
+import { type AssetPath, asset } from "../../../../core/ui/widgets/asset.ts";
 import { h, r, w } from "../../../../core/ui/widgets/design_units.ts";
-import { authAsset } from "./auth_assets.ts";
 
 export interface SignInSheetLayoutProps {
   /** Asset name of the background picture. */
-  background: string;
+  background: AssetPath;
   onBack: () => void;
   children?: ReactNode;
 }
@@ -19,7 +19,7 @@ export function SignInSheetLayout({ background, onBack, children }: SignInSheetL
         width: "100%",
         height: "100%",
         overflow: "hidden",
-        backgroundImage: `url("${authAsset(background)}")`,
+        backgroundImage: `url("${asset(background)}")`,
         backgroundSize: "cover",
         backgroundPosition: "center",
       }}
@@ -55,7 +55,7 @@ export function SignInSheetLayout({ background, onBack, children }: SignInSheetL
             flexShrink: 0,
           }}
         >
-          <img src={authAsset("assets/images/ic_left_arrow.png")} alt="" style={{ width: w(20), height: w(20) }} />
+          <img src={asset("assets/images/ic_left_arrow.png")} alt="" style={{ width: w(20), height: w(20) }} />
         </button>
         <div
           style={{

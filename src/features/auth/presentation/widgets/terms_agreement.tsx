@@ -1,7 +1,7 @@
 // The agreement line under "手机号登录": the box and the sentence toggle, the two links open their documents.
 import { LegalConfig } from "../../../../core/foundation/utils/legal_config.ts";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { sp, w } from "../../../../core/ui/widgets/design_units.ts";
-import { authAsset } from "./auth_assets.ts";
 import { openLegalDocument } from "./open_legal_document.ts";
 
 /** A link-looking button inside running text. */
@@ -47,7 +47,7 @@ export function TermsAgreement({ checked, onChanged, textColor, linkColor }: Ter
           style={{ position: "absolute", inset: 0, margin: 0, opacity: 0, cursor: "pointer" }}
         />
         <img
-          src={authAsset(checked ? "assets/images/ic_common_checked.png" : "assets/images/ic_privacy_unchecked.png")}
+          src={asset(checked ? "assets/images/ic_common_checked.png" : "assets/images/ic_privacy_unchecked.png")}
           alt=""
           style={{ width: w(12), height: w(12), display: "block" }}
         />

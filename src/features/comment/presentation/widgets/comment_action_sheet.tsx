@@ -5,11 +5,11 @@ import { userServiceProvider } from "../../../../core/foundation/services/app_pr
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext, closeTopOverlay, type ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
+import type { AssetPath } from "../../../../core/ui/widgets/asset.ts";
+import { ListRow } from "../../../../core/ui/widgets/list_row.tsx";
 import { DialogHeader } from "../../../home/presentation/widgets/dialog_header.tsx";
-import { homeAsset } from "../../../home/presentation/widgets/home_assets.ts";
 import { commentProvider } from "../../comment_providers.ts";
-import { commentAsset } from "./comment_assets.ts";
+import styles from "./comment_action_sheet.module.css";
 
 /** The signed-in user's id, or "" when nobody is signed in. */
 function currentUid(container: ProviderContainer): string {
@@ -42,12 +42,10 @@ export class CommentActionSheet {
     void showBottomSheetDialog(
       <CommentActionBody
         label={own ? "删除" : "举报"}
-        icon={commentAsset(
-          own ? "assets/images/ic_user_more_delete_friend.png" : "assets/images/ic_user_more_report.png",
-        )}
+        icon={own ? "assets/images/ic_user_more_delete_friend.png" : "assets/images/ic_user_more_report.png"}
         onTap={onTap}
       />,
-      { useSafeArea: true },
+      { useSafeArea: true, label: "更多" },
     );
   }
 
@@ -65,38 +63,13 @@ export class CommentActionSheet {
   }
 }
 
-function CommentActionBody({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+function CommentActionBody({ label, icon, onTap }: { label: string; icon: AssetPath; onTap: () => void }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", fontFamily: appFontFamily }}>
+    <div className={styles.sheet}>
       <DialogHeader title="更多" />
-      <div style={{ padding: `0 ${w(15)}` }}>
-        <MoreMenuRow label={label} icon={icon} onTap={onTap} />
+      <div className={styles.rows}>
+        <ListRow className={styles.row} title={label} icon={icon} onTap={onTap} />
       </div>
     </div>
-  );
-}
-
-function MoreMenuRow({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: "100%",
-        height: h(56),
-        display: "flex",
-        alignItems: "center",
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-        fontFamily: appFontFamily,
-      }}
-    >
-      <img src={icon} alt="" style={{ width: w(24), height: w(24) }} />
-      <span style={{ marginLeft: w(8), fontSize: sp(14), color: "#1D2129" }}>{label}</span>
-      <span style={{ flex: 1 }} />
-      <img src={homeAsset("assets/images/ic_arrow_forward.png")} alt="" style={{ width: w(16), height: w(16) }} />
-    </button>
   );
 }

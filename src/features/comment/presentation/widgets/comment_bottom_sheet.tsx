@@ -7,12 +7,12 @@ import { showSafeBottomSheet } from "../../../../core/ui/navigation/dialogs.tsx"
 import { useBackVeto } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useListenable, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { ScrollHelper } from "../../../../core/ui/widgets/scroll_helper.ts";
 import { commentProvider } from "../../comment_providers.ts";
 import type { CommentNotifier } from "../notifiers/comment_notifier.ts";
-import { commentAsset } from "./comment_assets.ts";
 import { CommentInputSheet } from "./comment_input_sheet.tsx";
 import { CommentInputWidget } from "./comment_input_widget.tsx";
 import { CommentSliverWidget } from "./comment_sliver_widget.tsx";
@@ -37,7 +37,7 @@ export class CommentBottomSheet {
     void showSafeBottomSheet(
       context,
       <CommentBottomSheetContent dynamicId={dynamicId} commentSum={commentSum} onTotalChanged={onTotalChanged} />,
-      { backgroundColor: "#FFFFFF", radius: 12 },
+      { backgroundColor: "#FFFFFF", radius: 12, label: "评论" },
     );
   }
 }
@@ -89,8 +89,6 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
 
   return (
     <section
-      role="dialog"
-      aria-label="评论"
       data-dynamic-id={dynamicId}
       style={{ height: h(812 * 0.6), display: "flex", flexDirection: "column", fontFamily: appFontFamily }}
     >
@@ -152,7 +150,7 @@ function EmptyComments() {
         textAlign: "center",
       }}
     >
-      <img src={commentAsset("assets/images/ic_empty_comment.png")} alt="" style={{ width: w(64), height: w(64) }} />
+      <img src={asset("assets/images/ic_empty_comment.png")} alt="" style={{ width: w(64), height: w(64) }} />
       <p style={{ margin: `${h(12)} 0 0`, fontSize: sp(15), color: "#1D2129" }}>期待你的评论</p>
       <p style={{ margin: `${h(6)} 0 0`, fontSize: sp(13), color: "#999999" }}>发表评论表达你的想法吧</p>
     </div>

@@ -15,6 +15,7 @@ import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
 import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
 import type { RouteHandle } from "../../../../core/ui/navigation/route_handle.ts";
 import { useListenable } from "../../../../core/ui/providers/hooks.tsx";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { ChatBottomPanelContainer } from "../../../../core/ui/widgets/chat_bottom_panel/chat_bottom_panel_container.tsx";
 import {
   ChatBottomPanelContainerController,
@@ -22,7 +23,6 @@ import {
 } from "../../../../core/ui/widgets/chat_bottom_panel/chat_bottom_panel_container_controller.ts";
 import { ChatEmojiPanel } from "../../../../core/ui/widgets/chat_emoji_panel.tsx";
 import { appFontFamily, h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
-import { commentAsset } from "./comment_assets.ts";
 
 /** How long the comment sheet stays locked after the last input sheet closed: a second back
  * gesture right after closing the input must not take the comment sheet with it. */
@@ -53,6 +53,7 @@ export class CommentInputSheet {
       await showCenterDialog<void>({
         barrierDismissible: false,
         barrierColor: "rgba(0, 0, 0, 0.54)",
+        label: "输入评论",
         child: (
           <CommentInputLayer hintText={hintText} onSend={onSend} openEmojiPanel={options.openEmojiPanel ?? false} />
         ),
@@ -183,11 +184,7 @@ function CommentInput({ onSend, onDismiss, hintText, openEmojiPanel, route }: Co
     );
 
   return (
-    <div
-      role="dialog"
-      aria-label="输入评论"
-      style={{ background: "#FFFFFF", borderTopLeftRadius: r(16), borderTopRightRadius: r(16), overflow: "hidden" }}
-    >
+    <div style={{ background: "#FFFFFF", borderTopLeftRadius: r(16), borderTopRightRadius: r(16), overflow: "hidden" }}>
       <div style={{ display: "flex", alignItems: "flex-end", padding: `${h(12)} ${w(16)}` }}>
         <div
           style={{
@@ -205,10 +202,10 @@ function CommentInput({ onSend, onDismiss, hintText, openEmojiPanel, route }: Co
         </div>
         <IconButton
           label={emojiShown ? "键盘" : "表情"}
-          icon={commentAsset(emojiShown ? "assets/images/ic_keyboard.png" : "assets/images/ic_msg_emoji.png")}
+          icon={asset(emojiShown ? "assets/images/ic_keyboard.png" : "assets/images/ic_msg_emoji.png")}
           onTap={toggle}
         />
-        <IconButton label="发送" icon={commentAsset("assets/images/ic_send.png")} onTap={onSendTap} />
+        <IconButton label="发送" icon={asset("assets/images/ic_send.png")} onTap={onSendTap} />
       </div>
       <ChatBottomPanelContainer
         controller={panel}

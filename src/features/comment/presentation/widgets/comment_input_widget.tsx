@@ -1,6 +1,7 @@
 // The tappable input bar at the bottom of the comment sheet: it only opens the input sheet.
+
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { appFontFamily, h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
-import { commentAsset } from "./comment_assets.ts";
 
 export interface CommentInputWidgetProps {
   onTap: () => void;
@@ -50,7 +51,7 @@ export function CommentInputWidget({ onTap, onEmojiTap, hintText }: CommentInput
           flex: "none",
         }}
       >
-        <img src={commentAsset("assets/images/ic_msg_emoji.png")} alt="" style={{ width: "100%", height: "100%" }} />
+        <img src={asset("assets/images/ic_msg_emoji.png")} alt="" style={{ width: "100%", height: "100%" }} />
       </button>
     </div>
   );

@@ -5,12 +5,12 @@ import type { ProviderContainer } from "../../../../core/foundation/providers/pr
 import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer } from "../../../../core/ui/providers/hooks.tsx";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
 import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { commentProvider } from "../../comment_providers.ts";
 import type { Comment, SubComment } from "../../domain/entities/comment_entity.ts";
 import { CommentActionSheet } from "./comment_action_sheet.tsx";
-import { commentAsset } from "./comment_assets.ts";
 import { CommentInputSheet } from "./comment_input_sheet.tsx";
 import { useLongPress } from "./use_long_press.ts";
 
@@ -90,7 +90,7 @@ function MetaRow({ time, city }: { time: string; city: string | null }) {
       {city ? (
         <>
           <img
-            src={commentAsset("assets/images/ic_point.png")}
+            src={asset("assets/images/ic_point.png")}
             alt=""
             style={{ width: 2, height: 2, margin: `0 ${w(4)}`, flex: "none" }}
           />
@@ -113,7 +113,7 @@ function LikeIcon({ liked, onTap, onLongPress }: { liked: boolean; onTap: () => 
       style={{ width: w(16), height: w(16), padding: 0, border: "none", background: "transparent", flex: "none" }}
     >
       <img
-        src={commentAsset(liked ? "assets/images/ic_comment_liked.png" : "assets/images/ic_comment_like.png")}
+        src={asset(liked ? "assets/images/ic_comment_liked.png" : "assets/images/ic_comment_like.png")}
         alt=""
         style={{ width: "100%", height: "100%", display: "block" }}
       />

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
@@ -10,7 +11,6 @@ import { feedDetailProvider } from "../../home_providers.ts";
 import { FeedDetailArgs } from "../notifiers/feed_detail_notifier.ts";
 import { FeedPagerItem } from "../widgets/feed_pager_item.tsx";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";
-import { homeAsset } from "../widgets/home_assets.ts";
 
 export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
   const [state, notifier] = useNotifier(feedDetailProvider(args));
@@ -87,7 +87,7 @@ export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
           cursor: "pointer",
         }}
       >
-        <img src={homeAsset("assets/images/ic_white_back.png")} alt="" style={{ width: w(20), height: w(20) }} />
+        <img src={asset("assets/images/ic_white_back.png")} alt="" style={{ width: w(20), height: w(20) }} />
       </button>
     </div>
   );

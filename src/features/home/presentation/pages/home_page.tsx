@@ -6,6 +6,7 @@ import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
 import { useRoute, useRouter, useRouteVisible } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import { presentMinorModeLock } from "../../../../shared/widgets/stand_ins/minor_mode_lock.tsx";
@@ -13,7 +14,6 @@ import { useVisibleFraction } from "../../../../shared/widgets/visibility/visibi
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { homeProvider } from "../../home_providers.ts";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";
-import { homeAsset } from "../widgets/home_assets.ts";
 import { HomeFeedWidget } from "../widgets/home_feed_widget.tsx";
 import { PullToRefresh } from "../widgets/pull_to_refresh.tsx";
 
@@ -65,7 +65,7 @@ export function HomePage() {
     case LoadState.empty:
       content = (
         <EmptyStateView
-          image={homeAsset("assets/images/ic_empty_no_content.png")}
+          image={asset("assets/images/ic_empty_no_content.png")}
           imageSize={64}
           message={state.endMessage === "" ? "暂无内容" : state.endMessage}
           showAction
@@ -78,7 +78,7 @@ export function HomePage() {
       const network = (state.errorMessage ?? "") !== "";
       content = (
         <EmptyStateView
-          image={homeAsset(network ? "assets/images/ic_network_error.png" : "assets/images/ic_empty_no_content.png")}
+          image={asset(network ? "assets/images/ic_network_error.png" : "assets/images/ic_empty_no_content.png")}
           imageSize={64}
           message={network ? (state.errorMessage as string) : "暂无内容"}
           showAction

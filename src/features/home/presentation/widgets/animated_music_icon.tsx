@@ -2,9 +2,9 @@
 // posts of pictures of type 1, which have no music to toggle.
 import "./animated_music_icon.css";
 import { useState } from "react";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
-import { homeAsset } from "./home_assets.ts";
 
 export interface AnimatedMusicIconProps {
   readonly feed: Feed;
@@ -35,7 +35,7 @@ export function AnimatedMusicIcon({ feed, onTap, iconSize = 12 }: AnimatedMusicI
       }}
     >
       <img
-        src={homeAsset("assets/images/ic_feed_music.png")}
+        src={asset("assets/images/ic_feed_music.png")}
         alt=""
         className={swinging ? "feed-music-icon feed-music-icon--swinging" : "feed-music-icon"}
         style={{ width: w(iconSize), height: w(iconSize) }}

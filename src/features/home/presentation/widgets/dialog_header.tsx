@@ -1,7 +1,7 @@
 // The title row of the home feature's sheets: the title, and a close button that closes the sheet.
 import { closeTopOverlay } from "../../../../core/ui/navigation/app_navigator.ts";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
-import { homeAsset } from "./home_assets.ts";
 
 export function DialogHeader({ title, onClose = closeTopOverlay }: { title: string; onClose?: () => void }) {
   return (
@@ -31,7 +31,7 @@ export function DialogHeader({ title, onClose = closeTopOverlay }: { title: stri
           cursor: "pointer",
         }}
       >
-        <img src={homeAsset("assets/images/ic_dialog_close.png")} alt="" style={{ width: w(20), height: w(20) }} />
+        <img src={asset("assets/images/ic_dialog_close.png")} alt="" style={{ width: w(20), height: w(20) }} />
       </button>
     </div>
   );

@@ -79,7 +79,7 @@ function FeedPagerItemView(props: FeedPagerItemProps) {
         {...(props.onNotInterested ? { onNotInterested: props.onNotInterested } : {})}
         onReport={(args) => props.push("/report", args)}
       />,
-      { useSafeArea: true },
+      { useSafeArea: true, label: "更多" },
     );
   const onAvatar = () => props.push(`/user_profile?uid=${feed.uid}`);
 

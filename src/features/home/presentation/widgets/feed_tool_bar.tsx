@@ -2,9 +2,9 @@
 
 import { formatCount } from "../../../../core/foundation/utils/format_count.ts";
 import { AppDimens } from "../../../../core/ui/theme/app_dimens.ts";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { appFontFamily, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
-import { homeAsset } from "./home_assets.ts";
 
 export interface FeedToolBarProps {
   readonly feed: Feed;
@@ -25,7 +25,7 @@ export function FeedToolBar({ feed, onCollect, onComment, onMore }: FeedToolBarP
       }}
     >
       <ToolAction
-        icon={homeAsset(feed.isFavorite ? "assets/images/ic_feed_collected.png" : "assets/images/ic_feed_collect.png")}
+        icon={asset(feed.isFavorite ? "assets/images/ic_feed_collected.png" : "assets/images/ic_feed_collect.png")}
         label={formatCount(feed.favoriteSum, "收藏")}
         name={feed.isFavorite ? "取消收藏" : "收藏"}
         pressed={feed.isFavorite}
@@ -33,13 +33,13 @@ export function FeedToolBar({ feed, onCollect, onComment, onMore }: FeedToolBarP
       />
       <div style={{ width: w(12) }} />
       <ToolAction
-        icon={homeAsset("assets/images/ic_feed_comment.png")}
+        icon={asset("assets/images/ic_feed_comment.png")}
         label={formatCount(feed.commentSum, "评论")}
         name="评论"
         onTap={onComment}
       />
       <div style={{ flex: 1 }} />
-      <ToolAction icon={homeAsset("assets/images/ic_feed_more.png")} name="更多" onTap={onMore} />
+      <ToolAction icon={asset("assets/images/ic_feed_more.png")} name="更多" onTap={onMore} />
     </div>
   );
 }

@@ -1,9 +1,10 @@
 // The floating glass bar over the tab content: three tab buttons under a sliding selector, the
 // message badge, and the round publish button. Touches between them reach the content beneath.
 
+import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { h, r, w } from "../../../../core/ui/widgets/design_units.ts";
 import { GlassSurface } from "../../../../core/ui/widgets/glass_surface.tsx";
-import { assetFor, MainTab, MainTabConfig, mainTabAssetUrl, mainTabLabel, mainTabOf } from "../main_tab.ts";
+import { assetFor, MainTab, MainTabConfig, mainTabLabel, mainTabOf } from "../main_tab.ts";
 import { UnreadCountBadge } from "./unread_count_badge.tsx";
 
 export interface MainBottomNavBarProps {
@@ -78,7 +79,7 @@ export function MainBottomNavBar({ currentIndex, onTabTap, onPublish, unreadCoun
             {TABS.map((tab) => (
               <div key={tab} style={{ position: "relative", width: w(24), height: h(24) }}>
                 <img
-                  src={mainTabAssetUrl(assetFor(current, tab))}
+                  src={asset(assetFor(current, tab))}
                   alt=""
                   data-asset={assetFor(current, tab)}
                   style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
@@ -126,7 +127,7 @@ export function MainBottomNavBar({ currentIndex, onTabTap, onPublish, unreadCoun
             }}
           >
             <img
-              src={mainTabAssetUrl(MainTabConfig.publishAsset(current))}
+              src={asset(MainTabConfig.publishAsset(current))}
               alt=""
               data-asset={MainTabConfig.publishAsset(current)}
               style={{ width: w(16), height: h(16), objectFit: "contain" }}

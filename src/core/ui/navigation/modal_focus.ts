@@ -1,0 +1,81 @@
+// Keyboard and screen-reader behaviour of a modal: focus moves in when it opens, Tab cycles inside
+// it, Escape closes it where back would, and focus returns to where it was when it closes.
+import { type KeyboardEvent, type RefObject, useEffect } from "react";
+import type { AppStackNavigator } from "./app_navigator.ts";
+
+/** What the renderer spreads onto a modal's surface (the centred dialog or the sheet). */
+export interface SurfaceProps {
+  readonly ref: RefObject<HTMLDivElement | null>;
+  readonly role: "dialog";
+  readonly "aria-modal": true;
+  readonly "aria-label": string;
+  readonly tabIndex: -1;
+  readonly onKeyDown: (e: KeyboardEvent) => void;
+}
+
+const FOCUSABLE = [
+  "a[href]",
+  "button:not([disabled])",
+  "input:not([disabled]):not([type=hidden])",
+  "textarea:not([disabled])",
+  "select:not([disabled])",
+  "iframe",
+  "[contenteditable=true]",
+  '[tabindex]:not([tabindex="-1"])',
+].join(",");
+
+function focusables(surface: HTMLElement): HTMLElement[] {
+  return [...surface.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.closest("[inert]") === null && el.getClientRects().length > 0,
+  );
+}
+
+/** Tab and Shift+Tab wrap around inside the surface instead of leaving it. */
+export function holdFocusInside(e: KeyboardEvent, surface: HTMLElement | null): void {
+  if (e.key !== "Tab" || !surface) return;
+  const items = focusables(surface);
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = document.activeElement;
+  if (!first || !last) {
+    e.preventDefault();
+    surface.focus({ preventScroll: true });
+  } else if (e.shiftKey && (active === first || active === surface)) {
+    e.preventDefault();
+    last.focus({ preventScroll: true });
+  } else if (!e.shiftKey && active === last) {
+    e.preventDefault();
+    first.focus({ preventScroll: true });
+  }
+}
+
+/**
+ * While `active` (the modal is open, not leaving): takes focus unless its content already took it,
+ * closes on Escape while it is the top entry and back is not refused, and on closing gives focus
+ * back to what had it, when that is still on screen and nothing else has taken focus since.
+ */
+export function useModalFocus(
+  surface: RefObject<HTMLElement | null>,
+  id: number,
+  navigator: AppStackNavigator,
+  active: boolean,
+): void {
+  useEffect(() => {
+    const el = surface.current;
+    if (!active || !el) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented || navigator.top.id !== id) return;
+      e.preventDefault();
+      navigator.back();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || el.contains(now) || !now.isConnected;
+      if (lost && before?.isConnected && before.closest("[inert]") === null) before.focus({ preventScroll: true });
+    };
+  }, [surface, id, navigator, active]);
+}
