@@ -28,8 +28,7 @@ import {
   type ChatBottomPanelType,
 } from "../../src/core/ui/widgets/chat_bottom_panel/chat_bottom_panel_container_controller.ts";
 import { ChatEmojiPanel } from "../../src/core/ui/widgets/chat_emoji_panel.tsx";
-import { OtpCodeBoxes } from "../../src/core/ui/widgets/code_boxes/otp_code_boxes.tsx";
-import { VerifyWidget } from "../../src/core/ui/widgets/code_boxes/verify_widget.tsx";
+import { OtpCodeBoxes, VerifyWidget } from "../../src/core/ui/widgets/code_boxes/code_boxes.tsx";
 import { CornerImageWidget } from "../../src/core/ui/widgets/corner_image_widget.tsx";
 import { CustomActionWidget } from "../../src/core/ui/widgets/custom_action_widget.tsx";
 import { CustomTopBar } from "../../src/core/ui/widgets/custom_top_bar.tsx";

@@ -89,6 +89,40 @@ test("the browser back pops the top page and closes a dialog", async ({ page }) 
   await expect(page.getByRole("dialog")).toHaveCount(0, { timeout: 2000 });
 });
 
+test("a dialog takes the focus and keeps it inside, Escape closes it, and the focus returns to its opener", async ({
+  page,
+}) => {
+  await page.goto(SHELL);
+  const opener = page.getByRole("button", { name: "confirm" });
+  await opener.focus();
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("dialog", { name: "确定要删除这条内容吗？" });
+  await expect(dialog).toBeFocused();
+  // Tab walks the two pills and wraps; nothing beneath is ever reached.
+  const focusedName = () => page.evaluate(() => document.activeElement?.textContent ?? "");
+  const seen: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press("Tab");
+    seen.push(await focusedName());
+  }
+  expect(seen).toEqual(["取消", "确认", "取消", "确认", "取消"]);
+  await page.keyboard.press("Shift+Tab");
+  expect(await focusedName()).toBe("确认");
+  expect(await opener.evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
+
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("push-result")).toHaveText("result: confirm false");
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  // A sheet behaves the same; Escape closes only the top one.
+  await page.getByRole("button", { name: "safe sheet" }).click();
+  await expect(page.getByRole("dialog", { name: "示例" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("push-result")).toHaveText("result: sheet undefined");
+  await expect(page.getByRole("button", { name: "safe sheet" })).toBeFocused();
+});
+
 test("dialogs answer their choice, and a double tap on a closing one leaves the page beneath", async ({ page }) => {
   await page.goto(SHELL);
   await page.getByRole("button", { name: "confirm" }).click();

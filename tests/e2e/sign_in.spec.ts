@@ -1,3 +1,4 @@
+import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { acceptConsent, avatarPng, freshPhone, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
@@ -132,6 +133,30 @@ test("leaving from the cooling-off dialog closes the app; the next start asks ag
   await page.getByRole("button", { name: "解除注销" }).click();
   await expect(page.getByText("已解除注销")).toBeVisible();
   await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+});
+
+test("the consent cannot be passed with the keyboard: focus stays in it and the login page beneath is inert", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "温馨提示" });
+  await expect(dialog).toBeFocused();
+  const focusInDialog = () =>
+    page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute("aria-label") ?? "");
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press(i % 3 === 2 ? "Shift+Tab" : "Tab");
+    expect(await focusInDialog()).toBe("温馨提示");
+  }
+  await page.keyboard.press("Escape");
+  await expect(dialog).toBeVisible();
+
+  // The sequence that once ticked the agreement behind the dialog and opened the phone page.
+  await dialog.focus();
+  for (const key of ["Tab", "Tab", "Space", "Shift+Tab"]) await page.keyboard.press(key);
+  expect(await focusInDialog()).toBe("温馨提示");
+  expect(await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).isChecked()).toBe(false);
+  await expect(page.getByText("输入手机号")).toHaveCount(0);
+  await expectAccessible(page, "privacy consent");
 });
 
 test("refusing the consent closes the app, and nothing leads back into it", async ({ page }) => {

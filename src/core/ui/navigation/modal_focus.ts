@@ -1,6 +1,6 @@
 // Keyboard and screen-reader behaviour of a modal: focus moves in when it opens, Tab cycles inside
 // it, Escape closes it where back would, and focus returns to where it was when it closes.
-import { type KeyboardEvent, type RefObject, useEffect } from "react";
+import { type KeyboardEvent, type RefObject, useEffect, useState } from "react";
 import type { AppStackNavigator } from "./app_navigator.ts";
 
 /** What the renderer spreads onto a modal's surface (the centred dialog or the sheet). */
@@ -60,10 +60,13 @@ export function useModalFocus(
   navigator: AppStackNavigator,
   active: boolean,
 ): void {
+  // Taken while the modal is first drawn: by the time effects run, the page beneath is inert and
+  // the browser has already moved the focus off it.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   useEffect(() => {
     const el = surface.current;
     if (!active || !el) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const before = opener;
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
     const onKey = (e: globalThis.KeyboardEvent) => {
       if (e.key !== "Escape" || e.defaultPrevented || navigator.top.id !== id) return;
@@ -77,5 +80,5 @@ export function useModalFocus(
       const lost = now === null || now === document.body || el.contains(now) || !now.isConnected;
       if (lost && before?.isConnected && before.closest("[inert]") === null) before.focus({ preventScroll: true });
     };
-  }, [surface, id, navigator, active]);
+  }, [surface, id, navigator, active, opener]);
 }

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { OtpCodeBoxes } from "./otp_code_boxes.tsx";
-import { VerifyWidget } from "./verify_widget.tsx";
+import { OtpCodeBoxes, VerifyWidget } from "./code_boxes.tsx";
 
 afterEach(cleanup);
 

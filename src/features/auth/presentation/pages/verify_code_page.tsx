@@ -5,7 +5,7 @@ import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
-import { VerifyWidget } from "../../../../core/ui/widgets/code_boxes/verify_widget.tsx";
+import { VerifyWidget } from "../../../../core/ui/widgets/code_boxes/code_boxes.tsx";
 import { h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider } from "../../auth_providers.ts";
