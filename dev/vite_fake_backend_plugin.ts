@@ -1,10 +1,15 @@
 // Mounts the fake backend into the Vite dev and preview servers: the API at /api, legal pages at /protocol.
+// Only the dev server gets the world controls; `vite preview` serves a production build and answers as a
+// deployed backend would.
 import type { Connect, Plugin } from "vite";
 import { createFakeBackend } from "./fake_backend/handler.ts";
 
-export function fakeBackendPlugin(): Plugin {
-  const backend = createFakeBackend({ log: (line) => console.log(`[fake-backend] ${line}`) });
-  const middleware: Connect.NextHandleFunction = (req, res, next) => {
+export function fakeBackendMiddleware(options: { readonly worldControls: boolean }): Connect.NextHandleFunction {
+  const backend = createFakeBackend({
+    worldControls: options.worldControls,
+    log: (line) => console.log(`[fake-backend] ${line}`),
+  });
+  return (req, res, next) => {
     const url = req.url ?? "/";
     if (url === "/api" || url.startsWith("/api/") || url.startsWith("/api?")) {
       backend.handle(req, res, url.slice(4) || "/").catch(next);
@@ -14,13 +19,16 @@ export function fakeBackendPlugin(): Plugin {
       next();
     }
   };
+}
+
+export function fakeBackendPlugin(): Plugin {
   return {
     name: "fake-backend",
     configureServer(server) {
-      server.middlewares.use(middleware);
+      server.middlewares.use(fakeBackendMiddleware({ worldControls: !server.config.isProduction }));
     },
     configurePreviewServer(server) {
-      server.middlewares.use(middleware);
+      server.middlewares.use(fakeBackendMiddleware({ worldControls: false }));
     },
   };
 }

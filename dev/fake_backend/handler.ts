@@ -19,6 +19,28 @@ export interface FakeBackendOptions {
   readonly log?: (line: string) => void;
   /** The path the API is reachable under, for absolute URLs in replies. */
   readonly mount?: string;
+  /**
+   * Whether /__world/* (reset, the request log, test controls) answers at all. Only development and
+   * test servers turn it on; even then it answers same-origin requests only.
+   */
+  readonly worldControls?: boolean;
+}
+
+const WORLD_PREFIX = "/__world";
+
+function isWorldPath(path: string): boolean {
+  return path === WORLD_PREFIX || path.startsWith(`${WORLD_PREFIX}/`);
+}
+
+/**
+ * A request a page of another origin cannot have made: the browser marks those with Sec-Fetch-Site
+ * or Origin (the works origin differs only by port, so it counts as same-site, not same-origin).
+ */
+function isSameOrigin(req: IncomingMessage): boolean {
+  const site = headerText(req.headers["sec-fetch-site"]);
+  if (site !== "" && site !== "same-origin" && site !== "none") return false;
+  const origin = headerText(req.headers.origin);
+  return origin === "" || origin === `http://${headerText(req.headers.host)}`;
 }
 
 function readRaw(req: IncomingMessage): Promise<Uint8Array> {
@@ -43,6 +65,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   for (const m of mods) m.routes(router, world);
   const log = options.log ?? (() => {});
   const mount = options.mount ?? "/api";
+  const worldControls = options.worldControls ?? false;
 
   function handle(req: IncomingMessage, res: ServerResponse, url: string): Promise<void> {
     const name = /(?:^|;\s*)fake_world=([\w-]+)/.exec(headerText(req.headers.cookie))?.[1] ?? DEFAULT_WORLD;
@@ -55,6 +78,10 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     const path = parsed.pathname;
     const origin = `http://${req.headers.host ?? "127.0.0.1"}`;
     log(`REQUEST[${method}] => PATH: ${path}`);
+    if (isWorldPath(path)) {
+      if (!worldControls) return writeBare(res, 404, "Not Found");
+      if (!isSameOrigin(req)) return writeBare(res, 403, "Forbidden");
+    }
     if (method === "OPTIONS") {
       writeCors(res, req);
       res.writeHead(204).end();
@@ -65,7 +92,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     const tokenHeader = headerText(req.headers.token);
     const token = tokenHeader.startsWith("Bearer ") ? tokenHeader.slice(7) : "";
     const found = router.match(method, path);
-    if (!path.startsWith("/__world")) {
+    if (!isWorldPath(path)) {
       world.requests.push({
         method,
         path,
@@ -97,7 +124,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     }
     if (reply.delayMs) await sleep(reply.delayMs);
     if (res.destroyed) return;
-    await write(res, req, reply);
+    await write(res, req, reply, !isWorldPath(path));
     log(`RESPONSE[${reply.status}] => PATH: ${path}`);
   }
 
@@ -110,8 +137,14 @@ function writeCors(res: ServerResponse, req: IncomingMessage): void {
   res.setHeader("access-control-allow-methods", "GET, POST, OPTIONS");
 }
 
-async function write(res: ServerResponse, req: IncomingMessage, reply: Reply): Promise<void> {
-  writeCors(res, req);
+/** A refusal without CORS headers, so no other origin can read it. */
+function writeBare(res: ServerResponse, status: number, msg: string): void {
+  res.writeHead(status, { "content-type": "application/json; charset=utf-8" });
+  res.end(JSON.stringify({ code: status, msg }));
+}
+
+async function write(res: ServerResponse, req: IncomingMessage, reply: Reply, cors: boolean): Promise<void> {
+  if (cors) writeCors(res, req);
   for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
   if (reply.lines) {
     res.writeHead(reply.status, { "content-type": "text/event-stream; charset=utf-8", "cache-control": "no-cache" });

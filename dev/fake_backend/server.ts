@@ -12,7 +12,8 @@ export interface RunningBackend {
 }
 
 export async function startFakeBackend(options: FakeBackendOptions & { port?: number } = {}): Promise<RunningBackend> {
-  const backend = createFakeBackend(options);
+  // A loopback server is a test's own: its world controls are on unless the test says otherwise.
+  const backend = createFakeBackend({ worldControls: true, ...options });
   const server: Server = createServer((req, res) => {
     const url = req.url ?? "/";
     // Strip the /api prefix the same way the dev server's mount does.

@@ -1,7 +1,9 @@
 import { AsyncLocalStorage } from "node:async_hooks";
-// The in-memory world the fake backend answers from. Each module seeds its own slice;
-// a reset seeds every slice anew, so each test starts from the same data.
+// The in-memory world the fake backend answers from: the shared store of accounts, posts and the
+// rest, and a slice per module for what only that module keeps (codes sent, logs, controls).
+// A reset seeds everything anew, so each test starts from the same data.
 import type { Router } from "./router.ts";
+import { createStore, type Store } from "./store/store.ts";
 
 export interface BackendModule<S> {
   readonly name: string;
@@ -21,8 +23,16 @@ export interface LoggedRequest {
   readonly body: unknown;
 }
 
+/** Headers that carry credentials: never handed back over HTTP by the world controls. */
+const CREDENTIAL_HEADERS: ReadonlySet<string> = new Set(["token", "authorization", "proxy-authorization", "cookie"]);
+
+export function withoutCredentials(headers: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([k]) => !CREDENTIAL_HEADERS.has(k.toLowerCase())));
+}
+
 interface Scope {
   readonly slices: Map<string, unknown>;
+  store: Store;
   requests: LoggedRequest[];
 }
 
@@ -41,7 +51,7 @@ export class World {
     const name = worldScope.getStore() ?? DEFAULT_WORLD;
     let scope = this.scopes.get(name);
     if (!scope) {
-      scope = { slices: new Map(), requests: [] };
+      scope = { slices: new Map(), store: createStore(), requests: [] };
       this.scopes.set(name, scope);
       this.seedAll(scope);
     }
@@ -57,6 +67,11 @@ export class World {
     this.scope.requests = list;
   }
 
+  /** The data every module reads and changes. */
+  get store(): Store {
+    return this.scope.store;
+  }
+
   reset(): void {
     const scope = this.scope;
     this.seedAll(scope);
@@ -70,6 +85,7 @@ export class World {
 
   private seedAll(scope: Scope): void {
     scope.slices.clear();
+    scope.store = createStore();
     scope.requests = [];
     // A module's seed may read another's state first, which seeds that one: keep it, not a second copy.
     for (const m of this.modules) if (!scope.slices.has(m.name)) scope.slices.set(m.name, m.seed(this));

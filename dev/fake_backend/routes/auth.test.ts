@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningBackend, startFakeBackend } from "../server.ts";
+import { SEED_PHONES } from "../store/accounts.ts";
 import { authModule, DEV_SMS_CODE } from "./auth.ts";
-import { SEED_PHONES } from "./profile.ts";
 
 let server: RunningBackend;
 beforeAll(async () => {

@@ -1,13 +1,25 @@
 // The recommend feed, post detail, collect, not-interested and exposure batches, plus the seed
 // posts' generated media. Exposure batches are recorded as received and counted once per eventId.
 import { fail, httpError, ok, type Reply } from "../envelope.ts";
+import { absoluteUrl, viewerOf } from "../request_fields.ts";
 import type { RequestContext } from "../router.ts";
-import { SEED_POSTS, type SeedPost, seedAuthor, seedPostById } from "../seed/feed_seed.ts";
 import { seedMediaRoutes } from "../seed/seed_media_routes.ts";
 import { mainColorOf } from "../seed/seed_pictures.ts";
+import { workPackageFields } from "../seed/work_fixtures.ts";
+import { displayName } from "../store/accounts.ts";
+import { commentTotal } from "../store/comments.ts";
+import {
+  favoriteSum,
+  feedPosts,
+  hidePost,
+  isCollected,
+  isHiddenFor,
+  type Post,
+  postById,
+  toggleCollection,
+} from "../store/posts.ts";
+import type { Store } from "../store/store.ts";
 import { defineModule, type World } from "../world.ts";
-import { uidOfToken } from "./auth.ts";
-import { workPackageFields } from "./works.ts";
 
 export interface ExposureLog {
   /** Every batch as it arrived, duplicates included. */
@@ -21,12 +33,6 @@ export interface ExposureLog {
 }
 
 export interface FeedState {
-  /** Who collected each post, by dynamicId. */
-  readonly collectors: Map<string, Set<string>>;
-  /** Posts each viewer marked as not interesting, by uid ("" for a viewer without a token). */
-  readonly notInterested: Map<string, Set<string>>;
-  /** Comment totals other modules may change (the comment sheet adds comments). */
-  readonly commentSums: Map<string, number>;
   readonly exposures: ExposureLog;
   nextSession: number;
 }
@@ -34,16 +40,12 @@ export interface FeedState {
 const MAX_LIMIT = 50;
 const MAX_BATCH = 100;
 
-function viewerOf(world: World, ctx: RequestContext): string {
-  return uidOfToken(world, ctx.token) ?? "";
-}
-
 function mediaUrl(ctx: RequestContext, kind: string, file: string): string {
   return `${ctx.origin}/seed-media/${kind}/${encodeURIComponent(file)}`;
 }
 
 /** The work object of a work post, its package fields as the works module publishes them. */
-function workJson(post: SeedPost, ctx: RequestContext): Record<string, unknown> {
+function workJson(post: Post, ctx: RequestContext): Record<string, unknown> {
   const cover = post.pictures[0];
   return {
     enabled: true,
@@ -66,22 +68,18 @@ export interface Distribution {
 const SOURCES = ["regular", "hot", "fresh"] as const;
 
 /** One post in its wire form, as `viewer` sees it. */
-export function feedPostJson(
-  world: World,
+function feedPostJson(
+  store: Store,
   ctx: RequestContext,
-  post: SeedPost,
+  post: Post,
   viewer: string,
   distribution?: Distribution,
 ): Record<string, unknown> {
-  const state = world.state(feedModule);
-  const collectors = state.collectors.get(post.dynamicId) ?? new Set<string>();
-  const author = seedAuthor(post.uid);
-  const index = SEED_POSTS.indexOf(post);
   const json: Record<string, unknown> = {
     dynamicId: post.dynamicId,
     uid: post.uid,
-    username: author?.nickname ?? "",
-    avatar: mediaUrl(ctx, "avatar", `${post.uid}.svg`),
+    username: store.accounts.get(post.uid)?.nickname ?? "",
+    avatar: absoluteUrl(ctx, store.accounts.get(post.uid)?.avatar ?? ""),
     avatar_color: mainColorOf(`avatar:${post.uid}`),
     content: post.content,
     mediaList: post.pictures.map((p) => ({
@@ -94,13 +92,13 @@ export function feedPostJson(
     })),
     topics: post.topics,
     dynamicTime: post.dynamicTime,
-    commentSum: state.commentSums.get(post.dynamicId) ?? post.commentSum,
-    favoriteSum: post.favoriteSum + collectors.size,
-    isFavorite: collectors.has(viewer),
+    commentSum: commentTotal(store, post.dynamicId),
+    favoriteSum: favoriteSum(store, post),
+    isFavorite: isCollected(store, post.dynamicId, viewer),
     likeCount: post.likeCount,
     isLiked: false,
     visibility: "visible",
-    atUsers: post.atUsers.map((a) => ({ uid: a.uid, userName: a.nickname })),
+    atUsers: post.atUsers.map((uid) => ({ uid, userName: displayName(store, uid) })),
     authInfo: { authType: 1, canSeeUsers: [], cannotSeeUsers: [] },
     feedType: post.feedType,
     tags: [],
@@ -124,6 +122,7 @@ export function feedPostJson(
     };
   }
   if (distribution) {
+    const index = distribution.sequenceNo - 1;
     json.distribution = {
       sessionId: distribution.sessionId,
       sequenceNo: distribution.sequenceNo,
@@ -145,20 +144,22 @@ function intParam(ctx: RequestContext, name: string, fallback: number): number {
 
 function recommend(world: World, ctx: RequestContext): Reply {
   const state = world.state(feedModule);
-  const viewer = viewerOf(world, ctx);
+  const store = world.store;
+  const viewer = viewerOf(store, ctx);
+  const posts = feedPosts(store);
   const limit = Math.min(MAX_LIMIT, Math.max(1, intParam(ctx, "limit", 10)));
   const cursor = Math.max(0, intParam(ctx, "cursor", 0));
   const sessionId = ctx.query.get("sessionId") || `rs_${++state.nextSession}`;
-  const hidden = state.notInterested.get(viewer) ?? new Set<string>();
+  const hidden = (post: Post) => isHiddenFor(store, viewer, post.dynamicId);
   // The cursor is a position in the full feed, so posts hidden after a page was served never shift later pages.
   const items: Record<string, unknown>[] = [];
   let at = cursor;
-  for (; at < SEED_POSTS.length && items.length < limit; at++) {
-    const post = SEED_POSTS[at];
-    if (!post || hidden.has(post.dynamicId)) continue;
-    items.push(feedPostJson(world, ctx, post, viewer, { sessionId, sequenceNo: at + 1 }));
+  for (; at < posts.length && items.length < limit; at++) {
+    const post = posts[at];
+    if (!post || hidden(post)) continue;
+    items.push(feedPostJson(store, ctx, post, viewer, { sessionId, sequenceNo: at + 1 }));
   }
-  const hasMore = SEED_POSTS.slice(at).some((p) => !hidden.has(p.dynamicId));
+  const hasMore = posts.slice(at).some((p) => !hidden(p));
   return ok({
     items,
     sessionId,
@@ -177,29 +178,20 @@ function postIdFrom(ctx: RequestContext): string | undefined {
   return typeof id === "string" && id !== "" ? id : undefined;
 }
 
-function toggleCollection(world: World, ctx: RequestContext): Reply {
+function collect(store: Store, ctx: RequestContext): Reply {
   const id = postIdFrom(ctx);
   if (!id) return httpError(400, "dynamicId 不能为空");
-  const post = seedPostById(id);
+  const post = postById(store, id);
   if (!post) return fail(40401, "动态不存在");
-  const state = world.state(feedModule);
-  const viewer = viewerOf(world, ctx);
-  const collectors = state.collectors.get(id) ?? new Set<string>();
-  state.collectors.set(id, collectors);
-  if (collectors.has(viewer)) collectors.delete(viewer);
-  else collectors.add(viewer);
-  return ok({ favoriteSum: post.favoriteSum + collectors.size, isFavorite: collectors.has(viewer) });
+  const isFavorite = toggleCollection(store, id, viewerOf(store, ctx));
+  return ok({ favoriteSum: favoriteSum(store, post), isFavorite });
 }
 
-function markNotInterested(world: World, ctx: RequestContext): Reply {
+function markNotInterested(store: Store, ctx: RequestContext): Reply {
   const id = postIdFrom(ctx);
   if (!id) return httpError(400, "dynamicId 不能为空");
-  if (!seedPostById(id)) return fail(40401, "动态不存在");
-  const state = world.state(feedModule);
-  const viewer = viewerOf(world, ctx);
-  const hidden = state.notInterested.get(viewer) ?? new Set<string>();
-  hidden.add(id);
-  state.notInterested.set(viewer, hidden);
+  if (!postById(store, id)) return fail(40401, "动态不存在");
+  hidePost(store, viewerOf(store, ctx), id);
   return ok({});
 }
 
@@ -230,20 +222,17 @@ function receiveExposures(world: World, ctx: RequestContext): Reply {
 export const feedModule = defineModule<FeedState>({
   name: "feed",
   seed: () => ({
-    collectors: new Map(),
-    notInterested: new Map(),
-    commentSums: new Map(),
     exposures: { batches: [], counted: new Map(), failNext: 0, delayMs: 0 },
     nextSession: 0,
   }),
   routes(router, world) {
     router.get("/feed/recommend", (ctx) => recommend(world, ctx));
     router.get("/user/dynamicDetail", (ctx) => {
-      const post = seedPostById(ctx.query.get("dynamicId") ?? "");
-      return post ? ok(feedPostJson(world, ctx, post, viewerOf(world, ctx))) : fail(40401, "动态不存在");
+      const post = postById(world.store, ctx.query.get("dynamicId") ?? "");
+      return post ? ok(feedPostJson(world.store, ctx, post, viewerOf(world.store, ctx))) : fail(40401, "动态不存在");
     });
-    router.post("/collection/toggle", (ctx) => toggleCollection(world, ctx));
-    router.post("/feed/not-interested", (ctx) => markNotInterested(world, ctx));
+    router.post("/collection/toggle", (ctx) => collect(world.store, ctx));
+    router.post("/feed/not-interested", (ctx) => markNotInterested(world.store, ctx));
     router.post("/feed/exposures/batch", (ctx) => receiveExposures(world, ctx));
 
     seedMediaRoutes(router);

@@ -1,6 +1,7 @@
-// Test-only controls: reset the world and read what the backend received.
+// Test-only controls: reset the world and read what the backend received (credentials left out).
+// The handler answers these only on development servers, and only to same-origin requests.
 import { ok } from "../envelope.ts";
-import { defineModule } from "../world.ts";
+import { defineModule, withoutCredentials } from "../world.ts";
 
 export const worldControlModule = defineModule({
   name: "world_control",
@@ -12,7 +13,8 @@ export const worldControlModule = defineModule({
     });
     router.get("/__world/requests", (ctx) => {
       const path = ctx.query.get("path");
-      return ok({ requests: world.requests.filter((r) => !path || r.path === path) });
+      const requests = world.requests.filter((r) => !path || r.path === path);
+      return ok({ requests: requests.map((r) => ({ ...r, headers: withoutCredentials(r.headers) })) });
     });
   },
 });

@@ -1,21 +1,7 @@
 // The seed posts of the recommend feed: picture sets of 1–9 generated pictures and a few
-// interactive works, by a handful of seed authors, with generated background tracks.
-
-export interface SeedAuthor {
-  readonly uid: string;
-  readonly nickname: string;
-}
-
-export const SEED_AUTHORS: readonly SeedAuthor[] = [
-  { uid: "200000001", nickname: "山间小栗" },
-  { uid: "200000002", nickname: "舟舟不渡" },
-  { uid: "200000003", nickname: "晚风与猫" },
-  { uid: "200000004", nickname: "橘子汽水" },
-  { uid: "200000005", nickname: "阿青同学" },
-  { uid: "200000006", nickname: "慢慢走" },
-  { uid: "200000007", nickname: "拾光者" },
-  { uid: "200000008", nickname: "海盐芝士" },
-];
+// interactive works, by the seed authors, with generated background tracks.
+import { SEED_AUTHORS } from "../store/accounts.ts";
+import type { Post } from "../store/posts.ts";
 
 export interface SeedTrack {
   readonly musicId: string;
@@ -44,32 +30,6 @@ export const FEED_WORK_POSTS: readonly { readonly dynamicId: string; readonly sl
     { dynamicId: "feed_work_03", slug: "star-catch", name: "接星星" },
     { dynamicId: "feed_work_04", slug: "bubble-pop", name: "戳泡泡" },
   ];
-
-export interface SeedPicture {
-  /** Unique name: also the file name the picture is served under, without extension. */
-  readonly name: string;
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface SeedPost {
-  readonly dynamicId: string;
-  readonly uid: string;
-  readonly content: string;
-  readonly pictures: readonly SeedPicture[];
-  readonly topics: readonly { readonly id: string; readonly name: string }[];
-  readonly atUsers: readonly SeedAuthor[];
-  readonly dynamicTime: string;
-  readonly commentSum: number;
-  readonly favoriteSum: number;
-  readonly likeCount: number;
-  /** 0 pictures with music, 1 pictures without music, 2 an interactive work. */
-  readonly feedType: number;
-  /** Absent: the post has no "musicInfo" key at all. */
-  readonly music?: { readonly track: SeedTrack; readonly volume: number; readonly loop: boolean };
-  /** The work's slug for the posts of `FEED_WORK_POSTS`. */
-  readonly workSlug?: string;
-}
 
 const TEXTS = [
   "今天的天空像一块被洗过的蓝玻璃",
@@ -116,7 +76,7 @@ function pick<T>(list: readonly T[], i: number): T {
   return item;
 }
 
-function picturePost(i: number): SeedPost {
+function picturePost(i: number): Post {
   const id = `feed_${String(i + 1).padStart(3, "0")}`;
   const count = (i % 9) + 1;
   const pictures = Array.from({ length: count }, (_, k) => {
@@ -133,7 +93,7 @@ function picturePost(i: number): SeedPost {
     content: `${pick(TEXTS, i)}${i % 3 === 0 ? ` #${pick(TOPICS, i).name}` : ""}`,
     pictures,
     topics: i % 3 === 0 ? [pick(TOPICS, i)] : [],
-    atUsers: i % 6 === 1 ? [pick(SEED_AUTHORS, i + 3)] : [],
+    atUsers: i % 6 === 1 ? [pick(SEED_AUTHORS, i + 3).uid] : [],
     dynamicTime: pick(TIMES, i),
     commentSum: (i * 7) % 23,
     favoriteSum: i === 5 ? 12345 : (i * 13) % 97,
@@ -143,7 +103,7 @@ function picturePost(i: number): SeedPost {
   };
 }
 
-function workPost(work: (typeof FEED_WORK_POSTS)[number], i: number): SeedPost {
+function workPost(work: (typeof FEED_WORK_POSTS)[number], i: number): Post {
   const author = pick(SEED_AUTHORS, i + 1);
   return {
     dynamicId: work.dynamicId,
@@ -162,8 +122,8 @@ function workPost(work: (typeof FEED_WORK_POSTS)[number], i: number): SeedPost {
   };
 }
 
-function buildPosts(): SeedPost[] {
-  const posts: SeedPost[] = [];
+function buildPosts(): Post[] {
+  const posts: Post[] = [];
   let pictureIndex = 0;
   for (let at = 0; at < POST_COUNT; at++) {
     const workAt = WORK_POSITIONS.indexOf(at);
@@ -174,12 +134,4 @@ function buildPosts(): SeedPost[] {
 }
 
 /** Every seed post in feed order. */
-export const SEED_POSTS: readonly SeedPost[] = buildPosts();
-
-export function seedPostById(dynamicId: string): SeedPost | undefined {
-  return SEED_POSTS.find((p) => p.dynamicId === dynamicId);
-}
-
-export function seedAuthor(uid: string): SeedAuthor | undefined {
-  return SEED_AUTHORS.find((a) => a.uid === uid);
-}
+export const SEED_POSTS: readonly Post[] = buildPosts();

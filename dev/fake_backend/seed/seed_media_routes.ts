@@ -2,7 +2,8 @@
 // avatars, the works' tap-overlay pictures and animation, and the background tracks.
 import { httpError, type Reply, rawReply } from "../envelope.ts";
 import type { Router } from "../router.ts";
-import { FEED_WORK_POSTS, SEED_AUTHORS, SEED_POSTS } from "./feed_seed.ts";
+import { SEED_AUTHORS } from "../store/accounts.ts";
+import { FEED_WORK_POSTS, SEED_POSTS } from "./feed_seed.ts";
 import { avatarSvg, picturePng, pictureSvg } from "./seed_pictures.ts";
 import { TONE_TRACK_COUNT, toneWav } from "./seed_tones.ts";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SEED_PHONES } from "../../../../../dev/fake_backend/routes/profile.ts";
+import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import { ServerFailure } from "../../../../core/foundation/error/failure.ts";
 import { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
 import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";

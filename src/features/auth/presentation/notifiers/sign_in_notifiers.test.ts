@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEED_PHONES } from "../../../../../dev/fake_backend/routes/profile.ts";
+import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import type { Provider } from "../../../../core/foundation/providers/provider.ts";
 import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { makeSignInWorld, type SignInWorld } from "../../test_support.ts";

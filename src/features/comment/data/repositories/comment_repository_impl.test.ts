@@ -1,11 +1,17 @@
 // The comment data layer against the fake backend over loopback, through the real HTTP client.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fail, ok, type Reply } from "../../../../../dev/fake_backend/envelope.ts";
-import { issueToken } from "../../../../../dev/fake_backend/routes/auth.ts";
-import { BUSY_POST_COMMENTS, BUSY_POST_ID, commentModule } from "../../../../../dev/fake_backend/routes/comment.ts";
-import { feedModule } from "../../../../../dev/fake_backend/routes/feed.ts";
-import { SEED_PHONES, uidForPhone } from "../../../../../dev/fake_backend/routes/profile.ts";
 import { type RunningBackend, startFakeBackend } from "../../../../../dev/fake_backend/server.ts";
+import { SEED_PHONES, uidForPhone } from "../../../../../dev/fake_backend/store/accounts.ts";
+import {
+  BUSY_POST_COMMENTS,
+  BUSY_POST_ID,
+  commentTotal,
+  repliesOf,
+  topComments,
+} from "../../../../../dev/fake_backend/store/comments.ts";
+import { feedPosts } from "../../../../../dev/fake_backend/store/posts.ts";
+import { issueToken } from "../../../../../dev/fake_backend/store/sessions.ts";
 import { defineModule } from "../../../../../dev/fake_backend/world.ts";
 import { AuthFailure, type Failure, ServerFailure } from "../../../../core/foundation/error/failure.ts";
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
@@ -40,7 +46,7 @@ describe("comment data layer against the fake backend's comments", () => {
   let server: RunningBackend;
   let repository: CommentRepositoryImpl;
   const sent = () => server.backend.world.requests.at(-1)?.body;
-  const total = () => server.backend.world.state(feedModule).commentSums.get(BUSY_POST_ID);
+  const total = () => commentTotal(server.backend.world.store, BUSY_POST_ID);
 
   beforeAll(async () => {
     server = await startFakeBackend();
@@ -146,8 +152,8 @@ describe("comment data layer against the fake backend's comments", () => {
     expect(error).toBeInstanceOf(ServerFailure);
     expect((error as Failure).statusCode).toBe(403);
     expect(total()).toBe(before);
-    const world = server.backend.world.state(commentModule);
-    expect(world.threads.get(BUSY_POST_ID)?.some((c) => c.id === first?.id)).toBe(true);
+    const store = server.backend.world.store;
+    expect(topComments(store, BUSY_POST_ID).some((c) => c.id === first?.id)).toBe(true);
   });
 
   it("the seed user's own seeded comment can be deleted with its replies", async () => {
@@ -171,10 +177,13 @@ describe("comment data layer against the fake backend's comments", () => {
   });
 
   it("every seed post's comments add up to the total the feed shows", async () => {
-    const world = server.backend.world;
-    for (const [id, list] of world.state(commentModule).threads) {
-      const sum = list.reduce((n, c) => n + 1 + c.replies.length, 0);
-      expect(world.state(feedModule).commentSums.get(id)).toBe(sum);
+    const store = server.backend.world.store;
+    for (const { dynamicId: id } of feedPosts(store)) {
+      const sum = topComments(store, id).reduce((n, c) => n + 1 + repliesOf(store, c.id).length, 0);
+      const shown = (await (await fetch(`${server.apiBase}/user/dynamicDetail?dynamicId=${id}`)).json()) as {
+        data: { commentSum: number };
+      };
+      expect(shown.data.commentSum).toBe(sum);
     }
   });
 });

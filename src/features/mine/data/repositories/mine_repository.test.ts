@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { fail, ok, type Reply } from "../../../../../dev/fake_backend/envelope.ts";
 import { authModule } from "../../../../../dev/fake_backend/routes/auth.ts";
-import { SEED_PHONES } from "../../../../../dev/fake_backend/routes/profile.ts";
+import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import { defineModule } from "../../../../../dev/fake_backend/world.ts";
 import { Failure, ServerFailure } from "../../../../core/foundation/error/failure.ts";
 import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";

@@ -1,0 +1,170 @@
+// Accounts: everyone the fake backend knows, signed-in users and seed authors alike, by uid.
+import { createHash } from "node:crypto";
+import type { Store } from "./store.ts";
+
+export interface ProfileSettings {
+  showMbti: boolean;
+  showCity: boolean;
+  showBirthday: boolean;
+  showConstellation: boolean;
+  showAge: boolean;
+  showSex: boolean;
+}
+
+export interface Account {
+  readonly uid: string;
+  /** "" for accounts that never sign in (seed authors). */
+  readonly phone: string;
+  nickname: string;
+  /** An absolute URL, or a path on the API origin ("/media/…", "/seed-media/…") made absolute per request. */
+  avatar: string;
+  banner: string;
+  bio: string;
+  /** "1" male, "2" female, "" unset: the profile's own spelling. */
+  gender: string;
+  birthday: string;
+  tags: string[];
+  country: string;
+  countryName: string;
+  city: string;
+  cityName: string;
+  distinct: string;
+  distinctName: string;
+  school: string;
+  mbti: string;
+  minorMode: boolean;
+  settings: ProfileSettings;
+  /** "active" or "closing". */
+  accountStatus: string;
+  closeRemainDays: number;
+}
+
+/** Seeded numbers: a finished profile, and an account in its cooling-off period. */
+export const SEED_PHONES = { complete: "13800000001", closing: "13800000002" } as const;
+
+/** The authors of the seed posts; their avatars are drawn under /seed-media/avatar/<uid>.svg. */
+export const SEED_AUTHORS: readonly { readonly uid: string; readonly nickname: string }[] = [
+  { uid: "200000001", nickname: "山间小栗" },
+  { uid: "200000002", nickname: "舟舟不渡" },
+  { uid: "200000003", nickname: "晚风与猫" },
+  { uid: "200000004", nickname: "橘子汽水" },
+  { uid: "200000005", nickname: "阿青同学" },
+  { uid: "200000006", nickname: "慢慢走" },
+  { uid: "200000007", nickname: "拾光者" },
+  { uid: "200000008", nickname: "海盐芝士" },
+];
+
+/** Commenters besides the seed authors: one with markup in the name, which must show as text. */
+export const SEED_COMMENTERS = { wanderer: "300000001", markup: "300000002" } as const;
+
+const DEFAULT_SETTINGS: ProfileSettings = {
+  showMbti: false,
+  showCity: false,
+  showBirthday: false,
+  showConstellation: false,
+  showAge: false,
+  showSex: false,
+};
+
+/** A stable uid per number, so a world reset keeps a signed-in user's identity. */
+export function uidForPhone(phone: string): string {
+  const hex = createHash("sha256").update(`phone:${phone}`).digest("hex").slice(0, 8);
+  return String(100000000 + (Number.parseInt(hex, 16) % 900000000));
+}
+
+function emptyAccount(uid: string, phone: string): Account {
+  return {
+    uid,
+    phone,
+    nickname: "",
+    avatar: "",
+    banner: "",
+    bio: "",
+    gender: "",
+    birthday: "",
+    tags: [],
+    country: "",
+    countryName: "",
+    city: "",
+    cityName: "",
+    distinct: "",
+    distinctName: "",
+    school: "",
+    mbti: "",
+    minorMode: false,
+    settings: { ...DEFAULT_SETTINGS },
+    accountStatus: "active",
+    closeRemainDays: 0,
+  };
+}
+
+export function accountByUid(store: Store, uid: string): Account | undefined {
+  return store.accounts.get(uid);
+}
+
+/** The account of a number, made empty for a number never seen (a new user). */
+export function accountByPhone(store: Store, phone: string): Account {
+  return ensureAccount(store, uidForPhone(phone), phone);
+}
+
+/**
+ * The account of a uid, made empty when absent: a token outlives a world reset (it is signed, not
+ * stored), so a signed-in new user whose account the reset dropped gets an empty one again.
+ */
+export function ensureAccount(store: Store, uid: string, phone = ""): Account {
+  let account = store.accounts.get(uid);
+  if (!account) {
+    account = emptyAccount(uid, phone);
+    store.accounts.set(uid, account);
+  }
+  return account;
+}
+
+/** The name shown for a uid: its nickname, or a placeholder for an account without one. */
+export function displayName(store: Store, uid: string): string {
+  return store.accounts.get(uid)?.nickname || `用户${uid.slice(-4)}`;
+}
+
+/** The city a user's new comments show ("北京" for "北京市"), or null when unknown. */
+export function commentCityOf(store: Store, uid: string): string | null {
+  const name = store.accounts.get(uid)?.cityName;
+  return name ? name.replace(/市$/, "") : null;
+}
+
+export function maskedPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+export function seedAccounts(store: Store): void {
+  const add = (account: Account) => store.accounts.set(account.uid, account);
+  const complete = emptyAccount(uidForPhone(SEED_PHONES.complete), SEED_PHONES.complete);
+  add({
+    ...complete,
+    nickname: "栗舟小白",
+    avatar: "/media/files/seed_avatar_1.svg",
+    bio: "分享平凡的美好生活",
+    gender: "2",
+    birthday: "1998-06-15",
+    tags: ["romance", "holiday_travel"],
+    country: "CN",
+    countryName: "中国",
+    city: "110100",
+    cityName: "北京市",
+    settings: { ...DEFAULT_SETTINGS, showBirthday: true, showSex: true },
+  });
+  add({
+    ...emptyAccount(uidForPhone(SEED_PHONES.closing), SEED_PHONES.closing),
+    nickname: "告别的旅人",
+    avatar: "/media/files/seed_avatar_2.svg",
+    gender: "1",
+    birthday: "1995-01-20",
+    tags: ["exam_prep"],
+    accountStatus: "closing",
+    closeRemainDays: 7,
+  });
+  for (const a of SEED_AUTHORS) {
+    add({ ...emptyAccount(a.uid, ""), nickname: a.nickname, avatar: `/seed-media/avatar/${a.uid}.svg` });
+  }
+  add({ ...emptyAccount(SEED_COMMENTERS.wanderer, ""), nickname: "路过的云", cityName: "厦门市" });
+  add({ ...emptyAccount(SEED_COMMENTERS.markup, ""), nickname: "<b>粗体小明</b>" });
+}

@@ -1,0 +1,31 @@
+// Media files: uploads and the seed accounts' avatars, by the file name they are served under.
+import type { Store } from "./store.ts";
+
+export interface StoredFile {
+  readonly bytes: Uint8Array | string;
+  readonly contentType: string;
+  /** The uploader's uid; "" for seed files. */
+  readonly owner: string;
+}
+
+export function putFile(store: Store, name: string, file: StoredFile): void {
+  store.files.set(name, file);
+}
+
+export function fileByName(store: Store, name: string): StoredFile | undefined {
+  return store.files.get(name);
+}
+
+function seedAvatar(initial: string, from: string, to: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="200" height="200" fill="url(#g)"/>
+<text x="100" y="128" font-size="88" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">${initial}</text>
+</svg>`;
+}
+
+export function seedFiles(store: Store): void {
+  const svg = (text: string): StoredFile => ({ bytes: text, contentType: "image/svg+xml", owner: "" });
+  store.files.set("seed_avatar_1.svg", svg(seedAvatar("栗", "#FFB42D", "#FF5BAD")));
+  store.files.set("seed_avatar_2.svg", svg(seedAvatar("舟", "#00B0FF", "#7C4DFF")));
+}

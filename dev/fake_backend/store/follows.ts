@@ -1,0 +1,51 @@
+// Who follows whom. Counts on a profile are derived from these edges, never stored beside them.
+import { SEED_AUTHORS, SEED_COMMENTERS, SEED_PHONES, uidForPhone } from "./accounts.ts";
+import { type Store, setIn } from "./store.ts";
+
+export function isFollowing(store: Store, uid: string, target: string): boolean {
+  return store.follows.get(uid)?.has(target) ?? false;
+}
+
+export function follow(store: Store, uid: string, target: string): void {
+  if (uid !== target) setIn(store.follows, uid).add(target);
+}
+
+export function unfollow(store: Store, uid: string, target: string): void {
+  store.follows.get(uid)?.delete(target);
+}
+
+/** The uids `uid` follows, in the order followed. */
+export function followingOf(store: Store, uid: string): string[] {
+  return [...(store.follows.get(uid) ?? [])];
+}
+
+/** The uids following `uid`. */
+export function followersOf(store: Store, uid: string): string[] {
+  const list: string[] = [];
+  for (const [follower, followed] of store.follows) if (followed.has(uid)) list.push(follower);
+  return list;
+}
+
+/** Users who follow each other. */
+export function friendsOf(store: Store, uid: string): string[] {
+  return followingOf(store, uid).filter((other) => isFollowing(store, other, uid));
+}
+
+export function followCounts(store: Store, uid: string): { follows: number; beFollows: number; friends: number } {
+  return {
+    follows: followingOf(store, uid).length,
+    beFollows: followersOf(store, uid).length,
+    friends: friendsOf(store, uid).length,
+  };
+}
+
+/** The complete seed user follows every seed author; five of them and both commenters follow back. */
+export function seedFollows(store: Store): void {
+  const me = uidForPhone(SEED_PHONES.complete);
+  SEED_AUTHORS.forEach((author, i) => {
+    follow(store, me, author.uid);
+    if (i < 5) follow(store, author.uid, me);
+  });
+  follow(store, SEED_COMMENTERS.wanderer, me);
+  follow(store, SEED_COMMENTERS.markup, me);
+}

@@ -1,0 +1,70 @@
+// Posts, who collected them and who asked not to see them again.
+import { SEED_POSTS, type SeedTrack } from "../seed/feed_seed.ts";
+import { type Store, setIn } from "./store.ts";
+
+export interface PostPicture {
+  /** Unique name: also the file name the picture is served under, without extension. */
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Post {
+  readonly dynamicId: string;
+  /** The author's uid. */
+  readonly uid: string;
+  readonly content: string;
+  readonly pictures: readonly PostPicture[];
+  readonly topics: readonly { readonly id: string; readonly name: string }[];
+  /** Uids of the users the post mentions. */
+  readonly atUsers: readonly string[];
+  readonly dynamicTime: string;
+  /** The seeded comment total; the live total is counted from the comments. */
+  readonly commentSum: number;
+  /** Collections from before the world began; the users who collect now add to it. */
+  readonly favoriteSum: number;
+  readonly likeCount: number;
+  /** 0 pictures with music, 1 pictures without music, 2 an interactive work. */
+  readonly feedType: number;
+  /** Absent: the post has no "musicInfo" key at all. */
+  readonly music?: { readonly track: SeedTrack; readonly volume: number; readonly loop: boolean };
+  /** The slug of the work package an interactive post carries. */
+  readonly workSlug?: string;
+}
+
+export function postById(store: Store, dynamicId: string): Post | undefined {
+  return store.posts.get(dynamicId);
+}
+
+/** Every post in feed order. */
+export function feedPosts(store: Store): Post[] {
+  return [...store.posts.values()];
+}
+
+export function isCollected(store: Store, dynamicId: string, uid: string): boolean {
+  return store.collections.get(dynamicId)?.has(uid) ?? false;
+}
+
+export function favoriteSum(store: Store, post: Post): number {
+  return post.favoriteSum + (store.collections.get(post.dynamicId)?.size ?? 0);
+}
+
+/** Collects the post for `uid`, or takes the collection back; answers whether it is collected now. */
+export function toggleCollection(store: Store, dynamicId: string, uid: string): boolean {
+  const collectors = setIn(store.collections, dynamicId);
+  if (collectors.delete(uid)) return false;
+  collectors.add(uid);
+  return true;
+}
+
+export function hidePost(store: Store, uid: string, dynamicId: string): void {
+  setIn(store.hiddenPosts, uid).add(dynamicId);
+}
+
+export function isHiddenFor(store: Store, uid: string, dynamicId: string): boolean {
+  return store.hiddenPosts.get(uid)?.has(dynamicId) ?? false;
+}
+
+export function seedPosts(store: Store): void {
+  for (const post of SEED_POSTS) store.posts.set(post.dynamicId, post);
+}

@@ -1,0 +1,82 @@
+// The fake backend's data for one world, normalised: each entity lives in one table, keyed by its id,
+// and refers to others by id only (a comment holds its author's uid, never a copy of the name).
+// The domain functions next to this file read and change it; route modules only translate HTTP.
+// A new kind of data gets a table here, its seed in `createStore` and a file of functions.
+import type { Account } from "./accounts.ts";
+import { seedAccounts } from "./accounts.ts";
+import type { Comment } from "./comments.ts";
+import { seedComments } from "./comments.ts";
+import type { StoredFile } from "./files.ts";
+import { seedFiles } from "./files.ts";
+import { seedFollows } from "./follows.ts";
+import type { Notice } from "./notices.ts";
+import type { Post } from "./posts.ts";
+import { seedPosts } from "./posts.ts";
+
+/** Texts holding one of these are refused the way the real moderation refuses them. */
+export const MODERATED_WORDS: readonly string[] = ["违禁词", "加微信领红包"];
+
+export interface Store {
+  /** By uid. */
+  readonly accounts: Map<string, Account>;
+  /** By dynamicId, in feed order. */
+  readonly posts: Map<string, Post>;
+  /** By id; top-level comments are kept newest first, replies oldest first. */
+  readonly comments: Map<string, Comment>;
+  /** Who collected each post: dynamicId → uids. */
+  readonly collections: Map<string, Set<string>>;
+  /** Posts a viewer marked as not interesting: uid ("" without a token) → dynamicIds. */
+  readonly hiddenPosts: Map<string, Set<string>>;
+  /** Who each user follows: uid → followed uids. */
+  readonly follows: Map<string, Set<string>>;
+  /** Who each user blocked: uid → blocked uids. */
+  readonly blocks: Map<string, Set<string>>;
+  /** By id, oldest first. */
+  readonly notices: Map<string, Notice>;
+  /** Uploaded and seeded media by file name, served under /media/files/. */
+  readonly files: Map<string, StoredFile>;
+  /** Tokens signed out or otherwise ended before the next reset. */
+  readonly revokedTokens: Set<string>;
+  readonly moderatedWords: string[];
+  /** The last number handed out by `nextId`. */
+  lastId: number;
+}
+
+/** A fresh id with the entity's prefix ("c_12"), unique in the store. */
+export function nextId(store: Store, prefix: string): string {
+  store.lastId += 1;
+  return `${prefix}_${store.lastId}`;
+}
+
+export function createStore(): Store {
+  const store: Store = {
+    accounts: new Map(),
+    posts: new Map(),
+    comments: new Map(),
+    collections: new Map(),
+    hiddenPosts: new Map(),
+    follows: new Map(),
+    blocks: new Map(),
+    notices: new Map(),
+    files: new Map(),
+    revokedTokens: new Set(),
+    moderatedWords: [...MODERATED_WORDS],
+    lastId: 0,
+  };
+  seedAccounts(store);
+  seedFiles(store);
+  seedPosts(store);
+  seedComments(store);
+  seedFollows(store);
+  return store;
+}
+
+/** The set under `key` in a table of sets, made empty when absent. */
+export function setIn<K, V>(table: Map<K, Set<V>>, key: K): Set<V> {
+  let set = table.get(key);
+  if (!set) {
+    set = new Set();
+    table.set(key, set);
+  }
+  return set;
+}
