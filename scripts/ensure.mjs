@@ -1,18 +1,26 @@
 // Installs what the two commands need on a fresh machine: npm dependencies, and for tests Debian's
 // Chromium, CJK and emoji fonts (through apt-get when root, otherwise a message naming the packages).
 import { execSync, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 
 const run = (cmd) => spawnSync(cmd, { shell: true, stdio: "inherit" }).status === 0;
 const quiet = (cmd) => spawnSync(cmd, { shell: true, stdio: "ignore" }).status === 0;
 
+// The lock file's digest, kept beside the installed packages: a pull that changes the lock reinstalls,
+// instead of failing later on a package that is missing.
+const installedLock = "node_modules/.installed-lock-sha256";
+const lockDigest = () => createHash("sha256").update(readFileSync("package-lock.json")).digest("hex");
+
 export function ensureDependencies() {
-  if (existsSync("node_modules/.package-lock.json") && existsSync("node_modules/vite")) return;
+  const current = existsSync("node_modules/vite") && existsSync(installedLock);
+  if (current && readFileSync(installedLock, "utf8") === lockDigest()) return;
   console.log("Installing npm dependencies (npm ci)…");
   if (!run("npm ci --no-audit --no-fund")) {
     console.error("npm ci failed.");
     process.exit(1);
   }
+  writeFileSync(installedLock, lockDigest());
 }
 
 export function chromiumPath() {
