@@ -1,6 +1,5 @@
-// Android finishes the activity through Capacitor. A web page cannot close its own tab, so it
-// tears the app down and leaves a closed screen that neither back nor any other gesture leaves.
-import { Capacitor } from "@capacitor/core";
+// A web page cannot close its own tab, so it tears the app down and leaves a closed screen that
+// neither back nor any other gesture leaves.
 import type { AppExitPort } from "./app_exit.ts";
 
 export const CLOSED_SCREEN_TEXT = "栗舟已关闭";
@@ -24,11 +23,6 @@ function showClosedScreen(doc: Document): void {
 
 export class BrowserAppExit implements AppExitPort {
   async exitApp(): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      const { App } = await import("@capacitor/app");
-      await App.exitApp();
-      return;
-    }
     showClosedScreen(document);
   }
 }

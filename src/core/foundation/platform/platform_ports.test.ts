@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { ProviderContainer } from "../providers/provider.ts";
+import { BrowserAppExit } from "./app_exit_browser.ts";
+import { NativeAppExit } from "./app_exit_native.ts";
 import { BrowserKeyboardChannel } from "./keyboard_channel_browser.ts";
 import { NativeKeyboardChannel } from "./keyboard_channel_native.ts";
 import { BrowserPhotoLibrary } from "./photo_library_browser.ts";
 import { NativePhotoLibrary } from "./photo_library_native.ts";
-import { platformPorts, resetPlatformPortsForTest } from "./platform_ports.ts";
+import { chosenPlatformPorts, platformPorts, resetPlatformPortsForTest } from "./platform_ports.ts";
 import { nativePlatformPorts } from "./platform_ports_native.ts";
+import { appExitProvider, systemBarsProvider } from "./platform_providers.ts";
 import { IndexedDbSecureStore } from "./secure_store_browser.ts";
 import { KeystoreSecureStore } from "./secure_store_native.ts";
 import { BrowserSystemBars } from "./system_bars.ts";
@@ -14,9 +18,9 @@ afterEach(() => resetPlatformPortsForTest());
 
 describe("platformPorts", () => {
   it.each([
-    [true, KeystoreSecureStore, NativeSystemBars, NativeKeyboardChannel, NativePhotoLibrary],
-    [false, IndexedDbSecureStore, BrowserSystemBars, BrowserKeyboardChannel, BrowserPhotoLibrary],
-  ])("native %s chooses its own adapter for every port", async (native, secure, bars, keyboard, photos) => {
+    [true, [KeystoreSecureStore, NativeSystemBars, NativeKeyboardChannel, NativePhotoLibrary, NativeAppExit]],
+    [false, [IndexedDbSecureStore, BrowserSystemBars, BrowserKeyboardChannel, BrowserPhotoLibrary, BrowserAppExit]],
+  ] as const)("native %s chooses its own adapter for every port", async (native, adapters) => {
     let nativeLoads = 0;
     const ports = await platformPorts(native, async () => {
       nativeLoads += 1;
@@ -24,17 +28,28 @@ describe("platformPorts", () => {
     });
     expect(ports.native).toBe(native);
     expect(nativeLoads).toBe(native ? 1 : 0);
+    const [secure, bars, keyboard, photos, exit] = adapters;
     expect(ports.secureStore).toBeInstanceOf(secure);
     expect(ports.systemBars).toBeInstanceOf(bars);
     expect(ports.keyboardChannel).toBeInstanceOf(keyboard);
     expect(ports.photoLibrary).toBeInstanceOf(photos);
+    expect(ports.appExit).toBeInstanceOf(exit);
   });
 
-  it("chooses once: later calls give the same adapters, whatever they ask for", async () => {
-    const first = await platformPorts(false);
-    const again = await platformPorts(true, async () => nativePlatformPorts());
+  it("chooses once: later calls and the providers give the same adapters", async () => {
+    const first = await platformPorts(true, async () => nativePlatformPorts());
+    const again = await platformPorts(false);
     expect(again).toBe(first);
-    expect(again.secureStore).toBe(first.secureStore);
-    expect(again.native).toBe(false);
+    expect(chosenPlatformPorts()).toBe(first);
+    const container = new ProviderContainer();
+    expect(container.read(appExitProvider)).toBe(first.appExit);
+    expect(container.read(systemBarsProvider)).toBe(first.systemBars);
+    expect(new ProviderContainer().read(systemBarsProvider)).toBe(first.systemBars);
+  });
+
+  it("gives the browser's adapters where start-up chose nothing, and keeps them", async () => {
+    const ports = chosenPlatformPorts();
+    expect(ports.native).toBe(false);
+    expect(await platformPorts(true, async () => nativePlatformPorts())).toBe(ports);
   });
 });

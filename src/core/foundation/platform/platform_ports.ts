@@ -2,7 +2,8 @@
 // Capacitor plugins inside the Android shell, the browser's own facilities on the web. The native
 // adapters load only when the app runs natively, so the web start-up never fetches their code.
 import { Capacitor } from "@capacitor/core";
-import { provider } from "../providers/provider.ts";
+import type { AppExitPort } from "./app_exit.ts";
+import { BrowserAppExit } from "./app_exit_browser.ts";
 import { OpfsFileSystem } from "./file_system_opfs.ts";
 import type { KeyboardChannelPort } from "./keyboard_channel.ts";
 import { BrowserKeyboardChannel } from "./keyboard_channel_browser.ts";
@@ -24,6 +25,7 @@ export interface PlatformPorts {
   readonly keyboardChannel: KeyboardChannelPort;
   readonly systemBars: SystemBarsPort;
   readonly photoLibrary: PhotoLibrary;
+  readonly appExit: AppExitPort;
 }
 
 export function browserPlatformPorts(): PlatformPorts {
@@ -35,6 +37,7 @@ export function browserPlatformPorts(): PlatformPorts {
     keyboardChannel: new BrowserKeyboardChannel(),
     systemBars: new BrowserSystemBars(),
     photoLibrary: new BrowserPhotoLibrary(new OpfsFileSystem()),
+    appExit: new BrowserAppExit(),
   };
 }
 
@@ -43,6 +46,7 @@ async function loadNativePorts(): Promise<PlatformPorts> {
 }
 
 let chosen: Promise<PlatformPorts> | undefined;
+let resolved: PlatformPorts | undefined;
 
 /**
  * The ports of this run, chosen on the first call (start-up) and the same objects on every later
@@ -52,21 +56,27 @@ export function platformPorts(
   native: boolean = Capacitor.isNativePlatform(),
   loadNative: () => Promise<PlatformPorts> = loadNativePorts,
 ): Promise<PlatformPorts> {
-  chosen ??= native ? loadNative() : Promise.resolve(browserPlatformPorts());
+  chosen ??= (native ? loadNative() : Promise.resolve(browserPlatformPorts())).then((ports) => {
+    resolved = ports;
+    return ports;
+  });
   return chosen;
+}
+
+/**
+ * The ports start-up chose, for the providers. Start-up awaits the choice before anything reads a
+ * provider; where nothing chose (tests, demo pages) these are the browser's.
+ */
+export function chosenPlatformPorts(): PlatformPorts {
+  if (!resolved) {
+    resolved = browserPlatformPorts();
+    chosen = Promise.resolve(resolved);
+  }
+  return resolved;
 }
 
 /** For tests: the next call chooses again. */
 export function resetPlatformPortsForTest(): void {
   chosen = undefined;
+  resolved = undefined;
 }
-
-/** The system bars of the chosen ports, for the pages that restyle them (the tab shell). */
-export const systemBarsProvider = provider<SystemBarsPort>(
-  () => ({
-    enableEdgeToEdge: async () => (await platformPorts()).systemBars.enableEdgeToEdge(),
-    setLightOverlayStyle: async () => (await platformPorts()).systemBars.setLightOverlayStyle(),
-    setDarkOverlayStyle: async () => (await platformPorts()).systemBars.setDarkOverlayStyle(),
-  }),
-  { name: "systemBarsProvider" },
-);

@@ -1,9 +1,11 @@
 // The ports inside the Android shell, each over its Capacitor plugin. Loaded only there.
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { App } from "@capacitor/app";
 import { Camera } from "@capacitor/camera";
 import { registerPlugin, SystemBars } from "@capacitor/core";
 import { Keyboard } from "@capacitor/keyboard";
 import { StatusBar } from "@capacitor/status-bar";
+import { NativeAppExit } from "./app_exit_native.ts";
 import { OpfsFileSystem } from "./file_system_opfs.ts";
 import { NativeKeyboardChannel } from "./keyboard_channel_native.ts";
 import { BrowserLifecycle } from "./lifecycle_browser.ts";
@@ -26,5 +28,6 @@ export function nativePlatformPorts(): PlatformPorts {
     keyboardChannel: new NativeKeyboardChannel(Keyboard),
     systemBars: new NativeSystemBars(StatusBar, SystemBars),
     photoLibrary: new NativePhotoLibrary(new OpfsFileSystem(), Camera, AppSettings),
+    appExit: new NativeAppExit(App),
   };
 }

@@ -1,21 +1,28 @@
 // The platform ports, provided once for the whole run: every feature that needs files, the exit,
-// a document view or the image compressor reads it from here, so tests replace a port in one place.
+// a document view, the image compressor or the system bars reads it from here, so tests replace a
+// port in one place. Ports that differ inside the Android shell come from start-up's one choice.
 
 import { provider } from "../providers/provider.ts";
 import type { AppExitPort } from "./app_exit.ts";
-import { BrowserAppExit } from "./app_exit_browser.ts";
 import type { DocumentWebViewFactory } from "./document_web_view.ts";
 import { iframeDocumentWebView } from "./document_web_view_iframe.ts";
 import type { FileSystemPort } from "./file_system.ts";
 import { OpfsFileSystem } from "./file_system_opfs.ts";
 import type { ImageCompressPort } from "./image_compress.ts";
 import { CanvasImageCompressor } from "./image_compress_canvas.ts";
+import { chosenPlatformPorts } from "./platform_ports.ts";
+import type { SystemBarsPort } from "./system_bars.ts";
 
 /** The app's files (the temporary directory, the works packages); OPFS in the browser, memory in tests. */
 export const fileSystemProvider = provider<FileSystemPort>(() => new OpfsFileSystem(), { name: "fileSystemProvider" });
 
 /** Closes the app (refused consent, leaving from the cooling-off dialog). */
-export const appExitProvider = provider<AppExitPort>(() => new BrowserAppExit(), { name: "appExitProvider" });
+export const appExitProvider = provider<AppExitPort>(() => chosenPlatformPorts().appExit, { name: "appExitProvider" });
+
+/** Edge to edge and the bars' icon colours (the tab shell restyles them per tab). */
+export const systemBarsProvider = provider<SystemBarsPort>(() => chosenPlatformPorts().systemBars, {
+  name: "systemBarsProvider",
+});
 
 /** How a legal page is shown: an iframe in the browser, a scripted view in tests. */
 export const documentWebViewFactoryProvider = provider<DocumentWebViewFactory>(() => iframeDocumentWebView(), {

@@ -1,7 +1,7 @@
 // The tab shell's page: the current tab full screen, the floating bottom bar over it. After its
 // first frame it starts the conversation list, which feeds the message badge.
 import { useEffect } from "react";
-import { systemBarsProvider } from "../../../../core/foundation/platform/platform_ports.ts";
+import { systemBarsProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { StatefulNavigationShell } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
