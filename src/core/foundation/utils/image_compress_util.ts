@@ -2,6 +2,7 @@
 import { type FileSystemPort, joinPath } from "../platform/file_system.ts";
 import type { ImageCompressOptions, ImageCompressPort } from "../platform/image_compress.ts";
 import { Log } from "./log.ts";
+import { nowMicros } from "./micros_clock.ts";
 
 export const FEED_IMAGE_MAX_BYTES = 20 * 1024 * 1024;
 
@@ -12,11 +13,6 @@ export class FeedImageTooLargeException extends Error {
   constructor() {
     super("FeedImageTooLargeException");
   }
-}
-
-/** Microseconds since the epoch, for unique temporary names. */
-function nowMicros(): number {
-  return Math.floor((performance.timeOrigin + performance.now()) * 1000);
 }
 
 export class ImageCompressUtil {

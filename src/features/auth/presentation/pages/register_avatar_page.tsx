@@ -1,6 +1,5 @@
 // Step 3 of 4: one photo from the library, compressed into a temporary file, then uploaded.
 import { useEffect, useRef, useState } from "react";
-import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
 import {
   fileSystemProvider,
   imageCompressorProvider,
@@ -10,6 +9,7 @@ import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer, useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { useLocalFileUrl } from "../../../../core/ui/utils/use_local_file_url.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
@@ -19,32 +19,6 @@ import { registerProvider } from "../notifiers/register_notifier.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import { compressAvatar } from "./avatar_compression.ts";
 import { prefillText } from "./registration_prefill.ts";
-
-/** A displayable URL for a file in the temporary directory, released when the path changes. */
-function useLocalFileUrl(files: FileSystemPort, path: string): string {
-  const [url, setUrl] = useState("");
-  useEffect(() => {
-    if (path === "") {
-      setUrl("");
-      return;
-    }
-    let made = "";
-    let live = true;
-    files.readBytes(path).then(
-      (bytes) => {
-        if (!live) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setUrl(made);
-      },
-      (e: unknown) => Log.e(`读取头像文件失败: ${String(e)}`),
-    );
-    return () => {
-      live = false;
-      if (made !== "") URL.revokeObjectURL(made);
-    };
-  }, [files, path]);
-  return url;
-}
 
 export function RegisterAvatarPage({ extra }: { extra: unknown }) {
   const container = useContainer();
