@@ -185,3 +185,14 @@ registerRoutePage(
     import("../../features/auth/presentation/pages/register_interest_page.tsx").then((m) => m.RegisterInterestPage),
   ),
 );
+registerRoutePage(
+  "/publish_image_crop",
+  lazyPage(() =>
+    import("../../features/publish/presentation/pages/publish_image_crop_page.tsx").then(
+      (m) =>
+        ({ route, imagePath }: RoutePageProps<"/publish_image_crop">) => (
+          <m.PublishImageCropPage imagePath={imagePath} onClose={(path) => route.pop(path)} />
+        ),
+    ),
+  ),
+);
