@@ -10,8 +10,9 @@ import { chromiumPath, ensureBrowser, ensureDependencies } from "./ensure.mjs";
 ensureDependencies();
 ensureBrowser();
 
-const port = 4390;
-const worksPort = 4394;
+// BENCH_STARTUP_PORT and BENCH_STARTUP_WORKS_PORT move the start-up measurement off its default ports.
+const port = Number(process.env.BENCH_STARTUP_PORT ?? 4390);
+const worksPort = Number(process.env.BENCH_STARTUP_WORKS_PORT ?? 4394);
 const env = {
   ...process.env,
   PORT: String(port),
@@ -63,6 +64,7 @@ try {
 for (const [file, name] of [
   ["bench_works.mjs", "benchWorks"],
   ["bench_feed.mjs", "benchFeed"],
+  ["bench_poster.mjs", "benchPoster"],
 ]) {
   if (!existsSync(join("scripts", file))) continue;
   const mod = await import(`./${file}`);
