@@ -4,6 +4,7 @@
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { OpfsFileSystem } from "../../src/core/foundation/platform/file_system_opfs.ts";
+import { fileSystemProvider, rasterCanvasProvider } from "../../src/core/foundation/platform/platform_providers.ts";
 import { OffscreenRasterCanvas } from "../../src/core/foundation/platform/raster_canvas_offscreen.ts";
 import { ProviderContainer } from "../../src/core/foundation/providers/provider.ts";
 import type { ModalPayload } from "../../src/core/ui/navigation/app_navigator.ts";
@@ -12,12 +13,8 @@ import { StackNavigator } from "../../src/core/ui/navigation/stack_navigator.ts"
 import { ProviderScope } from "../../src/core/ui/providers/hooks.tsx";
 import { screenScaleVariables } from "../../src/core/ui/theme/screen_util.ts";
 import { useLocalFileUrl } from "../../src/core/ui/utils/use_local_file_url.ts";
-import { fileSystemProvider } from "../../src/features/mine/mine_providers.ts";
 import { PublishImageCropPage } from "../../src/features/publish/presentation/pages/publish_image_crop_page.tsx";
-import {
-  publishPosterServiceFactoryProvider,
-  rasterCanvasProvider,
-} from "../../src/features/publish/publish_providers.ts";
+import { publishPosterServiceFactoryProvider } from "../../src/features/publish/publish_providers.ts";
 
 for (const [name, value] of Object.entries(screenScaleVariables))
   document.documentElement.style.setProperty(name, value);

@@ -1,14 +1,7 @@
 // The publishing feature's wiring.
-import type { RasterCanvasPort } from "../../core/foundation/platform/raster_canvas.ts";
-import { OffscreenRasterCanvas } from "../../core/foundation/platform/raster_canvas_offscreen.ts";
+import { fileSystemProvider, rasterCanvasProvider } from "../../core/foundation/platform/platform_providers.ts";
 import { provider } from "../../core/foundation/providers/provider.ts";
-import { fileSystemProvider } from "../mine/mine_providers.ts";
 import { PublishPosterService } from "./data/poster/publish_poster_service.ts";
-
-/** Decoding, drawing and encoding of pictures off screen; the browser's canvas, a recording fake in tests. */
-export const rasterCanvasProvider = provider<RasterCanvasPort>(() => new OffscreenRasterCanvas(), {
-  name: "rasterCanvasProvider",
-});
 
 /** Makes a poster renderer: each user keeps its own, since a call's fit is held in the instance. */
 export const publishPosterServiceFactoryProvider = provider(

@@ -11,6 +11,8 @@ import { OpfsFileSystem } from "./file_system_opfs.ts";
 import type { ImageCompressPort } from "./image_compress.ts";
 import { CanvasImageCompressor } from "./image_compress_canvas.ts";
 import { chosenPlatformPorts } from "./platform_ports.ts";
+import type { RasterCanvasPort } from "./raster_canvas.ts";
+import { OffscreenRasterCanvas } from "./raster_canvas_offscreen.ts";
 import type { SystemBarsPort } from "./system_bars.ts";
 
 /** The app's files (the temporary directory, the works packages); OPFS in the browser, memory in tests. */
@@ -34,3 +36,8 @@ export const imageCompressorProvider = provider<ImageCompressPort>(
   (ref) => new CanvasImageCompressor(ref.watch(fileSystemProvider)),
   { name: "imageCompressorProvider" },
 );
+
+/** Decodes, draws and encodes pictures off screen (posters, crops); the browser's canvas, a recording fake in tests. */
+export const rasterCanvasProvider = provider<RasterCanvasPort>(() => new OffscreenRasterCanvas(), {
+  name: "rasterCanvasProvider",
+});

@@ -1,14 +1,13 @@
 // The crop screen: frame one local picture (aspect, rotation by the ruler, move and zoom by the fingers)
 // and confirm, which writes the framed part as shown into a PNG and closes with its path.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { fileSystemProvider, rasterCanvasProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { nowMicros } from "../../../../core/foundation/utils/micros_clock.ts";
 import { useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { useLocalFileUrl } from "../../../../core/ui/utils/use_local_file_url.ts";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
-import { fileSystemProvider } from "../../../mine/mine_providers.ts";
-import { rasterCanvasProvider } from "../../publish_providers.ts";
 import { CropAspectOptions } from "../widgets/crop_aspect_options.tsx";
 import { CheckIcon, CloseIcon, RefreshIcon } from "../widgets/crop_icons.tsx";
 import { CropOverlay } from "../widgets/crop_overlay.tsx";
