@@ -103,6 +103,10 @@ function poster(paths: readonly string[], caption: string, stylePath?: string, e
 
 const results: { crop: string | undefined | null } = { crop: null };
 
+function writeText(path: string, text: string): Promise<void> {
+  return files.writeText(path, text);
+}
+
 async function openCrop(path: string): Promise<string | undefined> {
   results.crop = null;
   const result = await navigator.push<string>("/publish_image_crop", path);
@@ -118,11 +122,12 @@ declare global {
       inspect: typeof inspect;
       dataUrl: typeof dataUrl;
       openCrop: typeof openCrop;
+      writeText: typeof writeText;
       results: typeof results;
     };
   }
 }
-window.publishDemo = { writeFixtures, poster, inspect, dataUrl, openCrop, results };
+window.publishDemo = { writeFixtures, poster, inspect, dataUrl, openCrop, writeText, results };
 
 const CAPTION = `${"今天的光线刚刚好，我们沿着河边慢慢走，".repeat(8).slice(0, 149)}😀`;
 
@@ -146,7 +151,8 @@ function PosterForm() {
   };
   const crop = async () => {
     const [path] = await writeFixtures(1, 1600, 1200, true);
-    const result = await openCrop(path ?? "");
+    // The way the photo picker hands paths over on some devices.
+    const result = await openCrop(`file://${path ?? ""}`);
     setCropResult(result ?? "（未裁剪）");
   };
   return (

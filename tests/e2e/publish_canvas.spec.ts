@@ -185,3 +185,19 @@ test("crop: 1:1, the ruler to 45°, a pinch, confirm; the close icon returns not
   await page.getByRole("button", { name: "关闭" }).click();
   await expect(page.getByTestId("crop-result")).toHaveText("（未裁剪）");
 });
+
+test("crop: a missing file or one that is no picture keeps the spinner; confirm does nothing, close still works", async ({
+  page,
+}) => {
+  await open(page);
+  await page.evaluate(() => window.publishDemo.writeText("/tmp/dev_fixtures/not_a_picture.jpg", "hello"));
+  for (const path of ["/tmp/dev_fixtures/missing.jpg", "/tmp/dev_fixtures/not_a_picture.jpg"]) {
+    const closed = page.evaluate((p) => window.publishDemo.openCrop(p), path);
+    await expect(page.getByTestId("toast")).toHaveText("图片读取失败");
+    await expect(page.getByRole("progressbar", { name: "图片加载中" })).toBeVisible();
+    await page.getByRole("button", { name: "确认裁剪" }).click();
+    await page.getByRole("button", { name: "关闭" }).click();
+    expect(await closed).toBeUndefined();
+    await expect(page.getByTestId("toast")).toHaveCount(0);
+  }
+});
