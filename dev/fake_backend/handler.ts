@@ -92,7 +92,8 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     const tokenHeader = headerText(req.headers.token);
     const token = tokenHeader.startsWith("Bearer ") ? tokenHeader.slice(7) : "";
     const found = router.match(method, path);
-    if (!isWorldPath(path)) {
+    // The IM simulator stands for another service: its traffic is not the app's API traffic.
+    if (!isWorldPath(path) && !path.startsWith("/__im/")) {
       world.requests.push({
         method,
         path,
@@ -133,7 +134,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
 
 function writeCors(res: ServerResponse, req: IncomingMessage): void {
   res.setHeader("access-control-allow-origin", headerText(req.headers.origin) || "*");
-  res.setHeader("access-control-allow-headers", "content-type, token");
+  res.setHeader("access-control-allow-headers", "content-type, token, x-im-session");
   res.setHeader("access-control-allow-methods", "GET, POST, OPTIONS");
 }
 

@@ -3,6 +3,8 @@ import { authModule } from "./routes/auth.ts";
 import { commentModule } from "./routes/comment.ts";
 import { feedModule } from "./routes/feed.ts";
 import { healthModule } from "./routes/health.ts";
+import { imSimulatorModule } from "./routes/im_simulator.ts";
+import { imWorldControlModule } from "./routes/im_world_control.ts";
 import { legalModule } from "./routes/legal.ts";
 import { mediaModule } from "./routes/media.ts";
 import { profileModule } from "./routes/profile.ts";
@@ -22,4 +24,6 @@ export const modules: readonly BackendModule<unknown>[] = [
   feedModule,
   commentModule,
   worksModule,
+  imSimulatorModule,
+  imWorldControlModule,
 ];

@@ -3,26 +3,10 @@
 import { randomBytes } from "node:crypto";
 import { httpError, ok, rawReply } from "../envelope.ts";
 import { requireUser } from "../request_fields.ts";
-import { fileByName, putFile } from "../store/files.ts";
+import { fileByName, putFile, sniffImage } from "../store/files.ts";
 import { defineModule } from "../world.ts";
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-
-function startsWith(bytes: Uint8Array, prefix: readonly number[], at = 0): boolean {
-  return prefix.every((b, i) => bytes[at + i] === b);
-}
-
-/** The picture type of the bytes, by their signature. */
-export function sniffImage(bytes: Uint8Array): { ext: string; contentType: string } | undefined {
-  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return { ext: "jpg", contentType: "image/jpeg" };
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-    return { ext: "png", contentType: "image/png" };
-  if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return { ext: "gif", contentType: "image/gif" };
-  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)) {
-    return { ext: "webp", contentType: "image/webp" };
-  }
-  return undefined;
-}
 
 export const mediaModule = defineModule({
   name: "media",

@@ -39,8 +39,8 @@ export interface Account {
   closeRemainDays: number;
 }
 
-/** Seeded numbers: a finished profile, and an account in its cooling-off period. */
-export const SEED_PHONES = { complete: "13800000001", closing: "13800000002" } as const;
+/** Seeded numbers: two finished profiles, and an account in its cooling-off period. */
+export const SEED_PHONES = { complete: "13800000001", closing: "13800000002", second: "13800000003" } as const;
 
 /** The authors of the seed posts; their avatars are drawn under /seed-media/avatar/<uid>.svg. */
 export const SEED_AUTHORS: readonly { readonly uid: string; readonly nickname: string }[] = [
@@ -151,6 +151,19 @@ export function seedAccounts(store: Store): void {
     city: "110100",
     cityName: "北京市",
     settings: { ...DEFAULT_SETTINGS, showBirthday: true, showSex: true },
+  });
+  add({
+    ...emptyAccount(uidForPhone(SEED_PHONES.second), SEED_PHONES.second),
+    nickname: "海边的舟",
+    avatar: "/media/files/seed_avatar_2.svg",
+    bio: "在路上",
+    gender: "1",
+    birthday: "1996-09-02",
+    tags: ["holiday_travel"],
+    country: "CN",
+    countryName: "中国",
+    city: "310100",
+    cityName: "上海市",
   });
   add({
     ...emptyAccount(uidForPhone(SEED_PHONES.closing), SEED_PHONES.closing),

@@ -8,6 +8,22 @@ export interface StoredFile {
   readonly owner: string;
 }
 
+function startsWith(bytes: Uint8Array, prefix: readonly number[], at = 0): boolean {
+  return prefix.every((b, i) => bytes[at + i] === b);
+}
+
+/** The picture type of the bytes, by their signature. */
+export function sniffImage(bytes: Uint8Array): { ext: string; contentType: string } | undefined {
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return { ext: "jpg", contentType: "image/jpeg" };
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return { ext: "png", contentType: "image/png" };
+  if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return { ext: "gif", contentType: "image/gif" };
+  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)) {
+    return { ext: "webp", contentType: "image/webp" };
+  }
+  return undefined;
+}
+
 export function putFile(store: Store, name: string, file: StoredFile): void {
   store.files.set(name, file);
 }

@@ -9,6 +9,8 @@ import { seedComments } from "./comments.ts";
 import type { StoredFile } from "./files.ts";
 import { seedFiles } from "./files.ts";
 import { seedFollows } from "./follows.ts";
+import type { ImConversation, ImGroup, ImMessage } from "./im_messages.ts";
+import { seedIm } from "./im_seed.ts";
 import type { Notice } from "./notices.ts";
 import type { Post } from "./posts.ts";
 import { seedPosts } from "./posts.ts";
@@ -38,6 +40,13 @@ export interface Store {
   /** Tokens signed out or otherwise ended before the next reset. */
   readonly revokedTokens: Set<string>;
   readonly moderatedWords: string[];
+  /** Instant messages by msgID, in the order they arrived. */
+  readonly imMessages: Map<string, ImMessage>;
+  /** Each user's side of a conversation: "<owner>|<conversationID>" → row. */
+  readonly imConversations: Map<string, ImConversation>;
+  readonly imGroups: Map<string, ImGroup>;
+  /** The last arrival number an instant message got. */
+  lastImSeq: number;
   /** The last number handed out by `nextId`. */
   lastId: number;
 }
@@ -61,6 +70,10 @@ export function createStore(): Store {
     files: new Map(),
     revokedTokens: new Set(),
     moderatedWords: [...MODERATED_WORDS],
+    imMessages: new Map(),
+    imConversations: new Map(),
+    imGroups: new Map(),
+    lastImSeq: 0,
     lastId: 0,
   };
   seedAccounts(store);
@@ -68,6 +81,7 @@ export function createStore(): Store {
   seedPosts(store);
   seedComments(store);
   seedFollows(store);
+  seedIm(store);
   return store;
 }
 

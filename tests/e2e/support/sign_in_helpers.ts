@@ -3,7 +3,7 @@ import { crc32, deflateSync } from "node:zlib";
 import { expect, type Page } from "@playwright/test";
 
 /** The seeded numbers of the fake backend. */
-export const PHONES = { complete: "13800000001", closing: "13800000002" } as const;
+export const PHONES = { complete: "13800000001", closing: "13800000002", second: "13800000003" } as const;
 
 /** A number no test used before, so it starts as a new, empty account. */
 export function freshPhone(): string {
