@@ -21,7 +21,7 @@ test("fixture works load from the verified cache, lock the pager, pause and resu
   await page.goto("/dev/pages/works.html?post=feed_work_02");
   await expect(host(page, "feed_work_02")).toHaveAttribute("data-state", "ready");
   const colorDrift = work(page, "feed_work_02");
-  await expect(colorDrift.locator("#lifecycle")).toHaveText("mount:feed_work_02 resume");
+  await expect(colorDrift.locator("body")).toHaveAttribute("data-lifecycle", "mount:feed_work_02 resume");
 
   await colorDrift.getByRole("button", { name: "锁定翻页" }).click();
   await expect(page.getByTestId("pager-lock")).toHaveText("翻页已锁定");
@@ -30,9 +30,9 @@ test("fixture works load from the verified cache, lock the pager, pause and resu
   await expect(page.getByTestId("pager-lock")).toHaveText("可翻页");
 
   await page.getByRole("button", { name: "暂停" }).click();
-  await expect(colorDrift.locator("#lifecycle")).toHaveText("mount:feed_work_02 resume pause");
+  await expect(colorDrift.locator("body")).toHaveAttribute("data-lifecycle", "mount:feed_work_02 resume pause");
   await page.getByRole("button", { name: "继续" }).click();
-  await expect(colorDrift.locator("#lifecycle")).toHaveText("mount:feed_work_02 resume pause resume");
+  await expect(colorDrift.locator("body")).toHaveAttribute("data-lifecycle", "mount:feed_work_02 resume pause resume");
 
   // The previous post: its work asks for the host's tap overlay.
   await page.getByRole("button", { name: "上一个" }).click();
@@ -127,7 +127,10 @@ test("a hostile work cannot read the app's storage, navigate the top window or o
     await expect(page.getByTestId("current-post")).toHaveText(name);
   }
   await expect(host(page, "feed_work_01")).toHaveAttribute("data-state", "ready");
-  await expect(work(page, "feed_work_01").locator("#lifecycle")).toHaveText("mount:feed_work_01 resume");
+  await expect(work(page, "feed_work_01").locator("body")).toHaveAttribute(
+    "data-lifecycle",
+    "mount:feed_work_01 resume",
+  );
 });
 
 test("the OPFS adapter keeps the file-system port's rules in Chromium", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeWebViewFactory } from "../../core/foundation/platform/web_view_fake.ts";
+import { FakeWebView, FakeWebViewFactory } from "../../core/foundation/platform/web_view_fake.ts";
 import {
   makeGestureProfile,
   makePlayableWork,
@@ -336,5 +336,58 @@ describe("one host runs at a time", () => {
     await settle();
     expect(h.preparePackage).toHaveBeenCalledTimes(2);
     expect(host.state.webView).toBe(h.factory.last);
+  });
+});
+
+describe("a slow detach", () => {
+  // A page whose pause and destroy answer only when the test lets them.
+  class SlowPage extends FakeWebView {
+    static gate: Promise<void> = Promise.resolve();
+    override async runJavaScript(script: string): Promise<void> {
+      if (!script.includes("mount") && !script.includes("resume")) await SlowPage.gate;
+      return super.runJavaScript(script);
+    }
+  }
+
+  it("leaves alone the attachment that began while the old page was stopping", async () => {
+    const h = track(harness({ overlayMode: "host", capabilities: ["host.pager"] }));
+    const pages: SlowPage[] = [];
+    const slowFactory = (options: ConstructorParameters<typeof FakeWebView>[0]) => {
+      const page = new SlowPage(options);
+      pages.push(page);
+      return page;
+    };
+    const host = new InteractiveHostController(
+      { preparePackage: h.preparePackage, createWebView: slowFactory, allowLocalhostHttp: false },
+      h.props(),
+    );
+    h.hosts.push(host);
+    await settle();
+    pages[0]!.finishPage();
+    await settle();
+    pages[0]!.post({ type: "ready" });
+    let release = () => {};
+    SlowPage.gate = new Promise((resolve) => {
+      release = resolve;
+    });
+    host.update(h.props({ active: false }));
+    await settle();
+    host.update(h.props());
+    await settle();
+    const second = pages[1]!;
+    second.finishPage();
+    await settle();
+    second.post({ type: "ready" });
+    second.post({ type: "host.pager.lock" });
+    expect(host.state).toMatchObject({ webView: second, ready: true, hostOverlay: true });
+    release();
+    SlowPage.gate = Promise.resolve();
+    await settle();
+    expect(pages[0]!.disposed).toBe(true);
+    expect(host.state).toMatchObject({ webView: second, ready: true, failed: false, hostOverlay: true });
+    expect(h.locks).toEqual([true]);
+    host.update(h.props({ active: false }));
+    await settle();
+    expect(h.locks).toEqual([true, false]);
   });
 });

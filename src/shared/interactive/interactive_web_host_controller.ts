@@ -196,6 +196,7 @@ export class InteractiveHostController {
 
   private async detach(incrementGeneration = true): Promise<void> {
     if (incrementGeneration) this.generation++;
+    const g = this.generation;
     this.cancelReadyTimer();
     this.releasePagerLock();
     if (activeHost === this) {
@@ -208,6 +209,8 @@ export class InteractiveHostController {
     if (webView) {
       await this.runLifecycle(webView, "pause");
       await this.destroyWebView(webView);
+      // A page's pause and destroy may take seconds: an attach that began meanwhile owns the state now.
+      if (g !== this.generation) return;
     }
     this.packageDirectory = undefined;
     this.capabilities = new Set();

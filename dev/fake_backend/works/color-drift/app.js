@@ -2,7 +2,8 @@
   const log = [];
   const note = (entry) => {
     log.push(entry);
-    document.getElementById("lifecycle").textContent = log.join(" ");
+    // Kept where tests can read it and nobody sees it.
+    document.body.dataset.lifecycle = log.join(" ");
   };
   const send = (message) => window.OrvantaBridge?.postMessage(JSON.stringify(message));
   let locked = false;
