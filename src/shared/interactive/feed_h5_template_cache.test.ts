@@ -11,20 +11,24 @@ const enc = (t: string) => new TextEncoder().encode(t);
 interface Served {
   readonly bytes: Map<string, Uint8Array>;
   readonly fetched: string[];
+  /** The size limit each download was given. */
+  readonly limits: Map<string, number | undefined>;
   onFetch?: (url: string) => Promise<void>;
 }
 
 function harness(options: { budgetBytes?: number } = {}) {
   let clock = 1_000_000;
   const fs = new MemoryFileSystem({ now: () => clock });
-  const served: Served = { bytes: new Map(), fetched: [] };
+  const served: Served = { bytes: new Map(), fetched: [], limits: new Map() };
   const cache = new FeedH5TemplateCache({
     fileSystem: fs,
-    download: async (url) => {
+    download: async (url, maxBytes) => {
       served.fetched.push(url);
+      served.limits.set(url, maxBytes);
       await served.onFetch?.(url);
       const bytes = served.bytes.get(url);
       if (!bytes) throw new Error(`404 ${url}`);
+      if (maxBytes !== undefined && bytes.length > maxBytes) throw new Error(`more than ${maxBytes} bytes`);
       return bytes;
     },
     budgetBytes: options.budgetBytes,
@@ -109,11 +113,21 @@ describe("manifest rules", () => {
     ["", "manifest 资产路径非法"],
     ["a.exe", "manifest 资产类型不允许"],
     ["Makefile", "manifest 资产类型不允许"],
+    ["index.html\u0000.js", "manifest 资产路径非法"],
+    ["tool.exe\u0000.png", "manifest 资产路径非法"],
+    ["a\nb.js", "manifest 资产路径非法"],
+    ["a%00b.js", "manifest 资产路径非法"],
+    ["%2e%2e/evil.js", "manifest 资产路径非法"],
+    ["a/%2e%2e/%2e%2e/%2e%2e/secret.js", "manifest 资产路径非法"],
+    ["%2fetc/a.js", "manifest 资产路径非法"],
+    ["a%5cb.js", "manifest 资产路径非法"],
+    ["bad%zz.js", "manifest 资产路径非法"],
+    ["tool.exe%2epng", "manifest 资产路径非法"],
   ])("asset path %j fails with %s", (path, message) => {
     expect(() => validateAssetPath(path)).toThrow(message);
   });
 
-  it.each([["A.PNG"], ["fonts/x.woff2"], ["a..b.js"]])("asset path %j passes", (path) => {
+  it.each([["A.PNG"], ["fonts/x.woff2"], ["a..b.js"], ["img/a%20b.png"]])("asset path %j passes", (path) => {
     expect(() => validateAssetPath(path)).not.toThrow();
   });
 
@@ -275,6 +289,43 @@ describe("the cache", () => {
     expect(second).toEqual(first);
     expect(h.served.fetched).toEqual([`${BASE}/manifest.json`]);
     expect((await h.fs.stat(marker))?.modifiedMs).toBeGreaterThan(before);
+  });
+
+  it("each file is downloaded with its declared size as the limit, and a longer body fails", async () => {
+    const h = harness();
+    const built = await h.publish(simple);
+    h.served.bytes.set(`${BASE}/app.js`, new Uint8Array(1 << 20));
+    await expect(h.prepare(built.integrity)).rejects.toThrow("模版缓存失败：Error: more than 1 bytes");
+    expect(h.served.limits.get(`${BASE}/app.js`)).toBe(1);
+    expect(await h.rootEntries()).toEqual([]);
+  });
+
+  it("hands out the verified bytes of the manifest's files only, fresh and from the cache", async () => {
+    const h = harness();
+    const built = await h.publish(simple);
+    const first = await h.prepare(built.integrity);
+    const dir = first.entryPath.slice(0, -"/index.html".length);
+    await h.fs.writeText(`${dir}/planted.html`, "<script>steal()</script>");
+    const second = await h.prepare(built.integrity);
+    for (const result of [first, second]) {
+      expect([...result.files.keys()].sort()).toEqual(["app.js", "img/a.png", "index.html"]);
+      expect(new TextDecoder().decode(result.files.get("index.html"))).toBe("<p>hi</p>");
+    }
+  });
+
+  it.each([
+    ["a changed file", "app.js", "2", "app.js SHA-256 校验失败"],
+    ["a longer file", "index.html", "<p>hi</p><script>x()</script>", "index.html 文件大小不匹配"],
+    ["a removed file", "img/a.png", undefined, "img/a.png 文件大小不匹配"],
+  ])("%s in the cache fails as tampered and the package is removed", async (_name, path, text, message) => {
+    const h = harness();
+    const built = await h.publish(simple);
+    const dir = (await h.prepare(built.integrity)).entryPath.slice(0, -"/index.html".length);
+    if (text === undefined) await h.fs.delete(`${dir}/${path}`);
+    else await h.fs.writeText(`${dir}/${path}`, text);
+    await expect(h.prepare(built.integrity)).rejects.toThrow(message);
+    expect(await h.fs.exists(dir)).toBe(false);
+    await expect(h.prepare(built.integrity)).resolves.toBeDefined();
   });
 
   it.each([

@@ -18,9 +18,12 @@ export interface InteractiveCachedPackage {
   readonly entryPath: string;
   readonly capabilities: readonly string[];
   readonly overlayMode: string;
+  /** Every file of the manifest (path as listed → bytes), verified by this very call. */
+  readonly files: ReadonlyMap<string, Uint8Array>;
 }
 
-export type DownloadBytes = (url: string) => Promise<Uint8Array>;
+/** The bytes at a URL; a body past `maxBytes` fails without being read further. */
+export type DownloadBytes = (url: string, maxBytes?: number) => Promise<Uint8Array>;
 
 export interface FeedH5TemplateCacheOptions {
   readonly fileSystem: FileSystemPort;
@@ -129,9 +132,11 @@ export class FeedH5TemplateCache {
     const marker = joinPath(packageDir, MARKER);
     if (await this.fs.exists(marker)) {
       const cached = await this.packageFromMarker(packageDir, marker);
+      // What is on disk is checked again as it is read for this attach: a changed file fails here.
+      const files = await this.verifiedFromDisk(packageDir, manifest, manifestBytes, integrity);
       await this.fs.setModified(marker, Date.now());
       await this.prune(root, packageDir);
-      return cached;
+      return { ...cached, files };
     }
     await this.fs.delete(packageDir);
     const staging = `${packageDir}${PARTIAL}${nowMicros()}`;
@@ -144,7 +149,8 @@ export class FeedH5TemplateCache {
       for (const asset of manifest.assets) {
         const url = new URL(asset.path, manifestUri);
         if (!sameOrigin(url, manifestUri)) throw new InteractiveCacheException("manifest 包含外域资产");
-        const bytes = await this.download(url.href);
+        if (!insideDirectory(manifestUri, url)) throw new InteractiveCacheException("manifest 资产路径非法");
+        const bytes = await this.download(url.href, asset.size);
         await verifyIntegrity(bytes, asset.sha256, asset.path);
         if (bytes.length !== asset.size) throw new InteractiveCacheException(`${asset.path} 文件大小不匹配`);
         files.set(asset.path, bytes);
@@ -167,6 +173,7 @@ export class FeedH5TemplateCache {
         entryPath: `${packageDir}/${manifest.entry}`,
         capabilities: manifest.capabilities,
         overlayMode: manifest.overlayMode,
+        files,
       };
     } catch (e) {
       await this.fs.delete(staging).catch(() => {});
@@ -199,7 +206,34 @@ export class FeedH5TemplateCache {
     return uri;
   }
 
-  private async packageFromMarker(packageDir: string, marker: string): Promise<InteractiveCachedPackage> {
+  private async verifiedFromDisk(
+    packageDir: string,
+    manifest: Manifest,
+    manifestBytes: Uint8Array,
+    integrity: string,
+  ): Promise<Map<string, Uint8Array>> {
+    const files = new Map<string, Uint8Array>();
+    try {
+      for (const asset of manifest.assets) {
+        const bytes = await this.fs.readBytes(joinPath(packageDir, asset.path)).catch(() => undefined);
+        if (!bytes || bytes.length !== asset.size) {
+          throw new InteractiveCacheException(`${asset.path} 文件大小不匹配`);
+        }
+        await verifyIntegrity(bytes, asset.sha256, asset.path);
+        files.set(asset.path, bytes);
+      }
+      await verifyPackageIntegrity(files, manifestBytes, integrity);
+      return files;
+    } catch (e) {
+      await this.fs.delete(packageDir);
+      throw e;
+    }
+  }
+
+  private async packageFromMarker(
+    packageDir: string,
+    marker: string,
+  ): Promise<Omit<InteractiveCachedPackage, "files">> {
     try {
       const decoded: unknown = JSON.parse(await this.fs.readText(marker));
       const record = isRecord(decoded) ? decoded : undefined;
@@ -291,19 +325,51 @@ function relativePath(manifestUri: URL, entryUri: URL): string {
   return entry.slice(dir.length).map(decodeURIComponent).join("/");
 }
 
-export function validateAssetPath(path: string): void {
-  if (
+/** Whether a resolved asset URL still lies below the manifest's own folder. */
+function insideDirectory(manifestUri: URL, url: URL): boolean {
+  const folder = manifestUri.pathname.slice(0, manifestUri.pathname.lastIndexOf("/") + 1);
+  return url.pathname.startsWith(folder) && url.pathname.length > folder.length;
+}
+
+function breaksPathRules(path: string): boolean {
+  return (
     path === "" ||
     path.startsWith("/") ||
     path.startsWith(".") ||
     path.includes("\\") ||
     path.split("/").some((s) => s === "..")
+  );
+}
+
+function percentDecoded(path: string): string | undefined {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+}
+
+// Control characters cut file names short (NUL ends a name in OPFS), and a URL decodes "%2e%2e"
+// into "..": the rules hold for the path as written and as the URL reads it.
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+export function validateAssetPath(path: string): void {
+  const decoded = percentDecoded(path);
+  if (
+    decoded === undefined ||
+    CONTROL.test(decoded) ||
+    breaksPathRules(path) ||
+    breaksPathRules(decoded) ||
+    extensionOf(decoded) !== extensionOf(path)
   ) {
     throw new InteractiveCacheException("manifest 资产路径非法");
   }
+  if (!ALLOWED_EXTENSIONS.has(extensionOf(path))) throw new InteractiveCacheException("manifest 资产类型不允许");
+}
+
+function extensionOf(path: string): string {
   const dot = path.lastIndexOf(".");
-  const extension = dot < 0 ? "" : path.slice(dot).toLowerCase();
-  if (!ALLOWED_EXTENSIONS.has(extension)) throw new InteractiveCacheException("manifest 资产类型不允许");
+  return dot < 0 ? "" : path.slice(dot).toLowerCase();
 }
 
 async function verifyIntegrity(bytes: Uint8Array, expected: string, label: string): Promise<void> {

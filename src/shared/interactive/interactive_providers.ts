@@ -26,12 +26,10 @@ export const interactiveHostDepsProvider = provider<InteractiveHostDeps>(
       createWebView: ref.read(interactiveWebViewFactoryProvider),
       // A cache object per preparation: it keeps no state of its own, everything is on disk.
       preparePackage: (work) =>
-        new FeedH5TemplateCache({ fileSystem, download: (url) => http.download(url) }).preparePackage(
-          work.entryUrl,
-          work.integrity,
-          work.manifestUrl,
-          work.manifestSummary.version,
-        ),
+        new FeedH5TemplateCache({
+          fileSystem,
+          download: (url, maxBytes) => http.download(url, { maxBytes }),
+        }).preparePackage(work.entryUrl, work.integrity, work.manifestUrl, work.manifestSummary.version),
     };
   },
   { name: "interactiveHostDepsProvider" },

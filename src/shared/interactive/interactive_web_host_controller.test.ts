@@ -30,6 +30,7 @@ function harness(pkg: Partial<InteractiveCachedPackage> = {}, options: { manual?
     entryPath: `${PKG_DIR}/index.html`,
     capabilities: [],
     overlayMode: "embedded",
+    files: new Map(),
     ...pkg,
   };
   const preparePackage = vi.fn(

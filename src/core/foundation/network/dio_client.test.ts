@@ -276,6 +276,21 @@ describe("download", () => {
     expect(bytes[69999]).toBe(69999 % 256);
   });
 
+  it.each([
+    [70000, 70000],
+    [69999, undefined],
+    [0, 0],
+  ])("with a limit of %i bytes reads a 70000-byte body as it arrives: %s", async (maxBytes, length) => {
+    const got = client.download(`${server.apiBase}/__test/bytes?size=${maxBytes === 0 ? 0 : 70000}`, { maxBytes });
+    if (length === undefined) {
+      await expect(got).rejects.toThrow(/超过 69999 字节/);
+    } else {
+      const bytes = await got;
+      expect(bytes.length).toBe(length);
+      expect(bytes.at(-1)).toBe(length === 0 ? undefined : 69999 % 256);
+    }
+  });
+
   it.each<[string, () => string, typeof AppException, string | RegExp]>([
     ["a missing file", () => `${server.apiBase}/nothing/here.png`, NotFoundException, "Resource not found."],
     ["a relative address", () => "/__test/bytes?size=1", UnknownException, /^下载失败: /],

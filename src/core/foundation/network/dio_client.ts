@@ -42,6 +42,8 @@ export interface DownloadOptions {
   readonly queryParameters?: QueryParameters;
   /** Receive timeout in milliseconds (default 30 s). */
   readonly timeout?: number;
+  /** The body is read as it arrives and the download fails once it passes this many bytes. */
+  readonly maxBytes?: number;
 }
 
 /** A file part of a multipart upload. */
@@ -214,14 +216,23 @@ export class DioClient {
   async download(url: string, options: DownloadOptions = {}): Promise<Uint8Array> {
     try {
       const absolute = new URL(url).href;
-      const response = await this.dio.get<unknown>(absolute, {
+      const request = {
         baseURL: "",
         headers: options.headers,
         params: options.queryParameters,
         timeout: options.timeout ?? DEFAULT_TIMEOUT_MS,
-        responseType: "arraybuffer",
+      };
+      if (options.maxBytes === undefined) {
+        return asBytes((await this.dio.get<unknown>(absolute, { ...request, responseType: "arraybuffer" })).data);
+      }
+      const abort = new AbortController();
+      const response = await this.dio.get<unknown>(absolute, {
+        ...request,
+        responseType: "stream",
+        signal: abort.signal,
+        adapter: typeof XMLHttpRequest === "undefined" ? undefined : "fetch",
       });
-      return asBytes(response.data);
+      return await readLimited(response.data, options.maxBytes, abort);
     } catch (e) {
       throw toAppException(e, "下载失败: ");
     }
@@ -254,6 +265,28 @@ export class DioClient {
       throw new FormatException("流式响应为空");
     yield* utf8Lines(byteChunks(stream));
   }
+}
+
+/** A streamed body into one buffer, stopped (and its connection dropped) once it passes the limit. */
+async function readLimited(body: unknown, maxBytes: number, abort: AbortController): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for await (const chunk of byteChunks(body)) {
+    total += chunk.length;
+    if (total > maxBytes) {
+      abort.abort();
+      throw new FormatException(`下载内容超过 ${maxBytes} 字节`);
+    }
+    chunks.push(chunk);
+  }
+  if (chunks.length === 1 && chunks[0]) return chunks[0];
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
 }
 
 /** An unread error body of a streamed request still holds its connection. */
