@@ -351,13 +351,13 @@ function percentDecoded(path: string): string | undefined {
 
 // Control characters cut file names short (NUL ends a name in OPFS), and a URL decodes "%2e%2e"
 // into "..": the rules hold for the path as written and as the URL reads it.
-const CONTROL = /[\u0000-\u001f\u007f]/;
+const hasControlCharacter = (text: string) => [...text].some((c) => c.charCodeAt(0) < 0x20 || c === "\u007f");
 
 export function validateAssetPath(path: string): void {
   const decoded = percentDecoded(path);
   if (
     decoded === undefined ||
-    CONTROL.test(decoded) ||
+    hasControlCharacter(decoded) ||
     breaksPathRules(path) ||
     breaksPathRules(decoded) ||
     extensionOf(decoded) !== extensionOf(path)
