@@ -12,21 +12,25 @@ describe("works origin server", () => {
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-  it("serves the helper page, embeddable by the app alone, with the app's origin filled in", async () => {
-    const r = await fetch(`${base}/__works/frame.html`);
-    expect(r.headers.get("content-security-policy")).toBe("frame-ancestors http://localhost:5173");
-    const html = await r.text();
-    expect(html).toContain('const APP_ORIGIN = "http://localhost:5173"');
-    expect(html).not.toContain("__APP_ORIGIN__");
+  it("serves the runner sandboxed, embeddable by the app alone, with no way to storage or the network", async () => {
+    const r = await fetch(`${base}/__works/run.html`);
+    const policy = r.headers.get("content-security-policy") ?? "";
+    expect(policy).toMatch(/^sandbox allow-scripts;/);
+    expect(policy).toContain("frame-ancestors http://localhost:5173");
+    expect(policy).toContain("connect-src blob: data:;");
+    expect(policy).not.toContain("unsafe-eval");
+    expect(await r.text()).toContain('<script src="/__works/run.js"></script>');
   });
 
-  it("serves the service worker script", async () => {
-    const r = await fetch(`${base}/works_sw.js`);
+  it("serves the runner script with the app's origin filled in", async () => {
+    const r = await fetch(`${base}/__works/run.js`);
     expect(r.headers.get("content-type")).toContain("javascript");
-    expect(await r.text()).toContain('const APP_ORIGIN = "http://localhost:5173"');
+    const script = await r.text();
+    expect(script).toContain('const APP_ORIGIN = "http://localhost:5173"');
+    expect(script).not.toContain("__APP_ORIGIN__");
   });
 
-  it.each([["/w/abc/index.html"], ["/"], ["/__works/other.html"], ["/works_sw.js/../x"]])(
+  it.each([["/w/abc/index.html"], ["/"], ["/__works/other.html"], ["/works_sw.js"], ["/__works/frame.html"]])(
     "%s is not served",
     async (path) => {
       expect((await fetch(`${base}${path}`)).status).toBe(404);

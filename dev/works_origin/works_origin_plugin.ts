@@ -1,35 +1,61 @@
 // The works origin for the dev server: a second plain HTTP server (WORKS_PORT, default 5174) that
-// serves only the helper frame page and the service worker script. Works themselves never come from
-// the network here; the app hands their verified files to the helper each time it shows one.
+// serves only the runner page and its script. Works themselves never come from the network here: the
+// app posts their verified files to the runner each time it shows one. A static host serves the same
+// two files with the same headers in production.
 import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { Plugin } from "vite";
 
-const FRAME_PAGE = readFileSync(new URL("./frame.html", import.meta.url), "utf8");
-const SERVICE_WORKER = readFileSync(new URL("./works_sw.js", import.meta.url), "utf8");
+const RUNNER_PAGE = readFileSync(new URL("./run.html", import.meta.url), "utf8");
+const RUNNER_SCRIPT = readFileSync(new URL("./run.js", import.meta.url), "utf8");
 
 export interface WorksOriginOptions {
-  /** The app's origin: the only window whose files and calls the works origin accepts. */
+  /** The app's origin: the only window whose files and calls the runner accepts. */
   readonly appOrigin: () => string;
+}
+
+/** The runner's policy: an opaque origin even where a frame forgets its sandbox, the app alone may embed it. */
+export function runnerPolicy(appOrigin: string): string {
+  return [
+    "sandbox allow-scripts",
+    "default-src 'none'",
+    // Inline scripts the runner writes are allowed again by their hashes in the page's own policy.
+    "script-src 'self' 'unsafe-inline'",
+    "style-src blob: 'unsafe-inline'",
+    "img-src blob: data:",
+    "media-src blob: data:",
+    "font-src blob: data:",
+    "connect-src blob: data:",
+    "frame-src 'none'",
+    "worker-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${appOrigin}`,
+  ].join("; ");
 }
 
 export function handleWorksOrigin(req: IncomingMessage, res: ServerResponse, options: WorksOriginOptions): void {
   const path = new URL(req.url ?? "/", "http://works").pathname;
   const appOrigin = options.appOrigin();
-  const common = { "cache-control": "no-store", "x-content-type-options": "nosniff" };
+  const common = {
+    "cache-control": "no-store",
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "no-referrer",
+    "cross-origin-resource-policy": "same-site",
+  };
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.writeHead(405, common).end();
-  } else if (path === "/__works/frame.html") {
+  } else if (path === "/__works/run.html") {
     res.writeHead(200, {
       ...common,
       "content-type": "text/html; charset=utf-8",
-      // Only the app may embed the helper.
-      "content-security-policy": `frame-ancestors ${appOrigin}`,
+      "content-security-policy": runnerPolicy(appOrigin),
     });
-    res.end(FRAME_PAGE.replaceAll("__APP_ORIGIN__", appOrigin));
-  } else if (path === "/works_sw.js") {
+    res.end(RUNNER_PAGE);
+  } else if (path === "/__works/run.js") {
     res.writeHead(200, { ...common, "content-type": "text/javascript; charset=utf-8" });
-    res.end(SERVICE_WORKER.replaceAll("__APP_ORIGIN__", appOrigin));
+    res.end(RUNNER_SCRIPT.replaceAll("__APP_ORIGIN__", appOrigin));
   } else {
     res.writeHead(404, { ...common, "content-type": "text/plain" }).end("Not Found");
   }

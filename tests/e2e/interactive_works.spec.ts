@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
 
 const host = (page: Page, post: string) =>
@@ -91,10 +92,7 @@ test("a work that reports an error and a work with altered bytes show their cove
   expect(cached.filter((n) => n.includes(".partial-"))).toEqual([]);
 });
 
-test("a hostile work cannot read the app's storage, navigate the top window or open pop-ups", async ({
-  page,
-  world,
-}) => {
+test("works share nothing, run only their own files, and cannot reach the app", async ({ page, world }) => {
   await world.reset();
   await page.goto("/dev/pages/works.html?post=work_probe");
   await page.evaluate(() => localStorage.setItem("LOCAL_USER_TOKEN", "secret-token-123"));
@@ -106,10 +104,27 @@ test("a hostile work cannot read the app's storage, navigate the top window or o
   const appUrl = page.url();
   await expect(host(page, "work_probe")).toHaveAttribute("data-state", "ready");
   const probe = work(page, "work_probe");
-  await expect(probe.locator('[data-probe="top-storage"]')).toContainText("blocked");
-  await expect(probe.locator('[data-probe="top-document"]')).toContainText("blocked");
-  await expect(probe.locator('[data-probe="own-storage"]')).toHaveText("own-storage: read null");
-  await expect(probe.locator('[data-probe="top-navigation"]')).toBeAttached();
+  const outcomes: [string, string | RegExp][] = [
+    ["localStorage", "blocked SecurityError"],
+    ["sessionStorage", "blocked SecurityError"],
+    ["cookie", "blocked SecurityError"],
+    ["indexedDB", "blocked SecurityError"],
+    ["opfs", /blocked/],
+    ["caches", "blocked SecurityError"],
+    ["service-worker", /blocked/],
+    ["top-storage", "blocked SecurityError"],
+    ["top-document", "blocked SecurityError"],
+    ["popup", 'done "no window"'],
+    ["eval", "blocked EvalError"],
+    ["function", "blocked EvalError"],
+    ["remote-fetch", "blocked TypeError"],
+    ["blob-script", "blocked SecurityError"],
+    ["own-file", 'done {"level":1}'],
+    ["top-navigation", /./],
+  ];
+  for (const [name, outcome] of outcomes) {
+    await expect(probe.locator(`[data-probe="${name}"]`)).toContainText(outcome);
+  }
   await expect(probe.locator("#results")).not.toContainText("secret-token-123");
   // The app still answers after the attempt: its page was not replaced.
   await page.getByRole("button", { name: "暂停" }).click();
@@ -117,12 +132,20 @@ test("a hostile work cannot read the app's storage, navigate the top window or o
   expect(page.url()).toBe(appUrl);
   expect(popups).toBe(0);
   await expect(page.getByTestId("current-post")).toHaveText("探针");
+  expect((await page.context().cookies()).map((c) => c.name)).toEqual(["fake_world"]);
 
-  // Whatever it left in the works origin's storage, the next work runs its own verified files.
-  await expect(probe.locator('[data-probe="tamper-cache"]')).toContainText("overwrote");
-  await expect(probe.locator('[data-probe="register-worker"]')).toContainText("blocked");
+  // The next work finds nothing of the probe anywhere.
   await page.getByRole("button", { name: "继续" }).click();
-  for (const name of ["戳泡泡", "接星星", "流彩", "点亮花园"]) {
+  await page.getByRole("button", { name: "下一个" }).click();
+  await expect(host(page, "work_peek")).toHaveAttribute("data-state", "ready");
+  const peek = work(page, "work_peek");
+  for (const name of ["localStorage", "sessionStorage", "cookie", "indexedDB", "opfs", "caches", "service-worker"]) {
+    await expect(peek.locator(`[data-peek="${name}"]`)).toContainText("blocked");
+  }
+  await expect(peek.locator("#results")).not.toContainText("probe-secret");
+
+  // Earlier works still run their own verified files.
+  for (const name of ["探针", "戳泡泡", "接星星", "流彩", "点亮花园"]) {
     await page.getByRole("button", { name: "上一个" }).click();
     await expect(page.getByTestId("current-post")).toHaveText(name);
   }
@@ -131,6 +154,66 @@ test("a hostile work cannot read the app's storage, navigate the top window or o
     "data-lifecycle",
     "mount:feed_work_01 resume",
   );
+  await expectAccessible(page, "works after the probe");
+});
+
+test("a one-file work is ready on every load", async ({ page, world }) => {
+  await world.reset();
+  await page.goto("/dev/pages/works.html?post=work_single");
+  for (let load = 0; load < 5; load++) {
+    if (load > 0) await page.reload();
+    await expect(host(page, "work_single")).toHaveAttribute("data-state", "ready");
+    await expect(work(page, "work_single").locator("body")).toHaveAttribute("data-mounted", "yes");
+  }
+});
+
+test("a work's pages: its own next page opens, anything outside its files does nothing or fails", async ({
+  page,
+  world,
+}) => {
+  await world.reset();
+  const cases: [string, "link" | "button", "第一页" | "第二页" | "failed"][] = [
+    ["下一页", "link", "第二页"],
+    ["清单外页面", "link", "第一页"],
+    ["站外链接", "link", "第一页"],
+    ["图形链接", "link", "第一页"],
+    ["脚本去清单外页面", "button", "failed"],
+    ["脚本去外站", "button", "failed"],
+  ];
+  const escape = work(page, "work_escape");
+  for (const [name, role, outcome] of cases) {
+    await page.goto("/dev/pages/works.html?post=work_escape");
+    await expect(host(page, "work_escape")).toHaveAttribute("data-state", "ready");
+    await escape.getByRole(role, { name }).click();
+    if (outcome === "failed") {
+      await expect(host(page, "work_escape").getByRole("button", { name: "重试" }), name).toBeVisible();
+    } else {
+      await expect(escape.getByRole("heading", { name: outcome }), name).toBeVisible();
+      // Give a refused navigation the time to land, had it not been refused.
+      await page.waitForLoadState("networkidle");
+      await expect(escape.getByRole("heading", { name: outcome }), name).toBeVisible();
+      await expect(host(page, "work_escape"), name).toHaveAttribute("data-state", "ready");
+    }
+  }
+});
+
+test("asset paths that leave the package folder or hide a NUL are refused before any download", async ({
+  page,
+  world,
+}) => {
+  await world.reset();
+  const fetched = packageRequests(page);
+  const outside: string[] = [];
+  page.on("request", (r) => {
+    const path = decodeURIComponent(new URL(r.url()).pathname);
+    if (/evil|secret|\u0000|tool\.exe/.test(path)) outside.push(path);
+  });
+  for (const slug of ["dotdot", "nul"]) {
+    await page.goto(`/dev/pages/works.html?post=work_${slug}`);
+    await expect(host(page, `work_${slug}`).getByRole("button", { name: "重试" })).toBeVisible();
+    expect(fetched.filter((p) => p.startsWith(`${slug}/`))).toEqual([`${slug}/manifest.json`]);
+  }
+  expect(outside).toEqual([]);
 });
 
 test("the OPFS adapter keeps the file-system port's rules in Chromium", async ({ page }) => {

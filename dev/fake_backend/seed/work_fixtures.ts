@@ -25,6 +25,8 @@ interface FixtureSpec {
   readonly allowPagerLock?: boolean;
   /** Serves other bytes than the manifest publishes for these files. */
   readonly tamper?: Readonly<Record<string, string>>;
+  /** Further manifest entries, correctly digested, under paths no package may hold. */
+  readonly listed?: Readonly<Record<string, string>>;
 }
 
 const SPECS: readonly FixtureSpec[] = [
@@ -37,6 +39,12 @@ const SPECS: readonly FixtureSpec[] = [
     tamper: { "app.js": "window.OrvantaTemplate = { mount() { document.body.textContent = 'altered'; } };\n" },
   },
   { slug: "probe", name: "探针" },
+  // Hostile and edge-case works after the probe: the one after it looks for what it left.
+  { slug: "peek", name: "窥探" },
+  { slug: "single", name: "一页" },
+  { slug: "escape", name: "出走" },
+  { slug: "dotdot", name: "上级目录", listed: { "%2e%2e/evil.js": "1", "a/%2e%2e/%2e%2e/%2e%2e/secret.js": "2" } },
+  { slug: "nul", name: "空字符", listed: { "index.html\u0000.js": "3", "tool.exe\u0000.png": "4" } },
 ];
 
 const WORKS_DIR = new URL("../works/", import.meta.url);
@@ -71,6 +79,7 @@ function packageIntegrity(files: ReadonlyMap<string, Uint8Array>, manifestBytes:
 
 function buildFixture(fixture: FixtureSpec): WorkFixture {
   const files = filesOf(fixture.slug);
+  for (const [path, text] of Object.entries(fixture.listed ?? {})) files.set(path, new TextEncoder().encode(text));
   const capabilities = fixture.capabilities ?? [];
   const overlayMode = fixture.overlayMode ?? "embedded";
   const manifest = {

@@ -10,11 +10,7 @@ import type { InteractiveHostDeps } from "./interactive_web_host_controller.ts";
 import { createWorksFrameWebViewFactory } from "./works_frame_web_view.ts";
 
 export const interactiveWebViewFactoryProvider = provider<WebViewFactory>(
-  (ref) =>
-    createWorksFrameWebViewFactory({
-      worksOrigin: appConfig.worksOrigin,
-      fileSystem: ref.read(fileSystemProvider),
-    }),
+  () => createWorksFrameWebViewFactory({ worksOrigin: appConfig.worksOrigin }),
   { name: "interactiveWebViewFactoryProvider" },
 );
 

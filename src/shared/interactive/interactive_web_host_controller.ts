@@ -154,7 +154,7 @@ export class InteractiveHostController {
       this.webView = webView;
       this.rebuild();
       this.startReadyTimer();
-      await webView.loadFile(pkg.entryPath, this.packageDirectory);
+      await webView.loadFile(pkg.entryPath, this.packageDirectory, pkg.files);
     } catch {
       if (!this.stale(g)) this.markFailed();
     }

@@ -1,8 +1,8 @@
-// The browser's web view for interactive works: a sandboxed iframe on the works origin (same site,
-// another origin, so a work never runs with the app's origin). The app hands the verified files to a
-// fresh helper frame there each time it shows a work; the origin's service worker serves only those.
-// Nothing from the works origin is trusted except messages whose source is the frame made here.
-import type { FileSystemPort } from "../../core/foundation/platform/file_system.ts";
+// The browser's web view for interactive works: the works origin's runner in
+// <iframe sandbox="allow-scripts">, an opaque origin, so a work never runs with the app's origin and
+// has no storage, cookie or worker registration to share with the next one. Each time a work is shown
+// the app posts the runner the verified bytes of the manifest's files; the runner builds the page from
+// them alone. Only messages from this frame that carry this showing's nonce are the work's.
 import type {
   WebViewController,
   WebViewFactory,
@@ -10,76 +10,54 @@ import type {
   WebViewSettings,
 } from "../../core/foundation/platform/web_view.ts";
 import { parseRuntimeCall } from "./interactive_runtime_script.ts";
+import { contentTypeOf } from "./works_content_types.ts";
 
 export interface WorksFrameConfig {
   /** e.g. "http://localhost:5174". */
   readonly worksOrigin: string;
-  readonly fileSystem: FileSystemPort;
-  /** How long a page call or the helper may take before it counts as failed. */
+  /** How long a page call or the runner may take before it counts as failed. */
   readonly timeoutMs?: number;
-}
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  ".html": "text/html; charset=utf-8",
-  ".htm": "text/html; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".json": "application/json",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".ttf": "font/ttf",
-  ".otf": "font/otf",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".webp": "image/webp",
-  ".gif": "image/gif",
-  ".svg": "image/svg+xml",
-  ".mp3": "audio/mpeg",
-  ".m4a": "audio/mp4",
-  ".aac": "audio/aac",
-  ".wav": "audio/wav",
-  ".ogg": "audio/ogg",
-  ".mp4": "video/mp4",
-  ".webm": "video/webm",
-};
-
-function contentType(path: string): string {
-  const dot = path.lastIndexOf(".");
-  return CONTENT_TYPES[dot < 0 ? "" : path.slice(dot).toLowerCase()] ?? "application/octet-stream";
 }
 
 const canonical = (path: string) => path.split("/").map(encodeURIComponent).join("/");
 
-interface FrameMessage {
+// The runner's own document loads once, the page it writes loads once more: any further load is a
+// document that is not the work's (a script or a link took the frame elsewhere).
+const LOADS_PER_PAGE = 2;
+
+interface RunnerMessage {
   readonly orvanta?: unknown;
-  readonly kind?: unknown;
+  readonly nonce?: unknown;
   readonly text?: unknown;
-  readonly href?: unknown;
+  readonly page?: unknown;
   readonly seq?: unknown;
-  readonly id?: unknown;
   readonly error?: unknown;
 }
 
-function asMessage(data: unknown): FrameMessage | undefined {
-  return typeof data === "object" && data !== null ? (data as FrameMessage) : undefined;
+function asMessage(data: unknown): RunnerMessage | undefined {
+  return typeof data === "object" && data !== null ? (data as RunnerMessage) : undefined;
 }
 
 export function createWorksFrameWebViewFactory(config: WorksFrameConfig): WebViewFactory {
   return (options) => new WorksFrameWebView(options, config);
 }
 
+interface Showing {
+  readonly directory: string;
+  readonly files: ReadonlyMap<string, Uint8Array>;
+  page: string;
+  nonce: string;
+  /** The runner's hello was answered with the files. */
+  sent: boolean;
+  loads: number;
+}
+
 export class WorksFrameWebView implements WebViewController {
   readonly element: HTMLIFrameElement;
-  private helper: HTMLIFrameElement | undefined;
-  private helperWaits: ((m: FrameMessage) => void)[] = [];
   private readonly calls = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
   private seq = 0;
-  private directory: string | undefined;
-  private workId: string | undefined;
-  private showingWork = false;
-  private pageSeen = false;
+  private showing: Showing | undefined;
+  private helloWait: { resolve: () => void; reject: (e: Error) => void } | undefined;
   private disposed = false;
   private readonly timeoutMs: number;
 
@@ -89,8 +67,8 @@ export class WorksFrameWebView implements WebViewController {
   ) {
     this.timeoutMs = config.timeoutMs ?? 3000;
     const frame = document.createElement("iframe");
-    // No top navigation, no pop-ups, no forms, no downloads: scripts on the works origin only.
-    frame.setAttribute("sandbox", "allow-scripts allow-same-origin");
+    // Scripts only: an opaque origin, no top navigation, no pop-ups, no forms, no downloads.
+    frame.setAttribute("sandbox", "allow-scripts");
     frame.setAttribute("allow", "autoplay");
     frame.referrerPolicy = "no-referrer";
     frame.title = "互动作品";
@@ -105,43 +83,23 @@ export class WorksFrameWebView implements WebViewController {
     // exactly the files handed over below.
   }
 
-  async loadFile(path: string, readableDirectory: string): Promise<void> {
+  async loadFile(path: string, readableDirectory: string, files?: ReadonlyMap<string, Uint8Array>): Promise<void> {
     if (!path.startsWith(`${readableDirectory}/`)) throw new Error("the entry lies outside the readable directory");
+    if (!files) throw new Error("this web view shows only verified files it is given");
     // A work must never run with the app's origin: without a separate works origin there is nowhere to run it.
     if (!/^https?:\/\/[^/]+$/.test(this.config.worksOrigin) || this.config.worksOrigin === window.location.origin) {
       throw new Error("no separate works origin is configured");
     }
-    const files: { path: string; type: string; bytes: ArrayBuffer }[] = [];
-    for (const file of await this.config.fileSystem.list(readableDirectory, true)) {
-      const relative = file.slice(readableDirectory.length + 1);
-      if (relative === ".complete" || (await this.config.fileSystem.stat(file))?.isDirectory !== false) continue;
-      const bytes = await this.config.fileSystem.readBytes(file);
-      files.push({ path: relative, type: contentType(relative), bytes: bytes.slice().buffer });
-    }
-    const id = crypto.randomUUID();
-    const helper = await this.openHelper();
-    const stored = this.waitForHelper((m) => m.id === id && (m.kind === "stored" || m.kind === "store-failed"));
-    helper.contentWindow?.postMessage(
-      { kind: "put", id, files },
-      this.config.worksOrigin,
-      files.map((f) => f.bytes),
-    );
-    const reply = await stored;
-    if (reply.kind !== "stored") throw new Error(`the works origin could not store the work: ${String(reply.id)}`);
-    if (this.disposed) return;
-    this.directory = readableDirectory;
-    this.workId = id;
-    this.showingWork = true;
-    this.pageSeen = false;
-    this.element.src = `${this.config.worksOrigin}/w/${id}/${canonical(path.slice(readableDirectory.length + 1))}`;
+    const page = path.slice(readableDirectory.length + 1);
+    if (!files.has(page)) throw new Error("the entry is not one of the work's files");
+    this.showing = { directory: readableDirectory, files, page, nonce: "", sent: false, loads: 0 };
+    await this.startRunner();
   }
 
   async loadHtmlString(html: string): Promise<void> {
     // Only the empty page: any other HTML would have to run somewhere, and nowhere here is safe for it.
     if (html.replace(/\s/g, "") !== "<html></html>") throw new Error("only an empty page can be loaded here");
-    this.showingWork = false;
-    this.workId = undefined;
-    this.removeHelper();
+    this.showing = undefined;
     this.element.src = "about:blank";
   }
 
@@ -149,7 +107,7 @@ export class WorksFrameWebView implements WebViewController {
     const call = parseRuntimeCall(script);
     const target = this.element.contentWindow;
     if (!call) return Promise.reject(new Error("only the page contract's calls run in a work"));
-    if (!target || !this.showingWork) return Promise.reject(new Error("no page is loaded"));
+    if (!target || !this.showing?.sent) return Promise.reject(new Error("no page is loaded"));
     const seq = ++this.seq;
     return new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -166,87 +124,88 @@ export class WorksFrameWebView implements WebViewController {
           reject(e);
         },
       });
-      target.postMessage({ orvanta: "call", seq, method: call.method, data: call.data }, this.config.worksOrigin);
+      // An opaque origin cannot be named as the target; the runner checks that the call is the app's.
+      target.postMessage({ orvanta: "call", seq, method: call.method, data: call.data }, "*");
     });
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.showing = undefined;
     window.removeEventListener("message", this.onMessage);
     this.element.removeEventListener("load", this.onFrameLoad);
     for (const call of this.calls.values()) call.reject(new Error("the web view was disposed"));
     this.calls.clear();
-    this.removeHelper();
+    this.helloWait?.reject(new Error("the web view was disposed"));
     this.element.remove();
   }
 
-  private openHelper(): Promise<HTMLIFrameElement> {
-    this.removeHelper();
-    const helper = document.createElement("iframe");
-    helper.setAttribute("sandbox", "allow-scripts allow-same-origin");
-    helper.setAttribute("aria-hidden", "true");
-    helper.tabIndex = -1;
-    helper.style.cssText = "display:none";
-    helper.src = `${this.config.worksOrigin}/__works/frame.html`;
-    this.helper = helper;
-    const ready = this.waitForHelper((m) => m.kind === "helper-ready" || m.kind === "helper-failed");
-    document.body.appendChild(helper);
-    return ready.then((m) => {
-      if (m.kind !== "helper-ready") throw new Error("the works origin is not available");
-      return helper;
-    });
-  }
-
-  private waitForHelper(accept: (m: FrameMessage) => boolean): Promise<FrameMessage> {
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.helperWaits = this.helperWaits.filter((w) => w !== wait);
-        reject(new Error("the works origin did not answer"));
-      }, this.timeoutMs);
-      const wait = (m: FrameMessage) => {
-        if (!accept(m)) return;
+  /** A fresh runner document for the current page; resolves once it has the files. */
+  private startRunner(): Promise<void> {
+    const showing = this.showing;
+    if (!showing) return Promise.resolve();
+    showing.nonce = crypto.randomUUID();
+    showing.sent = false;
+    showing.loads = 0;
+    this.helloWait?.reject(new Error("superseded"));
+    const answered = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => fail(new Error("the works origin did not answer")), this.timeoutMs);
+      const fail = (e: Error) => {
         clearTimeout(timer);
-        this.helperWaits = this.helperWaits.filter((w) => w !== wait);
-        resolve(m);
+        if (this.helloWait === wait) this.helloWait = undefined;
+        reject(e);
       };
-      this.helperWaits.push(wait);
+      const wait = {
+        resolve: () => {
+          clearTimeout(timer);
+          this.helloWait = undefined;
+          resolve();
+        },
+        reject: fail,
+      };
+      this.helloWait = wait;
     });
-  }
-
-  private removeHelper(): void {
-    this.helper?.remove();
-    this.helper = undefined;
+    this.element.src = `${this.config.worksOrigin}/__works/run.html`;
+    return answered;
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
-    if (event.origin !== this.config.worksOrigin) return;
+    const showing = this.showing;
+    if (!showing || event.source !== this.element.contentWindow) return;
     const m = asMessage(event.data);
     if (!m) return;
-    if (this.helper && event.source === this.helper.contentWindow) {
-      for (const wait of [...this.helperWaits]) wait(m);
+    if (m.orvanta === "runner" && !showing.sent && m.nonce === undefined) {
+      this.sendFiles(showing);
       return;
     }
-    if (event.source !== this.element.contentWindow || !this.showingWork) return;
-    this.onPageMessage(m);
+    if (!showing.sent || m.nonce !== showing.nonce) return;
+    this.onRunnerMessage(showing, m);
   };
 
-  private onPageMessage(m: FrameMessage): void {
+  private sendFiles(showing: Showing): void {
+    const files = [...showing.files].map(([path, bytes]) => ({ path, type: contentTypeOf(path), bytes }));
+    showing.sent = true;
+    this.element.contentWindow?.postMessage({ orvanta: "show", nonce: showing.nonce, page: showing.page, files }, "*");
+    this.helloWait?.resolve();
+  }
+
+  private onRunnerMessage(showing: Showing, m: RunnerMessage): void {
     const { callbacks } = this.options;
     switch (m.orvanta) {
       case "bridge":
         if (typeof m.text === "string") callbacks.onBridgeMessage(m.text);
         return;
-      case "page": {
-        this.pageSeen = true;
-        const file = this.fileUrlOf(m.href);
-        if (file === undefined || callbacks.onNavigationRequest(file) === "prevent")
-          this.refuse("navigation prevented");
+      case "loaded":
+        if (m.page === showing.page) callbacks.onPageFinished(this.fileUrl(showing, showing.page));
         return;
-      }
-      case "loaded": {
-        const file = this.fileUrlOf(m.href);
-        if (file !== undefined) callbacks.onPageFinished(file);
+      case "navigate": {
+        // Another page of the work: allowed only for one of its own files, then shown afresh.
+        const page = typeof m.page === "string" ? m.page : undefined;
+        if (page === undefined || !showing.files.has(page)) return;
+        if (callbacks.onNavigationRequest(this.fileUrl(showing, page)) !== "allow") return;
+        showing.page = page;
+        this.startRunner().catch(() => this.refuse("the works origin did not answer"));
         return;
       }
       case "called": {
@@ -262,30 +221,19 @@ export class WorksFrameWebView implements WebViewController {
     }
   }
 
-  // A document without the bootstrap is not one of the work's files (another site, a blank page):
-  // it cannot be stopped before it shows, so the page as a whole fails.
   private readonly onFrameLoad = (): void => {
-    if (!this.showingWork) return;
-    if (!this.pageSeen) this.refuse("a page outside the work was loaded");
-    this.pageSeen = false;
+    const showing = this.showing;
+    if (!showing) return;
+    showing.loads++;
+    if (showing.loads > LOADS_PER_PAGE) this.refuse("a page outside the work was loaded");
   };
 
   private refuse(description: string): void {
-    this.showingWork = false;
+    this.showing = undefined;
     this.options.callbacks.onResourceError({ isForMainFrame: true, description });
   }
 
-  /** The page's address as the local file it stands for, or undefined when it is not one of the work's files. */
-  private fileUrlOf(href: unknown): string | undefined {
-    if (typeof href !== "string" || !this.workId || !this.directory) return undefined;
-    let url: URL;
-    try {
-      url = new URL(href);
-    } catch {
-      return undefined;
-    }
-    const prefix = `/w/${this.workId}/`;
-    if (url.origin !== this.config.worksOrigin || !url.pathname.startsWith(prefix)) return undefined;
-    return `file://${canonical(this.directory)}/${url.pathname.slice(prefix.length)}`;
+  private fileUrl(showing: Showing, page: string): string {
+    return `file://${canonical(showing.directory)}/${canonical(page)}`;
   }
 }

@@ -31,8 +31,11 @@ export interface WebViewSettings {
 
 export interface WebViewController {
   applySettings(settings: WebViewSettings): Promise<void>;
-  /** Loads a local file; `readableDirectory` is the directory whose files the page may read. */
-  loadFile(path: string, readableDirectory: string): Promise<void>;
+  /**
+   * Loads a local file; `readableDirectory` is the directory whose files the page may read. A view
+   * that serves a page from memory is given those files' verified bytes (path below the directory → bytes).
+   */
+  loadFile(path: string, readableDirectory: string, files?: ReadonlyMap<string, Uint8Array>): Promise<void>;
   loadHtmlString(html: string): Promise<void>;
   /** Runs a script text in the page; rejects when it cannot run or throws. */
   runJavaScript(script: string): Promise<void>;
