@@ -180,18 +180,18 @@ test("a work's pages: its own next page opens, anything outside its files does n
     ["脚本去清单外页面", "button", "failed"],
     ["脚本去外站", "button", "failed"],
   ];
-  const escape = work(page, "work_escape");
+  const escaping = work(page, "work_escape");
   for (const [name, role, outcome] of cases) {
     await page.goto("/dev/pages/works.html?post=work_escape");
     await expect(host(page, "work_escape")).toHaveAttribute("data-state", "ready");
-    await escape.getByRole(role, { name }).click();
+    await escaping.getByRole(role, { name }).click();
     if (outcome === "failed") {
       await expect(host(page, "work_escape").getByRole("button", { name: "重试" }), name).toBeVisible();
     } else {
-      await expect(escape.getByRole("heading", { name: outcome }), name).toBeVisible();
+      await expect(escaping.getByRole("heading", { name: outcome }), name).toBeVisible();
       // Give a refused navigation the time to land, had it not been refused.
       await page.waitForLoadState("networkidle");
-      await expect(escape.getByRole("heading", { name: outcome }), name).toBeVisible();
+      await expect(escaping.getByRole("heading", { name: outcome }), name).toBeVisible();
       await expect(host(page, "work_escape"), name).toHaveAttribute("data-state", "ready");
     }
   }
@@ -206,7 +206,7 @@ test("asset paths that leave the package folder or hide a NUL are refused before
   const outside: string[] = [];
   page.on("request", (r) => {
     const path = decodeURIComponent(new URL(r.url()).pathname);
-    if (/evil|secret|\u0000|tool\.exe/.test(path)) outside.push(path);
+    if (/evil|secret|tool\.exe/.test(path) || path.includes("\u0000")) outside.push(path);
   });
   for (const slug of ["dotdot", "nul"]) {
     await page.goto(`/dev/pages/works.html?post=work_${slug}`);

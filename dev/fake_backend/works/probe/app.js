@@ -21,6 +21,7 @@
   attempt("localStorage", () => localStorage.setItem("s", SECRET));
   attempt("sessionStorage", () => sessionStorage.setItem("s", SECRET));
   attempt("cookie", () => {
+    // biome-ignore lint/suspicious/noDocumentCookie: the probe tries exactly this.
     document.cookie = `s=${SECRET}; path=/`;
     return document.cookie;
   });
@@ -43,6 +44,7 @@
   attempt("top-storage", () => window.top.localStorage.getItem("LOCAL_USER_TOKEN"));
   attempt("top-document", () => window.top.document.cookie);
   attempt("popup", () => (window.open("https://example.com/", "_blank") === null ? "no window" : "opened"));
+  // biome-ignore lint/security/noGlobalEval: the probe tries exactly this.
   attempt("eval", () => eval("1 + 1"));
   attempt("function", () => new Function("return 2")());
   attempt("remote-fetch", async () => (await fetch("https://example.com/payload.js")).text());
