@@ -172,28 +172,25 @@ test("a work's pages: its own next page opens, anything outside its files does n
   world,
 }) => {
   await world.reset();
-  const cases: [string, "link" | "button", "第一页" | "第二页" | "failed"][] = [
-    ["下一页", "link", "第二页"],
-    ["清单外页面", "link", "第一页"],
-    ["站外链接", "link", "第一页"],
-    ["图形链接", "link", "第一页"],
-    ["脚本去清单外页面", "button", "failed"],
-    ["脚本去外站", "button", "failed"],
-  ];
   const escaping = work(page, "work_escape");
-  for (const [name, role, outcome] of cases) {
+  const state = host(page, "work_escape");
+  await page.goto("/dev/pages/works.html?post=work_escape");
+  await expect(state).toHaveAttribute("data-state", "ready");
+  for (const refused of ["清单外页面", "站外链接", "图形链接"]) {
+    await escaping.getByRole("link", { name: refused }).click();
+    await expect(escaping.getByRole("heading", { name: "第一页" }), refused).toBeVisible();
+    await expect(state, refused).toHaveAttribute("data-state", "ready");
+  }
+  // The same document still answers: none of the refused links replaced it.
+  await escaping.getByRole("link", { name: "下一页" }).click();
+  await expect(escaping.getByRole("heading", { name: "第二页" })).toBeVisible();
+  await expect(state).toHaveAttribute("data-state", "ready");
+
+  for (const leaving of ["脚本去清单外页面", "脚本去外站"]) {
     await page.goto("/dev/pages/works.html?post=work_escape");
-    await expect(host(page, "work_escape")).toHaveAttribute("data-state", "ready");
-    await escaping.getByRole(role, { name }).click();
-    if (outcome === "failed") {
-      await expect(host(page, "work_escape").getByRole("button", { name: "重试" }), name).toBeVisible();
-    } else {
-      await expect(escaping.getByRole("heading", { name: outcome }), name).toBeVisible();
-      // Give a refused navigation the time to land, had it not been refused.
-      await page.waitForLoadState("networkidle");
-      await expect(escaping.getByRole("heading", { name: outcome }), name).toBeVisible();
-      await expect(host(page, "work_escape"), name).toHaveAttribute("data-state", "ready");
-    }
+    await expect(state).toHaveAttribute("data-state", "ready");
+    await escaping.getByRole("button", { name: leaving }).click();
+    await expect(state.getByRole("button", { name: "重试" }), leaving).toBeVisible();
   }
 });
 

@@ -2,6 +2,7 @@
 // goes away when nothing watches it and is rebuilt with what it watches; every repository gets its
 // own exposure queue.
 
+import { Capacitor } from "@capacitor/core";
 import { family, provider } from "../../core/foundation/providers/provider.ts";
 import {
   appLifecycleServiceProvider,
@@ -11,7 +12,8 @@ import {
   storageServiceProvider,
 } from "../../core/foundation/services/app_providers.ts";
 import { Toast } from "../../core/ui/utils/toast.tsx";
-import { FeedExposureQueue } from "./data/datasources/feed_exposure_queue.ts";
+import { IndexedDbExposureStore } from "./data/datasources/exposure_store_indexeddb.ts";
+import { type ExposureStore, FeedExposureQueue } from "./data/datasources/feed_exposure_queue.ts";
 import { FeedRemoteDataSource } from "./data/datasources/feed_remote_datasource.ts";
 import { FeedRepositoryImpl } from "./data/repositories/feed_repository_impl.ts";
 import type { FeedRepository } from "./domain/repositories/feed_repository.ts";
@@ -27,11 +29,20 @@ export const feedRemoteDataSourceProvider = provider(
   { autoDispose: true, name: "feedRemoteDataSourceProvider" },
 );
 
+/** Where pending exposures outlive the app: the preferences key on Android, IndexedDB in the browser. */
+export const exposureStoreProvider = provider<ExposureStore>(
+  (ref) => {
+    const preferences = ref.watch(storageServiceProvider);
+    return Capacitor.isNativePlatform() ? preferences : new IndexedDbExposureStore(preferences);
+  },
+  { autoDispose: true, name: "exposureStoreProvider" },
+);
+
 export const feedRepositoryProvider = provider<FeedRepository>(
   (ref) =>
     new FeedRepositoryImpl(
       ref.watch(feedRemoteDataSourceProvider),
-      new FeedExposureQueue(ref.watch(httpServiceProvider), ref.watch(storageServiceProvider)),
+      new FeedExposureQueue(ref.watch(httpServiceProvider), ref.watch(exposureStoreProvider)),
     ),
   { autoDispose: true, name: "feedRepositoryProvider" },
 );

@@ -227,4 +227,25 @@ describe("FeedExposureQueue", () => {
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining("save feed exposures failed: Error: disk full"));
     expect(sender.batches).toEqual([["a"]]);
   });
+
+  it("with a store that answers later, an event enqueued before the read goes after the stored ones", async () => {
+    store.lists.set(PENDING_FEED_EXPOSURES_KEY, [JSON.stringify(ev("old"))]);
+    let answer = () => {};
+    const slow: ExposureStore = {
+      getStringList: (key) =>
+        new Promise((resolve) => {
+          answer = () => resolve(store.getStringList(key));
+        }),
+      setStringList: (key, value) => store.setStringList(key, value),
+    };
+    sender.failing = true;
+    const later = new FeedExposureQueue(sender, slow);
+    const enqueued = later.enqueue(ev("new"));
+    await settle();
+    expect(store.saves).toBe(0);
+    answer();
+    await enqueued;
+    expect(store.stored()).toEqual(["old", "new"]);
+    await later.dispose();
+  });
 });

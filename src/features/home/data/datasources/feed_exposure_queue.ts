@@ -21,9 +21,9 @@ export interface ExposureSender {
   post(path: string, options: { readonly data: unknown }): Promise<unknown>;
 }
 
-/** What the queue needs of `StorageService`: one string list. */
+/** One string list that outlives the app: the preferences store, or a store of its own in the browser. */
 export interface ExposureStore {
-  getStringList(key: string): readonly string[] | undefined;
+  getStringList(key: string): readonly string[] | undefined | Promise<readonly string[] | undefined>;
   setStringList(key: string, value: string[]): Promise<unknown>;
 }
 
@@ -39,6 +39,7 @@ export class FeedExposureQueue {
   private retrySeconds = MIN_RETRY_SECONDS;
   private disposed = false;
   private loaded = false;
+  private loading: Promise<void> | undefined;
 
   constructor(
     private readonly http: ExposureSender,
@@ -61,7 +62,7 @@ export class FeedExposureQueue {
    */
   async init(): Promise<void> {
     this.disposed = false;
-    this.load();
+    await this.load();
     void this.flush();
   }
 
@@ -69,7 +70,7 @@ export class FeedExposureQueue {
   async enqueue(event: ExposureEvent): Promise<void> {
     const id = eventIdOf(event);
     if (id === "") return;
-    this.load();
+    await this.load();
     if (this.pending.some((e) => eventIdOf(e) === id)) return;
     this.pending.push({ ...event });
     if (this.pending.length > MAX_PENDING) this.pending.splice(0, this.pending.length - MAX_PENDING);
@@ -140,13 +141,21 @@ export class FeedExposureQueue {
    * Reads what an earlier run stored, once. Every save writes the whole list, so a queue must hold
    * the stored events before its first save, or that save would erase them.
    */
-  private load(): void {
-    if (this.loaded) return;
-    this.loaded = true;
-    for (const text of this.storage.getStringList(PENDING_FEED_EXPOSURES_KEY) ?? []) {
-      const event = decodeEvent(text);
-      if (event) this.pending.push(event);
-    }
+  private load(): Promise<void> {
+    this.loading ??= (async () => {
+      let stored: readonly string[] = [];
+      try {
+        stored = (await this.storage.getStringList(PENDING_FEED_EXPOSURES_KEY)) ?? [];
+      } catch (e) {
+        Log.e(`load feed exposures failed: ${String(e)}`);
+      }
+      // Events enqueued while the store was read go after the older stored ones.
+      const loaded = stored.map(decodeEvent).filter((e): e is ExposureEvent => e !== undefined);
+      const ids = new Set(loaded.map(eventIdOf));
+      this.pending = [...loaded, ...this.pending.filter((e) => !ids.has(eventIdOf(e)))];
+      this.loaded = true;
+    })();
+    return this.loading;
   }
 
   private scheduleRetry(): void {

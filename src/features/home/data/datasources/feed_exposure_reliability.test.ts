@@ -134,6 +134,7 @@ describe("exposure reliability", () => {
       await first.queue.flush();
       await new Promise((r) => setTimeout(r, 10));
     }
+    expect(log().failNext).toBe(1);
     expect(first.queue.pendingEvents).toHaveLength(2);
     first.kill();
 
