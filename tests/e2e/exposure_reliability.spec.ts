@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, swipeUp, test } from "./support/fixtures.ts";
 import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
-const QUEUE_KEY = "CapacitorStorage.PENDING_FEED_EXPOSURES_V1";
+const QUEUE_KEY = "PENDING_FEED_EXPOSURES_V1";
 const BATCH_PATH = "/api/feed/exposures/batch";
 
 interface ExposureLog {
@@ -30,25 +30,31 @@ const countedIds = async (request: APIRequestContext) =>
   (await exposureLog(request)).counted.map((e) => e.eventId).sort();
 
 const RECORDED_KEY = "e2e-recorded-exposures";
+const STORED_LOG = "e2e-exposures-stored:";
 
 /**
  * Keeps every eventId the app ever writes to its stored queue in the tab's session storage, which a
- * reload keeps (the page also records the open post's exposure while it unloads). The queue is
- * written before a batch goes out, so this is everything the app recorded.
+ * reload keeps (the page also records the open post's exposure while it unloads), and logs each
+ * list once its write is on disk. The queue is written before a batch goes out, so this is
+ * everything the app recorded.
  */
 async function watchRecorded(page: Page): Promise<void> {
   await page.addInitScript(
-    ({ queueKey, recordedKey }) => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-        setItem.call(this, key, value);
-        if (key !== queueKey) return;
-        const ids = new Set<string>(JSON.parse(sessionStorage.getItem(recordedKey) ?? "[]") as string[]);
-        for (const text of JSON.parse(value) as string[]) ids.add((JSON.parse(text) as { eventId: string }).eventId);
-        setItem.call(sessionStorage, recordedKey, JSON.stringify([...ids]));
+    ({ queueKey, recordedKey, storedLog }) => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        const request = put.call(this, value, key);
+        if (key === queueKey && Array.isArray(value)) {
+          const ids = (value as string[]).map((text) => (JSON.parse(text) as { eventId: string }).eventId);
+          const seen = new Set<string>(JSON.parse(sessionStorage.getItem(recordedKey) ?? "[]") as string[]);
+          for (const id of ids) seen.add(id);
+          sessionStorage.setItem(recordedKey, JSON.stringify([...seen]));
+          this.transaction.addEventListener("complete", () => console.log(storedLog + JSON.stringify(ids)));
+        }
+        return request;
       };
     },
-    { queueKey: QUEUE_KEY, recordedKey: RECORDED_KEY },
+    { queueKey: QUEUE_KEY, recordedKey: RECORDED_KEY, storedLog: STORED_LOG },
   );
 }
 
@@ -59,10 +65,25 @@ function recordedIds(page: Page): Promise<string[]> {
 
 /** The eventIds in the stored queue now, oldest first (null while nothing was ever stored). */
 function storedIds(page: Page): Promise<string[] | null> {
-  return page.evaluate((key) => {
-    const value = localStorage.getItem(key);
-    if (value === null) return null;
-    return (JSON.parse(value) as string[]).map((text) => (JSON.parse(text) as { eventId: string }).eventId);
+  return page.evaluate(async (key) => {
+    // Opening a database that does not exist would create it empty, under the app's feet.
+    if (!(await indexedDB.databases()).some((d) => d.name === "feed_exposures")) return null;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("feed_exposures");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      const value = await new Promise<unknown>((resolve, reject) => {
+        const get = db.transaction("lists").objectStore("lists").get(key);
+        get.onsuccess = () => resolve(get.result);
+        get.onerror = () => reject(get.error);
+      });
+      if (!Array.isArray(value)) return null;
+      return (value as string[]).map((text) => (JSON.parse(text) as { eventId: string }).eventId);
+    } finally {
+      db.close();
+    }
   }, QUEUE_KEY);
 }
 
