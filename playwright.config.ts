@@ -43,7 +43,7 @@ export default defineConfig({
       PORT: String(port),
       WORKS_PORT: String(worksPort),
       VITE_WORKS_ORIGIN: `http://localhost:${worksPort}`,
-      VITE_SERVICE_DOMAIN: `http://localhost:${port}`,
+      VITE_SERVICE_DOMAIN: `http://127.0.0.1:${port}`,
     },
   },
 });

@@ -4,6 +4,8 @@ import { acceptConsent, avatarPng, freshPhone, PHONES, signInWithPhone } from ".
 
 const shot = (name: string) => ({ path: `test-results/sign_in/${name}.png` });
 
+const LEGAL_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 5180}`;
+
 test("a new user consents, signs in with a code, completes the four steps and stays signed in", async ({
   page,
   world,
@@ -187,15 +189,17 @@ test("every legal link opens its page in the viewer, and links off the service's
     const frame = page.frameLocator('[data-testid="legal-web-view"] iframe');
     await expect(page.getByRole("heading", { name: title })).toBeVisible();
     await expect(frame.locator("h1")).toBeVisible();
-    expect(await page.locator('[data-testid="legal-web-view"] iframe').getAttribute("src")).toContain(
-      `/protocol/${name}.html`,
+    await expect(page.locator('[data-testid="legal-web-view"] iframe')).toHaveAttribute(
+      "data-url",
+      `${LEGAL_ORIGIN}/protocol/${name}.html`,
     );
     if (name === "tos") {
       await page.screenshot(shot("10_legal"));
       await frame.getByText("访问外部网站").click();
       await expect(frame.locator("h1")).toBeVisible();
-      expect(await page.locator('[data-testid="legal-web-view"] iframe').getAttribute("src")).toContain(
-        "/protocol/tos.html",
+      await expect(page.locator('[data-testid="legal-web-view"] iframe')).toHaveAttribute(
+        "data-url",
+        `${LEGAL_ORIGIN}/protocol/tos.html`,
       );
     }
     await page.goBack();
@@ -212,4 +216,33 @@ test("every legal link opens its page in the viewer, and links off the service's
   }
   // A link opens its document without ticking the box.
   await expect(page.getByRole("checkbox", { name: "同意用户协议和隐私政策" })).not.toBeChecked();
+});
+
+test("the legal viewer refuses every way a page tries to leave the service's domain", async ({ page }) => {
+  const hostile = `${LEGAL_ORIGIN}/protocol/__hostile.html`;
+  await page.goto(`/dev/pages/legal.html?title=${encodeURIComponent("敌意页面")}&url=${encodeURIComponent(hostile)}`);
+  const view = page.locator('[data-testid="legal-web-view"] iframe');
+  const frame = page.frameLocator('[data-testid="legal-web-view"] iframe');
+  await expect(frame.getByRole("heading", { name: "敌意页面" })).toBeVisible();
+  // Never the app's origin: the page cannot reach the window around it, nor storage of its own.
+  await expect(frame.locator("#parent-access")).toHaveText("blocked SecurityError, storage blocked");
+  await expectAccessible(page, "legal viewer");
+  // The image map's area is reached by a tap on its picture, as a finger would.
+  const refused: [string, "link" | "button" | "img"][] = [
+    ["普通外链", "link"],
+    ["SVG链接", "link"],
+    ["热区图", "img"],
+    ["影子链接", "link"],
+    ["重定向链接", "link"],
+    ["脚本跳转", "button"],
+  ];
+  for (const [name, role] of refused) {
+    await frame.getByRole(role, { name }).first().click();
+    await expect(frame.getByRole("heading", { name: "敌意页面" }), name).toBeVisible();
+    await expect(view, name).toHaveAttribute("data-url", hostile);
+    await expect(page.getByText("协议加载失败，请检查网络后重试"), name).toHaveCount(0);
+  }
+  await frame.getByRole("link", { name: "站内链接" }).click();
+  await expect(frame.getByRole("heading", { name: "栗舟用户隐私政策" })).toBeVisible();
+  await expect(view).toHaveAttribute("data-url", `${LEGAL_ORIGIN}/protocol/privacy.html`);
 });

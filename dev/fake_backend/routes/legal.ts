@@ -1,5 +1,7 @@
 // The service's five legal pages, served at the root path /protocol/<name>.html (the dev
-// server mounts /protocol next to /api), standing in for the service's own web host.
+// server mounts /protocol next to /api), standing in for the service's own web host: the app reads
+// them with CORS and no credentials, from an origin of their own. A hostile page and a redirect
+// test the viewer.
 import { rawReply } from "../envelope.ts";
 import { defineModule } from "../world.ts";
 
@@ -104,13 +106,53 @@ ${sections}
 `;
 }
 
+/** Every way a page may try to take the viewer elsewhere, and a look at the window around it. */
+export const HOSTILE_LEGAL_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><title>敌意页面</title></head>
+<body>
+<h1>敌意页面</h1>
+<p><a href="https://example.com/plain">普通外链</a></p>
+<p><a href="/protocol/privacy.html">站内链接</a></p>
+<p><a href="/protocol/__redirect">重定向链接</a></p>
+<svg width="160" height="30"><a href="https://example.com/svg"><text x="0" y="20">SVG链接</text></a></svg>
+<p><img usemap="#map" width="160" height="30" alt="热区图" src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7"><map name="map"><area shape="rect" coords="0,0,160,30" href="https://example.com/area" alt="图像热区"></map></p>
+<div id="shadow-host"></div>
+<p><button id="script-away" type="button">脚本跳转</button></p>
+<p id="parent-access"></p>
+<script>
+  const root = document.getElementById("shadow-host").attachShadow({ mode: "open" });
+  root.innerHTML = '<a href="https://example.com/shadow">影子链接</a>';
+  document.getElementById("script-away").addEventListener("click", () => { location.href = "https://example.com/script"; });
+  let outcome;
+  try { outcome = "read " + parent.document.title; } catch (error) { outcome = "blocked " + error.name; }
+  try { localStorage.setItem("x", "1"); outcome += ", storage open"; } catch (error) { outcome += ", storage blocked"; }
+  document.getElementById("parent-access").textContent = outcome;
+</script>
+</body>
+</html>
+`;
+
+// Public documents, read without credentials: any origin may read them.
+const legalReply = (status: number, html: string) => ({
+  ...rawReply(status, html, "text/html; charset=utf-8"),
+  headers: { "content-type": "text/html; charset=utf-8", "access-control-allow-origin": "*" },
+});
+
 export const legalModule = defineModule({
   name: "legal",
   seed: () => ({}),
   routes(router) {
     for (const page of LEGAL_PAGES) {
       const html = legalPageHtml(page);
-      router.get(`/protocol/${page.name}.html`, () => rawReply(200, html, "text/html; charset=utf-8"));
+      router.get(`/protocol/${page.name}.html`, () => legalReply(200, html));
     }
+    router.get("/protocol/__hostile.html", () => legalReply(200, HOSTILE_LEGAL_PAGE));
+    router.get("/protocol/__redirect", () => ({
+      status: 302,
+      body: null,
+      raw: "",
+      headers: { location: "https://example.com/redirected", "access-control-allow-origin": "*" },
+    }));
   },
 });

@@ -45,7 +45,10 @@ export function LegalDocumentPage({
         },
       },
     });
-    if (view.element) host.current?.appendChild(view.element);
+    if (view.element) {
+      view.element.title = title;
+      host.current?.appendChild(view.element);
+    }
     setController(view);
     view.loadUrl(url.trim());
     return () => {
@@ -53,7 +56,7 @@ export function LegalDocumentPage({
       view.element?.remove();
       view.dispose();
     };
-  }, [createView, isValidDocumentUrl, url]);
+  }, [createView, isValidDocumentUrl, url, title]);
 
   const reload = () => {
     setErrorMessage("");
