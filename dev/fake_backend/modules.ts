@@ -8,6 +8,7 @@ import { imWorldControlModule } from "./routes/im_world_control.ts";
 import { legalModule } from "./routes/legal.ts";
 import { mediaModule } from "./routes/media.ts";
 import { profileModule } from "./routes/profile.ts";
+import { socialModule } from "./routes/social.ts";
 import { testSupportModule } from "./routes/test_support.ts";
 import { worksModule } from "./routes/works.ts";
 import { worldControlModule } from "./routes/world_control.ts";
@@ -18,6 +19,7 @@ export const modules: readonly BackendModule<unknown>[] = [
   healthModule,
   authModule,
   profileModule,
+  socialModule,
   mediaModule,
   legalModule,
   testSupportModule,

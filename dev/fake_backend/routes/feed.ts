@@ -1,24 +1,21 @@
 // The recommend feed, post detail, collect, not-interested and exposure batches, plus the seed
 // posts' generated media. Exposure batches are recorded as received and counted once per eventId.
 import { fail, httpError, ok, type Reply } from "../envelope.ts";
-import { absoluteUrl, viewerOf } from "../request_fields.ts";
+import { viewerOf } from "../request_fields.ts";
 import type { RequestContext } from "../router.ts";
 import { seedMediaRoutes } from "../seed/seed_media_routes.ts";
-import { mainColorOf } from "../seed/seed_pictures.ts";
-import { workPackageFields } from "../seed/work_fixtures.ts";
-import { displayName } from "../store/accounts.ts";
-import { commentTotal } from "../store/comments.ts";
 import {
+  canSee,
   favoriteSum,
   feedPosts,
   hidePost,
-  isCollected,
   isHiddenFor,
   type Post,
   postById,
   toggleCollection,
 } from "../store/posts.ts";
 import type { Store } from "../store/store.ts";
+import { feedPostJson } from "../wire/feed_post_json.ts";
 import { defineModule, type World } from "../world.ts";
 
 export interface ExposureLog {
@@ -40,102 +37,6 @@ export interface FeedState {
 const MAX_LIMIT = 50;
 const MAX_BATCH = 100;
 
-function mediaUrl(ctx: RequestContext, kind: string, file: string): string {
-  return `${ctx.origin}/seed-media/${kind}/${encodeURIComponent(file)}`;
-}
-
-/** The work object of a work post, its package fields as the works module publishes them. */
-function workJson(post: Post, ctx: RequestContext): Record<string, unknown> {
-  const cover = post.pictures[0];
-  return {
-    enabled: true,
-    protocol: "interactive_v2",
-    schemaVersion: 2,
-    entryUrl: "",
-    manifestUrl: "",
-    coverUrl: cover ? mediaUrl(ctx, "picture", `${cover.name}.png`) : "",
-    integrity: "",
-    instanceData: { postId: post.dynamicId },
-    ...workPackageFields(ctx, post.workSlug ?? ""),
-  };
-}
-
-export interface Distribution {
-  readonly sessionId: string;
-  readonly sequenceNo: number;
-}
-
-const SOURCES = ["regular", "hot", "fresh"] as const;
-
-/** One post in its wire form, as `viewer` sees it. */
-function feedPostJson(
-  store: Store,
-  ctx: RequestContext,
-  post: Post,
-  viewer: string,
-  distribution?: Distribution,
-): Record<string, unknown> {
-  const json: Record<string, unknown> = {
-    dynamicId: post.dynamicId,
-    uid: post.uid,
-    username: store.accounts.get(post.uid)?.nickname ?? "",
-    avatar: absoluteUrl(ctx, store.accounts.get(post.uid)?.avatar ?? ""),
-    avatar_color: mainColorOf(`avatar:${post.uid}`),
-    content: post.content,
-    mediaList: post.pictures.map((p) => ({
-      url: mediaUrl(ctx, "picture", `${p.name}.png`),
-      type: 1,
-      cover_url: "",
-      main_color: mainColorOf(p.name),
-      width: p.width,
-      height: p.height,
-    })),
-    topics: post.topics,
-    dynamicTime: post.dynamicTime,
-    commentSum: commentTotal(store, post.dynamicId),
-    favoriteSum: favoriteSum(store, post),
-    isFavorite: isCollected(store, post.dynamicId, viewer),
-    likeCount: post.likeCount,
-    isLiked: false,
-    visibility: "visible",
-    atUsers: post.atUsers.map((uid) => ({ uid, userName: displayName(store, uid) })),
-    authInfo: { authType: 1, canSeeUsers: [], cannotSeeUsers: [] },
-    feedType: post.feedType,
-    tags: [],
-  };
-  if (post.music) {
-    json.musicInfo = {
-      musicId: post.music.track.musicId,
-      musicUrl: mediaUrl(ctx, "music", `${post.music.track.musicId}.wav`),
-      musicName: post.music.track.musicName,
-      volume: post.music.volume,
-      loop: post.music.loop,
-    };
-  }
-  if (post.workSlug) {
-    json.interactiveWork = workJson(post, ctx);
-    json.interactive_info = {
-      id: `overlay_${post.dynamicId}`,
-      untapImage: mediaUrl(ctx, "overlay", `${post.dynamicId}_untap.svg`),
-      tapImage: mediaUrl(ctx, "overlay", `${post.dynamicId}_tap.svg`),
-      lottieUrl: mediaUrl(ctx, "lottie", "tap_burst.json"),
-    };
-  }
-  if (distribution) {
-    const index = distribution.sequenceNo - 1;
-    json.distribution = {
-      sessionId: distribution.sessionId,
-      sequenceNo: distribution.sequenceNo,
-      source: SOURCES[index % SOURCES.length],
-      supplyType: post.workSlug ? "pgc" : "ugc",
-      // Fractional on purpose: the client keeps the integer part.
-      score: 100 - index + 0.75,
-      degradeLevel: 0,
-    };
-  }
-  return json;
-}
-
 function intParam(ctx: RequestContext, name: string, fallback: number): number {
   const raw = ctx.query.get(name);
   const n = raw === null ? Number.NaN : Number.parseInt(raw, 10);
@@ -156,10 +57,10 @@ function recommend(world: World, ctx: RequestContext): Reply {
   let at = cursor;
   for (; at < posts.length && items.length < limit; at++) {
     const post = posts[at];
-    if (!post || hidden(post)) continue;
+    if (!post || hidden(post) || !canSee(store, viewer, post)) continue;
     items.push(feedPostJson(store, ctx, post, viewer, { sessionId, sequenceNo: at + 1 }));
   }
-  const hasMore = posts.slice(at).some((p) => !hidden(p));
+  const hasMore = posts.slice(at).some((p) => !hidden(p) && canSee(store, viewer, p));
   return ok({
     items,
     sessionId,
@@ -182,7 +83,7 @@ function collect(store: Store, ctx: RequestContext): Reply {
   const id = postIdFrom(ctx);
   if (!id) return httpError(400, "dynamicId 不能为空");
   const post = postById(store, id);
-  if (!post) return fail(40401, "动态不存在");
+  if (!post || !canSee(store, viewerOf(store, ctx), post)) return fail(40401, "动态不存在");
   const isFavorite = toggleCollection(store, id, viewerOf(store, ctx));
   return ok({ favoriteSum: favoriteSum(store, post), isFavorite });
 }
@@ -228,7 +129,9 @@ export const feedModule = defineModule<FeedState>({
   routes(router, world) {
     router.get("/feed/recommend", (ctx) => recommend(world, ctx));
     router.get("/user/dynamicDetail", (ctx) => {
-      const post = postById(world.store, ctx.query.get("dynamicId") ?? "");
+      const viewer = viewerOf(world.store, ctx);
+      const found = postById(world.store, ctx.query.get("dynamicId") ?? "");
+      const post = found && canSee(world.store, viewer, found) ? found : undefined;
       return post ? ok(feedPostJson(world.store, ctx, post, viewerOf(world.store, ctx))) : fail(40401, "动态不存在");
     });
     router.post("/collection/toggle", (ctx) => collect(world.store, ctx));

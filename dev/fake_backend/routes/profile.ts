@@ -1,11 +1,10 @@
 // Own-profile endpoints over the accounts in the store; every profile reply carries the
 // account's closing state next to the profile.
 import { httpError, ok, type Reply } from "../envelope.ts";
-import { absoluteUrl, numberField, requireUser, textField, textListField } from "../request_fields.ts";
+import { numberField, requireUser, textField, textListField } from "../request_fields.ts";
 import type { RequestContext } from "../router.ts";
-import { type Account, ensureAccount, maskedPhone } from "../store/accounts.ts";
-import { followCounts } from "../store/follows.ts";
-import type { Store } from "../store/store.ts";
+import { type Account, ensureAccount } from "../store/accounts.ts";
+import { profileJson } from "../wire/profile_json.ts";
 import { defineModule, type World } from "../world.ts";
 
 export const profileModule = defineModule({
@@ -86,46 +85,6 @@ export const profileModule = defineModule({
 });
 
 const SEX_WORDS: Readonly<Record<string, string>> = { male: "1", female: "2", "1": "1", "2": "2" };
-
-/** The profile JSON of an account, with its closing state. */
-function profileJson(store: Store, a: Account, ctx: RequestContext): Record<string, unknown> {
-  const counts = followCounts(store, a.uid);
-  return {
-    uid: a.uid,
-    nickname: a.nickname,
-    banner: absoluteUrl(ctx, a.banner),
-    avatar: absoluteUrl(ctx, a.avatar),
-    bio: a.bio,
-    gender: a.gender,
-    country: a.country,
-    countryName: a.countryName,
-    city: a.city,
-    cityName: a.cityName,
-    distinct: a.distinct,
-    distinctName: a.distinctName,
-    school: a.school,
-    birthday: a.birthday,
-    tags: [...a.tags],
-    mbti: a.mbti,
-    follows: String(counts.follows),
-    beFollows: String(counts.beFollows),
-    remark: "",
-    starPhone: maskedPhone(a.phone),
-    secretPhone: a.phone,
-    isFollowing: false,
-    followStatus: 0,
-    isFriend: false,
-    friendStatus: "none",
-    canChat: false,
-    friendCount: counts.friends,
-    minorMode: a.minorMode,
-    settings: { ...a.settings },
-    wechatInfo: { hasBind: 0, wechatAvatar: "", wechatName: "" },
-    qqInfo: { hasBind: 0, qqAvatar: "", qqName: "" },
-    accountStatus: a.accountStatus,
-    closeRemainDays: a.closeRemainDays,
-  };
-}
 
 function withAccount(world: World, ctx: RequestContext, run: (a: Account) => Reply): Reply {
   const uid = requireUser(world.store, ctx);

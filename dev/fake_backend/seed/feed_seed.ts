@@ -1,6 +1,6 @@
 // The seed posts of the recommend feed: picture sets of 1–9 generated pictures and a few
 // interactive works, by the seed authors, with generated background tracks.
-import { SEED_AUTHORS } from "../store/accounts.ts";
+import { SEED_AUTHORS, SEED_PHONES, uidForPhone } from "../store/accounts.ts";
 import type { Post } from "../store/posts.ts";
 
 export interface SeedTrack {
@@ -99,6 +99,7 @@ function picturePost(i: number): Post {
     favoriteSum: i === 5 ? 12345 : (i * 13) % 97,
     likeCount: (i * 11) % 300,
     feedType: silent ? 1 : 0,
+    visibility: "visible",
     ...(music ? { music } : {}),
   };
 }
@@ -117,6 +118,7 @@ function workPost(work: (typeof FEED_WORK_POSTS)[number], i: number): Post {
     favoriteSum: 20 + i,
     likeCount: 40 + i,
     feedType: 2,
+    visibility: "visible",
     music: { track: pick(SEED_TRACKS, i + 2), volume: 0.8, loop: true },
     workSlug: work.slug,
   };
@@ -135,3 +137,31 @@ function buildPosts(): Post[] {
 
 /** Every seed post in feed order. */
 export const SEED_POSTS: readonly Post[] = buildPosts();
+
+/**
+ * The complete seed user's own posts: on their timeline, not in the recommend feed (whose order the
+ * feed tests rely on). One is private. Their pictures are seed pictures drawn for feed posts.
+ */
+export const PROFILE_POSTS: readonly Post[] = [
+  {
+    id: "my_001",
+    content: "第一次发动态，请多关照",
+    pictures: ["feed_003_1", "feed_003_2", "feed_003_3"],
+    time: "3天前",
+  },
+  { id: "my_002", content: "今天的晚霞", pictures: ["feed_005_1"], time: "昨天 19:02" },
+  { id: "my_003", content: "只给自己看的日记", pictures: ["feed_002_1"], time: "刚刚", private: true },
+].map((p) => ({
+  dynamicId: p.id,
+  uid: uidForPhone(SEED_PHONES.complete),
+  content: p.content,
+  pictures: p.pictures.map((name) => ({ name, width: 800, height: 800 })),
+  topics: [],
+  atUsers: [],
+  dynamicTime: p.time,
+  commentSum: 0,
+  favoriteSum: 0,
+  likeCount: 3,
+  feedType: 1,
+  visibility: p.private ? "private" : "visible",
+}));

@@ -37,6 +37,8 @@ export interface Account {
   /** "active" or "closing". */
   accountStatus: string;
   closeRemainDays: number;
+  /** Follows and blocks of this account are refused (an official account). */
+  readonly refusesRelations: boolean;
 }
 
 /** Seeded numbers: two finished profiles, and an account in its cooling-off period. */
@@ -56,6 +58,9 @@ export const SEED_AUTHORS: readonly { readonly uid: string; readonly nickname: s
 
 /** Commenters besides the seed authors: one with markup in the name, which must show as text. */
 export const SEED_COMMENTERS = { wanderer: "300000001", markup: "300000002" } as const;
+
+/** An account that refuses to be followed or blocked. */
+export const GUARDED_UID = "300000003";
 
 const DEFAULT_SETTINGS: ProfileSettings = {
   showMbti: false,
@@ -95,6 +100,7 @@ function emptyAccount(uid: string, phone: string): Account {
     settings: { ...DEFAULT_SETTINGS },
     accountStatus: "active",
     closeRemainDays: 0,
+    refusesRelations: false,
   };
 }
 
@@ -180,4 +186,5 @@ export function seedAccounts(store: Store): void {
   }
   add({ ...emptyAccount(SEED_COMMENTERS.wanderer, ""), nickname: "路过的云", cityName: "厦门市" });
   add({ ...emptyAccount(SEED_COMMENTERS.markup, ""), nickname: "<b>粗体小明</b>" });
+  add({ ...emptyAccount(GUARDED_UID, ""), nickname: "栗舟官方", bio: "官方账号", refusesRelations: true });
 }

@@ -26,16 +26,16 @@ export function followersOf(store: Store, uid: string): string[] {
   return list;
 }
 
-/** Users who follow each other. */
-export function friendsOf(store: Store, uid: string): string[] {
-  return followingOf(store, uid).filter((other) => isFollowing(store, other, uid));
+/** The follow relation as `viewer` sees `target`: 0 none, 1 viewer follows, 2 target follows viewer, 3 both. */
+export function followStatus(store: Store, viewer: string, target: string): number {
+  return (isFollowing(store, viewer, target) ? 1 : 0) + (isFollowing(store, target, viewer) ? 2 : 0);
 }
 
 export function followCounts(store: Store, uid: string): { follows: number; beFollows: number; friends: number } {
   return {
     follows: followingOf(store, uid).length,
     beFollows: followersOf(store, uid).length,
-    friends: friendsOf(store, uid).length,
+    friends: store.friends.get(uid)?.size ?? 0,
   };
 }
 

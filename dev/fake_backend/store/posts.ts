@@ -1,5 +1,5 @@
 // Posts, who collected them and who asked not to see them again.
-import { SEED_POSTS, type SeedTrack } from "../seed/feed_seed.ts";
+import { PROFILE_POSTS, SEED_POSTS, type SeedTrack } from "../seed/feed_seed.ts";
 import { type Store, setIn } from "./store.ts";
 
 export interface PostPicture {
@@ -30,15 +30,33 @@ export interface Post {
   readonly music?: { readonly track: SeedTrack; readonly volume: number; readonly loop: boolean };
   /** The slug of the work package an interactive post carries. */
   readonly workSlug?: string;
+  /** "private" posts show to their author only. */
+  visibility: "visible" | "private";
 }
 
 export function postById(store: Store, dynamicId: string): Post | undefined {
   return store.posts.get(dynamicId);
 }
 
-/** Every post in feed order. */
+/** The posts the recommend feed distributes, in feed order. */
 export function feedPosts(store: Store): Post[] {
-  return [...store.posts.values()];
+  return store.recommended.flatMap((id) => store.posts.get(id) ?? []);
+}
+
+/** A user's posts, newest first as their timeline shows them. */
+export function postsBy(store: Store, uid: string): Post[] {
+  return [...store.posts.values()].filter((p) => p.uid === uid).reverse();
+}
+
+export function canSee(store: Store, viewer: string, post: Post): boolean {
+  return store.posts.has(post.dynamicId) && (post.visibility === "visible" || post.uid === viewer);
+}
+
+/** Deletes the author's own post with its comments and collections. */
+export function deletePost(store: Store, dynamicId: string): void {
+  store.posts.delete(dynamicId);
+  store.collections.delete(dynamicId);
+  for (const [id, c] of store.comments) if (c.dynamicId === dynamicId) store.comments.delete(id);
 }
 
 export function isCollected(store: Store, dynamicId: string, uid: string): boolean {
@@ -66,5 +84,10 @@ export function isHiddenFor(store: Store, uid: string, dynamicId: string): boole
 }
 
 export function seedPosts(store: Store): void {
-  for (const post of SEED_POSTS) store.posts.set(post.dynamicId, post);
+  // Copies: a world changes its posts (visibility) without touching another world's.
+  for (const post of SEED_POSTS) {
+    store.posts.set(post.dynamicId, { ...post });
+    store.recommended.push(post.dynamicId);
+  }
+  for (const post of PROFILE_POSTS) store.posts.set(post.dynamicId, { ...post });
 }

@@ -14,6 +14,8 @@ import { seedIm } from "./im_seed.ts";
 import type { Notice } from "./notices.ts";
 import type { Post } from "./posts.ts";
 import { seedPosts } from "./posts.ts";
+import type { Report } from "./social.ts";
+import { seedSocial } from "./social.ts";
 
 /** Texts holding one of these are refused the way the real moderation refuses them. */
 export const MODERATED_WORDS: readonly string[] = ["违禁词", "加微信领红包"];
@@ -21,8 +23,10 @@ export const MODERATED_WORDS: readonly string[] = ["违禁词", "加微信领红
 export interface Store {
   /** By uid. */
   readonly accounts: Map<string, Account>;
-  /** By dynamicId, in feed order. */
+  /** By dynamicId, oldest first. */
   readonly posts: Map<string, Post>;
+  /** The dynamicIds the recommend feed distributes, in its order; profile-only posts are not among them. */
+  readonly recommended: string[];
   /** By id; top-level comments are kept newest first, replies oldest first. */
   readonly comments: Map<string, Comment>;
   /** Who collected each post: dynamicId → uids. */
@@ -33,6 +37,12 @@ export interface Store {
   readonly follows: Map<string, Set<string>>;
   /** Who each user blocked: uid → blocked uids. */
   readonly blocks: Map<string, Set<string>>;
+  /** Friendships, each under both users: uid → friends' uids. */
+  readonly friends: Map<string, Set<string>>;
+  /** Open friend requests: sender uid → receivers' uids. */
+  readonly friendRequests: Map<string, Set<string>>;
+  /** Reports received, oldest first. */
+  readonly reports: Report[];
   /** By id, oldest first. */
   readonly notices: Map<string, Notice>;
   /** Uploaded and seeded media by file name, served under /media/files/. */
@@ -61,11 +71,15 @@ export function createStore(): Store {
   const store: Store = {
     accounts: new Map(),
     posts: new Map(),
+    recommended: [],
     comments: new Map(),
     collections: new Map(),
     hiddenPosts: new Map(),
     follows: new Map(),
     blocks: new Map(),
+    friends: new Map(),
+    friendRequests: new Map(),
+    reports: [],
     notices: new Map(),
     files: new Map(),
     revokedTokens: new Set(),
@@ -81,6 +95,7 @@ export function createStore(): Store {
   seedPosts(store);
   seedComments(store);
   seedFollows(store);
+  seedSocial(store);
   seedIm(store);
   return store;
 }
