@@ -22,7 +22,7 @@ import { ThemeService } from "./core/foundation/services/theme_service.ts";
 import { TIMService } from "./core/foundation/services/tim_service.ts";
 import { UserService } from "./core/foundation/services/user_service.ts";
 import { ProviderScope } from "./core/ui/providers/hooks.tsx";
-import { ClosingPeriodHost } from "./features/auth/presentation/widgets/closing_period_host.tsx";
+import { ClosingPeriodHost } from "./features/auth/presentation/pages/closing_period_host.tsx";
 
 async function main(): Promise<void> {
   // 1–2. The UI toolkit needs no binding on the web, and glass surfaces are plain CSS backdrop filters.

@@ -30,10 +30,8 @@ import { ProviderScope } from "../../src/core/ui/providers/hooks.tsx";
 import { AuthDestination } from "../../src/features/auth/domain/usecases/get_next_auth_destination.ts";
 import { FeedDto } from "../../src/features/home/data/models/feed_dtos.ts";
 import { FeedDetailArgs } from "../../src/features/home/presentation/notifiers/feed_detail_notifier.ts";
-import {
-  ConversationNotifier,
-  conversationProvider,
-} from "../../src/features/message/presentation/notifiers/conversation_notifier.ts";
+import { conversationProvider } from "../../src/features/message/message_providers.ts";
+import { ConversationNotifier } from "../../src/features/message/presentation/notifiers/conversation_notifier.ts";
 
 async function main(): Promise<void> {
   const prefs = new MemoryPreferences();

@@ -23,10 +23,8 @@ import { useRoute, useRouter, useRouteVisible } from "../../src/core/ui/navigati
 import { ProviderScope, useListenable } from "../../src/core/ui/providers/hooks.tsx";
 import { Toast } from "../../src/core/ui/utils/toast.tsx";
 import { AuthDestination } from "../../src/features/auth/domain/usecases/get_next_auth_destination.ts";
-import {
-  ConversationNotifier,
-  conversationProvider,
-} from "../../src/features/message/presentation/notifiers/conversation_notifier.ts";
+import { conversationProvider } from "../../src/features/message/message_providers.ts";
+import { ConversationNotifier } from "../../src/features/message/presentation/notifiers/conversation_notifier.ts";
 import { ConversationState } from "../../src/features/message/presentation/notifiers/conversation_state.ts";
 
 const params = new URLSearchParams(location.search);

@@ -130,11 +130,16 @@ test("comments: page to the end, open a thread, like, write, reply, delete one's
   await expect(sheet(page).getByRole("heading")).toHaveText(`${total + 2}条评论`);
   expect(bodies("/dynamic/comment/reply/send").at(-1)).toMatchObject({ content: "同意楼上", toUserName: author });
 
-  // A moderated text is refused: the toast says why, the list and count stay.
+  // A moderated text is refused: the toast says why, the list and count stay, and the text stays
+  // in the open input for another try; a tap above the card closes it.
   await page.waitForTimeout(400);
   await sheet(page).getByRole("button", { name: "把你的感受说给世界听..." }).click();
   await typeAndSend(page, "这里有违禁词");
   await expect(page.getByText("内容存在违规信息")).toBeVisible();
+  await expect(inputSheet(page).getByRole("textbox")).toHaveValue("这里有违禁词");
+  await expect(inputSheet(page).getByRole("textbox")).toBeEnabled();
+  await page.getByTestId("comment-input-outside").click({ position: { x: 180, y: 40 } });
+  await expect(inputSheet(page)).toHaveCount(0);
   await expect(sheet(page).getByText("这里有违禁词")).toHaveCount(0);
   await expect(sheet(page).getByRole("heading")).toHaveText(`${total + 2}条评论`);
 

@@ -2,6 +2,7 @@
 // the post and like use cases from here as well.
 import { family, provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import type { ViewContext } from "../../core/ui/navigation/app_navigator.ts";
 import { Toast } from "../../core/ui/utils/toast.tsx";
 import { CommentRemoteDataSource } from "./data/datasources/comment_remote_datasource.ts";
 import { CommentRepositoryImpl } from "./data/repositories/comment_repository_impl.ts";
@@ -11,6 +12,7 @@ import { FetchCommentsUseCase } from "./domain/usecases/fetch_comments_usecase.t
 import { PostCommentUseCase } from "./domain/usecases/post_comment_usecase.ts";
 import { ToggleCommentLikeUseCase } from "./domain/usecases/toggle_comment_like_usecase.ts";
 import { CommentNotifier } from "./presentation/notifiers/comment_notifier.ts";
+import { CommentBottomSheet } from "./presentation/pages/comment_bottom_sheet.tsx";
 
 export const commentRemoteDataSourceProvider = provider(
   (ref) => new CommentRemoteDataSource(ref.watch(httpServiceProvider)),
@@ -56,4 +58,19 @@ export const commentProvider = family(
     return notifier;
   },
   { autoDispose: true, name: "commentProvider" },
+);
+
+/** Opens a post's comments over the caller; `onTotalChanged` hears every new comment total. */
+export type CommentSheetOpener = (
+  context: ViewContext | null | undefined,
+  dynamicId: string,
+  commentSum: number,
+  onTotalChanged: (total: number) => void,
+) => void;
+
+/** How other features open the comment sheet (the feed's comment icon). */
+export const commentSheetProvider = provider<CommentSheetOpener>(
+  () => (context, dynamicId, commentSum, onTotalChanged) =>
+    CommentBottomSheet.show(context, dynamicId, commentSum, onTotalChanged),
+  { name: "commentSheetProvider" },
 );

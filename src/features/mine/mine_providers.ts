@@ -5,6 +5,7 @@ import { fileSystemProvider } from "../../core/foundation/platform/platform_prov
 import { provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { SecureStorageService } from "../../core/foundation/services/secure_storage_service.ts";
+import { Toast } from "../../core/ui/utils/toast.tsx";
 import { MineLocalDataSource, rootAssetBundle } from "./data/datasources/mine_local_datasource.ts";
 import { MineRemoteDataSource } from "./data/datasources/mine_remote_datasource.ts";
 import { SettingsRemoteDataSource } from "./data/datasources/settings_remote_datasource.ts";
@@ -15,6 +16,7 @@ import type { MineRepository } from "./domain/repositories/mine_repository.ts";
 import type { SettingsRepository } from "./domain/repositories/settings_repository.ts";
 import { FetchUserInfoUseCase } from "./domain/usecases/fetch_user_info_usecase.ts";
 import { RefreshUserInfoUseCase } from "./domain/usecases/refresh_user_info_usecase.ts";
+import { AccountNotifier } from "./presentation/notifiers/account_notifier.ts";
 
 const autoDispose = { autoDispose: true } as const;
 
@@ -57,3 +59,17 @@ export const minorModePinStoreProvider = provider(() => new MinorModePinStore(Se
   ...autoDispose,
   name: "minorModePinStoreProvider",
 });
+
+/** The signed-in user's account actions (reopening an account in its cooling-off period). */
+export const accountProvider = provider(
+  (ref) => {
+    const n = new AccountNotifier({
+      userService: ref.watch(userServiceProvider),
+      settingsRepository: ref.watch(settingsRepositoryProvider),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "accountProvider" },
+);

@@ -53,6 +53,11 @@ export class AudioPlayerService {
     return session;
   }
 
+  /** Whether the app is in front; before `init` it counts as in front. */
+  get isForeground(): boolean {
+    return this.lifecycleSource?.state.value !== AppLifecycleState.paused;
+  }
+
   get isOverlayActive(): boolean {
     return OverlayMediaCoordinator.instance.isOverlayActive;
   }

@@ -118,6 +118,28 @@ describe("music sessions", () => {
       expect([player(0).url, player(0).playing, s.wantsPlay]).toEqual(["b.wav", true, true]);
     });
 
+    it.each([
+      ["a pause", (s: { pause(): void }) => s.pause(), false],
+      [
+        "the app going to the background",
+        () => {
+          lifecycle.value = AppLifecycleState.paused;
+        },
+        true,
+      ],
+    ])("%s while the track loads keeps it silent when the load ends", async (_name, during, stillWanted) => {
+      service = await new AudioPlayerService(platform).init({ state: lifecycle });
+      const s = service.createSession();
+      const a = s.playUrl("a.wav");
+      await settle();
+      during(s);
+      player(0).finishLoad("a.wav");
+      await a;
+      expect([player(0).url, player(0).playing, s.wantsPlay]).toEqual(["a.wav", false, stillWanted]);
+      lifecycle.value = AppLifecycleState.resumed;
+      expect(player(0).playing).toBe(stillWanted);
+    });
+
     it("a load that completes after stop is ignored", async () => {
       service = await new AudioPlayerService(platform).init({ state: lifecycle });
       const s = service.createSession();

@@ -57,7 +57,16 @@ export class MusicSession {
     try {
       await this.player.load(url);
       if (this.disposed || request !== this.request) return;
-      if (this.service.isActive(this) && !this.service.isOverlayActive) await this.player.play();
+      // A pause or a move to the background during the load is a wish too: the track stays loaded,
+      // and the service or the owner starts it when it may sound again.
+      if (
+        this.wantsToPlay &&
+        this.service.isActive(this) &&
+        !this.service.isOverlayActive &&
+        this.service.isForeground
+      ) {
+        await this.player.play();
+      }
     } catch (e) {
       // A failure of a load that a newer one replaced says nothing about what should sound now.
       if (request !== this.request) return;

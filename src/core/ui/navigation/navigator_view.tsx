@@ -276,6 +276,7 @@ function ModalView({
       inert={leaving || underModal}
       aria-hidden={leaving || undefined}
     >
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the barrier is the pointer's way out; Escape and back close the modal for keys */}
       <div
         className="nav-barrier"
         data-testid="modal-barrier"

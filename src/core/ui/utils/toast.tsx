@@ -44,10 +44,11 @@ function ToastView({ message }: { message: string }) {
   );
 }
 
+/** The toast on display is found on the overlay it was drawn on, so no toast outlives its navigator. */
+class ToastEntry extends OverlayEntry<ReactNode> {}
+
 // biome-ignore lint/complexity/noStaticOnlyClass: the app calls it as Toast.show from every layer.
 export class Toast {
-  private static entry: OverlayEntry<ReactNode> | null = null;
-
   /** Shows the text; nothing while the root navigator is not mounted. Never throws. */
   static show(message: string): void {
     try {
@@ -60,17 +61,10 @@ export class Toast {
   private static showNow(message: string): void {
     const overlay = appNavigatorKey.currentState?.overlay;
     if (!overlay) return;
-    if (Toast.entry) {
-      overlay.remove(Toast.entry);
-      Toast.entry = null;
-    }
-    const entry = new OverlayEntry<ReactNode>(<ToastView message={message} />);
-    Toast.entry = entry;
+    for (const shown of overlay.entries.filter((e) => e instanceof ToastEntry)) overlay.remove(shown);
+    const entry = new ToastEntry(<ToastView message={message} />);
     overlay.insert(entry);
-    setTimeout(() => {
-      if (Toast.entry !== entry) return;
-      overlay.remove(entry);
-      Toast.entry = null;
-    }, TOAST_LIFETIME_MS);
+    // A replaced toast is off the overlay already: its timer removes nothing.
+    setTimeout(() => overlay.remove(entry), TOAST_LIFETIME_MS);
   }
 }

@@ -72,6 +72,7 @@ export function DateWheel({ label, items, index, onSelected }: DateWheelProps) {
       }}
     >
       {items.map((text, i) => (
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the wheel's listbox takes the arrow keys; a tap on a row only scrolls to it
         <div
           key={text}
           role="option"

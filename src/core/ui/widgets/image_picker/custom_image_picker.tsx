@@ -251,6 +251,7 @@ function PickerCell(props: {
 
 function AlbumList(props: { albums: PhotoAlbum[]; onClose: () => void; onChoose: (album: PhotoAlbum) => void }) {
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the dimmed area is the pointer's way out; the sheet's own close button serves keys
     <div
       style={{
         position: "absolute",
@@ -261,6 +262,7 @@ function AlbumList(props: { albums: PhotoAlbum[]; onClose: () => void; onChoose:
       }}
       onClick={props.onClose}
     >
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: it only keeps taps inside the sheet from reaching the dimmed area */}
       <div
         role="dialog"
         aria-label="相册"

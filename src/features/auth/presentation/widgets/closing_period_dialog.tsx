@@ -5,7 +5,7 @@ import type { ProviderContainer } from "../../../../core/foundation/providers/pr
 import { ActionConfirmDialog } from "../../../../core/ui/navigation/action_confirm_dialog.tsx";
 import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
 import { useBackVeto } from "../../../../core/ui/navigation/navigator_view.tsx";
-import { accountProvider } from "../../../mine/presentation/notifiers/account_notifier.ts";
+import { accountProvider } from "../../../mine/mine_providers.ts";
 
 function ClosingPeriodCard({ days }: { days: number }) {
   // Neither back nor the barrier closes it: the user must choose.

@@ -53,6 +53,7 @@ export function TermsAgreement({ checked, onChanged, textColor, linkColor }: Ter
         />
       </label>
       <span style={{ width: w(4), flexShrink: 0 }} />
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the text repeats the checkbox beside it for a wider tap target; keys use the checkbox */}
       <span
         onClick={toggle}
         style={{ fontSize: sp(11), lineHeight: 1.5, color: textColor, textAlign: "center", cursor: "pointer" }}

@@ -35,6 +35,7 @@ export class CommentNotifier extends Notifier<CommentState> {
   private readonly likesInFlight = new Set<string>();
   /** Ids of comments whose replies are being fetched: one fetch per thread at a time. */
   private readonly threadsInFlight = new Set<string>();
+  private sheetOpened = false;
   /** First loads do not supersede each other: each applies its own page. */
   private readonly paging: PagedList<Comment, CommentPage, number>;
 
@@ -60,6 +61,18 @@ export class CommentNotifier extends Notifier<CommentState> {
 
   private toast(message: string): void {
     if (!this.disposed) this.deps.toast(message);
+  }
+
+  /**
+   * The sheet's start: seeds the count and loads the first page, once per state. The sheet's content
+   * may mount again while it closes (its leaving animation) and must not seed the caller's old count
+   * over the state's total then; each opening gets a new state, so it starts again.
+   */
+  openSheet(commentSum: number): void {
+    if (this.sheetOpened || this.disposed) return;
+    this.sheetOpened = true;
+    this.seedDisplayTotal(commentSum);
+    void this.loadInitial();
   }
 
   seedDisplayTotal(total: number): void {

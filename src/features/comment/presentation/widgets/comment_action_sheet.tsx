@@ -1,25 +1,12 @@
 // The long-press sheet of a comment or reply: delete one's own, report anyone else's.
 
-import type { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
-import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
-import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext, closeTopOverlay, type ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.tsx";
 import type { AssetPath } from "../../../../core/ui/widgets/asset.ts";
 import { ListRow } from "../../../../core/ui/widgets/list_row.tsx";
-import { DialogHeader } from "../../../home/presentation/widgets/dialog_header.tsx";
-import { commentProvider } from "../../comment_providers.ts";
+import { DialogHeader } from "../../../../shared/widgets/dialog_header/dialog_header.tsx";
+import type { CommentNotifier } from "../notifiers/comment_notifier.ts";
 import styles from "./comment_action_sheet.module.css";
-
-/** The signed-in user's id, or "" when nobody is signed in. */
-function currentUid(container: ProviderContainer): string {
-  try {
-    return container.read(userServiceProvider).userInfo.value?.uid ?? "";
-  } catch (e) {
-    Log.e(`no user service for the comment actions: ${String(e)}`);
-    return "";
-  }
-}
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the rows call it as CommentActionSheet.show.
 export class CommentActionSheet {
@@ -29,14 +16,14 @@ export class CommentActionSheet {
     targetId: string,
     context: ViewContext | null | undefined,
     dynamicId: string,
-    container: ProviderContainer,
+    notifier: CommentNotifier,
+    currentUid: string,
     options: { parentId?: string } = {},
   ): void {
-    const me = currentUid(container);
-    const own = me !== "" && me === authorUid;
+    const own = currentUid !== "" && currentUid === authorUid;
     const onTap = () => {
       closeTopOverlay();
-      if (own) CommentActionSheet._delete(container, dynamicId, targetId, options.parentId);
+      if (own) CommentActionSheet._delete(notifier, targetId, options.parentId);
       else CommentActionSheet.report(context, targetId, dynamicId);
     };
     void showBottomSheetDialog(
@@ -50,8 +37,7 @@ export class CommentActionSheet {
   }
 
   /** No confirmation: the row goes once the server has confirmed. */
-  static _delete(container: ProviderContainer, dynamicId: string, targetId: string, parentId?: string): void {
-    const notifier = container.read(commentProvider(dynamicId));
+  static _delete(notifier: CommentNotifier, targetId: string, parentId?: string): void {
     if (parentId === undefined) void notifier.deleteComment(targetId);
     else void notifier.deleteReply(parentId, targetId);
   }

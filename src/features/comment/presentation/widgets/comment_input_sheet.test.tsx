@@ -98,12 +98,19 @@ describe("sending from the input sheet", () => {
     expect(isOpen()).toBe(false);
   });
 
-  it("a send that answers false still closes the sheet and the text is gone", async () => {
-    void open(async () => false);
+  it("a send that answers false keeps the sheet open with its text, and a second tap sends it again", async () => {
+    const sent: string[] = [];
+    void open(async (t) => {
+      sent.push(t);
+      return sent.length > 1;
+    });
     type("违禁词");
     fireEvent.click(sendIcon());
     await flush();
-    expect(isOpen()).toBe(false);
+    expect([isOpen(), field().value, field().disabled]).toEqual([true, "违禁词", false]);
+    fireEvent.click(sendIcon());
+    await flush();
+    expect([sent, isOpen()]).toEqual([["违禁词", "违禁词"], false]);
   });
 
   it("an emoji from the panel goes in at the caret", async () => {

@@ -82,6 +82,7 @@ function CommentInputLayer(props: { hintText: string; onSend: CommentSendAction;
   const dismiss = () => dismissRoute(route);
   return (
     <div style={{ position: "absolute", inset: 0, fontFamily: appFontFamily }}>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the area above the card is the pointer's way out; back and the keyboard's hide key close it for keys */}
       <div data-testid="comment-input-outside" style={{ position: "absolute", inset: 0 }} onClick={dismiss} />
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
         <CommentInput {...props} route={route} onDismiss={dismiss} />
@@ -132,8 +133,13 @@ function CommentInput({ onSend, onDismiss, hintText, openEmojiPanel, route }: Co
     }
     f.sending = false;
     if (!f.mounted) return;
-    if (sent) text.clear();
-    selfDismiss();
+    if (sent) {
+      text.clear();
+      selfDismiss();
+    } else {
+      // The sender has told why (a toast); the text stays, so a second tap sends it again.
+      focus.requestFocus();
+    }
     if (flags.current.mounted) setSending(false);
   };
   const onSendTap = () => {

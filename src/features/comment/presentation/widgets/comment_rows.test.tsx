@@ -10,22 +10,23 @@ import type { AppStackNavigator, ModalPayload } from "../../../../core/ui/naviga
 import { RootNavigatorView } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { StackNavigator } from "../../../../core/ui/navigation/stack_navigator.ts";
 import { ProviderScope } from "../../../../core/ui/providers/hooks.tsx";
-import { commentRepositoryProvider } from "../../comment_providers.ts";
+import { commentProvider, commentRepositoryProvider } from "../../comment_providers.ts";
 import type { Comment } from "../../domain/entities/comment_entity.ts";
 import { makeComment, makeReply, ScriptedCommentRepository } from "../../test_support.ts";
-import { CommentParentRow, CommentReplyRow } from "./comment_rows.tsx";
+import { CommentParentRow, CommentReplyRow, type CommentRowContext } from "./comment_rows.tsx";
 import { CommentSliverWidget, flattenThreads } from "./comment_sliver_widget.tsx";
 import { CommentThreadFooter } from "./comment_thread_footer.tsx";
 
 let navigator: AppStackNavigator;
 let repo: ScriptedCommentRepository;
 
-function mount(view: React.ReactNode, uid = "me"): void {
+function mount(view: (row: CommentRowContext) => React.ReactNode, uid = "me"): void {
   repo = new ScriptedCommentRepository();
   const users = { userInfo: new Signal(uid === "" ? undefined : { uid }) } as unknown as UserService;
   const container = new ProviderContainer({
     overrides: [commentRepositoryProvider.overrideWith(repo), userServiceProvider.overrideWith(users)],
   });
+  const row = { dynamicId: "d1", notifier: container.read(commentProvider("d1")), currentUid: uid };
   navigator = new StackNavigator<ModalPayload>({ routes: [{ path: "/report", kind: "plain" }], branches: ["/"] });
   render(
     <ProviderScope container={container}>
@@ -34,7 +35,7 @@ function mount(view: React.ReactNode, uid = "me"): void {
         branches={["/"]}
         history={false}
         renderShell={(shell) => shell.view}
-        renderBranch={() => <div>{view}</div>}
+        renderBranch={() => <div>{view(row)}</div>}
         renderPage={() => <div>report page</div>}
       />
     </ProviderScope>,
@@ -68,14 +69,14 @@ describe("reply rows", () => {
     ["names only spaces", { toReplyId: "r0", toUserName: "  " }, "好的"],
   ])("a reply that %s reads %j", (_name, target, text) => {
     const reply = makeReply({ content: "好的", ...target });
-    mount(<CommentReplyRow parent={makeComment()} reply={reply} dynamicId="d1" />);
+    mount((row) => <CommentReplyRow parent={makeComment()} reply={reply} {...row} />);
     expect(screen.getByRole("article").textContent).toContain(text);
     if (text === "好的") expect(screen.getByRole("article").textContent).not.toContain("回复 小");
   });
 
   it("markup in a name or a text is shown as text", () => {
     const comment = makeComment({ userName: "<b>x</b>", content: "<img src=x onerror=alert(1)>" });
-    mount(<CommentParentRow comment={comment} dynamicId="d1" />);
+    mount((row) => <CommentParentRow comment={comment} {...row} />);
     expect(screen.getByText("<b>x</b>")).toBeTruthy();
     expect(screen.getByText("<img src=x onerror=alert(1)>")).toBeTruthy();
     expect(document.querySelector("b")).toBeNull();
@@ -87,26 +88,26 @@ describe("the long-press sheet", () => {
     ["me", "删除"],
     ["someone", "举报"],
   ])("a comment by %s offers %s", (author, label) => {
-    mount(<CommentParentRow comment={makeComment({ uid: author })} dynamicId="d1" />);
+    mount((row) => <CommentParentRow comment={makeComment({ uid: author })} {...row} />);
     longPress(screen.getByText("hello"));
     expect(screen.getByRole("button", { name: label })).toBeTruthy();
   });
 
   it("with nobody signed in every row offers 举报", () => {
-    mount(<CommentParentRow comment={makeComment({ uid: "" })} dynamicId="d1" />, "");
+    mount((row) => <CommentParentRow comment={makeComment({ uid: "" })} {...row} />, "");
     longPress(screen.getByText("hello"));
     expect(screen.getByRole("button", { name: "举报" })).toBeTruthy();
   });
 
   it("holding the like icon opens the sheet instead of liking", () => {
-    mount(<CommentParentRow comment={makeComment({ uid: "someone" })} dynamicId="d1" />);
+    mount((row) => <CommentParentRow comment={makeComment({ uid: "someone" })} {...row} />);
     longPress(screen.getByRole("button", { name: "点赞" }));
     expect(screen.getByRole("button", { name: "举报" })).toBeTruthy();
     expect(repo.count("toggleLike")).toBe(0);
   });
 
   it("reporting a reply pushes /report with the reply's own id and the post id", () => {
-    mount(<CommentReplyRow parent={makeComment()} reply={makeReply({ id: "r9", uid: "someone" })} dynamicId="d1" />);
+    mount((row) => <CommentReplyRow parent={makeComment()} reply={makeReply({ id: "r9", uid: "someone" })} {...row} />);
     longPress(screen.getByText("reply"));
     fireEvent.click(screen.getByRole("button", { name: "举报" }));
     const top = navigator.top;
@@ -114,7 +115,7 @@ describe("the long-press sheet", () => {
   });
 
   it("deleting one's own reply asks the server at once, without a confirmation", () => {
-    mount(<CommentReplyRow parent={makeComment()} reply={makeReply({ id: "r9", uid: "me" })} dynamicId="d1" />);
+    mount((row) => <CommentReplyRow parent={makeComment()} reply={makeReply({ id: "r9", uid: "me" })} {...row} />);
     longPress(screen.getByText("reply"));
     fireEvent.click(screen.getByRole("button", { name: "删除" }));
     expect(repo.last("deleteComment").args).toEqual(["r9", "d1"]);
@@ -140,17 +141,19 @@ describe("the thread footer", () => {
       true,
     ],
   ])("%s shows %j", (_name, fields, texts, spinner) => {
-    mount(<CommentThreadFooter comment={makeComment(fields)} dynamicId="d1" />);
+    mount((row) => <CommentThreadFooter comment={makeComment(fields)} notifier={row.notifier} />);
     expect(screen.queryAllByRole("button").map((b) => b.textContent)).toEqual(texts);
     expect(screen.queryByRole("progressbar") !== null).toBe(spinner);
   });
 
   it("while a thread loads, opening and loading more take no taps; folding does", () => {
-    mount(<CommentThreadFooter comment={makeComment({ replies: 3, subRepliesLoading: true })} dynamicId="d1" />);
+    mount((row) => (
+      <CommentThreadFooter comment={makeComment({ replies: 3, subRepliesLoading: true })} notifier={row.notifier} />
+    ));
     expect((screen.getByRole("button", { name: "展开3条回复" }) as HTMLButtonElement).disabled).toBe(true);
     cleanup();
     const open = { replies: 9, subRepliesExpanded: true, subRepliesLoading: true, subRepliesCollapsible: true };
-    mount(<CommentThreadFooter comment={makeComment(open)} dynamicId="d1" />);
+    mount((row) => <CommentThreadFooter comment={makeComment(open)} notifier={row.notifier} />);
     expect((screen.getByRole("button", { name: "展开更多" }) as HTMLButtonElement).disabled).toBe(true);
     expect((screen.getByRole("button", { name: "收起" }) as HTMLButtonElement).disabled).toBe(false);
   });
@@ -168,7 +171,7 @@ describe("flattening threads", () => {
   });
 
   it("an empty post id yields no rows at all", () => {
-    mount(<CommentSliverWidget dynamicId="" />);
+    mount((row) => <CommentSliverWidget comments={[]} {...row} dynamicId="" />);
     expect(screen.queryAllByRole("article")).toHaveLength(0);
     expect(repo.calls).toHaveLength(0);
   });

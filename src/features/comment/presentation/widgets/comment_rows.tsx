@@ -1,15 +1,13 @@
 // The rows of the comment sheet: a parent comment and a reply in its thread. They show the records
 // they are given (texts as plain text, never as markup) and act through the post's comment state.
 import type { ReactNode } from "react";
-import type { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
 import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
-import { useContainer } from "../../../../core/ui/providers/hooks.tsx";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
 import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
-import { commentProvider } from "../../comment_providers.ts";
 import type { Comment, SubComment } from "../../domain/entities/comment_entity.ts";
+import type { CommentNotifier } from "../notifiers/comment_notifier.ts";
 import { CommentActionSheet } from "./comment_action_sheet.tsx";
 import { CommentInputSheet } from "./comment_input_sheet.tsx";
 import { useLongPress } from "./use_long_press.ts";
@@ -17,13 +15,15 @@ import { useLongPress } from "./use_long_press.ts";
 const GREY = "#999999";
 const BODY = "#1D2129";
 
+/** What every row acts through: the post's comment state and who is signed in ("" for nobody). */
+export interface CommentRowContext {
+  readonly dynamicId: string;
+  readonly notifier: CommentNotifier;
+  readonly currentUid: string;
+}
+
 /** Opens the input sheet for whatever reply target the post's comment state now holds. */
-export function _showInputSheet(
-  context: ViewContext | null | undefined,
-  container: ProviderContainer,
-  dynamicId: string,
-) {
-  const notifier = container.read(commentProvider(dynamicId));
+export function _showInputSheet(context: ViewContext | null | undefined, notifier: CommentNotifier) {
   const name = notifier.replyToUserName;
   const hint = name !== "" ? `回复 @${name}` : "把你的感受说给世界听...";
   void CommentInputSheet.show(context, hint, (text) => notifier.sendComment(text));
@@ -194,10 +194,14 @@ function RowFrame(props: {
   );
 }
 
-export function CommentParentRow({ comment, dynamicId }: { comment: Comment; dynamicId: string }) {
-  const container = useContainer();
-  const notifier = () => container.read(commentProvider(dynamicId));
-  const openActions = () => CommentActionSheet.show(comment.uid, comment.id, appContext(), dynamicId, container);
+export function CommentParentRow({
+  comment,
+  dynamicId,
+  notifier,
+  currentUid,
+}: { comment: Comment } & CommentRowContext) {
+  const openActions = () =>
+    CommentActionSheet.show(comment.uid, comment.id, appContext(), dynamicId, notifier, currentUid);
   return (
     <RowFrame
       label={`${comment.userName}的评论`}
@@ -213,10 +217,10 @@ export function CommentParentRow({ comment, dynamicId }: { comment: Comment; dyn
           city={comment.city}
           liked={comment.isLiked}
           onReply={() => {
-            notifier().setReplyTarget(comment);
-            _showInputSheet(appContext(), container, dynamicId);
+            notifier.setReplyTarget(comment);
+            _showInputSheet(appContext(), notifier);
           }}
-          onLike={() => void notifier().toggleLike(comment.id)}
+          onLike={() => void notifier.toggleLike(comment.id)}
           onLongPress={openActions}
         />
       </div>
@@ -224,12 +228,12 @@ export function CommentParentRow({ comment, dynamicId }: { comment: Comment; dyn
   );
 }
 
-export function CommentReplyRow(props: { parent: Comment; reply: SubComment; dynamicId: string }) {
-  const { parent, reply, dynamicId } = props;
-  const container = useContainer();
-  const notifier = () => container.read(commentProvider(dynamicId));
+export function CommentReplyRow(props: { parent: Comment; reply: SubComment } & CommentRowContext) {
+  const { parent, reply, dynamicId, notifier, currentUid } = props;
   const openActions = () =>
-    CommentActionSheet.show(reply.uid, reply.id, appContext(), dynamicId, container, { parentId: parent.id });
+    CommentActionSheet.show(reply.uid, reply.id, appContext(), dynamicId, notifier, currentUid, {
+      parentId: parent.id,
+    });
   return (
     <RowFrame
       label={`${reply.userName}的回复`}
@@ -244,10 +248,10 @@ export function CommentReplyRow(props: { parent: Comment; reply: SubComment; dyn
         city={reply.city}
         liked={reply.isLiked}
         onReply={() => {
-          notifier().setReplySubTarget(reply, parent);
-          _showInputSheet(appContext(), container, dynamicId);
+          notifier.setReplySubTarget(reply, parent);
+          _showInputSheet(appContext(), notifier);
         }}
-        onLike={() => void notifier().toggleSubLike(parent.id, reply.id)}
+        onLike={() => void notifier.toggleSubLike(parent.id, reply.id)}
         onLongPress={openActions}
       />
     </RowFrame>

@@ -1,10 +1,8 @@
 // The threads of a post flattened into rows: each comment, its replies while the thread is open,
 // and the thread's footer where there is something to show.
-import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { h, w } from "../../../../core/ui/widgets/design_units.ts";
-import { commentProvider } from "../../comment_providers.ts";
 import type { Comment, SubComment } from "../../domain/entities/comment_entity.ts";
-import { CommentParentRow, CommentReplyRow } from "./comment_rows.tsx";
+import { CommentParentRow, CommentReplyRow, type CommentRowContext } from "./comment_rows.tsx";
 import { CommentThreadFooter } from "./comment_thread_footer.tsx";
 
 type _CommentListRow =
@@ -31,22 +29,21 @@ function rowKey(row: _CommentListRow): string {
   return `${row.kind === "parent" ? "c" : "f"}:${row.comment.id}`;
 }
 
-export function CommentSliverWidget({ dynamicId }: { dynamicId: string }) {
-  if (dynamicId === "") return <div style={{ width: 0, height: 0 }} />;
-  return <CommentRows dynamicId={dynamicId} />;
+export function CommentSliverWidget(props: { comments: readonly Comment[] } & CommentRowContext) {
+  if (props.dynamicId === "") return <div style={{ width: 0, height: 0 }} />;
+  return <CommentRows {...props} />;
 }
 
-function CommentRows({ dynamicId }: { dynamicId: string }) {
-  const [state] = useNotifier(commentProvider(dynamicId));
+function CommentRows({ comments, ...row }: { comments: readonly Comment[] } & CommentRowContext) {
   return (
     <div style={{ padding: `${h(20)} ${w(16)} 0 ${w(16)}` }}>
-      {flattenThreads(state.comments).map((row) => {
-        const key = rowKey(row);
-        if (row.kind === "parent") return <CommentParentRow key={key} comment={row.comment} dynamicId={dynamicId} />;
-        if (row.kind === "reply") {
-          return <CommentReplyRow key={key} parent={row.parent} reply={row.reply} dynamicId={dynamicId} />;
+      {flattenThreads(comments).map((item) => {
+        const key = rowKey(item);
+        if (item.kind === "parent") return <CommentParentRow key={key} comment={item.comment} {...row} />;
+        if (item.kind === "reply") {
+          return <CommentReplyRow key={key} parent={item.parent} reply={item.reply} {...row} />;
         }
-        return <CommentThreadFooter key={key} comment={row.comment} dynamicId={dynamicId} />;
+        return <CommentThreadFooter key={key} comment={item.comment} notifier={row.notifier} />;
       })}
     </div>
   );

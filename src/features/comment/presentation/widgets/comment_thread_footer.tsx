@@ -1,8 +1,7 @@
 // The line under a thread: open it, load more of it, fold it, or the spinner while it loads.
-import { useContainer } from "../../../../core/ui/providers/hooks.tsx";
 import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
-import { commentProvider } from "../../comment_providers.ts";
 import type { Comment } from "../../domain/entities/comment_entity.ts";
+import type { CommentNotifier } from "../notifiers/comment_notifier.ts";
 import { CommentSpinner } from "./comment_spinner.tsx";
 
 /** A 12 sp text indented 40; without `onTap` it takes no taps. */
@@ -52,9 +51,7 @@ function LinkText({ text, onTap }: { text: string; onTap?: (() => void) | undefi
   );
 }
 
-export function CommentThreadFooter({ comment, dynamicId }: { comment: Comment; dynamicId: string }) {
-  const container = useContainer();
-  const notifier = () => container.read(commentProvider(dynamicId));
+export function CommentThreadFooter({ comment, notifier }: { comment: Comment; notifier: CommentNotifier }) {
   const {
     replies,
     subRepliesExpanded: expanded,
@@ -69,7 +66,7 @@ export function CommentThreadFooter({ comment, dynamicId }: { comment: Comment; 
       <div style={{ marginBottom: h(20) }}>
         <ActionText
           text={`展开${replies}条回复`}
-          onTap={loading ? undefined : () => void notifier().expandSubReplies(comment.id)}
+          onTap={loading ? undefined : () => void notifier.expandSubReplies(comment.id)}
         />
       </div>
     );
@@ -87,10 +84,10 @@ export function CommentThreadFooter({ comment, dynamicId }: { comment: Comment; 
           {more ? (
             <LinkText
               text="展开更多"
-              onTap={loading ? undefined : () => void notifier().loadMoreSubReplies(comment.id)}
+              onTap={loading ? undefined : () => void notifier.loadMoreSubReplies(comment.id)}
             />
           ) : null}
-          {collapsible ? <LinkText text="收起" onTap={() => notifier().collapseSubReplies(comment.id)} /> : null}
+          {collapsible ? <LinkText text="收起" onTap={() => notifier.collapseSubReplies(comment.id)} /> : null}
         </div>
       ) : null}
     </div>

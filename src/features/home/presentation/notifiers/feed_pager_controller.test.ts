@@ -205,6 +205,18 @@ describe("collect", () => {
     await logic.onFavorite(-1);
     expect(repo.favoriteCalls).toEqual([]);
   });
+
+  it("the answer changes only the collect fields of the post as it is when the answer arrives", async () => {
+    const { logic, repo, state, setState } = makeLogic([feedPost("a", { commentSum: 3, favoriteSum: 5 })]);
+    const answer = new Deferred<FavoriteToggleResult>();
+    repo.favoriteAnswer = () => answer.promise;
+    const collecting = logic.onFavorite(0);
+    const s = state();
+    setState(s.copyWith({ feeds: [(s.feeds[0] as Feed).copyWith({ commentSum: 4 })] }));
+    answer.resolve(new FavoriteToggleResult({ favoriteSum: 6, isFavorite: true }));
+    await collecting;
+    expect(state().feeds[0]).toMatchObject({ commentSum: 4, favoriteSum: 6, isFavorite: true });
+  });
 });
 
 it("dispose releases the page controller and the music session", () => {

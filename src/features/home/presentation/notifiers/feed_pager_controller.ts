@@ -110,9 +110,13 @@ export class FeedPagerControllerLogic {
     try {
       const updated = await this.o.toggleFavorite.call(feed);
       // The list may have shifted meanwhile (a removal, a refresh): the answer goes to the post
-      // with this id wherever it is now, and nowhere when it has left the list.
+      // with this id wherever it is now, and nowhere when it has left the list. Only the collect
+      // fields come from the answer: the post may have changed meanwhile (a new comment count).
       const now = this.feedIndexById(id);
-      if (now >= 0) this.setFeedAt(now, updated);
+      const current = this.o.readState().feeds[now];
+      if (current) {
+        this.setFeedAt(now, current.copyWith({ favoriteSum: updated.favoriteSum, isFavorite: updated.isFavorite }));
+      }
       this.o.toast(updated.isFavorite ? "收藏成功" : "已取消收藏");
     } catch (e) {
       Log.e(`onFavorite error: ${String(e)}`);

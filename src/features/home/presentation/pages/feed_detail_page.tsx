@@ -1,11 +1,12 @@
 // The post detail: a fixed list of posts paged full screen, with a back button over it.
 import { useEffect, useRef, useState } from "react";
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
-import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
+import { commentSheetProvider } from "../../../comment/comment_providers.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { feedDetailProvider } from "../../home_providers.ts";
 import { FeedDetailArgs } from "../notifiers/feed_detail_notifier.ts";
@@ -14,6 +15,7 @@ import { FeedSpinner } from "../widgets/feed_spinner.tsx";
 
 export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
   const [state, notifier] = useNotifier(feedDetailProvider(args));
+  const openComments = useProvider(commentSheetProvider);
   const route = useRoute();
   const router = useRouter();
   const [pagerLocked, setPagerLockedState] = useState(false);
@@ -63,6 +65,7 @@ export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
                 onPagerLock={setPagerLocked}
                 context={route}
                 push={push}
+                openComments={openComments}
               />
             );
           }}

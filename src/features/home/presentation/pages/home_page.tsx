@@ -11,6 +11,7 @@ import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import { presentMinorModeLock } from "../../../../shared/widgets/stand_ins/minor_mode_lock.tsx";
 import { useVisibleFraction } from "../../../../shared/widgets/visibility/visibility_detector.ts";
+import { commentSheetProvider } from "../../../comment/comment_providers.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { homeProvider } from "../../home_providers.ts";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";
@@ -20,6 +21,7 @@ import { PullToRefresh } from "../widgets/pull_to_refresh.tsx";
 export function HomePage() {
   const [state, notifier] = useNotifier(homeProvider);
   const userService = useProvider(userServiceProvider);
+  const openComments = useProvider(commentSheetProvider);
   const route = useRoute();
   const router = useRouter();
   const routeVisible = useRouteVisible();
@@ -117,6 +119,7 @@ export function HomePage() {
                   visible={routeVisible && !state.isVideoOverlayPaused}
                   context={route}
                   push={push}
+                  openComments={openComments}
                 />
               );
             }}

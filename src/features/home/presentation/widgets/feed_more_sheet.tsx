@@ -1,7 +1,7 @@
 // The "more" sheet of a post: not interested (on the home feed only) and report.
 import { closeTopOverlay } from "../../../../core/ui/navigation/app_navigator.ts";
 import { ListRow } from "../../../../core/ui/widgets/list_row.tsx";
-import { DialogHeader } from "./dialog_header.tsx";
+import { DialogHeader } from "../../../../shared/widgets/dialog_header/dialog_header.tsx";
 import styles from "./feed_more_sheet.module.css";
 
 export interface FeedMoreSheetProps {

@@ -7,7 +7,7 @@ import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.ts
 import { AppDimens } from "../../../../core/ui/theme/app_dimens.ts";
 import { h } from "../../../../core/ui/widgets/design_units.ts";
 import { InteractiveWebHost } from "../../../../shared/interactive/interactive_web_host.tsx";
-import { CommentBottomSheet } from "../../../comment/presentation/widgets/comment_bottom_sheet.tsx";
+import type { CommentSheetOpener } from "../../../comment/comment_providers.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import type { FeedPagerController } from "../notifiers/feed_pager_controller.ts";
 import { cssColor, feedBackdropColor } from "./feed_colors.ts";
@@ -32,6 +32,8 @@ export interface FeedPagerItemProps {
   /** Where routes are pushed from and sheets opened over. */
   readonly context: ViewContext | null;
   readonly push: (location: string, extra?: unknown) => void;
+  /** Opens the post's comments (the comment feature's sheet). */
+  readonly openComments: CommentSheetOpener;
 }
 
 /** Only what is drawn counts: callbacks are read at the moment they are used. */
@@ -66,7 +68,7 @@ function FeedPagerItemView(props: FeedPagerItemProps) {
   };
   const onCollect = () => void controller.onFavorite(currentIndexOf());
   const onComment = () =>
-    CommentBottomSheet.show(props.context, feed.dynamicId, feed.commentSum, (total) => {
+    props.openComments(props.context, feed.dynamicId, feed.commentSum, (total) => {
       const at = currentIndexOf();
       const latest = controller.feedById(feed.dynamicId) ?? feed;
       if (latest.commentSum === total) return;

@@ -3,6 +3,7 @@
 
 import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { AppDimens } from "../../../../core/ui/theme/app_dimens.ts";
+import type { CommentSheetOpener } from "../../../comment/comment_providers.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import type { HomeNotifier } from "../notifiers/home_notifier.ts";
 import { FeedPagerItem } from "./feed_pager_item.tsx";
@@ -17,6 +18,7 @@ export interface HomeFeedWidgetProps {
   readonly visible: boolean;
   readonly context: ViewContext | null;
   readonly push: (location: string, extra?: unknown) => void;
+  readonly openComments: CommentSheetOpener;
 }
 
 export function HomeFeedWidget(props: HomeFeedWidgetProps) {
@@ -33,6 +35,7 @@ export function HomeFeedWidget(props: HomeFeedWidgetProps) {
       visible={props.visible}
       context={props.context}
       push={props.push}
+      openComments={props.openComments}
     />
   );
 }

@@ -7,10 +7,7 @@ import type { StatefulNavigationShell } from "../../../../core/ui/navigation/nav
 import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useContainer, useListenable, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
-import {
-  conversationProvider,
-  messageTabUnreadProvider,
-} from "../../../message/presentation/notifiers/conversation_notifier.ts";
+import { conversationProvider, messageTabUnreadProvider } from "../../../message/message_providers.ts";
 import { MainTab, mainTabOf } from "../main_tab.ts";
 import { MainBottomNavBar } from "../widgets/main_bottom_nav_bar.tsx";
 

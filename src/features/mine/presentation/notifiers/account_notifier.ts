@@ -1,18 +1,22 @@
 // The account actions of the signed-in user. Reopening ends the cooling-off period of an account
 // whose closing was requested; it signs nobody out.
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
-import { provider, type Ref } from "../../../../core/foundation/providers/provider.ts";
-import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
+import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
-import { Toast } from "../../../../core/ui/utils/toast.tsx";
-import { settingsRepositoryProvider } from "../../mine_providers.ts";
+import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
 import { AccountState } from "./account_state.ts";
+
+export interface AccountNotifierDeps {
+  readonly userService: UserService;
+  readonly settingsRepository: SettingsRepository;
+  readonly toast: (message: string) => void;
+}
 
 export class AccountNotifier extends Notifier<AccountState> {
   private readonly unsubscribe: () => void;
 
-  constructor(private readonly ref: Pick<Ref, "read">) {
-    const users = ref.read(userServiceProvider).userInfo;
+  constructor(private readonly deps: AccountNotifierDeps) {
+    const users = deps.userService.userInfo;
     super(new AccountState({ userInfo: users.value ?? null }));
     this.unsubscribe = users.subscribe(() => this.setState(this.state.copyWith({ userInfo: users.value ?? null })));
   }
@@ -20,10 +24,10 @@ export class AccountNotifier extends Notifier<AccountState> {
   /** True when the server ended the cooling-off period; the store is marked active only then. */
   async reopenAccount(): Promise<boolean> {
     const ok = await this.run(async () => {
-      await this.ref.read(settingsRepositoryProvider).reopenAccount();
+      await this.deps.settingsRepository.reopenAccount();
       ClosingPeriodStore.instance.markActive();
     }, "解除注销失败");
-    if (ok) Toast.show("已解除注销");
+    if (ok) this.deps.toast("已解除注销");
     return ok;
   }
 
@@ -35,7 +39,7 @@ export class AccountNotifier extends Notifier<AccountState> {
       await body();
     } catch {
       ok = false;
-      Toast.show(failureText);
+      this.deps.toast(failureText);
     }
     this.setState(this.state.copyWith({ isSubmitting: false }));
     return ok;
@@ -46,12 +50,3 @@ export class AccountNotifier extends Notifier<AccountState> {
     super.dispose();
   }
 }
-
-export const accountProvider = provider(
-  (ref) => {
-    const n = new AccountNotifier(ref);
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { autoDispose: true, name: "accountProvider" },
-);

@@ -1,7 +1,8 @@
-// The title row of the home feature's sheets: the title, and a close button that closes the sheet.
-import { closeTopOverlay } from "../../../../core/ui/navigation/app_navigator.ts";
-import { asset } from "../../../../core/ui/widgets/asset.ts";
-import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
+// The title row of the feed's and the comments' small sheets: the title, and a close button that
+// closes the sheet.
+import { closeTopOverlay } from "../../../core/ui/navigation/app_navigator.ts";
+import { asset } from "../../../core/ui/widgets/asset.ts";
+import { appFontFamily, h, sp, w } from "../../../core/ui/widgets/design_units.ts";
 
 export function DialogHeader({ title, onClose = closeTopOverlay }: { title: string; onClose?: () => void }) {
   return (

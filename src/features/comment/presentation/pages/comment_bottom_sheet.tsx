@@ -2,28 +2,23 @@
 // feed's music and exposure counting pause while it is up. The sheet keeps no comment data of its
 // own: the post's comment state lives while the sheet watches it, so each opening loads afresh.
 import { useEffect, useState } from "react";
+import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
 import { appContext, type ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { showSafeBottomSheet } from "../../../../core/ui/navigation/dialogs.tsx";
 import { useBackVeto } from "../../../../core/ui/navigation/navigator_view.tsx";
-import { useListenable, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { useListenable, useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { ScrollHelper } from "../../../../core/ui/widgets/scroll_helper.ts";
 import { commentProvider } from "../../comment_providers.ts";
-import type { CommentNotifier } from "../notifiers/comment_notifier.ts";
-import { CommentInputSheet } from "./comment_input_sheet.tsx";
-import { CommentInputWidget } from "./comment_input_widget.tsx";
-import { CommentSliverWidget } from "./comment_sliver_widget.tsx";
-import { CommentSpinner } from "./comment_spinner.tsx";
+import { CommentInputSheet } from "../widgets/comment_input_sheet.tsx";
+import { CommentInputWidget } from "../widgets/comment_input_widget.tsx";
+import { CommentSliverWidget } from "../widgets/comment_sliver_widget.tsx";
+import { CommentSpinner } from "../widgets/comment_spinner.tsx";
 
 const NEW_COMMENT_HINT = "把你的感受说给世界听...";
-
-/** Comment states already seeded and loaded. The content may mount again while the sheet closes
- * (its leaving animation), and must not seed the caller's old count over the state's total then;
- * each opening gets a new state, so it starts again. */
-const started = new WeakSet<CommentNotifier>();
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the feed calls it as CommentBottomSheet.show.
 export class CommentBottomSheet {
@@ -50,6 +45,7 @@ export interface CommentBottomSheetContentProps {
 
 export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChanged }: CommentBottomSheetContentProps) {
   const [state, notifier] = useNotifier(commentProvider(dynamicId));
+  const currentUid = useListenable(useProvider(userServiceProvider).userInfo)?.uid ?? "";
   // While an input sheet is open (or has just closed) the back gesture must not take this sheet too.
   useBackVeto(useListenable(CommentInputSheet._parentPopLocked));
   const [scroll] = useState(() => new ScrollController());
@@ -62,12 +58,7 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
   }, [notifier, scroll]);
   useEffect(() => () => scroll.dispose(), [scroll]);
 
-  useAfterFirstFrame(() => {
-    if (started.has(notifier)) return;
-    started.add(notifier);
-    notifier.seedDisplayTotal(commentSum);
-    void notifier.loadInitial();
-  });
+  useAfterFirstFrame(() => notifier.openSheet(commentSum));
 
   useEffect(() => {
     let last = notifier.state.total;
@@ -112,7 +103,12 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
           <EmptyComments />
         ) : (
           <div data-testid="comment-list" ref={scroll.bind} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-            <CommentSliverWidget dynamicId={dynamicId} />
+            <CommentSliverWidget
+              dynamicId={dynamicId}
+              comments={state.comments}
+              notifier={notifier}
+              currentUid={currentUid}
+            />
             {state.isLoading ? (
               <div style={{ display: "flex", justifyContent: "center", padding: `${h(12)} 0`, lineHeight: 0 }}>
                 <CommentSpinner size={w(18)} stroke={2} />

@@ -8,7 +8,7 @@ import { Log } from "../../../../core/foundation/utils/log.ts";
 import { useContainer } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { refreshUserInfoUseCaseProvider } from "../../../mine/mine_providers.ts";
-import { handleClosingPeriod } from "./closing_period_dialog.tsx";
+import { handleClosingPeriod } from "../widgets/closing_period_dialog.tsx";
 
 export function ClosingPeriodHost({ children }: { children?: ReactNode }) {
   const container = useContainer();
