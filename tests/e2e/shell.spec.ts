@@ -58,6 +58,8 @@ test("a pushed page covers the bar and returns its result on pop", async ({ page
 test("a toast shows for two seconds, and a newer one replaces it", async ({ page }) => {
   await page.clock.install();
   await page.goto(SHELL);
+  // An installed clock still flows with the wall clock: paused, only runFor moves the toasts' timers.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.getByRole("button", { name: "toast", exact: true }).click();
   const toast = page.getByTestId("toast");
   await expect(toast).toHaveText("已保存");

@@ -1,8 +1,13 @@
 // The sign-in feature's wiring. Every provider here is disposed once nothing reads it.
 
 import { provider } from "../../core/foundation/providers/provider.ts";
-import { httpServiceProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
-import { mineRepositoryProvider } from "../mine/mine_providers.ts";
+import {
+  authTokenProvider,
+  httpServiceProvider,
+  userServiceProvider,
+} from "../../core/foundation/services/app_providers.ts";
+import { Toast } from "../../core/ui/utils/toast.tsx";
+import { mineRepositoryProvider, minorModePinStoreProvider } from "../mine/mine_providers.ts";
 import { AuthRemoteDataSource } from "./data/datasources/auth_remote_datasource.ts";
 import { AuthRepositoryImpl } from "./data/repositories/auth_repository_impl.ts";
 import type { AuthRepository } from "./domain/repositories/auth_repository.ts";
@@ -10,6 +15,9 @@ import { GetNextAuthDestination } from "./domain/usecases/get_next_auth_destinat
 import { LoginWithPhoneUseCase } from "./domain/usecases/login_with_phone_usecase.ts";
 import { SaveRegistrationProfileUseCase } from "./domain/usecases/save_registration_profile_usecase.ts";
 import { SendVerifyCodeUseCase } from "./domain/usecases/send_verify_code_usecase.ts";
+import { PhoneLoginNotifier } from "./presentation/notifiers/phone_login_notifier.ts";
+import { RegisterNotifier } from "./presentation/notifiers/register_notifier.ts";
+import { VerifyCodeNotifier } from "./presentation/notifiers/verify_code_notifier.ts";
 
 const autoDispose = { autoDispose: true } as const;
 
@@ -41,4 +49,44 @@ export const saveRegistrationProfileUseCaseProvider = provider(
 export const getNextAuthDestinationProvider = provider(
   (ref) => new GetNextAuthDestination(ref.watch(userServiceProvider)),
   { ...autoDispose, name: "getNextAuthDestinationProvider" },
+);
+
+const toast = (message: string) => Toast.show(message);
+
+/** The phone page's state; it outlives the visit to the code page and starts afresh when the phone page opens again. */
+export const phoneLoginProvider = provider(
+  (ref) => {
+    const n = new PhoneLoginNotifier({ sendVerifyCode: ref.watch(sendVerifyCodeUseCaseProvider), toast });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "phoneLoginProvider" },
+);
+
+export const verifyCodeProvider = provider(
+  (ref) => {
+    const n = new VerifyCodeNotifier({
+      sendVerifyCode: ref.watch(sendVerifyCodeUseCaseProvider),
+      loginWithPhone: ref.watch(loginWithPhoneUseCaseProvider),
+      authToken: ref.watch(authTokenProvider),
+      userService: ref.watch(userServiceProvider),
+      minorModePinStore: ref.watch(minorModePinStoreProvider),
+      toast,
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "verifyCodeProvider" },
+);
+
+export const registerProvider = provider(
+  (ref) => {
+    const n = new RegisterNotifier({
+      saveRegistrationProfile: ref.watch(saveRegistrationProfileUseCaseProvider),
+      toast,
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "registerProvider" },
 );

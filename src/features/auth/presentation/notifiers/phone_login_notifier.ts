@@ -1,16 +1,20 @@
 // Sending the sign-in code from the phone page. The state outlives the visit to the code page
 // (the phone page keeps reading it) and starts afresh when the phone page opens again.
 import { Failure } from "../../../../core/foundation/error/failure.ts";
+import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
-import { provider, type Ref } from "../../../../core/foundation/providers/provider.ts";
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
-import { Toast } from "../../../../core/ui/utils/toast.tsx";
-import { sendVerifyCodeUseCaseProvider } from "../../auth_providers.ts";
+import type { SendVerifyCodeUseCase } from "../../domain/usecases/send_verify_code_usecase.ts";
 
 export class PhoneLoginState extends defineRecord("PhoneLoginState", { isSubmitting: false, errorMessage: "" }) {}
 
+export interface PhoneLoginNotifierDeps {
+  readonly sendVerifyCode: SendVerifyCodeUseCase;
+  readonly toast: (message: string) => void;
+}
+
 export class PhoneLoginNotifier extends Notifier<PhoneLoginState> {
-  constructor(private readonly ref: Pick<Ref, "read">) {
+  constructor(private readonly deps: PhoneLoginNotifierDeps) {
     super(new PhoneLoginState());
   }
 
@@ -22,8 +26,8 @@ export class PhoneLoginNotifier extends Notifier<PhoneLoginState> {
     }
     this.setState(this.state.copyWith({ isSubmitting: true, errorMessage: "" }));
     try {
-      await this.ref.read(sendVerifyCodeUseCaseProvider).call(phone);
-      Toast.show("验证码已发送，请注意查收");
+      await this.deps.sendVerifyCode.call(phone);
+      this.deps.toast("验证码已发送，请注意查收");
       this.setState(this.state.copyWith({ isSubmitting: false }));
       return true;
     } catch (e) {
@@ -31,17 +35,8 @@ export class PhoneLoginNotifier extends Notifier<PhoneLoginState> {
         this.setState(this.state.copyWith({ isSubmitting: false }));
         throw e;
       }
-      this.setState(this.state.copyWith({ isSubmitting: false, errorMessage: e.message }));
+      this.setState(this.state.copyWith({ isSubmitting: false, errorMessage: failureMessage(e, "") }));
       return false;
     }
   }
 }
-
-export const phoneLoginProvider = provider(
-  (ref) => {
-    const n = new PhoneLoginNotifier(ref);
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { autoDispose: true, name: "phoneLoginProvider" },
-);

@@ -6,10 +6,9 @@ import { userServiceProvider } from "../../../../core/foundation/services/app_pr
 import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import type { MineRepository } from "../../../mine/domain/repositories/mine_repository.ts";
 import { accountProvider, mineRepositoryProvider } from "../../../mine/mine_providers.ts";
-import { getNextAuthDestinationProvider } from "../../auth_providers.ts";
+import { getNextAuthDestinationProvider, registerProvider } from "../../auth_providers.ts";
 import { AuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
 import { makeSignInWorld, type SignInWorld } from "../../test_support.ts";
-import { registerProvider } from "./register_notifier.ts";
 
 let world: SignInWorld;
 beforeEach(async () => {

@@ -2,17 +2,19 @@
 // before anything is sent, and failures become one toast.
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
-import { provider, type Ref } from "../../../../core/foundation/providers/provider.ts";
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
-import { Toast } from "../../../../core/ui/utils/toast.tsx";
-import { saveRegistrationProfileUseCaseProvider } from "../../auth_providers.ts";
 import type { SaveRegistrationProfileUseCase } from "../../domain/usecases/save_registration_profile_usecase.ts";
 
 export class RegisterState extends defineRecord("RegisterState", { isSubmitting: false }) {}
 
+export interface RegisterNotifierDeps {
+  readonly saveRegistrationProfile: SaveRegistrationProfileUseCase;
+  readonly toast: (message: string) => void;
+}
+
 export class RegisterNotifier extends Notifier<RegisterState> {
-  constructor(private readonly ref: Pick<Ref, "read">) {
+  constructor(private readonly deps: RegisterNotifierDeps) {
     super(new RegisterState());
   }
 
@@ -38,25 +40,16 @@ export class RegisterNotifier extends Notifier<RegisterState> {
     if (this.state.isSubmitting) return false;
     this.setState(this.state.copyWith({ isSubmitting: true }));
     try {
-      await save(this.ref.read(saveRegistrationProfileUseCaseProvider));
+      await save(this.deps.saveRegistrationProfile);
       if (!this.disposed) this.setState(this.state.copyWith({ isSubmitting: false }));
       return true;
     } catch (e) {
       Log.e(`注册资料保存失败: ${String(e)}`);
       if (!this.disposed) {
-        Toast.show(userFacingError(e, "保存失败，请稍后重试"));
+        this.deps.toast(userFacingError(e, "保存失败，请稍后重试"));
         this.setState(this.state.copyWith({ isSubmitting: false }));
       }
       return false;
     }
   }
 }
-
-export const registerProvider = provider(
-  (ref) => {
-    const n = new RegisterNotifier(ref);
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { autoDispose: true, name: "registerProvider" },
-);

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import type { Provider } from "../../../../core/foundation/providers/provider.ts";
 import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
+import { phoneLoginProvider, verifyCodeProvider } from "../../auth_providers.ts";
 import { makeSignInWorld, type SignInWorld } from "../../test_support.ts";
-import { phoneLoginProvider } from "./phone_login_notifier.ts";
-import { verifyCodeProvider } from "./verify_code_notifier.ts";
 
 let world: SignInWorld;
 

@@ -1,13 +1,14 @@
 // The code page: the resend countdown, resending, and signing in with the typed code.
 import { Failure } from "../../../../core/foundation/error/failure.ts";
+import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
-import { provider, type Ref } from "../../../../core/foundation/providers/provider.ts";
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
-import { authTokenProvider, userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
-import { Toast } from "../../../../core/ui/utils/toast.tsx";
-import { minorModePinStoreProvider } from "../../../mine/mine_providers.ts";
-import { loginWithPhoneUseCaseProvider, sendVerifyCodeUseCaseProvider } from "../../auth_providers.ts";
+import type { AuthToken } from "../../../../core/foundation/services/auth_token.ts";
+import type { UserService } from "../../../../core/foundation/services/user_service.ts";
+import type { MinorModePinStore } from "../../../mine/data/minor_mode_pin_store.ts";
 import type { LoginModel } from "../../domain/entities/login_model.ts";
+import type { LoginWithPhoneUseCase } from "../../domain/usecases/login_with_phone_usecase.ts";
+import type { SendVerifyCodeUseCase } from "../../domain/usecases/send_verify_code_usecase.ts";
 
 const COUNTDOWN_FROM = 60;
 
@@ -24,12 +25,21 @@ export interface SubmitResult {
   readonly success: boolean;
 }
 
+export interface VerifyCodeNotifierDeps {
+  readonly sendVerifyCode: SendVerifyCodeUseCase;
+  readonly loginWithPhone: LoginWithPhoneUseCase;
+  readonly authToken: AuthToken;
+  readonly userService: UserService;
+  readonly minorModePinStore: MinorModePinStore;
+  readonly toast: (message: string) => void;
+}
+
 export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
   private ticker: ReturnType<typeof setInterval> | undefined;
   /** A resend in flight: a second tap before it answers sends nothing. */
   private resending = false;
 
-  constructor(private readonly ref: Pick<Ref, "read">) {
+  constructor(private readonly deps: VerifyCodeNotifierDeps) {
     super(new VerifyCodeState());
   }
 
@@ -48,15 +58,15 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
     if (this.resending) return;
     this.resending = true;
     try {
-      await this.ref.read(sendVerifyCodeUseCaseProvider).call(phone);
+      await this.deps.sendVerifyCode.call(phone);
     } catch (e) {
       if (!(e instanceof Failure)) throw e;
-      this.setState(this.state.copyWith({ errorMessage: e.message }));
+      this.setState(this.state.copyWith({ errorMessage: failureMessage(e, "") }));
       return;
     } finally {
       this.resending = false;
     }
-    Toast.show("验证码已发送，请注意查收");
+    this.deps.toast("验证码已发送，请注意查收");
     this.startCountdown();
   }
 
@@ -65,15 +75,15 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
     if (this.state.isSubmitting) return { success: false };
     this.setState(this.state.copyWith({ errorMessage: "", isSubmitting: true }));
     try {
-      const login = await this.ref.read(loginWithPhoneUseCaseProvider).call(phone, code);
-      await this.ref.read(authTokenProvider).save({ token: login.token, imToken: login.imToken });
+      const login = await this.deps.loginWithPhone.call(phone, code);
+      await this.deps.authToken.save({ token: login.token, imToken: login.imToken });
       // The token is stored first, so from here on the user counts as signed in.
-      await this.ref.read(userServiceProvider).saveUserInfo(login.toUserInfo());
-      await this.ref.read(minorModePinStoreProvider).clear(login.uid);
+      await this.deps.userService.saveUserInfo(login.toUserInfo());
+      await this.deps.minorModePinStore.clear(login.uid);
       return { login, success: true };
     } catch (e) {
       if (!(e instanceof Failure)) throw e;
-      this.setState(this.state.copyWith({ errorMessage: e.message }));
+      this.setState(this.state.copyWith({ errorMessage: failureMessage(e, "") }));
       return { success: false };
     } finally {
       this.setState(this.state.copyWith({ isSubmitting: false }));
@@ -90,12 +100,3 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
     super.dispose();
   }
 }
-
-export const verifyCodeProvider = provider(
-  (ref) => {
-    const n = new VerifyCodeNotifier(ref);
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { autoDispose: true, name: "verifyCodeProvider" },
-);

@@ -6,8 +6,8 @@ import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { isAssetPath } from "../../../../core/ui/widgets/asset.ts";
 import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
+import { phoneLoginProvider } from "../../auth_providers.ts";
 import { VerifyCodeType } from "../../domain/entities/verify_code_type.ts";
-import { phoneLoginProvider } from "../notifiers/phone_login_notifier.ts";
 import { SignInSheetLayout, sheetTitleStyle } from "../widgets/sign_in_sheet_layout.tsx";
 import { DEFAULT_LOGIN_BACKGROUND, VerifyCodePageArgs } from "./verify_code_page_args.ts";
 

@@ -13,9 +13,8 @@ import { useLocalFileUrl } from "../../../../core/ui/utils/use_local_file_url.ts
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
-import { getNextAuthDestinationProvider } from "../../auth_providers.ts";
+import { getNextAuthDestinationProvider, registerProvider } from "../../auth_providers.ts";
 import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
-import { registerProvider } from "../notifiers/register_notifier.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import { compressAvatar } from "./avatar_compression.ts";
 import { prefillText } from "./registration_prefill.ts";

@@ -9,9 +9,8 @@ import { type AssetPath, asset } from "../../../../core/ui/widgets/asset.ts";
 import { DatePicker } from "../../../../core/ui/widgets/date_picker/date_picker.tsx";
 import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
-import { getNextAuthDestinationProvider } from "../../auth_providers.ts";
+import { getNextAuthDestinationProvider, registerProvider } from "../../auth_providers.ts";
 import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
-import { registerProvider } from "../notifiers/register_notifier.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import { birthdayText, parseLenientDate, prefillText } from "./registration_prefill.ts";
 

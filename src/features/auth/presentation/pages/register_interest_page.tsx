@@ -6,9 +6,8 @@ import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.t
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
-import { getNextAuthDestinationProvider } from "../../auth_providers.ts";
+import { getNextAuthDestinationProvider, registerProvider } from "../../auth_providers.ts";
 import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
-import { registerProvider } from "../notifiers/register_notifier.ts";
 import { InterestIcon } from "../widgets/interest_icon.tsx";
 import {
   INTEREST_CANVAS_HEIGHT,
