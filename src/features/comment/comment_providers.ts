@@ -11,6 +11,7 @@ import { DeleteCommentUseCase } from "./domain/usecases/delete_comment_usecase.t
 import { FetchCommentsUseCase } from "./domain/usecases/fetch_comments_usecase.ts";
 import { PostCommentUseCase } from "./domain/usecases/post_comment_usecase.ts";
 import { ToggleCommentLikeUseCase } from "./domain/usecases/toggle_comment_like_usecase.ts";
+import { CommentInputLock } from "./presentation/notifiers/comment_input_lock.ts";
 import { CommentNotifier } from "./presentation/notifiers/comment_notifier.ts";
 import { CommentBottomSheet } from "./presentation/pages/comment_bottom_sheet.tsx";
 
@@ -74,3 +75,6 @@ export const commentSheetProvider = provider<CommentSheetOpener>(
     CommentBottomSheet.show(context, dynamicId, commentSum, onTotalChanged),
   { name: "commentSheetProvider" },
 );
+
+/** The comment sheet's pop lock, held by the input sheets opened over it; kept for the whole run. */
+export const commentInputLockProvider = provider(() => new CommentInputLock(), { name: "commentInputLockProvider" });

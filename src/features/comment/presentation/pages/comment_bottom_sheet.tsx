@@ -12,7 +12,7 @@ import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { ScrollHelper } from "../../../../core/ui/widgets/scroll_helper.ts";
-import { commentProvider } from "../../comment_providers.ts";
+import { commentInputLockProvider, commentProvider } from "../../comment_providers.ts";
 import { CommentInputSheet } from "../widgets/comment_input_sheet.tsx";
 import { CommentInputWidget } from "../widgets/comment_input_widget.tsx";
 import { CommentSliverWidget } from "../widgets/comment_sliver_widget.tsx";
@@ -47,7 +47,8 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
   const [state, notifier] = useNotifier(commentProvider(dynamicId));
   const currentUid = useListenable(useProvider(userServiceProvider).userInfo)?.uid ?? "";
   // While an input sheet is open (or has just closed) the back gesture must not take this sheet too.
-  useBackVeto(useListenable(CommentInputSheet._parentPopLocked));
+  const inputLock = useProvider(commentInputLockProvider);
+  useBackVeto(useListenable(inputLock.parentPopLocked));
   const [scroll] = useState(() => new ScrollController());
 
   // Every scroll event at or past the end asks for the next page; the state ignores calls while a
@@ -73,6 +74,7 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
   const openInput = (openEmojiPanel: boolean) => {
     notifier.clearReply();
     void CommentInputSheet.show(appContext(), NEW_COMMENT_HINT, (text) => notifier.sendComment(text), {
+      lock: inputLock,
       openEmojiPanel,
     });
   };
@@ -108,6 +110,7 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
               comments={state.comments}
               notifier={notifier}
               currentUid={currentUid}
+              inputLock={inputLock}
             />
             {state.isLoading ? (
               <div style={{ display: "flex", justifyContent: "center", padding: `${h(12)} 0`, lineHeight: 0 }}>

@@ -8,10 +8,12 @@ import { OverlayMediaCoordinator } from "../../../../core/foundation/services/ov
 import type { AppStackNavigator, ModalPayload } from "../../../../core/ui/navigation/app_navigator.ts";
 import { RootNavigatorView } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { StackNavigator } from "../../../../core/ui/navigation/stack_navigator.ts";
+import { CommentInputLock } from "../notifiers/comment_input_lock.ts";
 import { CommentInputSheet } from "./comment_input_sheet.tsx";
 
 let navigator: AppStackNavigator;
 let coordinator: OverlayMediaCoordinator;
+let lock: CommentInputLock;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -22,6 +24,7 @@ beforeEach(() => {
   } as unknown as typeof ResizeObserver;
   coordinator = new OverlayMediaCoordinator();
   OverlayMediaCoordinator.instance = coordinator;
+  lock = new CommentInputLock();
   navigator = new StackNavigator<ModalPayload>({ routes: [], branches: ["/"] });
   render(
     <RootNavigatorView
@@ -56,7 +59,7 @@ const isOpen = () => screen.queryByRole("dialog", { name: "输入评论" }) !== 
 function open(onSend: (text: string) => Promise<boolean>, openEmojiPanel = false): Promise<void> {
   let done!: Promise<void>;
   act(() => {
-    done = CommentInputSheet.show(null, "把你的感受说给世界听...", onSend, { openEmojiPanel });
+    done = CommentInputSheet.show(null, "把你的感受说给世界听...", onSend, { lock, openEmojiPanel });
   });
   return done;
 }
@@ -142,19 +145,19 @@ describe("sending from the input sheet", () => {
 describe("closing and the lock on the comment sheet", () => {
   it("a tap above the card closes it; the lock and the overlay count hold until 300 ms later", async () => {
     const closed = open(async () => true);
-    expect([coordinator.count.value, CommentInputSheet._parentPopLocked.value]).toEqual([1, true]);
+    expect([coordinator.count.value, lock.parentPopLocked.value]).toEqual([1, true]);
     fireEvent.click(screen.getByTestId("comment-input-outside"));
     await flush();
-    expect([isOpen(), coordinator.count.value, CommentInputSheet._parentPopLocked.value]).toEqual([false, 0, true]);
+    expect([isOpen(), coordinator.count.value, lock.parentPopLocked.value]).toEqual([false, 0, true]);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(299);
     });
-    expect(CommentInputSheet._parentPopLocked.value).toBe(true);
+    expect(lock.parentPopLocked.value).toBe(true);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });
     await closed;
-    expect(CommentInputSheet._parentPopLocked.value).toBe(false);
+    expect(lock.parentPopLocked.value).toBe(false);
   });
 
   it("overlapping sheets keep the lock until 300 ms after the last has closed", async () => {
@@ -167,7 +170,7 @@ describe("closing and the lock on the comment sheet", () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(300);
     });
-    expect(CommentInputSheet._parentPopLocked.value).toBe(true);
+    expect(lock.parentPopLocked.value).toBe(true);
     act(() => {
       navigator.back();
     });
@@ -175,7 +178,7 @@ describe("closing and the lock on the comment sheet", () => {
       await vi.advanceTimersByTimeAsync(300);
     });
     await Promise.all([first, second]);
-    expect([CommentInputSheet._parentPopLocked.value, coordinator.count.value]).toEqual([false, 0]);
+    expect([lock.parentPopLocked.value, coordinator.count.value]).toEqual([false, 0]);
   });
 
   it.each([

@@ -1,11 +1,10 @@
 // The layer in which a comment or a reply is typed: a card at the bottom with a growing text field,
 // the emoji/keyboard toggle and the send icon, above the keyboard or the emoji panel. While any input
-// sheet is open, and for 300 ms after the last one closed, the comment sheet below refuses to close.
+// sheet is open, and for 300 ms after the last one closed, the lock it is given stays on.
 import "./comment_input_sheet.css";
 import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { KeyboardService } from "../../../../core/foundation/services/keyboard_service.ts";
 import { OverlayMediaCoordinator } from "../../../../core/foundation/services/overlay_media_coordinator.ts";
-import { Signal } from "../../../../core/foundation/services/signal.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { deleteGraphemeBeforeCursor, insertTextAtSelection } from "../../../../core/ui/input/emoji.ts";
 import { FocusNode, keepInputFocus } from "../../../../core/ui/input/focus_node.ts";
@@ -23,6 +22,7 @@ import {
 } from "../../../../core/ui/widgets/chat_bottom_panel/chat_bottom_panel_container_controller.ts";
 import { ChatEmojiPanel } from "../../../../core/ui/widgets/chat_emoji_panel.tsx";
 import { appFontFamily, h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
+import type { CommentInputLock } from "../notifiers/comment_input_lock.ts";
 
 /** How long the comment sheet stays locked after the last input sheet closed: a second back
  * gesture right after closing the input must not take the comment sheet with it. */
@@ -33,21 +33,19 @@ const EMOJI_PANEL_MIN_HEIGHT = 260;
 
 export type CommentSendAction = (text: string) => Promise<boolean>;
 
-// biome-ignore lint/complexity/noStaticOnlyClass: callers use CommentInputSheet.show and its shared lock.
+// biome-ignore lint/complexity/noStaticOnlyClass: callers use CommentInputSheet.show.
 export class CommentInputSheet {
-  /** True from the first opening until 300 ms after the last open input sheet has closed. */
-  static readonly _parentPopLocked = new Signal(false);
-  private static openSheets = 0;
-
-  /** Completes 300 ms after the sheet has closed. `onSend` gets the trimmed text; true = sent. */
+  /**
+   * Completes 300 ms after the sheet has closed. `onSend` gets the trimmed text; true = sent.
+   * `lock` is held from the opening until then (the comment sheet's, when it opens over one).
+   */
   static async show(
     _context: ViewContext | null | undefined,
     hintText: string,
     onSend: CommentSendAction,
-    options: { openEmojiPanel?: boolean } = {},
+    options: { lock: CommentInputLock; openEmojiPanel?: boolean },
   ): Promise<void> {
-    CommentInputSheet.openSheets += 1;
-    CommentInputSheet._parentPopLocked.value = true;
+    options.lock.hold();
     OverlayMediaCoordinator.instance.push();
     try {
       await showCenterDialog<void>({
@@ -61,11 +59,7 @@ export class CommentInputSheet {
     } finally {
       OverlayMediaCoordinator.instance.pop();
       await new Promise((resolve) => setTimeout(resolve, UNLOCK_DELAY_MS));
-      CommentInputSheet.openSheets -= 1;
-      if (CommentInputSheet.openSheets <= 0) {
-        CommentInputSheet.openSheets = 0;
-        CommentInputSheet._parentPopLocked.value = false;
-      }
+      options.lock.release();
     }
   }
 }

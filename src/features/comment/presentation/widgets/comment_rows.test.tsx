@@ -13,6 +13,7 @@ import { ProviderScope } from "../../../../core/ui/providers/hooks.tsx";
 import { commentProvider, commentRepositoryProvider } from "../../comment_providers.ts";
 import type { Comment } from "../../domain/entities/comment_entity.ts";
 import { makeComment, makeReply, ScriptedCommentRepository } from "../../test_support.ts";
+import { CommentInputLock } from "../notifiers/comment_input_lock.ts";
 import { CommentParentRow, CommentReplyRow, type CommentRowContext } from "./comment_rows.tsx";
 import { CommentSliverWidget, flattenThreads } from "./comment_sliver_widget.tsx";
 import { CommentThreadFooter } from "./comment_thread_footer.tsx";
@@ -26,7 +27,12 @@ function mount(view: (row: CommentRowContext) => React.ReactNode, uid = "me"): v
   const container = new ProviderContainer({
     overrides: [commentRepositoryProvider.overrideWith(repo), userServiceProvider.overrideWith(users)],
   });
-  const row = { dynamicId: "d1", notifier: container.read(commentProvider("d1")), currentUid: uid };
+  const row = {
+    dynamicId: "d1",
+    notifier: container.read(commentProvider("d1")),
+    currentUid: uid,
+    inputLock: new CommentInputLock(),
+  };
   navigator = new StackNavigator<ModalPayload>({ routes: [{ path: "/report", kind: "plain" }], branches: ["/"] });
   render(
     <ProviderScope container={container}>

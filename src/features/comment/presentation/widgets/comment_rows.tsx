@@ -7,6 +7,7 @@ import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
 import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Comment, SubComment } from "../../domain/entities/comment_entity.ts";
+import type { CommentInputLock } from "../notifiers/comment_input_lock.ts";
 import type { CommentNotifier } from "../notifiers/comment_notifier.ts";
 import { CommentActionSheet } from "./comment_action_sheet.tsx";
 import { CommentInputSheet } from "./comment_input_sheet.tsx";
@@ -20,13 +21,18 @@ export interface CommentRowContext {
   readonly dynamicId: string;
   readonly notifier: CommentNotifier;
   readonly currentUid: string;
+  readonly inputLock: CommentInputLock;
 }
 
 /** Opens the input sheet for whatever reply target the post's comment state now holds. */
-export function _showInputSheet(context: ViewContext | null | undefined, notifier: CommentNotifier) {
+export function _showInputSheet(
+  context: ViewContext | null | undefined,
+  notifier: CommentNotifier,
+  lock: CommentInputLock,
+) {
   const name = notifier.replyToUserName;
   const hint = name !== "" ? `回复 @${name}` : "把你的感受说给世界听...";
-  void CommentInputSheet.show(context, hint, (text) => notifier.sendComment(text));
+  void CommentInputSheet.show(context, hint, (text) => notifier.sendComment(text), { lock });
 }
 
 function UserAvatar({ url, size }: { url: string; size: number }) {
@@ -199,6 +205,7 @@ export function CommentParentRow({
   dynamicId,
   notifier,
   currentUid,
+  inputLock,
 }: { comment: Comment } & CommentRowContext) {
   const openActions = () =>
     CommentActionSheet.show(comment.uid, comment.id, appContext(), dynamicId, notifier, currentUid);
@@ -218,7 +225,7 @@ export function CommentParentRow({
           liked={comment.isLiked}
           onReply={() => {
             notifier.setReplyTarget(comment);
-            _showInputSheet(appContext(), notifier);
+            _showInputSheet(appContext(), notifier, inputLock);
           }}
           onLike={() => void notifier.toggleLike(comment.id)}
           onLongPress={openActions}
@@ -229,7 +236,7 @@ export function CommentParentRow({
 }
 
 export function CommentReplyRow(props: { parent: Comment; reply: SubComment } & CommentRowContext) {
-  const { parent, reply, dynamicId, notifier, currentUid } = props;
+  const { parent, reply, dynamicId, notifier, currentUid, inputLock } = props;
   const openActions = () =>
     CommentActionSheet.show(reply.uid, reply.id, appContext(), dynamicId, notifier, currentUid, {
       parentId: parent.id,
@@ -249,7 +256,7 @@ export function CommentReplyRow(props: { parent: Comment; reply: SubComment } & 
         liked={reply.isLiked}
         onReply={() => {
           notifier.setReplySubTarget(reply, parent);
-          _showInputSheet(appContext(), notifier);
+          _showInputSheet(appContext(), notifier, inputLock);
         }}
         onLike={() => void notifier.toggleSubLike(parent.id, reply.id)}
         onLongPress={openActions}
