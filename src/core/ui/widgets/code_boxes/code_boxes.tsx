@@ -41,6 +41,7 @@ function CodeBoxes(p: CodeBoxesProps) {
   };
 
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the boxes focuses the real input inside, which keys reach directly
     <div className={styles.row} style={{ gap: w(p.spacing) }} onClick={() => field.current?.focus()}>
       {codeBoxes(value, p.length).map((box, i) => (
         <div
