@@ -165,9 +165,16 @@ test("comments: page to the end, open a thread, like, write, reply, delete one's
   await sheet(page).getByRole("button", { name: "表情" }).click();
   await expect(inputSheet(page).getByTestId("chat-emoji-panel")).toBeVisible();
   await page.screenshot({ path: "test-results/comments/input_sheet_emoji.png" });
-  await page.goBack();
+  // The second back follows the first as soon as the page has handled it: two round trips from
+  // the test can take longer than the moment "right after" lasts on a loaded machine.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener("popstate", () => resolve(history.back()), { once: true });
+        history.back();
+      }),
+  );
   await expect(inputSheet(page)).toBeHidden();
-  await page.goBack();
   await expect(sheet(page)).toBeVisible();
   await page.waitForTimeout(600);
   await expect(sheet(page)).toBeVisible();
