@@ -1,8 +1,20 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { fakeBackendPlugin } from "./dev/vite_fake_backend_plugin.ts";
+import { startupPreloadPlugin } from "./dev/vite_startup_preload_plugin.ts";
 import { worksOriginPlugin } from "./dev/works_origin/works_origin_plugin.ts";
 import { releaseConfigProblems } from "./src/core/foundation/config/release_config.ts";
+
+// What the first screen needs: the Capacitor web implementations the start-up steps call, and per
+// possible first screen its page (consent and login, a registration step, the home tab).
+const STARTUP_PRELOADS = {
+  always: [/@capacitor\/(preferences|device|network|app)\/dist\/esm\/web\.js$/],
+  screens: {
+    login: [/src\/features\/auth\/presentation\/pages\/login_page\.tsx$/],
+    registration: [/src\/features\/auth\/presentation\/pages\/register_[a-z_]+_page\.tsx$/],
+    home: [/src\/features\/home\/presentation\/pages\/home_page\.tsx$/],
+  },
+};
 
 // The Android shell's build (`--mode android`) is a release: it refuses development settings.
 function androidReleaseCheck(mode: string): Plugin {
@@ -19,6 +31,7 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     ...(command === "build" && mode === "android" ? [androidReleaseCheck(mode)] : []),
     react(),
+    startupPreloadPlugin(STARTUP_PRELOADS),
     ...(command === "serve" || mode === "test" ? [fakeBackendPlugin()] : []),
     ...(command === "serve" ? [worksOriginPlugin()] : []),
   ],

@@ -7,7 +7,8 @@ import { createFakeBackend } from "./fake_backend/handler.ts";
 export function fakeBackendMiddleware(options: { readonly worldControls: boolean }): Connect.NextHandleFunction {
   const backend = createFakeBackend({
     worldControls: options.worldControls,
-    log: (line) => console.log(`[fake-backend] ${line}`),
+    // The benchmarks turn the request log off so their figures stay readable.
+    log: process.env.FAKE_BACKEND_QUIET ? () => {} : (line) => console.log(`[fake-backend] ${line}`),
   });
   return (req, res, next) => {
     const url = req.url ?? "/";

@@ -1,7 +1,11 @@
 // npm run bench: speed and memory figures (never part of npm test).
-// Builds for production, serves the build with the fake backend, and measures in Chromium.
+// Builds for production, serves the build with the fake backend, and measures in Chromium. The
+// start-up figures stand beside the bare React page's (../shared/perf/bare-react-page), built and
+// served the same way and loaded in turns with the app, because absolute times on a shared machine
+// move from run to run: the ratios are the figures. BENCH_VERBOSE=1 adds one load's resource
+// timeline; BENCH_STARTUP_ONLY=1 skips the feature benchmarks.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { cpSync, existsSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
@@ -10,9 +14,17 @@ import { chromiumPath, ensureBrowser, ensureDependencies } from "./ensure.mjs";
 ensureDependencies();
 ensureBrowser();
 
-// BENCH_STARTUP_PORT and BENCH_STARTUP_WORKS_PORT move the start-up measurement off its default ports.
+// BENCH_STARTUP_PORT, BENCH_STARTUP_BARE_PORT and BENCH_STARTUP_WORKS_PORT move the start-up
+// measurement off its default ports.
 const port = Number(process.env.BENCH_STARTUP_PORT ?? 4390);
-const worksPort = Number(process.env.BENCH_STARTUP_WORKS_PORT ?? 4394);
+const barePort = Number(process.env.BENCH_STARTUP_BARE_PORT ?? port + 2);
+const worksPort = Number(process.env.BENCH_STARTUP_WORKS_PORT ?? port + 4);
+const BARE_SOURCE = "../shared/perf/bare-react-page";
+// Inside the project, so the bare page resolves React and the React plugin from its node_modules.
+const BARE_DIR = ".bench/bare-react-page";
+const LOADS = 10;
+// The fake backend's request log would bury the figures.
+process.env.FAKE_BACKEND_QUIET = "1";
 const env = {
   ...process.env,
   PORT: String(port),
@@ -33,6 +45,26 @@ if (
   process.exit(1);
 }
 
+rmSync(BARE_DIR, { recursive: true, force: true });
+cpSync(BARE_SOURCE, BARE_DIR, { recursive: true, filter: (src) => !src.includes("node_modules") });
+const bareConfig = ["--config", join(BARE_DIR, "vite.config.mjs")];
+if (
+  spawnSync(
+    process.execPath,
+    ["node_modules/vite/bin/vite.js", "build", BARE_DIR, ...bareConfig, "--logLevel", "warn"],
+    {
+      stdio: "inherit",
+    },
+  ).status !== 0
+) {
+  process.exit(1);
+}
+
+const bareServer = spawn(
+  process.execPath,
+  ["node_modules/vite/bin/vite.js", "preview", BARE_DIR, ...bareConfig, "--port", String(barePort), "--strictPort"],
+  { stdio: ["ignore", "ignore", "inherit"] },
+);
 const server = spawn(
   process.execPath,
   ["node_modules/vite/bin/vite.js", "preview", "--port", String(port), "--strictPort", "--bypass-lock"],
@@ -42,6 +74,7 @@ const server = spawn(
   },
 );
 await waitFor(`http://localhost:${port}/api/health`);
+await waitFor(`http://localhost:${barePort}/`);
 
 const launchArgs = [
   "--autoplay-policy=no-user-gesture-required",
@@ -58,14 +91,17 @@ try {
   await browser.close();
 } finally {
   server.kill();
+  bareServer.kill();
 }
 
-// The feature benchmarks start servers of their own.
-for (const [file, name] of [
-  ["bench_works.mjs", "benchWorks"],
-  ["bench_feed.mjs", "benchFeed"],
-  ["bench_poster.mjs", "benchPoster"],
-]) {
+// The feature benchmarks start servers of their own; BENCH_STARTUP_ONLY=1 skips them.
+for (const [file, name] of process.env.BENCH_STARTUP_ONLY
+  ? []
+  : [
+      ["bench_works.mjs", "benchWorks"],
+      ["bench_feed.mjs", "benchFeed"],
+      ["bench_poster.mjs", "benchPoster"],
+    ]) {
   if (!existsSync(join("scripts", file))) continue;
   const mod = await import(`./${file}`);
   const figures = await mod[name]();
@@ -73,42 +109,114 @@ for (const [file, name] of [
 }
 process.exit(0);
 
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** One cold load in a fresh context: the first-frame mark, every start-up mark, the scripts loaded before it. */
+async function coldLoad(browser, url, frameMark, cpuRate) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+  await page.goto(url);
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, frameMark, {
+    timeout: 60_000,
+  });
+  const result = await page.evaluate((name) => {
+    const frame = performance.getEntriesByName(name)[0].startTime;
+    const marks = performance
+      .getEntriesByType("mark")
+      .filter((m) => m.name.startsWith("startup:") || m.name === name)
+      .map((m) => [m.name.replace(/^startup:/, ""), m.startTime]);
+    const resources = performance.getEntriesByType("resource");
+    const scripts = resources
+      .filter((e) => e.responseEnd <= frame && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname);
+    const nav = performance.getEntriesByType("navigation")[0];
+    const timeline = [
+      ["html", nav.responseEnd],
+      ["DOMContentLoaded", nav.domContentLoadedEventEnd],
+      ...resources
+        .filter((e) => e.responseEnd <= frame)
+        .map((e) => [`${new URL(e.name).pathname} (${e.initiatorType})`, e.startTime, e.responseEnd]),
+    ];
+    return { frame, marks, scripts, timeline };
+  }, frameMark);
+  await context.close();
+  return result;
+}
+
+function gzipOf(dir, scripts) {
+  let bytes = 0;
+  for (const path of new Set(scripts)) {
+    const file = join(dir, path);
+    if (existsSync(file)) bytes += gzipSync(readFileSync(file)).length;
+  }
+  return bytes;
+}
+
 async function benchStartup(browser) {
-  const times = [];
-  let jsBytes = 0;
-  for (let i = 0; i < 10; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-    });
-    const page = await context.newPage();
-    await page.goto(`http://localhost:${port}/`);
-    await page.waitForFunction(() => performance.getEntriesByName("root-first-frame").length > 0, null, {
-      timeout: 30_000,
-    });
-    const { frame, scripts } = await page.evaluate(() => {
-      const mark = performance.getEntriesByName("root-first-frame")[0].startTime;
-      const scripts = performance
-        .getEntriesByType("resource")
-        .filter((e) => e.responseEnd <= mark && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
-        .map((e) => new URL(e.name).pathname);
-      return { frame: mark, scripts };
-    });
-    times.push(frame);
-    if (i === 0) {
-      for (const path of new Set(scripts)) {
-        const file = join("dist", path);
-        if (existsSync(file)) jsBytes += gzipSync(readFileSync(file)).length;
+  const appUrl = `http://localhost:${port}/`;
+  const bareUrl = `http://localhost:${barePort}/`;
+  const rows = [];
+  let gzip;
+  const steps = new Map();
+  let firstTimeline;
+  for (const rate of [1, 4]) {
+    const app = [];
+    const bare = [];
+    // One unmeasured pair warms the servers and the disk cache of the build files.
+    await coldLoad(browser, appUrl, "root-first-frame", rate);
+    await coldLoad(browser, bareUrl, "first-frame", rate);
+    for (let i = 0; i < LOADS; i++) {
+      const a = await coldLoad(browser, appUrl, "root-first-frame", rate);
+      const b = await coldLoad(browser, bareUrl, "first-frame", rate);
+      app.push(a.frame);
+      bare.push(b.frame);
+      if (rate === 1) {
+        gzip ??= { app: gzipOf("dist", a.scripts), bare: gzipOf(join(BARE_DIR, "dist"), b.scripts) };
+        firstTimeline ??= a.timeline;
+        let previous = 0;
+        for (const [name, at] of a.marks) {
+          const list = steps.get(name) ?? [];
+          list.push([at, at - previous]);
+          steps.set(name, list);
+          previous = at;
+        }
       }
     }
-    await context.close();
+    rows.push({ rate, app: median(app), bare: median(bare) });
   }
-  times.sort((a, b) => a - b);
-  const median = (times[4] + times[5]) / 2;
-  console.log(`start-up: median navigation start → root first frame over 10 cold loads: ${median.toFixed(0)} ms`);
-  console.log(`start-up: JS loaded before the first frame: ${(jsBytes / 1024).toFixed(1)} KiB gzip`);
+  console.log(`start-up: median navigation start → first frame over ${LOADS} cold loads each, alternating`);
+  console.log("  CPU   bare page   app      ratio");
+  for (const { rate, app, bare } of rows) {
+    console.log(
+      `  ${rate}×    ${bare.toFixed(0).padStart(5)} ms  ${app.toFixed(0).padStart(5)} ms  ${(app / bare).toFixed(2)}×`,
+    );
+  }
+  console.log(
+    `start-up: JS before the first frame, gzip: bare ${(gzip.bare / 1024).toFixed(1)} KiB, app ${(gzip.app / 1024).toFixed(1)} KiB, ratio ${(gzip.app / gzip.bare).toFixed(2)}×`,
+  );
+  console.log("start-up steps at 1× (median mark time and time since the previous mark):");
+  for (const [name, list] of steps) {
+    const at = median(list.map(([t]) => t));
+    const took = median(list.map(([, d]) => d));
+    console.log(`  ${at.toFixed(1).padStart(7)} ms  +${took.toFixed(1).padStart(5)} ms  ${name}`);
+  }
+  if (process.env.BENCH_VERBOSE) {
+    console.log("start-up: one cold load's resources before the first frame (start → end):");
+    for (const [name, start, end] of firstTimeline) {
+      console.log(`  ${start.toFixed(1).padStart(7)}${end === undefined ? "" : ` → ${end.toFixed(1)}`} ms  ${name}`);
+    }
+  }
 }
 
 async function waitFor(url) {

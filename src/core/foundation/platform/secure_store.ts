@@ -6,4 +6,6 @@ export interface SecureStorePort {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Starts opening the store ahead of its first use, so start-up's first read waits less; never fails. */
+  prepare?(): void;
 }

@@ -43,6 +43,11 @@ export class IndexedDbSecureStore implements SecureStorePort {
 
   constructor(private readonly dbName = "secure_store") {}
 
+  prepare(): void {
+    // A failure here is met again, and reported, by the first real operation.
+    this.open().catch(() => undefined);
+  }
+
   read(key: string): Promise<string | undefined> {
     return this.serial(() => this.readNow(key));
   }

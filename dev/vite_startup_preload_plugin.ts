@@ -1,0 +1,77 @@
+// Production builds: the first screen's code is fetched while the start-up steps run, instead of
+// after them, so no chunk waits for the code that discovers it. Chunks every start needs get a
+// <link rel="modulepreload"> in the page; for each possible first screen the page carries the list
+// of its chunks (`FIRST_SCREEN_CHUNKS_ID`), which start-up preloads once it knows which one is likely.
+import type { OutputBundle, OutputChunk } from "rolldown";
+import type { HtmlTagDescriptor, Plugin } from "vite";
+
+export const FIRST_SCREEN_CHUNKS_ID = "first-screen-chunks";
+
+export interface StartupPreloads {
+  /** Modules every start runs (the Capacitor web implementations of the start-up steps). */
+  readonly always: readonly RegExp[];
+  /** Per first screen, the modules of its page. */
+  readonly screens: Readonly<Record<string, readonly RegExp[]>>;
+}
+
+function chunksOf(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((item): item is OutputChunk => item.type === "chunk");
+}
+
+export function startupPreloadPlugin(preloads: StartupPreloads): Plugin {
+  let base = "/";
+  return {
+    name: "startup-preload",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = chunksOf(bundle);
+        const entry = chunks.find((c) => c.isEntry);
+        // Vite already preloads what the entry imports statically.
+        const loaded = new Set<string>(entry ? [entry.fileName, ...entry.imports] : []);
+        // The chunks holding any of the modules, with every chunk they import, minus those loaded anyway.
+        const closure = (modules: readonly RegExp[], skip: ReadonlySet<string>): string[] => {
+          const found: string[] = [];
+          const seen = new Set(skip);
+          const add = (fileName: string) => {
+            const chunk = bundle[fileName];
+            if (seen.has(fileName) || chunk?.type !== "chunk") return;
+            seen.add(fileName);
+            found.push(`${base}${fileName}`);
+            for (const dep of chunk.imports) add(dep);
+          };
+          for (const chunk of chunks) {
+            if (chunk.moduleIds.some((id) => modules.some((m) => m.test(id)))) add(chunk.fileName);
+          }
+          return found;
+        };
+        const always = closure(preloads.always, loaded);
+        const alwaysFiles = new Set([...loaded, ...always.map((href) => href.slice(base.length))]);
+        const screens = Object.fromEntries(
+          Object.entries(preloads.screens).map(([screen, modules]) => [screen, closure(modules, alwaysFiles)]),
+        );
+        return [
+          ...always.map(
+            (href): HtmlTagDescriptor => ({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: true, href },
+              injectTo: "head",
+            }),
+          ),
+          {
+            tag: "script",
+            attrs: { type: "application/json", id: FIRST_SCREEN_CHUNKS_ID },
+            children: JSON.stringify(screens),
+            injectTo: "head",
+          },
+        ];
+      },
+    },
+  };
+}
