@@ -4,14 +4,14 @@ import { releaseConfigProblems } from "./release_config.ts";
 const release = {
   VITE_API_BASE_URL: "https://api.example.com",
   VITE_SERVICE_DOMAIN: "https://example.com",
-  VITE_WORKS_ORIGIN: "https://works.example.com",
+  VITE_WORKS_ORIGIN: "https://example-works.net",
   VITE_IM_APP_ID: "0",
 };
 
 describe("releaseConfigProblems", () => {
   it("accepts https addresses of the service and a works origin of its own", () => {
     expect(releaseConfigProblems(release)).toEqual([]);
-    expect(releaseConfigProblems({ ...release, VITE_WORKS_ORIGIN: "https://works.example.com:8443/" })).toEqual([]);
+    expect(releaseConfigProblems({ ...release, VITE_WORKS_ORIGIN: "https://run.example-works.net:8443/" })).toEqual([]);
   });
 
   it.each([

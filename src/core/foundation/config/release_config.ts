@@ -18,6 +18,9 @@ function httpsUrl(value: string): URL | undefined {
   }
 }
 
+/** One host is the other or lies under it: they share cookies and count as one site. */
+const sameDomainTree = (a: string, b: string) => a === b || a.endsWith(`.${b}`) || b.endsWith(`.${a}`);
+
 const isLocal = (url: URL) => ["localhost", "127.0.0.1", "[::1]"].includes(url.hostname);
 
 /** Every setting that keeps `env` from making a release; empty when it may. */
@@ -36,6 +39,13 @@ export function releaseConfigProblems(env: Env): string[] {
     problems.push("VITE_WORKS_ORIGIN must be an https origin of its own, never the app's https://localhost");
   } else if (works.origin !== text(env, "VITE_WORKS_ORIGIN").replace(/\/$/, "")) {
     problems.push("VITE_WORKS_ORIGIN must be an origin only (scheme, host, port), without a path");
+  } else if (
+    ["VITE_API_BASE_URL", "VITE_SERVICE_DOMAIN"].some((key) => {
+      const host = httpsUrl(text(env, key))?.hostname;
+      return host !== undefined && sameDomainTree(works.hostname, host);
+    })
+  ) {
+    problems.push("VITE_WORKS_ORIGIN must be on a domain of its own, not the service's or one under it");
   }
   return problems;
 }
