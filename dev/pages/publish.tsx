@@ -13,8 +13,14 @@ import { StackNavigator } from "../../src/core/ui/navigation/stack_navigator.ts"
 import { ProviderScope } from "../../src/core/ui/providers/hooks.tsx";
 import { screenScaleVariables } from "../../src/core/ui/theme/screen_util.ts";
 import { useLocalFileUrl } from "../../src/core/ui/utils/use_local_file_url.ts";
+import { PublishEditArgs } from "../../src/features/publish/domain/entities/publish_edit_args.ts";
+import { PublishTextItem } from "../../src/features/publish/domain/entities/publish_text_item.ts";
+import { PublishEditPage } from "../../src/features/publish/presentation/pages/publish_edit_page.tsx";
 import { PublishImageCropPage } from "../../src/features/publish/presentation/pages/publish_image_crop_page.tsx";
-import { publishPosterServiceFactoryProvider } from "../../src/features/publish/publish_providers.ts";
+import {
+  publishEditCanvasProvider,
+  publishPosterServiceFactoryProvider,
+} from "../../src/features/publish/publish_providers.ts";
 
 for (const [name, value] of Object.entries(screenScaleVariables))
   document.documentElement.style.setProperty(name, value);
@@ -27,6 +33,7 @@ const navigator = new StackNavigator<ModalPayload>({
   routes: [
     { path: "/", kind: "plain" },
     { path: "/publish_image_crop", kind: "fullScreenDialog" },
+    { path: "/publish_edit", kind: "fullScreenDialog" },
   ],
   branches: [],
 });
@@ -103,6 +110,21 @@ function poster(paths: readonly string[], caption: string, stylePath?: string, e
 
 const results: { crop: string | undefined | null } = { crop: null };
 
+/** Opens the edit canvas on the pictures; resolves when it closes. */
+async function openEdit(imagePaths: readonly string[], content = "", musicName = ""): Promise<void> {
+  await navigator.push("/publish_edit", new PublishEditArgs({ imagePaths, content, musicName }));
+}
+
+/** The edit canvas's merge with one text in the middle of every picture, as if placed on a 375 × 660 canvas. */
+function merge(paths: readonly string[]): Promise<string[]> {
+  const pages = paths.map((_, i) => [new PublishTextItem(String(i + 1), "每天好心情", i % 8, { x: 187.5, y: 330 })]);
+  return container.read(publishEditCanvasProvider).composeImagesWithText(paths, pages, { width: 375, height: 660 });
+}
+
+function listFiles(directory: string): Promise<string[]> {
+  return files.list(directory);
+}
+
 function writeText(path: string, text: string): Promise<void> {
   return files.writeText(path, text);
 }
@@ -123,11 +145,25 @@ declare global {
       dataUrl: typeof dataUrl;
       openCrop: typeof openCrop;
       writeText: typeof writeText;
+      openEdit: typeof openEdit;
+      listFiles: typeof listFiles;
+      merge: typeof merge;
       results: typeof results;
     };
   }
 }
-window.publishDemo = { writeFixtures, poster, inspect, dataUrl, openCrop, writeText, results };
+window.publishDemo = {
+  writeFixtures,
+  poster,
+  inspect,
+  dataUrl,
+  openCrop,
+  writeText,
+  openEdit,
+  listFiles,
+  merge,
+  results,
+};
 
 const CAPTION = `${"今天的光线刚刚好，我们沿着河边慢慢走，".repeat(8).slice(0, 149)}😀`;
 
@@ -195,7 +231,9 @@ if (root)
           renderShell={() => null}
           renderBranch={() => null}
           renderPage={(route) =>
-            route.path === "/publish_image_crop" ? (
+            route.path === "/publish_edit" ? (
+              <PublishEditPage args={PublishEditArgs.fromExtra(route.extra)} onBack={() => route.pop()} />
+            ) : route.path === "/publish_image_crop" ? (
               <PublishImageCropPage
                 imagePath={typeof route.extra === "string" ? route.extra : ""}
                 onClose={(path) => route.pop(path)}

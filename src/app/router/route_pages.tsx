@@ -196,3 +196,14 @@ registerRoutePage(
     ),
   ),
 );
+registerRoutePage(
+  "/publish_edit",
+  lazyPage(() =>
+    Promise.all([
+      import("../../features/publish/presentation/pages/publish_edit_page.tsx"),
+      import("../../features/publish/domain/entities/publish_edit_args.ts"),
+    ]).then(([m, a]) => ({ route, extra }: RoutePageProps<"/publish_edit">) => (
+      <m.PublishEditPage args={a.PublishEditArgs.fromExtra(extra)} onBack={() => route.pop()} />
+    )),
+  ),
+);

@@ -1,0 +1,149 @@
+// The edit canvas: the pictures one per page, texts placed on them, crops, more pictures, and a merge of
+// the texts into the pictures on publish.
+import { useLayoutEffect, useRef, useState } from "react";
+import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
+import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
+import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
+import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
+import type { PublishEditArgs } from "../../domain/entities/publish_edit_args.ts";
+import { type CanvasSize, MAX_EDIT_IMAGES, publishEditProvider } from "../notifiers/publish_edit_notifier.ts";
+import { EditBottomPanel } from "../widgets/edit_bottom_panel.tsx";
+import { EditImageCanvas } from "../widgets/edit_image_canvas.tsx";
+import { EditTopBar } from "../widgets/edit_top_bar.tsx";
+import { PublishTextEditorOverlay } from "../widgets/publish_text_editor_overlay.tsx";
+
+function EmptyEditPage({ onBack }: { onBack: () => void }) {
+  return (
+    <div
+      style={{ position: "absolute", inset: 0, background: "#ffffff", padding: "env(safe-area-inset-top, 0px) 0 0" }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={onBack}
+        style={{ margin: w(12), width: w(32), height: w(32), border: "none", background: "none", padding: 0 }}
+      >
+        <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: "100%", height: "100%" }}>
+          <path d="M15 5l-7 7 7 7" stroke="#111111" strokeWidth="2.2" fill="none" strokeLinecap="round" />
+        </svg>
+      </button>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          pointerEvents: "none",
+        }}
+      >
+        <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M4 5h16v14H4zM3 3l18 18" stroke="#999999" strokeWidth="1.6" fill="none" />
+        </svg>
+        <p style={{ margin: `${h(12)} 0 0`, fontSize: sp(15), color: "#111111" }}>没有收到可编辑图片</p>
+        <p style={{ margin: `${h(6)} 0 0`, fontSize: sp(13), color: "#999999" }}>请回到图片选择器重新选择</p>
+      </div>
+    </div>
+  );
+}
+
+export function PublishEditPage({ args, onBack }: { args: PublishEditArgs; onBack: () => void }) {
+  const [state, notifier] = useNotifier(publishEditProvider(args));
+  const router = useRouter();
+  const [controller] = useState(() => new PageController({ axis: "horizontal", initialPage: state.currentImageIndex }));
+  const [canvasSize, setCanvasSize] = useState<CanvasSize>({ width: 0, height: 0 });
+  const canvasRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef({ mounted: true });
+
+  useAfterFirstFrame(() => {
+    notifier.closeTextEditor();
+    notifier.clearTextSelection();
+  });
+
+  const hasPictures = state.imagePaths.length > 0;
+  useLayoutEffect(() => {
+    mounted.current.mounted = true;
+    // The canvas area exists only once there are pictures.
+    const el = hasPictures ? canvasRef.current : null;
+    const observer = el
+      ? new ResizeObserver(() => setCanvasSize({ width: el.clientWidth, height: el.clientHeight }))
+      : undefined;
+    if (el) observer?.observe(el);
+    return () => {
+      mounted.current.mounted = false;
+      observer?.disconnect();
+    };
+  }, [hasPictures]);
+
+  if (!hasPictures) return <EmptyEditPage onBack={onBack} />;
+
+  const pickAndAddImages = async () => {
+    if (!notifier.canAddImage) return;
+    try {
+      const picked = await AssetPickerUtil.pickMultiple(mounted.current, MAX_EDIT_IMAGES - state.imagePaths.length);
+      const paths = (await AssetPickerUtil.convertToPaths(picked)).filter((p) => p !== "");
+      notifier.addImages(paths);
+    } catch (e) {
+      Toast.show(`选择图片失败：${String(e)}`);
+    }
+  };
+
+  const openCropEditor = async () => {
+    const index = state.currentImageIndex;
+    const source = notifier.baseImagePathAt(index);
+    if (source === "") return;
+    const cropped = await router.push<string>("/publish_image_crop", source);
+    if (typeof cropped === "string" && cropped !== "") notifier.updateCroppedImage(index, cropped);
+  };
+
+  return (
+    <div
+      style={{ position: "absolute", inset: 0, background: "#000000", overflow: "hidden" }}
+      data-testid="publish-edit-page"
+    >
+      <div
+        ref={canvasRef}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: 0,
+          bottom: `calc(${h(152)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        <PageView
+          controller={controller}
+          itemCount={state.imagePaths.length}
+          page={state.currentImageIndex}
+          locked={state.isDraggingText}
+          onPageChanged={(i) => notifier.setCurrentImage(i)}
+          label="编辑图片"
+          renderPage={(i) => (
+            <EditImageCanvas args={args} imageIndex={i} imagePath={state.imagePaths[i] ?? ""} canvasSize={canvasSize} />
+          )}
+        />
+      </div>
+      <EditTopBar musicName={state.currentMusicName} onBack={onBack} onRemoveMusic={() => notifier.removeMusic()} />
+      <EditBottomPanel
+        state={state}
+        canAddImage={notifier.canAddImage}
+        onJumpToImage={(i) => {
+          notifier.setCurrentImage(i);
+          controller.jumpToPage(i);
+        }}
+        onRemoveImage={(i) => notifier.removeImage(i)}
+        onAddImages={pickAndAddImages}
+        onText={() => notifier.openTextTool()}
+        onCrop={openCropEditor}
+        onSticker={() => Toast.show("贴纸功能开发中")}
+        onPublish={() => notifier.onPublish(canvasSize)}
+      />
+      {state.isTextEditorVisible && <PublishTextEditorOverlay args={args} canvasSize={canvasSize} />}
+    </div>
+  );
+}
