@@ -1,8 +1,9 @@
 // The edit canvas: the pictures one per page, texts placed on them, crops, more pictures, and a merge of
 // the texts into the pictures on publish.
 import { useLayoutEffect, useRef, useState } from "react";
+import { fileSystemProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
-import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
@@ -55,6 +56,7 @@ function EmptyEditPage({ onBack }: { onBack: () => void }) {
 export function PublishEditPage({ args, onBack }: { args: PublishEditArgs; onBack: () => void }) {
   const [state, notifier] = useNotifier(publishEditProvider(args));
   const router = useRouter();
+  const files = useProvider(fileSystemProvider);
   const [controller] = useState(() => new PageController({ axis: "horizontal", initialPage: state.currentImageIndex }));
   const [canvasSize, setCanvasSize] = useState<CanvasSize>({ width: 0, height: 0 });
   const canvasRef = useRef<HTMLDivElement>(null);
@@ -124,12 +126,22 @@ export function PublishEditPage({ args, onBack }: { args: PublishEditArgs; onBac
           onPageChanged={(i) => notifier.setCurrentImage(i)}
           label="编辑图片"
           renderPage={(i) => (
-            <EditImageCanvas args={args} imageIndex={i} imagePath={state.imagePaths[i] ?? ""} canvasSize={canvasSize} />
+            <EditImageCanvas
+              files={files}
+              imageIndex={i}
+              imagePath={state.imagePaths[i] ?? ""}
+              items={notifier.textItemsAt(i)}
+              isCurrent={i === state.currentImageIndex}
+              selectedTextIndex={state.selectedTextIndex}
+              preview={i === state.currentImageIndex ? notifier.draftPreviewItem(canvasSize) : undefined}
+              actions={notifier}
+            />
           )}
         />
       </div>
       <EditTopBar musicName={state.currentMusicName} onBack={onBack} onRemoveMusic={() => notifier.removeMusic()} />
       <EditBottomPanel
+        files={files}
         state={state}
         canAddImage={notifier.canAddImage}
         onJumpToImage={(i) => {
@@ -143,7 +155,18 @@ export function PublishEditPage({ args, onBack }: { args: PublishEditArgs; onBac
         onSticker={() => Toast.show("贴纸功能开发中")}
         onPublish={() => notifier.onPublish(canvasSize)}
       />
-      {state.isTextEditorVisible && <PublishTextEditorOverlay args={args} canvasSize={canvasSize} />}
+      {state.isTextEditorVisible && (
+        <PublishTextEditorOverlay
+          draftText={state.draftText}
+          draftStyleIndex={state.draftStyleIndex}
+          actions={{
+            updateDraftText: (text) => notifier.updateDraftText(text),
+            commit: () => notifier.commitTextEditor(canvasSize),
+            selectStyle: (index) => notifier.selectDraftStyle(index, canvasSize),
+            close: () => notifier.closeTextEditorAndClearSelection(),
+          }}
+        />
+      )}
     </div>
   );
 }

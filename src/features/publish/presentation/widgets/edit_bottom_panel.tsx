@@ -1,9 +1,12 @@
 // The edit canvas's bottom panel: the picture thumbnails with an add tile, the tools and the publish pill.
+
+import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
 import { h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { PublishEditState } from "../notifiers/publish_edit_state.ts";
 import { EditImage } from "./edit_image.tsx";
 
 export interface EditBottomPanelProps {
+  readonly files: FileSystemPort;
   readonly state: PublishEditState;
   readonly canAddImage: boolean;
   readonly onJumpToImage: (index: number) => void;
@@ -64,7 +67,7 @@ export function EditBottomPanel(props: EditBottomPanelProps) {
                 border: i === state.currentImageIndex ? "1px solid #FFD000" : "1px solid transparent",
               }}
             >
-              <EditImage path={path} fit="cover" alt="" />
+              <EditImage files={props.files} path={path} fit="cover" alt="" />
             </button>
             {many && (
               <button

@@ -1,8 +1,7 @@
 // A picture of the edit canvas, from a local file or from an address; a dark box with a broken-picture
 // icon when it cannot be shown.
 import { type CSSProperties, useState } from "react";
-import { fileSystemProvider } from "../../../../core/foundation/platform/platform_providers.ts";
-import { useProvider } from "../../../../core/ui/providers/hooks.tsx";
+import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
 import { useLocalFileUrl } from "../../../../core/ui/utils/use_local_file_url.ts";
 
 const FILE_SCHEME = "file://";
@@ -31,17 +30,18 @@ function BrokenPicture({ style }: { style?: CSSProperties }) {
 }
 
 export function EditImage({
+  files,
   path,
   fit,
   alt,
   style,
 }: {
+  files: FileSystemPort;
   path: string;
   fit: "cover" | "width";
   alt: string;
   style?: CSSProperties;
 }) {
-  const files = useProvider(fileSystemProvider);
   const local = isLocalPath(path);
   const localUrl = useLocalFileUrl(files, local ? path.replace(FILE_SCHEME, "") : "");
   const [failedFor, setFailedFor] = useState("");

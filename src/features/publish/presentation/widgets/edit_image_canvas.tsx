@@ -1,30 +1,44 @@
 // One picture of the edit canvas with its text items; only the current picture's items react.
-import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
-import type { PublishEditArgs } from "../../domain/entities/publish_edit_args.ts";
+import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
+import type { PublishTextItem, TextOffset } from "../../domain/entities/publish_text_item.ts";
 import { textPreset } from "../../domain/entities/publish_text_style_preset.ts";
-import { type CanvasSize, publishEditProvider } from "../notifiers/publish_edit_notifier.ts";
 import { EditImage } from "./edit_image.tsx";
 import { PublishTextCanvasItem } from "./publish_text_canvas_item.tsx";
 
 const noop = () => undefined;
 
+/** What a picture's canvas asks of the editor. */
+export interface EditCanvasActions {
+  clearTextSelection(): void;
+  selectTextItem(index: number): void;
+  startTextDrag(): void;
+  moveTextItem(index: number, delta: TextOffset): void;
+  endTextDrag(): void;
+  removeTextItem(index: number): void;
+}
+
 export function EditImageCanvas({
-  args,
+  files,
   imageIndex,
   imagePath,
-  canvasSize,
+  items,
+  isCurrent,
+  selectedTextIndex,
+  preview,
+  actions,
 }: {
-  args: PublishEditArgs;
+  files: FileSystemPort;
   imageIndex: number;
   imagePath: string;
-  canvasSize: CanvasSize;
+  items: readonly PublishTextItem[];
+  isCurrent: boolean;
+  selectedTextIndex: number;
+  /** The live preview of a text being typed, on the current picture only. */
+  preview: PublishTextItem | undefined;
+  actions: EditCanvasActions;
 }) {
-  const [state, notifier] = useNotifier(publishEditProvider(args));
-  const current = imageIndex === state.currentImageIndex;
-  const items = notifier.textItemsAt(imageIndex);
-  const preview = current ? notifier.draftPreviewItem(canvasSize) : undefined;
   const whenCurrent = (action: () => void) => () => {
-    if (current) action();
+    if (isCurrent) action();
   };
   return (
     <div
@@ -33,27 +47,30 @@ export function EditImageCanvas({
       style={{ position: "relative", width: "100%", height: "100%", background: "#000000", overflow: "hidden" }}
     >
       <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center" }}>
-        <EditImage path={imagePath} fit="width" alt={`第${imageIndex + 1}张图片`} />
+        <EditImage files={files} path={imagePath} fit="width" alt={`第${imageIndex + 1}张图片`} />
       </div>
-      <div
+      <button
+        type="button"
+        tabIndex={-1}
+        aria-label="取消选中文字"
         data-testid="edit-canvas-tap-area"
-        onClick={whenCurrent(() => notifier.clearTextSelection())}
-        style={{ position: "absolute", inset: 0 }}
+        onClick={whenCurrent(() => actions.clearTextSelection())}
+        style={{ position: "absolute", inset: 0, border: "none", background: "transparent", padding: 0 }}
       />
       {items.map((item, i) => (
         <PublishTextCanvasItem
           key={`${imageIndex}_${item.id}`}
           item={item}
           preset={textPreset(item.styleIndex)}
-          isSelected={current && i === state.selectedTextIndex}
-          isInteractive={current}
-          onTap={whenCurrent(() => notifier.selectTextItem(i))}
-          onDragStart={whenCurrent(() => notifier.startTextDrag())}
+          isSelected={isCurrent && i === selectedTextIndex}
+          isInteractive={isCurrent}
+          onTap={whenCurrent(() => actions.selectTextItem(i))}
+          onDragStart={whenCurrent(() => actions.startTextDrag())}
           onDragUpdate={(delta) => {
-            if (current) notifier.moveTextItem(i, delta);
+            if (isCurrent) actions.moveTextItem(i, delta);
           }}
-          onDragEnd={() => notifier.endTextDrag()}
-          onDelete={whenCurrent(() => notifier.removeTextItem(i))}
+          onDragEnd={() => actions.endTextDrag()}
+          onDelete={whenCurrent(() => actions.removeTextItem(i))}
         />
       ))}
       {preview && (

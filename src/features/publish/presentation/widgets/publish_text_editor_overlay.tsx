@@ -1,18 +1,30 @@
 // The text editor: a field with a confirm button and the eight styles as "每天好心情" tiles, in a panel
 // over the keyboard. A tap outside the panel closes it.
 import { useEffect, useRef, useState } from "react";
-import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { argb } from "../../data/poster/poster_painter.ts";
-import type { PublishEditArgs } from "../../domain/entities/publish_edit_args.ts";
 import { publishTextStylePresets } from "../../domain/entities/publish_text_style_preset.ts";
-import { type CanvasSize, publishEditProvider } from "../notifiers/publish_edit_notifier.ts";
 import { PresetText } from "./publish_text_canvas_item.tsx";
 
-export function PublishTextEditorOverlay({ args, canvasSize }: { args: PublishEditArgs; canvasSize: CanvasSize }) {
-  const [state, notifier] = useNotifier(publishEditProvider(args));
+/** What the editor asks of the editor state. */
+export interface TextEditorActions {
+  updateDraftText(text: string): void;
+  commit(): void;
+  selectStyle(index: number): void;
+  close(): void;
+}
+
+export function PublishTextEditorOverlay({
+  draftText,
+  draftStyleIndex,
+  actions,
+}: {
+  draftText: string;
+  draftStyleIndex: number;
+  actions: TextEditorActions;
+}) {
   // Filled once: later draft changes made elsewhere do not rewrite what the user is typing.
-  const [text, setText] = useState(() => state.draftText);
+  const [text, setText] = useState(() => draftText);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => input.current?.focus());
@@ -20,10 +32,13 @@ export function PublishTextEditorOverlay({ args, canvasSize }: { args: PublishEd
   }, []);
   return (
     <div style={{ position: "absolute", inset: 0, zIndex: 20 }}>
-      <div
+      <button
+        type="button"
+        tabIndex={-1}
+        aria-label="关闭文字编辑"
         data-testid="text-editor-outside"
-        onClick={() => notifier.closeTextEditorAndClearSelection()}
-        style={{ position: "absolute", inset: 0 }}
+        onClick={() => actions.close()}
+        style={{ position: "absolute", inset: 0, border: "none", background: "transparent", padding: 0 }}
       />
       <div
         role="dialog"
@@ -46,7 +61,7 @@ export function PublishTextEditorOverlay({ args, canvasSize }: { args: PublishEd
             aria-label="请输入文字"
             onChange={(e) => {
               setText(e.target.value);
-              notifier.updateDraftText(e.target.value);
+              actions.updateDraftText(e.target.value);
             }}
             style={{
               flex: 1,
@@ -62,7 +77,7 @@ export function PublishTextEditorOverlay({ args, canvasSize }: { args: PublishEd
           <button
             type="button"
             aria-label="确认文字"
-            onClick={() => notifier.commitTextEditor(canvasSize)}
+            onClick={() => actions.commit()}
             style={{ width: w(30), height: h(42), border: "none", background: "none", padding: 0 }}
           >
             <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" style={{ width: w(28), height: w(28) }}>
@@ -84,8 +99,8 @@ export function PublishTextEditorOverlay({ args, canvasSize }: { args: PublishEd
               key={preset.label}
               type="button"
               aria-label={preset.label}
-              aria-pressed={i === state.draftStyleIndex}
-              onClick={() => notifier.selectDraftStyle(i, canvasSize)}
+              aria-pressed={i === draftStyleIndex}
+              onClick={() => actions.selectStyle(i)}
               style={{
                 aspectRatio: "1.05",
                 padding: 0,
@@ -95,7 +110,7 @@ export function PublishTextEditorOverlay({ args, canvasSize }: { args: PublishEd
                 justifyContent: "center",
                 background: argb(preset.cardColor),
                 borderRadius: 10,
-                border: i === state.draftStyleIndex ? "1.2px solid #FFD000" : `0.8px solid ${argb(preset.borderColor)}`,
+                border: i === draftStyleIndex ? "1.2px solid #FFD000" : `0.8px solid ${argb(preset.borderColor)}`,
               }}
             >
               <PresetText preset={preset} lines={["每天好心情"]} size={11} lineHeight={1.1} />
