@@ -29,7 +29,8 @@ import type { UserService } from "../../src/core/foundation/services/user_servic
 import { ProviderScope } from "../../src/core/ui/providers/hooks.tsx";
 import { AuthDestination } from "../../src/features/auth/domain/usecases/get_next_auth_destination.ts";
 import { FeedDto } from "../../src/features/home/data/models/feed_dtos.ts";
-import { FeedDetailArgs } from "../../src/features/home/presentation/notifiers/feed_detail_notifier.ts";
+import { feedDetailRoute } from "../../src/features/home/home_routes.ts";
+import { FeedDetailArgs } from "../../src/features/home/presentation/notifiers/feed_detail_args.ts";
 import { conversationProvider } from "../../src/features/message/message_providers.ts";
 import { ConversationNotifier } from "../../src/features/message/presentation/notifiers/conversation_notifier.ts";
 
@@ -75,7 +76,7 @@ async function main(): Promise<void> {
           const reply = (await (await fetch(`/api/user/dynamicDetail?dynamicId=${id}`)).json()) as { data: unknown };
           posts.push(FeedDto.fromJson(reply.data).toEntity());
         }
-        void router.push("/feed_detail", new FeedDetailArgs({ posts, initialIndex: index, sourceTag: tag }));
+        void router.push(feedDetailRoute, new FeedDetailArgs({ posts, initialIndex: index, sourceTag: tag }));
       },
     },
   });

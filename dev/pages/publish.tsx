@@ -21,6 +21,7 @@ import {
   publishEditCanvasProvider,
   publishPosterServiceFactoryProvider,
 } from "../../src/features/publish/publish_providers.ts";
+import { publishEditRoute, publishImageCropRoute } from "../../src/features/publish/publish_routes.ts";
 
 for (const [name, value] of Object.entries(screenScaleVariables))
   document.documentElement.style.setProperty(name, value);
@@ -30,11 +31,7 @@ const container = new ProviderContainer({
   overrides: [fileSystemProvider.overrideWith(files), rasterCanvasProvider.overrideWith(new OffscreenRasterCanvas())],
 });
 const navigator = new StackNavigator<ModalPayload>({
-  routes: [
-    { path: "/", kind: "plain" },
-    { path: "/publish_image_crop", kind: "fullScreenDialog" },
-    { path: "/publish_edit", kind: "fullScreenDialog" },
-  ],
+  routes: [{ path: "/", kind: "plain" }, publishImageCropRoute, publishEditRoute],
   branches: [],
 });
 
@@ -112,7 +109,7 @@ const results: { crop: string | undefined | null } = { crop: null };
 
 /** Opens the edit canvas on the pictures; resolves when it closes. */
 async function openEdit(imagePaths: readonly string[], content = "", musicName = ""): Promise<void> {
-  await navigator.push("/publish_edit", new PublishEditArgs({ imagePaths, content, musicName }));
+  await navigator.push(publishEditRoute, new PublishEditArgs({ imagePaths, content, musicName }));
 }
 
 /** The edit canvas's merge with one text in the middle of every picture, as if placed on a 375 × 660 canvas. */
@@ -131,7 +128,7 @@ function writeText(path: string, text: string): Promise<void> {
 
 async function openCrop(path: string): Promise<string | undefined> {
   results.crop = null;
-  const result = await navigator.push<string>("/publish_image_crop", path);
+  const result = await navigator.push(publishImageCropRoute, path);
   results.crop = result;
   return result;
 }
@@ -231,7 +228,7 @@ if (root)
           renderShell={() => null}
           renderBranch={() => null}
           renderPage={(route) =>
-            route.path === "/publish_edit" ? (
+            route.path === publishEditRoute.path ? (
               <PublishEditPage args={PublishEditArgs.fromExtra(route.extra)} onBack={() => route.pop()} />
             ) : route.path === "/publish_image_crop" ? (
               <PublishImageCropPage

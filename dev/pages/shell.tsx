@@ -7,7 +7,6 @@ import { createRoot } from "react-dom/client";
 import { App } from "../../src/app/app.tsx";
 import { createAppNavigator } from "../../src/app/router/app_router.tsx";
 import { redirectFor } from "../../src/app/router/auth_guard.ts";
-import { registerRoutePage } from "../../src/app/router/route_pages.tsx";
 import { MemoryPreferences } from "../../src/core/foundation/platform/preferences_memory.ts";
 import { ProviderContainer } from "../../src/core/foundation/providers/provider.ts";
 import { OverlayMediaCoordinator } from "../../src/core/foundation/services/overlay_media_coordinator.ts";
@@ -129,8 +128,7 @@ function DemoSetting() {
   );
 }
 
-registerRoutePage("/", DemoHome);
-registerRoutePage("/setting", DemoSetting);
+const demoPages = { "/": DemoHome, "/setting": DemoSetting };
 
 const signedIn = !params.has("signedOut");
 const router = createAppNavigator((s) => redirectFor(s.matchedLocation, signedIn, () => AuthDestination.home));
@@ -149,7 +147,7 @@ if (root) {
           })
         }
       >
-        <App router={router} urlFor={urlFor} />
+        <App router={router} urlFor={urlFor} pages={demoPages} />
       </ProviderScope>
     </StrictMode>,
   );

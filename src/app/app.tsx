@@ -6,7 +6,7 @@ import { ThemeService } from "../core/foundation/services/theme_service.ts";
 import type { AppStackNavigator } from "../core/ui/navigation/app_navigator.ts";
 import { useListenable } from "../core/ui/providers/hooks.tsx";
 import { darkTheme, lightTheme, themeVariables } from "../core/ui/theme/app_theme.ts";
-import { AppRouterView } from "./router/app_router.tsx";
+import { AppRouterView, type PageOverrides } from "./router/app_router.tsx";
 
 export const APP_TITLE = "栗舟";
 
@@ -16,9 +16,11 @@ export interface AppProps {
   closingPeriodHost?: ComponentType<{ children: ReactNode }>;
   /** How a location shows in the address bar (default: as it stands). */
   urlFor?: (location: string) => string;
+  /** Pages shown in place of the routes' own (the dev pages' demo screens). */
+  pages?: PageOverrides;
 }
 
-export function App({ router, closingPeriodHost: Host = Fragment, urlFor }: AppProps) {
+export function App({ router, closingPeriodHost: Host = Fragment, urlFor, pages }: AppProps) {
   const dark = useListenable(ThemeService.instance.isDarkMode);
   const theme = dark ? darkTheme : lightTheme;
 
@@ -33,7 +35,7 @@ export function App({ router, closingPeriodHost: Host = Fragment, urlFor }: AppP
       style={{ ...themeVariables(theme), colorScheme: theme.brightness } as CSSProperties}
     >
       <Host>
-        <AppRouterView router={router} {...(urlFor ? { urlFor } : {})} />
+        <AppRouterView router={router} {...(urlFor ? { urlFor } : {})} {...(pages ? { pages } : {})} />
       </Host>
     </div>
   );

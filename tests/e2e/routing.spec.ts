@@ -1,7 +1,8 @@
 // Which screen a navigation really shows in the running app: signed out only the sign-in screens,
 // an unfinished profile only its pending registration step, and the closed screens never.
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/fixtures.ts";
+import { expectAccessible } from "./support/axe.ts";
+import { expect, swipeUp, test } from "./support/fixtures.ts";
 import { acceptConsent, freshPhone, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 /**
@@ -113,4 +114,35 @@ test("each closed route, and the login page once signed in, lands on the home ta
       expect(path(page)).toBe("/");
     });
   }
+});
+
+test("a navigation to a tab path selects that tab in the shell, which keeps every tab's state", async ({ page }) => {
+  await page.goto("/");
+  await acceptConsent(page);
+  await signInWithPhone(page, PHONES.complete);
+  const current = page.locator('article[data-current="true"]');
+  await expect(current).toBeVisible();
+  const first = await current.getAttribute("data-dynamic-id");
+  await swipeUp(page);
+  await expect(current).not.toHaveAttribute("data-dynamic-id", first ?? "");
+  const second = (await current.getAttribute("data-dynamic-id")) ?? "";
+  // A mark on the feed's element: a rebuilt shell would draw a new one without it.
+  await page.getByTestId("home-page").evaluate((el) => el.setAttribute("data-kept", "yes"));
+
+  for (const [how, location] of [
+    ["push", "/preview"],
+    ["go", "/"],
+    ["push", "/"],
+  ] as const) {
+    await test.step(`${how} ${location} from the mine tab`, async () => {
+      await tab(page, "mine").click();
+      await expect(tab(page, "mine")).toHaveAttribute("aria-current", "page");
+      await navigate(page, how, location);
+      await expect(tab(page, "home")).toHaveAttribute("aria-current", "page");
+      await expect(page.getByTestId("home-page")).toHaveAttribute("data-kept", "yes");
+      await expect(current).toHaveAttribute("data-dynamic-id", second);
+      await expect(current).toBeInViewport();
+    });
+  }
+  await expectAccessible(page, "the home tab");
 });

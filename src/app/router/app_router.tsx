@@ -1,5 +1,6 @@
 // The router: the route table on our stack navigator with the global redirect, and its view.
 
+import type { ComponentType } from "react";
 import { type BackButtonPort, CapacitorBackButton } from "../../core/foundation/platform/back_button.ts";
 import type { UserService } from "../../core/foundation/services/user_service.ts";
 import type { AppStackNavigator, ModalPayload } from "../../core/ui/navigation/app_navigator.ts";
@@ -10,12 +11,11 @@ import { MainShellPage } from "../../features/main/presentation/pages/main_shell
 import { SHELL_BRANCHES, TOP_LEVEL_ROUTES } from "./app_routes.ts";
 import { authGuard } from "./auth_guard.ts";
 import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page.tsx";
-import { routeArgs, routePageFor } from "./route_pages.tsx";
 
 export const REDIRECT_LIMIT = 5;
 
 const branchPaths = SHELL_BRANCHES.map((b) => b.path);
-const pageNames = new Map([...SHELL_BRANCHES, ...TOP_LEVEL_ROUTES].map((r) => [r.path, r.page]));
+const routesByPath = new Map([...SHELL_BRANCHES, ...TOP_LEVEL_ROUTES].map((r) => [r.path, r]));
 
 /** Built once at start-up; the redirect reads this user service on every navigation. */
 export function createAppRouter(userService: UserService): AppStackNavigator {
@@ -33,11 +33,15 @@ export function createAppNavigator(redirect: RedirectCallback): AppStackNavigato
   });
 }
 
-function RoutePageView({ route }: { route: RouteHandle }) {
-  const Page = routePageFor(route.path);
-  const name = pageNames.get(route.path) ?? route.path;
-  if (!Page) return route.kind === "tab" ? <PlaceholderTabPage title={name} /> : <PlaceholderPage title={name} />;
-  return <Page {...routeArgs(route.path, route)} route={route} />;
+/** Pages shown in place of a route's own, by path (the dev pages' demo screens). */
+export type PageOverrides = Readonly<Record<string, ComponentType<{ route: RouteHandle }>>>;
+
+function RoutePageView({ route, pages }: { route: RouteHandle; pages: PageOverrides | undefined }) {
+  const entry = routesByPath.get(route.path);
+  const Page = (pages && Object.hasOwn(pages, route.path) ? pages[route.path] : undefined) ?? entry?.view;
+  if (Page) return <Page route={route} />;
+  const name = entry?.pageName ?? route.path;
+  return route.kind === "tab" ? <PlaceholderTabPage title={name} /> : <PlaceholderPage title={name} />;
 }
 
 const capacitorBackButton = new CapacitorBackButton();
@@ -46,11 +50,13 @@ export function AppRouterView({
   router,
   urlFor,
   backButton = capacitorBackButton,
+  pages,
 }: {
   router: AppStackNavigator;
   /** How a location shows in the address bar (default: as it stands). */
   urlFor?: (location: string) => string;
   backButton?: BackButtonPort;
+  pages?: PageOverrides;
 }) {
   return (
     <RootNavigatorView
@@ -59,8 +65,8 @@ export function AppRouterView({
       history={urlFor ? { urlFor } : {}}
       backButton={backButton}
       renderShell={(shell) => <MainShellPage shell={shell} />}
-      renderBranch={(_, route) => <RoutePageView route={route} />}
-      renderPage={(route) => <RoutePageView route={route} />}
+      renderBranch={(_, route) => <RoutePageView route={route} pages={pages} />}
+      renderPage={(route) => <RoutePageView route={route} pages={pages} />}
     />
   );
 }

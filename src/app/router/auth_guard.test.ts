@@ -3,9 +3,10 @@ import { Signal } from "../../core/foundation/services/signal.ts";
 import type { UserService } from "../../core/foundation/services/user_service.ts";
 import { UserInfo } from "../../core/foundation/userinfo/user_info.ts";
 import type { PageEntry, ShellEntry } from "../../core/ui/navigation/stack_navigator.ts";
+import { readUid } from "../../features/message/message_routes.ts";
+import { readMinorPasswordMode, readTabIndex } from "../../features/mine/mine_routes.ts";
 import { createAppNavigator } from "./app_router.tsx";
 import { authGuard } from "./auth_guard.ts";
-import { readMinorPasswordMode, readTabIndex, readUid } from "./route_args.ts";
 
 const complete = {
   uid: "u1",

@@ -13,7 +13,7 @@ import {
   toggleFeedFavoriteUseCaseProvider,
   toggleFeedLikeUseCaseProvider,
 } from "./home_providers.ts";
-import { FeedDetailArgs } from "./presentation/notifiers/feed_detail_notifier.ts";
+import { FeedDetailArgs } from "./presentation/notifiers/feed_detail_args.ts";
 import { feedPost } from "./presentation/notifiers/pager_test_support.ts";
 
 function container(): ProviderContainer {

@@ -21,7 +21,8 @@ import { FetchRecommendFeedUseCase } from "./domain/usecases/fetch_recommend_fee
 import { MarkFeedNotInterestedUseCase } from "./domain/usecases/mark_feed_not_interested_usecase.ts";
 import { ToggleFeedFavoriteUseCase } from "./domain/usecases/toggle_feed_favorite_usecase.ts";
 import { ToggleFeedLikeUseCase } from "./domain/usecases/toggle_feed_like_usecase.ts";
-import { type FeedDetailArgs, FeedDetailNotifier } from "./presentation/notifiers/feed_detail_notifier.ts";
+import type { FeedDetailArgs } from "./presentation/notifiers/feed_detail_args.ts";
+import { FeedDetailNotifier } from "./presentation/notifiers/feed_detail_notifier.ts";
 import { HomeNotifier } from "./presentation/notifiers/home_notifier.ts";
 
 export const feedRemoteDataSourceProvider = provider(

@@ -48,15 +48,27 @@ describe("StackNavigator", () => {
     expect(paths(n)).toEqual(["shell:0"]);
   });
 
-  it("builds a new shell on a go to a branch path, keeping nothing of the old one", () => {
-    const n = make();
+  it("selects the branch in the shell on the stack on a go or push to a branch path, keeping the built ones", async () => {
+    const n = make((s) => (s.matchedLocation === "/login" ? "/" : null));
     const first = n.top as ShellEntry;
     n.goBranch(2);
+    const setting = n.push("/setting");
     n.go("/conversation");
+    await expect(setting).resolves.toBeUndefined();
     const second = n.top as ShellEntry;
-    expect(second.id).not.toBe(first.id);
-    expect(second.index).toBe(1);
-    expect(second.built).toEqual([false, true, false]);
+    expect([second.id, second.branchIds, second.index]).toEqual([first.id, first.branchIds, 1]);
+    expect(second.built).toEqual([true, true, true]);
+    void n.push("/setting");
+    await n.push("/login");
+    expect(paths(n)).toEqual(["shell:0"]);
+    expect(n.top.id).toBe(first.id);
+
+    // Without a shell on the stack a branch path builds one.
+    n.go("/follow");
+    n.go("/mine");
+    const fresh = n.top as ShellEntry;
+    expect(fresh.id).not.toBe(first.id);
+    expect([fresh.index, fresh.built]).toEqual([2, [false, false, true]]);
   });
 
   it("completes a push with the value the page pops with, and with undefined when replaced", async () => {

@@ -1,6 +1,7 @@
 // The app's navigation model, free of any view code: one root stack whose bottom is either the
 // tab shell or a top-level page, with pages and modals (dialogs, sheets) above it. Every go and
 // push first runs the global redirect; a push completes with the value its entry is popped with.
+import type { RouteArgs, RouteRef, RouteTarget } from "./app_route.tsx";
 import { type ParsedLocation, parseLocation } from "./route_location.ts";
 
 export type PageKind = "plain" | "fullScreenDialog" | "slideUp";
@@ -105,26 +106,33 @@ export class StackNavigator<M = unknown> {
     };
   }
 
-  /** Replaces the whole stack with the target's: a branch path gives a new shell on that branch. */
-  go(location: string, extra?: unknown): void {
-    const resolved = this.resolve(location, extra);
-    const removed = this.current;
-    this.current = [this.entryFor(resolved)];
-    this.completeRemoved(removed);
-    this.emit();
+  /**
+   * Replaces the whole stack with the target's. A branch path selects that branch in the shell
+   * (built anew only when none is on the stack), so the tabs keep their state.
+   */
+  go<In, R>(route: RouteRef<In, R>, ...args: RouteArgs<In>): void;
+  /** The same for a location as the address bar holds it. */
+  go(location: string, extra?: unknown): void;
+  go(target: string | RouteRef<unknown, unknown>, ...rest: unknown[]): void {
+    const { location, extra } = targetOf(target, rest);
+    this.goResolved(this.resolve(location, extra));
   }
 
   /**
    * Puts the target's page on top and completes with the value it is popped with (undefined when
    * it is closed without one or replaced). A target on a shell branch cannot stack: it goes there.
    */
-  push<T>(location: string, extra?: unknown): Promise<T | undefined> {
+  push<In, R>(route: RouteRef<In, R>, ...args: RouteArgs<In>): Promise<R | undefined>;
+  /** The same for a location as the address bar holds it. */
+  push<T>(location: string, extra?: unknown): Promise<T | undefined>;
+  push(target: string | RouteRef<unknown, unknown>, ...rest: unknown[]): Promise<unknown> {
+    const { location, extra } = targetOf(target, rest);
     const resolved = this.resolve(location, extra);
     if (resolved.ok && this.branchIndex(resolved.target.path) >= 0) {
       this.goResolved(resolved);
       return Promise.resolve(undefined);
     }
-    return this.add<T>(this.entryFor(resolved));
+    return this.add(this.entryFor(resolved));
   }
 
   /** Opens a modal above everything; completes with the value it is closed with. */
@@ -201,18 +209,8 @@ export class StackNavigator<M = unknown> {
    */
   goBranch(index: number, _options: { initialLocation?: boolean } = {}): void {
     const path = this.branches[index];
-    const shell = this.current[0];
-    if (path === undefined || shell?.type !== "shell") return;
-    const resolved = this.resolve(path, undefined);
-    if (!resolved.ok || resolved.target.path !== path) {
-      this.goResolved(resolved);
-      return;
-    }
-    const removed = this.current.slice(1);
-    const built = shell.built.map((b, i) => b || i === index);
-    this.current = [{ ...shell, index, built }];
-    this.completeRemoved(removed);
-    this.emit();
+    if (path === undefined || this.current[0]?.type !== "shell") return;
+    this.goResolved(this.resolve(path, undefined));
   }
 
   /** Shown on screen: nothing opaque above it, and for a tab page its tab is the current one. */
@@ -267,9 +265,17 @@ export class StackNavigator<M = unknown> {
   }
 
   private goResolved(resolved: Resolved): void {
+    const shell = this.current[0];
+    const branch = resolved.ok ? this.branchIndex(resolved.target.path) : -1;
     const removed = this.current;
-    this.current = [this.entryFor(resolved)];
-    this.completeRemoved(removed);
+    if (branch >= 0 && shell?.type === "shell") {
+      const built = shell.built.map((b, i) => b || i === branch);
+      this.current = [{ ...shell, index: branch, built }];
+      this.completeRemoved(removed.slice(1));
+    } else {
+      this.current = [this.entryFor(resolved)];
+      this.completeRemoved(removed);
+    }
     this.emit();
   }
 
@@ -315,4 +321,8 @@ export class StackNavigator<M = unknown> {
   private emit(): void {
     for (const l of [...this.listeners]) l();
   }
+}
+
+function targetOf(target: string | RouteRef<unknown, unknown>, rest: readonly unknown[]): RouteTarget {
+  return typeof target === "string" ? { location: target, extra: rest[0] } : target.to(rest[0]);
 }

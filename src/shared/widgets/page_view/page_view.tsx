@@ -138,6 +138,8 @@ export function PageView(props: PageViewProps) {
       className={classes.join(" ")}
       aria-label={props.label}
       data-locked={props.locked ? "true" : "false"}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region whose pages may hold nothing focusable must take focus, so a keyboard can scroll it.
+      tabIndex={0}
     >
       {pages}
     </section>

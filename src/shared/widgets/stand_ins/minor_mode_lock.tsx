@@ -11,12 +11,16 @@ function isRoute(context: ViewContext): context is RouteHandle {
   return "mounted" in context;
 }
 
-export async function presentMinorModeLock(context: ViewContext, isLocked: () => boolean): Promise<void> {
+/** `openUnlock` pushes the PIN page that turns the mode off (the settings feature owns its route). */
+export async function presentMinorModeLock(
+  context: ViewContext,
+  isLocked: () => boolean,
+  openUnlock: () => Promise<unknown>,
+): Promise<void> {
   if (showing) return;
   if (isRoute(context) && (!context.mounted || !context.current.value)) return;
   if (!isLocked()) return;
-  const root = appNavigatorKey.currentState;
-  if (!root) return;
+  if (!appNavigatorKey.currentState) return;
   showing = true;
   try {
     while (isLocked()) {
@@ -26,7 +30,7 @@ export async function presentMinorModeLock(context: ViewContext, isLocked: () =>
         child: <MinorModeLockStandIn />,
       });
       if (close !== true) break;
-      await root.navigator.push("/minor_password_close");
+      await openUnlock();
     }
   } finally {
     showing = false;

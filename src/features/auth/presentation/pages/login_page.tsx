@@ -11,6 +11,7 @@ import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { appFontFamily, h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
+import { phoneLoginRoute } from "../../auth_routes.ts";
 import { LoginCarousel, loginBackgrounds } from "../widgets/login_background.ts";
 import { CarouselPictures, QuoteCard, useLoginCarousel } from "../widgets/login_carousel_view.tsx";
 import { showPrivacyConsentDialog } from "../widgets/privacy_consent_dialog.tsx";
@@ -57,7 +58,7 @@ export function LoginPage() {
     }
     // During a cross-fade this is still the outgoing picture: the shown index changes when it completes.
     const asset = loginBackgrounds[carousel.state.shown]?.asset;
-    void appContext()?.navigator.push("/phone_login", asset);
+    void appContext()?.navigator.push(phoneLoginRoute, asset);
   };
 
   return (

@@ -7,6 +7,7 @@ import { isAssetPath } from "../../../../core/ui/widgets/asset.ts";
 import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { phoneLoginProvider } from "../../auth_providers.ts";
+import { verifyCodeRoute } from "../../auth_routes.ts";
 import { VerifyCodeType } from "../../domain/entities/verify_code_type.ts";
 import { SignInSheetLayout, sheetTitleStyle } from "../widgets/sign_in_sheet_layout.tsx";
 import { DEFAULT_LOGIN_BACKGROUND, VerifyCodePageArgs } from "./verify_code_page_args.ts";
@@ -47,7 +48,7 @@ export function PhoneLoginPage({ backgroundImage, onBack }: PhoneLoginPageProps)
       const sent = await notifier.sendVerifyCode(trimmed);
       if (sent && mounted.current) {
         void appContext()?.navigator.push(
-          "/verify_code",
+          verifyCodeRoute,
           new VerifyCodePageArgs(trimmed, VerifyCodeType.login, background),
         );
       }

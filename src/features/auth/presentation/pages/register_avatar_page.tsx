@@ -14,7 +14,7 @@ import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider, registerProvider } from "../../auth_providers.ts";
-import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
+import { destinationRoute } from "../../auth_routes.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import { compressAvatar } from "./avatar_compression.ts";
 import { prefillText } from "./registration_prefill.ts";
@@ -74,7 +74,7 @@ export function RegisterAvatarPage({ extra }: { extra: unknown }) {
     try {
       const saved = await notifier.uploadAndSaveAvatar(avatarPath);
       if (!saved || !mounted.current.mounted) return;
-      appContext()?.navigator.go(authDestinationRoute(container.read(getNextAuthDestinationProvider).call()));
+      appContext()?.navigator.go(destinationRoute(container.read(getNextAuthDestinationProvider).call()));
     } catch (e) {
       Log.e(`头像保存后跳转失败: ${String(e)}`);
     }

@@ -10,7 +10,7 @@ import { DatePicker } from "../../../../core/ui/widgets/date_picker/date_picker.
 import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider, registerProvider } from "../../auth_providers.ts";
-import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
+import { destinationRoute } from "../../auth_routes.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import { birthdayText, parseLenientDate, prefillText } from "./registration_prefill.ts";
 
@@ -53,7 +53,7 @@ export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
     try {
       const saved = await notifier.saveGenderBirthday(birthdayText(birthday), gender);
       if (!saved || !mounted.current) return;
-      appContext()?.navigator.go(authDestinationRoute(container.read(getNextAuthDestinationProvider).call()));
+      appContext()?.navigator.go(destinationRoute(container.read(getNextAuthDestinationProvider).call()));
     } catch (e) {
       Log.e(`性别生日保存后跳转失败: ${String(e)}`);
     }

@@ -7,7 +7,7 @@ import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider, registerProvider } from "../../auth_providers.ts";
-import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
+import { destinationRoute } from "../../auth_routes.ts";
 import { InterestIcon } from "../widgets/interest_icon.tsx";
 import {
   INTEREST_CANVAS_HEIGHT,
@@ -130,7 +130,7 @@ export function RegisterInterestPage({ extra }: { extra: unknown }) {
     try {
       const saved = await notifier.saveInterests([...selected]);
       if (!saved || !mounted.current) return;
-      appContext()?.navigator.go(authDestinationRoute(container.read(getNextAuthDestinationProvider).call()));
+      appContext()?.navigator.go(destinationRoute(container.read(getNextAuthDestinationProvider).call()));
     } catch (e) {
       Log.e(`兴趣保存后跳转失败: ${String(e)}`);
     }

@@ -8,7 +8,7 @@ import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider, registerProvider } from "../../auth_providers.ts";
-import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
+import { destinationRoute } from "../../auth_routes.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import { filterNicknameInput, isNicknameValid, randomNickname } from "./nickname_rule.ts";
 import { prefillText } from "./registration_prefill.ts";
@@ -41,7 +41,7 @@ export function RegisterNicknamePage({ extra }: { extra: unknown }) {
     try {
       const saved = await notifier.saveNickname(nickname);
       if (!saved || !mounted.current) return;
-      appContext()?.navigator.go(authDestinationRoute(container.read(getNextAuthDestinationProvider).call()));
+      appContext()?.navigator.go(destinationRoute(container.read(getNextAuthDestinationProvider).call()));
     } catch (e) {
       Log.e(`昵称保存后跳转失败: ${String(e)}`);
     }

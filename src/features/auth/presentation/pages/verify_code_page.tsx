@@ -9,7 +9,7 @@ import { VerifyWidget } from "../../../../core/ui/widgets/code_boxes/code_boxes.
 import { h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider, verifyCodeProvider } from "../../auth_providers.ts";
-import { authDestinationRoute } from "../../domain/usecases/get_next_auth_destination.ts";
+import { destinationRoute, verifyCodeHelpRoute } from "../../auth_routes.ts";
 import { handleClosingPeriod } from "../widgets/closing_period_dialog.tsx";
 import { SignInSheetLayout, sheetTitleStyle } from "../widgets/sign_in_sheet_layout.tsx";
 import { maskPhone, type VerifyCodePageArgs } from "./verify_code_page_args.ts";
@@ -46,7 +46,7 @@ export function VerifyCodePage({ args, onBack }: VerifyCodePageProps) {
         if (!reopened || !mounted.current) return;
       }
       const destination = container.read(getNextAuthDestinationProvider).call();
-      appContext()?.navigator.go(authDestinationRoute(destination));
+      appContext()?.navigator.go(destinationRoute(destination));
     } catch (e) {
       Log.e(`验证码登录失败: ${String(e)}`);
     }
@@ -86,7 +86,7 @@ export function VerifyCodePage({ args, onBack }: VerifyCodePageProps) {
       <div style={{ height: h(16) }} />
       <button
         type="button"
-        onClick={() => void appContext()?.navigator.push("/verify_code_help")}
+        onClick={() => void appContext()?.navigator.push(verifyCodeHelpRoute)}
         style={{ border: "none", background: "none", fontSize: sp(13), color: "#86909C", cursor: "pointer" }}
       >
         未收到验证码?

@@ -4,6 +4,7 @@
 import { LegalConfig, type LegalDocument } from "../../../../core/foundation/utils/legal_config.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { legalDocumentRoute } from "../../auth_routes.ts";
 import { LegalDocumentArgs } from "../pages/legal_document_args.ts";
 import type { ConsentDocumentKey } from "./consent_text.ts";
 
@@ -29,5 +30,5 @@ export function openLegalDocument(
     Toast.show(`${title}地址未配置，请稍后再试`);
     return;
   }
-  void appContext()?.navigator.push("/legal_document", new LegalDocumentArgs(title, document.url));
+  void appContext()?.navigator.push(legalDocumentRoute, new LegalDocumentArgs(title, document.url));
 }

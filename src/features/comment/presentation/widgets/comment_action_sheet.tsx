@@ -5,6 +5,7 @@ import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.ts
 import type { AssetPath } from "../../../../core/ui/widgets/asset.ts";
 import { ListRow } from "../../../../core/ui/widgets/list_row.tsx";
 import { DialogHeader } from "../../../../shared/widgets/dialog_header/dialog_header.tsx";
+import { reportRoute } from "../../../mine/mine_routes.ts";
 import type { CommentNotifier } from "../notifiers/comment_notifier.ts";
 import styles from "./comment_action_sheet.module.css";
 
@@ -45,7 +46,7 @@ export class CommentActionSheet {
   /** A reply is reported by its own id; its comment's id is not sent. */
   // Pages are pushed on the root navigator, whichever view the sheet was opened from.
   private static report(_context: ViewContext | null | undefined, targetId: string, dynamicId: string): void {
-    void appContext()?.navigator.push("/report", { targetType: "comment", targetId, dynamicId });
+    void appContext()?.navigator.push(reportRoute, { targetType: "comment", targetId, dynamicId });
   }
 }
 

@@ -3,7 +3,8 @@ import { family, ProviderContainer } from "../../../../core/foundation/providers
 import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
 import { makeFeed, makeMediaItem } from "../../domain/test_support.ts";
 import { ToggleFeedFavoriteUseCase } from "../../domain/usecases/toggle_feed_favorite_usecase.ts";
-import { detailStartIndex, FeedDetailArgs, FeedDetailNotifier } from "./feed_detail_notifier.ts";
+import { FeedDetailArgs } from "./feed_detail_args.ts";
+import { detailStartIndex, FeedDetailNotifier } from "./feed_detail_notifier.ts";
 import { FakeFeedRepository, FakeMusicSession, feedPost } from "./pager_test_support.ts";
 
 const three = [feedPost("a"), feedPost("b"), feedPost("c")];

@@ -1,31 +1,13 @@
 // The post detail: a fixed list of posts another screen already holds, paged full screen. It loads
 // nothing and reports no exposures; its music session sits above the home feed's while it is open.
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
-import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import type { ToggleFeedFavoriteUseCase } from "../../domain/usecases/toggle_feed_favorite_usecase.ts";
+import type { FeedDetailArgs } from "./feed_detail_args.ts";
 import { type FeedPagerController, FeedPagerControllerLogic, type PagerMusicSession } from "./feed_pager_controller.ts";
 import { FeedPagerState } from "./feed_pager_state.ts";
-
-export class FeedDetailArgs extends defineRecord(
-  "FeedDetailArgs",
-  {
-    posts: [] as readonly Feed[],
-    initialIndex: 0,
-    /** The opening screen's tag; it only keeps two openings apart. */
-    sourceTag: "",
-  },
-  { hashed: true },
-) {
-  static readonly empty = new FeedDetailArgs();
-
-  /** The route's extra argument: anything but a `FeedDetailArgs` gives the empty args. */
-  static fromExtra(extra: unknown): FeedDetailArgs {
-    return extra instanceof FeedDetailArgs ? extra : FeedDetailArgs.empty;
-  }
-}
 
 /** Where the detail opens: the initial index within the list, 0 for an empty list. */
 export function detailStartIndex(args: FeedDetailArgs): number {

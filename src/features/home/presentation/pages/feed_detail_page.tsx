@@ -1,5 +1,6 @@
 // The post detail: a fixed list of posts paged full screen, with a back button over it.
 import { useEffect, useRef, useState } from "react";
+import type { PushRoute } from "../../../../core/ui/navigation/app_route.tsx";
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
@@ -9,7 +10,7 @@ import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import { commentSheetProvider } from "../../../comment/comment_providers.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { feedDetailProvider } from "../../home_providers.ts";
-import { FeedDetailArgs } from "../notifiers/feed_detail_notifier.ts";
+import type { FeedDetailArgs } from "../notifiers/feed_detail_args.ts";
 import { FeedPagerItem } from "../widgets/feed_pager_item.tsx";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";
 
@@ -32,7 +33,7 @@ export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
     if (!mounted.current) return;
     setPagerLockedState((was) => (was === locked ? was : locked));
   };
-  const push = (location: string, extra?: unknown) => void router.push(location, extra);
+  const push: PushRoute = (target, ...args) => void router.push(target, ...args);
 
   return (
     <div data-testid="feed-detail-page" style={{ position: "absolute", inset: 0, background: "#000", display: "flex" }}>
@@ -94,9 +95,4 @@ export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
       </button>
     </div>
   );
-}
-
-/** The route's page: reads its extra as detail args (anything else gives the empty args). */
-export function FeedDetailRoutePage({ extra }: { extra: unknown }) {
-  return <FeedDetailPage args={FeedDetailArgs.fromExtra(extra)} />;
 }

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
 import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
+import type { PushRoute } from "../../../../core/ui/navigation/app_route.tsx";
 import { useRoute, useRouter, useRouteVisible } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
@@ -12,6 +13,7 @@ import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import { presentMinorModeLock } from "../../../../shared/widgets/stand_ins/minor_mode_lock.tsx";
 import { useVisibleFraction } from "../../../../shared/widgets/visibility/visibility_detector.ts";
 import { commentSheetProvider } from "../../../comment/comment_providers.ts";
+import { minorPasswordCloseRoute } from "../../../mine/mine_routes.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { homeProvider } from "../../home_providers.ts";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";
@@ -48,7 +50,11 @@ export function HomePage() {
 
   useAfterFirstFrame(() => {
     void notifier.initialize();
-    void presentMinorModeLock(route, () => userService.userInfo.value?.minorMode === true);
+    void presentMinorModeLock(
+      route,
+      () => userService.userInfo.value?.minorMode === true,
+      () => router.push(minorPasswordCloseRoute),
+    );
   });
 
   // Read through the state setter, not a captured value: post views keep the first callback they got.
@@ -56,7 +62,7 @@ export function HomePage() {
     if (!mounted.current) return;
     setPagerLockedState((was) => (was === locked ? was : locked));
   };
-  const push = (location: string, extra?: unknown) => void router.push(location, extra);
+  const push: PushRoute = (target, ...args) => void router.push(target, ...args);
 
   let content: ReactNode;
   switch (state.loadState) {

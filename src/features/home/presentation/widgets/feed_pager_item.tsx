@@ -3,11 +3,14 @@
 import "./feed_pager_item.css";
 import { memo } from "react";
 import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import type { PushRoute } from "../../../../core/ui/navigation/app_route.tsx";
 import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.tsx";
 import { AppDimens } from "../../../../core/ui/theme/app_dimens.ts";
 import { h } from "../../../../core/ui/widgets/design_units.ts";
 import { InteractiveWebHost } from "../../../../shared/interactive/interactive_web_host.tsx";
 import type { CommentSheetOpener } from "../../../comment/comment_providers.ts";
+import { userProfileRoute } from "../../../message/message_routes.ts";
+import { reportRoute } from "../../../mine/mine_routes.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import type { FeedPagerController } from "../notifiers/feed_pager_controller.ts";
 import { cssColor, feedBackdropColor } from "./feed_colors.ts";
@@ -31,7 +34,7 @@ export interface FeedPagerItemProps {
   readonly visible?: boolean;
   /** Where routes are pushed from and sheets opened over. */
   readonly context: ViewContext | null;
-  readonly push: (location: string, extra?: unknown) => void;
+  readonly push: PushRoute;
   /** Opens the post's comments (the comment feature's sheet). */
   readonly openComments: CommentSheetOpener;
 }
@@ -79,11 +82,11 @@ function FeedPagerItemView(props: FeedPagerItemProps) {
       <FeedMoreSheet
         dynamicId={feed.dynamicId}
         {...(props.onNotInterested ? { onNotInterested: props.onNotInterested } : {})}
-        onReport={(args) => props.push("/report", args)}
+        onReport={(args) => props.push(reportRoute, args)}
       />,
       { useSafeArea: true, label: "更多" },
     );
-  const onAvatar = () => props.push(`/user_profile?uid=${feed.uid}`);
+  const onAvatar = () => props.push(userProfileRoute, { uid: feed.uid });
 
   return (
     <article

@@ -2,6 +2,7 @@
 // the main bottom bar).
 
 import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
+import type { PushRoute } from "../../../../core/ui/navigation/app_route.tsx";
 import { AppDimens } from "../../../../core/ui/theme/app_dimens.ts";
 import type { CommentSheetOpener } from "../../../comment/comment_providers.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
@@ -17,7 +18,7 @@ export interface HomeFeedWidgetProps {
   readonly onPagerLock: (locked: boolean) => void;
   readonly visible: boolean;
   readonly context: ViewContext | null;
-  readonly push: (location: string, extra?: unknown) => void;
+  readonly push: PushRoute;
   readonly openComments: CommentSheetOpener;
 }
 

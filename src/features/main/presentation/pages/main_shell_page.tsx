@@ -8,6 +8,7 @@ import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useContainer, useListenable, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { conversationProvider, messageTabUnreadProvider } from "../../../message/message_providers.ts";
+import { normalPublishRoute } from "../../../publish/publish_routes.ts";
 import { MainTab, mainTabOf } from "../main_tab.ts";
 import { MainBottomNavBar } from "../widgets/main_bottom_nav_bar.tsx";
 
@@ -36,7 +37,7 @@ export function MainShellPage({ shell }: { shell: StatefulNavigationShell }) {
       <MainBottomNavBar
         currentIndex={shell.currentIndex}
         onTabTap={(i) => shell.goBranch(i, { initialLocation: i === shell.currentIndex })}
-        onPublish={() => void router.push("/normal_publish")}
+        onPublish={() => void router.push(normalPublishRoute)}
         unreadCount={unread}
       />
     </div>

@@ -1,0 +1,45 @@
+// The publishing screens; all but the plain publish page are closed by the redirect.
+import { extraRoute, lazyPage, plainRoute, textExtra } from "../../core/ui/navigation/app_route.tsx";
+import { PublishEditArgs } from "./domain/entities/publish_edit_args.ts";
+
+const passExtra = (extra: unknown): unknown => extra;
+
+/** Its argument: the picture to crop; it completes with the cropped picture's path. */
+export const publishImageCropRoute = extraRoute<string, { imagePath: string }, string>(
+  "/publish_image_crop",
+  "PublishImageCropPage",
+  (extra) => ({ imagePath: textExtra(extra) ?? "" }),
+  {
+    kind: "fullScreenDialog",
+    page: lazyPage(
+      () => import("./presentation/pages/publish_image_crop_page.tsx").then((m) => m.PublishImageCropPage),
+      ({ imagePath }, route) => ({ imagePath, onClose: (path?: string) => route.pop(path) }),
+    ),
+  },
+);
+
+/** Its argument: the pictures, caption and track name to edit. */
+export const publishEditRoute = extraRoute<PublishEditArgs>(
+  "/publish_edit",
+  "PublishEditPage",
+  (extra) => PublishEditArgs.fromExtra(extra),
+  {
+    kind: "fullScreenDialog",
+    page: lazyPage(
+      () => import("./presentation/pages/publish_edit_page.tsx").then((m) => m.PublishEditPage),
+      (args, route) => ({ args, onBack: () => route.pop() }),
+    ),
+  },
+);
+
+export const normalPublishRoute = plainRoute("/normal_publish", "NormalPublishPage", { kind: "slideUp" });
+
+export const publishRoutes = [
+  plainRoute("/publish_flow", "PublishFlowPage", { kind: "fullScreenDialog" }),
+  publishEditRoute,
+  publishImageCropRoute,
+  extraRoute<unknown>("/preview", "PreviewPage", passExtra, { kind: "fullScreenDialog" }),
+  extraRoute<unknown>("/feed_h5_preview", "FeedH5PreviewPage", passExtra, { kind: "fullScreenDialog" }),
+  plainRoute("/ai_chat", "AiChatPage", { kind: "slideUp" }),
+  normalPublishRoute,
+];
