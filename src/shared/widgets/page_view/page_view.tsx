@@ -125,7 +125,8 @@ export function PageView(props: PageViewProps) {
   for (let i = 0; i < itemCount; i++) {
     const built = i >= settled - before && i <= settled + after;
     pages.push(
-      <div key={i} className="page-view__page" data-page={i} aria-hidden={i !== shown}>
+      // A page off screen is inert: out of the reading order and out of the focus order alike.
+      <div key={i} className="page-view__page" data-page={i} inert={i !== shown}>
         {built ? props.renderPage(i) : null}
       </div>,
     );
