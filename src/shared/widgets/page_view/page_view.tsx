@@ -1,6 +1,6 @@
 // A full-page pager over native scrolling with snap points, so swipes keep the platform's feel and
-// chain in from embedded frames. Only pages near the settled one are built; the rest are empty
-// boxes of the same size, which keeps long feeds light.
+// chain in from embedded frames. Only pages near the settled one, and near the pages passing by
+// while it scrolls, are built; the rest are empty boxes of the same size, which keeps long feeds light.
 import "./page_view.css";
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { PageController } from "./page_controller.ts";
@@ -33,6 +33,10 @@ export function PageView(props: PageViewProps) {
   const ref = useRef<HTMLElement>(null);
   const [settled, setSettled] = useState(() => props.page ?? controller.initialPage);
   const reported = useRef(settled);
+  // The pages on screen while a scroll moves (the one above and the one below the position): a flick
+  // crosses several pages before it settles, and each must be drawn before it comes into view.
+  const [passing, setPassing] = useState<readonly [number, number]>(() => [settled, settled]);
+  const passingRef = useRef(passing);
   const latest = useRef(props);
   latest.current = props;
 
@@ -77,7 +81,19 @@ export function PageView(props: PageViewProps) {
       // the browser's own work at the end of the scroll.
       setTimeout(() => latest.current.onPageChanged?.(index), 0);
     };
+    const followPosition = () => {
+      const at = controller.page;
+      if (at === null) return;
+      const lo = Math.floor(at);
+      const hi = Math.ceil(at);
+      const [pl, ph] = passingRef.current;
+      if (lo === pl && hi === ph) return;
+      const next = [lo, hi] as const;
+      passingRef.current = next;
+      startTransition(() => setPassing(next));
+    };
     const onScroll = () => {
+      followPosition();
       if (touching && !dragReported) {
         dragReported = true;
         latest.current.onUserScroll?.();
@@ -123,7 +139,8 @@ export function PageView(props: PageViewProps) {
   const shown = props.page ?? settled;
   const pages: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) {
-    const built = i >= settled - before && i <= settled + after;
+    const built =
+      (i >= settled - before && i <= settled + after) || (i >= passing[0] - before && i <= passing[1] + after);
     pages.push(
       // A page off screen is inert: out of the reading order and out of the focus order alike.
       <div key={i} className="page-view__page" data-page={i} inert={i !== shown}>
