@@ -58,8 +58,8 @@ describe("profiles", () => {
 
   it("count from the graph, as texts, and never show another user's number", async () => {
     const own = (await call("/user/profile", undefined)).json.data ?? {};
-    expect(own).toMatchObject({ follows: "9", beFollows: "8", friendCount: 3, secretPhone: SEED_PHONES.complete });
-    expect(await profile(me, closing)).toMatchObject({ follows: "9", secretPhone: "", starPhone: "" });
+    expect(own).toMatchObject({ follows: "24", beFollows: "33", friendCount: 3, secretPhone: SEED_PHONES.complete });
+    expect(await profile(me, closing)).toMatchObject({ follows: "24", secretPhone: "", starPhone: "" });
     expect((await call("/social/profile", { uid: "nobody" })).json.code).toBe(40401);
   });
 });
@@ -118,8 +118,8 @@ describe("actions", () => {
 
 describe("timelines", () => {
   it("show a private post to its author only, in the feed's post form", async () => {
-    expect(await ids("/user/dynamicList?page=1&size=20")).toEqual(["my_003", "my_002", "my_001"]);
-    expect(await ids(`/social/dynamicList?page=1&size=20&uid=${me}`, closing)).toEqual(["my_002", "my_001"]);
+    expect(await ids("/user/dynamicList?page=1&size=20")).toEqual(["my_004", "my_003", "my_002", "my_001"]);
+    expect(await ids(`/social/dynamicList?page=1&size=20&uid=${me}`, closing)).toEqual(["my_004", "my_002", "my_001"]);
     expect((await call("/user/dynamicDetail?dynamicId=my_003", undefined, closing)).json.code).toBe(40401);
     const reply = (await call(`/social/dynamicList?page=1&size=20&uid=${SEED_COMMENTERS.wanderer}`, undefined)).json;
     expect(reply.data).toMatchObject({ items: [], hasMore: false });
@@ -127,20 +127,31 @@ describe("timelines", () => {
 
   it("change visibility and delete only one's own posts", async () => {
     expect((await call("/dynamic/visibility", { dynamicId: "my_002", visibility: "private" })).json.code).toBe(0);
-    expect(await ids(`/social/dynamicList?page=1&size=20&uid=${me}`, closing)).toEqual(["my_001"]);
+    expect(await ids(`/social/dynamicList?page=1&size=20&uid=${me}`, closing)).toEqual(["my_004", "my_001"]);
     expect((await call("/dynamic/delete", { dynamicId: "my_001" }, closing)).status).toBe(403);
+    expect((await call("/dynamic/delete", { dynamicId: "my_004" })).json.code).not.toBe(0);
     expect((await call("/dynamic/visibility", { dynamicId: "feed_001", visibility: "private" })).status).toBe(403);
     expect((await call("/dynamic/delete", { dynamicId: "my_001" })).json.code).toBe(0);
-    expect(await ids("/user/dynamicList?page=1&size=20")).toEqual(["my_003", "my_002"]);
+    expect(await ids("/user/dynamicList?page=1&size=20")).toEqual(["my_004", "my_003", "my_002"]);
     expect((await call("/user/dynamicDetail?dynamicId=my_001", undefined)).json.code).toBe(40401);
   });
 
-  it("page the follow lists by 20 with mutual marks", async () => {
-    const list = (await call("/social/follow/list?page=1&size=50&type=follower", undefined)).json.data ?? {};
-    expect(list).toMatchObject({ total: 8, current: 1, size: 20 });
-    const items = list.items as { uid: string; isMutual: boolean }[];
+  it.each([
+    ["follower", 33],
+    ["following", 24],
+  ])("page the %s list by 20 over two pages, with mutual marks", async (type, total) => {
+    const page = async (n: number) =>
+      (await call(`/social/follow/list?page=${n}&size=50&type=${type}`, undefined)).json.data ?? {};
+    const [first, second] = [await page(1), await page(2)];
+    expect(first).toMatchObject({ total, pages: 2, current: 1, size: 20 });
+    expect((second.items as unknown[]).length).toBe(total - 20);
+    const items = [...(first.items as { uid: string; isMutual: boolean }[]), ...(second.items as [])];
+    expect(new Set(items.map((i) => i.uid)).size).toBe(total);
     expect(items.find((i) => i.uid === a1)?.isMutual).toBe(true);
-    expect(items.find((i) => i.uid === SEED_COMMENTERS.wanderer)?.isMutual).toBe(false);
+    expect(items.some((i) => !i.isMutual)).toBe(true);
+  });
+
+  it("refuse a follow list of an unknown kind", async () => {
     expect((await call("/social/follow/list?page=1&size=20&type=friends", undefined)).status).toBe(400);
   });
 });

@@ -177,6 +177,7 @@ export const socialModule = defineModule({
       signedIn(world, (store, ctx, uid) => {
         const id = ownPost(store, ctx, uid);
         if (typeof id !== "string") return id;
+        if (postById(store, id)?.undeletable) return fail(40302, "动态审核中，暂不能删除");
         deletePost(store, id);
         return ok({});
       }),

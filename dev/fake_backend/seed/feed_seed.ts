@@ -140,7 +140,7 @@ export const SEED_POSTS: readonly Post[] = buildPosts();
 
 /**
  * The complete seed user's own posts: on their timeline, not in the recommend feed (whose order the
- * feed tests rely on). One is private. Their pictures are seed pictures drawn for feed posts.
+ * feed tests rely on). One is private, one cannot be deleted. Their pictures are seed pictures drawn for feed posts.
  */
 export const PROFILE_POSTS: readonly Post[] = [
   {
@@ -151,6 +151,7 @@ export const PROFILE_POSTS: readonly Post[] = [
   },
   { id: "my_002", content: "今天的晚霞", pictures: ["feed_005_1"], time: "昨天 19:02" },
   { id: "my_003", content: "只给自己看的日记", pictures: ["feed_002_1"], time: "刚刚", private: true },
+  { id: "my_004", content: "审核中的动态", pictures: ["feed_007_1"], time: "刚刚", undeletable: true },
 ].map((p) => ({
   dynamicId: p.id,
   uid: uidForPhone(SEED_PHONES.complete),
@@ -164,4 +165,5 @@ export const PROFILE_POSTS: readonly Post[] = [
   likeCount: 3,
   feedType: 1,
   visibility: p.private ? "private" : "visible",
+  ...(p.undeletable ? { undeletable: true } : {}),
 }));

@@ -62,6 +62,9 @@ export const SEED_COMMENTERS = { wanderer: "300000001", markup: "300000002" } as
 /** An account that refuses to be followed or blocked. */
 export const GUARDED_UID = "300000003";
 
+/** Followers of the complete seed user, enough for its follow lists to page twice; none of them posts. */
+export const SEED_FANS: readonly string[] = Array.from({ length: 25 }, (_, i) => String(400000001 + i));
+
 const DEFAULT_SETTINGS: ProfileSettings = {
   showMbti: false,
   showCity: false,
@@ -187,4 +190,7 @@ export function seedAccounts(store: Store): void {
   add({ ...emptyAccount(SEED_COMMENTERS.wanderer, ""), nickname: "路过的云", cityName: "厦门市" });
   add({ ...emptyAccount(SEED_COMMENTERS.markup, ""), nickname: "<b>粗体小明</b>" });
   add({ ...emptyAccount(GUARDED_UID, ""), nickname: "栗舟官方", bio: "官方账号", refusesRelations: true });
+  SEED_FANS.forEach((uid, i) => {
+    add({ ...emptyAccount(uid, ""), nickname: `栗子粉${String(i + 1).padStart(2, "0")}` });
+  });
 }

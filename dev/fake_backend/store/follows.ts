@@ -1,5 +1,5 @@
 // Who follows whom. Counts on a profile are derived from these edges, never stored beside them.
-import { SEED_AUTHORS, SEED_COMMENTERS, SEED_PHONES, uidForPhone } from "./accounts.ts";
+import { SEED_AUTHORS, SEED_COMMENTERS, SEED_FANS, SEED_PHONES, uidForPhone } from "./accounts.ts";
 import { type Store, setIn } from "./store.ts";
 
 export function isFollowing(store: Store, uid: string, target: string): boolean {
@@ -39,7 +39,10 @@ export function followCounts(store: Store, uid: string): { follows: number; beFo
   };
 }
 
-/** The complete seed user follows every seed author; five of them and both commenters follow back. */
+/**
+ * The complete seed user follows every seed author, five of whom follow back, and is followed by both
+ * commenters; of its fans it follows the first fifteen back, so both its lists run past one page.
+ */
 export function seedFollows(store: Store): void {
   const me = uidForPhone(SEED_PHONES.complete);
   SEED_AUTHORS.forEach((author, i) => {
@@ -48,4 +51,8 @@ export function seedFollows(store: Store): void {
   });
   follow(store, SEED_COMMENTERS.wanderer, me);
   follow(store, SEED_COMMENTERS.markup, me);
+  SEED_FANS.forEach((fan, i) => {
+    follow(store, fan, me);
+    if (i < 15) follow(store, me, fan);
+  });
 }

@@ -32,6 +32,8 @@ export interface Post {
   readonly workSlug?: string;
   /** "private" posts show to their author only. */
   visibility: "visible" | "private";
+  /** The service refuses to delete this post (it is under review). */
+  readonly undeletable?: boolean;
 }
 
 export function postById(store: Store, dynamicId: string): Post | undefined {
