@@ -5,6 +5,7 @@ import { feedModule } from "./routes/feed.ts";
 import { healthModule } from "./routes/health.ts";
 import { imSimulatorModule } from "./routes/im_simulator.ts";
 import { imWorldControlModule } from "./routes/im_world_control.ts";
+import { inboxModule } from "./routes/inbox.ts";
 import { legalModule } from "./routes/legal.ts";
 import { mediaModule } from "./routes/media.ts";
 import { profileModule } from "./routes/profile.ts";
@@ -27,5 +28,6 @@ export const modules: readonly BackendModule<unknown>[] = [
   commentModule,
   worksModule,
   imSimulatorModule,
+  inboxModule,
   imWorldControlModule,
 ];

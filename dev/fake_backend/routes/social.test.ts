@@ -58,7 +58,7 @@ describe("profiles", () => {
 
   it("count from the graph, as texts, and never show another user's number", async () => {
     const own = (await call("/user/profile", undefined)).json.data ?? {};
-    expect(own).toMatchObject({ follows: "24", beFollows: "33", friendCount: 3, secretPhone: SEED_PHONES.complete });
+    expect(own).toMatchObject({ follows: "24", beFollows: "33", friendCount: 25, secretPhone: SEED_PHONES.complete });
     expect(await profile(me, closing)).toMatchObject({ follows: "24", secretPhone: "", starPhone: "" });
     expect((await call("/social/profile", { uid: "nobody" })).json.code).toBe(40401);
   });

@@ -1,6 +1,6 @@
 // Posts, who collected them and who asked not to see them again.
 import { PROFILE_POSTS, SEED_POSTS, type SeedTrack } from "../seed/feed_seed.ts";
-import { type Store, setIn } from "./store.ts";
+import { mapIn, type Store, setIn } from "./store.ts";
 
 export interface PostPicture {
   /** Unique name: also the file name the picture is served under, without extension. */
@@ -58,6 +58,7 @@ export function canSee(store: Store, viewer: string, post: Post): boolean {
 export function deletePost(store: Store, dynamicId: string): void {
   store.posts.delete(dynamicId);
   store.collections.delete(dynamicId);
+  store.postLikes.delete(dynamicId);
   for (const [id, c] of store.comments) if (c.dynamicId === dynamicId) store.comments.delete(id);
 }
 
@@ -71,10 +72,33 @@ export function favoriteSum(store: Store, post: Post): number {
 
 /** Collects the post for `uid`, or takes the collection back; answers whether it is collected now. */
 export function toggleCollection(store: Store, dynamicId: string, uid: string): boolean {
-  const collectors = setIn(store.collections, dynamicId);
+  const collectors = mapIn(store.collections, dynamicId);
   if (collectors.delete(uid)) return false;
-  collectors.add(uid);
+  collectors.set(uid, Date.now());
   return true;
+}
+
+/** The posts `uid` collected (or liked), with when, most recent first. */
+export function postsMarkedBy(
+  store: Store,
+  table: Map<string, Map<string, number>>,
+  uid: string,
+): { post: Post; at: number }[] {
+  const list: { post: Post; at: number }[] = [];
+  for (const [id, marks] of table) {
+    const at = marks.get(uid);
+    const post = store.posts.get(id);
+    if (at !== undefined && post) list.push({ post, at });
+  }
+  return list.sort((a, b) => b.at - a.at);
+}
+
+export function likeCountOf(store: Store, post: Post): number {
+  return post.likeCount + (store.postLikes.get(post.dynamicId)?.size ?? 0);
+}
+
+export function isLikedBy(store: Store, dynamicId: string, uid: string): boolean {
+  return store.postLikes.get(dynamicId)?.has(uid) ?? false;
 }
 
 export function hidePost(store: Store, uid: string, dynamicId: string): void {

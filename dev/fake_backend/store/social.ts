@@ -1,7 +1,7 @@
 // Friendships, friend requests, blocking and reports: the rest of the social graph beside follows.
-import { SEED_AUTHORS, SEED_PHONES, uidForPhone } from "./accounts.ts";
+import { SEED_AUTHORS, SEED_FANS, SEED_PHONES, uidForPhone } from "./accounts.ts";
 import { follow, unfollow } from "./follows.ts";
-import { type Store, setIn } from "./store.ts";
+import { mapIn, type Store, setIn } from "./store.ts";
 
 export interface Report {
   readonly reporter: string;
@@ -41,7 +41,7 @@ export function requestFriend(store: Store, from: string, to: string): FriendSta
     befriend(store, from, to);
     return "friend";
   }
-  setIn(store.friendRequests, from).add(to);
+  mapIn(store.friendRequests, from).set(to, "");
   return "pending";
 }
 
@@ -84,5 +84,30 @@ export function seedSocial(store: Store): void {
   follow(store, me, second);
   follow(store, second, me);
   befriend(store, me, second);
-  setIn(store.friendRequests, a2 ?? "").add(me);
+  mapIn(store.friendRequests, a2 ?? "").set(me, "想和你做朋友");
+  // Enough friends for the friends list to page twice.
+  for (const fan of SEED_FANS.slice(0, 22)) befriend(store, me, fan);
+}
+
+/** The requests addressed to `uid`: sender and message, in the order sent. */
+export function requestsTo(store: Store, uid: string): { from: string; message: string }[] {
+  const list: { from: string; message: string }[] = [];
+  for (const [from, to] of store.friendRequests) {
+    const message = to.get(uid);
+    if (message !== undefined) list.push({ from, message });
+  }
+  return list;
+}
+
+/** Accepts or declines the request `from` sent to `uid`; false when there is none. */
+export function answerRequest(store: Store, uid: string, from: string, accept: boolean): boolean {
+  if (!store.friendRequests.get(from)?.has(uid)) return false;
+  if (accept) befriend(store, uid, from);
+  else store.friendRequests.get(from)?.delete(uid);
+  return true;
+}
+
+/** A user's friends, in the order they became friends. */
+export function friendsOf(store: Store, uid: string): string[] {
+  return [...(store.friends.get(uid) ?? [])];
 }

@@ -11,6 +11,7 @@ import { seedFiles } from "./files.ts";
 import { seedFollows } from "./follows.ts";
 import type { ImConversation, ImGroup, ImMessage } from "./im_messages.ts";
 import { seedIm } from "./im_seed.ts";
+import { seedInbox } from "./inbox_seed.ts";
 import type { Notice } from "./notices.ts";
 import type { Post } from "./posts.ts";
 import { seedPosts } from "./posts.ts";
@@ -29,8 +30,10 @@ export interface Store {
   readonly recommended: string[];
   /** By id; top-level comments are kept newest first, replies oldest first. */
   readonly comments: Map<string, Comment>;
-  /** Who collected each post: dynamicId → uids. */
-  readonly collections: Map<string, Set<string>>;
+  /** Who collected each post and when: dynamicId → uid → epoch ms. */
+  readonly collections: Map<string, Map<string, number>>;
+  /** Who liked each post and when: dynamicId → uid → epoch ms. */
+  readonly postLikes: Map<string, Map<string, number>>;
   /** Posts a viewer marked as not interesting: uid ("" without a token) → dynamicIds. */
   readonly hiddenPosts: Map<string, Set<string>>;
   /** Who each user follows: uid → followed uids. */
@@ -39,8 +42,8 @@ export interface Store {
   readonly blocks: Map<string, Set<string>>;
   /** Friendships, each under both users: uid → friends' uids. */
   readonly friends: Map<string, Set<string>>;
-  /** Open friend requests: sender uid → receivers' uids. */
-  readonly friendRequests: Map<string, Set<string>>;
+  /** Open friend requests: sender uid → receiver uid → the sender's message. */
+  readonly friendRequests: Map<string, Map<string, string>>;
   /** Reports received, oldest first. */
   readonly reports: Report[];
   /** By id, oldest first. */
@@ -74,6 +77,7 @@ export function createStore(): Store {
     recommended: [],
     comments: new Map(),
     collections: new Map(),
+    postLikes: new Map(),
     hiddenPosts: new Map(),
     follows: new Map(),
     blocks: new Map(),
@@ -96,8 +100,19 @@ export function createStore(): Store {
   seedComments(store);
   seedFollows(store);
   seedSocial(store);
+  seedInbox(store);
   seedIm(store);
   return store;
+}
+
+/** The map under `key` in a table of maps, made empty when absent. */
+export function mapIn<K, K2, V>(table: Map<K, Map<K2, V>>, key: K): Map<K2, V> {
+  let map = table.get(key);
+  if (!map) {
+    map = new Map();
+    table.set(key, map);
+  }
+  return map;
 }
 
 /** The set under `key` in a table of sets, made empty when absent. */

@@ -6,7 +6,7 @@ import { mainColorOf } from "../seed/seed_pictures.ts";
 import { workPackageFields } from "../seed/work_fixtures.ts";
 import { displayName } from "../store/accounts.ts";
 import { commentTotal } from "../store/comments.ts";
-import { favoriteSum, isCollected, type Post } from "../store/posts.ts";
+import { favoriteSum, isCollected, isLikedBy, likeCountOf, type Post } from "../store/posts.ts";
 import type { Store } from "../store/store.ts";
 
 function mediaUrl(ctx: RequestContext, kind: string, file: string): string {
@@ -64,8 +64,8 @@ export function feedPostJson(
     commentSum: commentTotal(store, post.dynamicId),
     favoriteSum: favoriteSum(store, post),
     isFavorite: isCollected(store, post.dynamicId, viewer),
-    likeCount: post.likeCount,
-    isLiked: false,
+    likeCount: likeCountOf(store, post),
+    isLiked: isLikedBy(store, post.dynamicId, viewer),
     visibility: post.visibility,
     atUsers: post.atUsers.map((uid) => ({ uid, userName: displayName(store, uid) })),
     authInfo: { authType: 1, canSeeUsers: [], cannotSeeUsers: [] },
