@@ -1,18 +1,16 @@
 // The photo library in a browser: there is no library to read, so access counts as limited and the
 // pictures the user picks with a file input form it.
 import type { FileSystemPort } from "./file_system.ts";
-import type { PhotoAlbum, PhotoAsset, PhotoLibrary, PhotoPermissionState } from "./photo_library.ts";
-import { allPicturesAlbum, PickedPhotos } from "./picked_photos.ts";
+import type { PhotoPermissionState } from "./photo_library.ts";
+import { PickedPhotoLibrary } from "./picked_photos.ts";
 
-export class BrowserPhotoLibrary implements PhotoLibrary {
-  private readonly picked: PickedPhotos;
-
+export class BrowserPhotoLibrary extends PickedPhotoLibrary {
   constructor(
     files: FileSystemPort,
     private readonly openFileChooser: () => Promise<File[]> = chooseImageFiles,
     measure?: (blob: Blob) => Promise<{ width: number; height: number }>,
   ) {
-    this.picked = new PickedPhotos(files, measure);
+    super(files, measure);
   }
 
   async permissionState(): Promise<PhotoPermissionState> {
@@ -30,26 +28,6 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
         .filter((file) => file.type.startsWith("image/"))
         .map((file) => ({ name: file.name, blob: file, url: URL.createObjectURL(file) })),
     );
-  }
-
-  async albums(): Promise<PhotoAlbum[]> {
-    return [allPicturesAlbum];
-  }
-
-  async assets(album: PhotoAlbum, page: number, size: number): Promise<PhotoAsset[]> {
-    return this.picked.assets(album, page, size);
-  }
-
-  file(asset: PhotoAsset): Promise<string | null> {
-    return this.picked.file(asset);
-  }
-
-  async isLocallyAvailable(asset: PhotoAsset): Promise<boolean> {
-    return this.picked.has(asset);
-  }
-
-  async thumbnail(asset: PhotoAsset): Promise<string | null> {
-    return this.picked.thumbnail(asset);
   }
 
   async shouldShowRationale(): Promise<boolean> {

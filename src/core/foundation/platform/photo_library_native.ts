@@ -5,8 +5,8 @@
 import type { CameraPermissionState, CameraPlugin } from "@capacitor/camera";
 import { Log } from "../utils/log.ts";
 import type { FileSystemPort } from "./file_system.ts";
-import type { PhotoAlbum, PhotoAsset, PhotoLibrary, PhotoPermissionState } from "./photo_library.ts";
-import { allPicturesAlbum, PickedPhotos, pickedExtension } from "./picked_photos.ts";
+import type { PhotoPermissionState } from "./photo_library.ts";
+import { PickedPhotoLibrary, pickedExtension } from "./picked_photos.ts";
 
 export type CameraLike = Pick<CameraPlugin, "checkPermissions" | "requestPermissions" | "pickImages">;
 
@@ -42,9 +42,7 @@ async function fetchBlob(url: string): Promise<Blob> {
   return response.blob();
 }
 
-export class NativePhotoLibrary implements PhotoLibrary {
-  private readonly picked: PickedPhotos;
-
+export class NativePhotoLibrary extends PickedPhotoLibrary {
   constructor(
     files: FileSystemPort,
     private readonly camera: CameraLike,
@@ -52,7 +50,7 @@ export class NativePhotoLibrary implements PhotoLibrary {
     private readonly readPicture: (url: string) => Promise<Blob> = fetchBlob,
     measure?: (blob: Blob) => Promise<{ width: number; height: number }>,
   ) {
-    this.picked = new PickedPhotos(files, measure);
+    super(files, measure);
   }
 
   async permissionState(): Promise<PhotoPermissionState> {
@@ -81,26 +79,6 @@ export class NativePhotoLibrary implements PhotoLibrary {
       chosen.push({ name: pickedExtension(name) ? name : `${name}.${photo.format}`, blob, url: photo.webPath });
     }
     await this.picked.add(chosen);
-  }
-
-  async albums(): Promise<PhotoAlbum[]> {
-    return [allPicturesAlbum];
-  }
-
-  async assets(album: PhotoAlbum, page: number, size: number): Promise<PhotoAsset[]> {
-    return this.picked.assets(album, page, size);
-  }
-
-  file(asset: PhotoAsset): Promise<string | null> {
-    return this.picked.file(asset);
-  }
-
-  async isLocallyAvailable(asset: PhotoAsset): Promise<boolean> {
-    return this.picked.has(asset);
-  }
-
-  async thumbnail(asset: PhotoAsset): Promise<string | null> {
-    return this.picked.thumbnail(asset);
   }
 
   async shouldShowRationale(): Promise<boolean> {

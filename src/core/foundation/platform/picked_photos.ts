@@ -2,7 +2,7 @@
 // read: each is copied into the temporary directory so later steps (compression, upload) read it by
 // path like any other file, and the newest picks come first, as a camera roll lists them.
 import { type FileSystemPort, joinPath } from "./file_system.ts";
-import type { PhotoAlbum, PhotoAsset } from "./photo_library.ts";
+import type { PhotoAlbum, PhotoAsset, PhotoLibrary, PhotoPermissionState } from "./photo_library.ts";
 
 interface PickedPhoto {
   readonly asset: PhotoAsset;
@@ -77,5 +77,40 @@ async function imageSize(blob: Blob): Promise<{ width: number; height: number }>
     return size;
   } catch {
     return { width: 0, height: 0 };
+  }
+}
+
+/** A library made of picked pictures: what it lists and reads is the same wherever the picks come from. */
+export abstract class PickedPhotoLibrary implements PhotoLibrary {
+  protected readonly picked: PickedPhotos;
+
+  constructor(files: FileSystemPort, measure?: (blob: Blob) => Promise<{ width: number; height: number }>) {
+    this.picked = new PickedPhotos(files, measure);
+  }
+
+  abstract permissionState(): Promise<PhotoPermissionState>;
+  abstract requestPermission(): Promise<PhotoPermissionState>;
+  abstract presentLimitedPicker(): Promise<void>;
+  abstract shouldShowRationale(): Promise<boolean>;
+  abstract openAppSettings(): Promise<void>;
+
+  async albums(): Promise<PhotoAlbum[]> {
+    return [allPicturesAlbum];
+  }
+
+  async assets(album: PhotoAlbum, page: number, size: number): Promise<PhotoAsset[]> {
+    return this.picked.assets(album, page, size);
+  }
+
+  file(asset: PhotoAsset): Promise<string | null> {
+    return this.picked.file(asset);
+  }
+
+  async isLocallyAvailable(asset: PhotoAsset): Promise<boolean> {
+    return this.picked.has(asset);
+  }
+
+  async thumbnail(asset: PhotoAsset): Promise<string | null> {
+    return this.picked.thumbnail(asset);
   }
 }

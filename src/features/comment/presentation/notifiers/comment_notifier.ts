@@ -5,7 +5,7 @@
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
-import { PagedList } from "../../../../core/foundation/utils/paged_list.ts";
+import { PagedList, type PageOutcome } from "../../../../core/foundation/utils/paged_list.ts";
 import type { Comment, CommentPage, SubComment } from "../../domain/entities/comment_entity.ts";
 import type { DeleteCommentUseCase } from "../../domain/usecases/delete_comment_usecase.ts";
 import type { FetchCommentsUseCase } from "../../domain/usecases/fetch_comments_usecase.ts";
@@ -85,17 +85,7 @@ export class CommentNotifier extends Notifier<CommentState> {
     this.update((s) => s.copyWith({ isLoading: true, errorMessage: "" }));
     const outcome = await this.paging.refresh();
     if (outcome.status === "failed") Log.e(`comment list failed: ${String(outcome.error)}`);
-    if (outcome.status === "skipped") return;
-    this.update((s) =>
-      outcome.status === "loaded"
-        ? s.copyWith({
-            comments: outcome.items,
-            hasMore: outcome.hasMore,
-            currentPage: outcome.nextKey,
-            isLoading: false,
-          })
-        : s.copyWith({ isLoading: false }),
-    );
+    this.applyPage(outcome);
   }
 
   async loadMore(): Promise<void> {
@@ -104,6 +94,10 @@ export class CommentNotifier extends Notifier<CommentState> {
     this.update((s) => s.copyWith({ isLoading: true, errorMessage: "" }));
     const outcome = await this.paging.loadMore({ key: asked, hasMore: true }, () => this.state.comments);
     if (outcome.status === "failed") Log.e(`comment page failed: ${String(outcome.error)}`);
+    this.applyPage(outcome);
+  }
+
+  private applyPage(outcome: PageOutcome<Comment, CommentPage, number>): void {
     if (outcome.status === "skipped") return;
     this.update((s) =>
       outcome.status === "loaded"
