@@ -9,6 +9,7 @@ import { inboxModule } from "./routes/inbox.ts";
 import { legalModule } from "./routes/legal.ts";
 import { mediaModule } from "./routes/media.ts";
 import { profileModule } from "./routes/profile.ts";
+import { settingsModule } from "./routes/settings.ts";
 import { socialModule } from "./routes/social.ts";
 import { testSupportModule } from "./routes/test_support.ts";
 import { worksModule } from "./routes/works.ts";
@@ -21,6 +22,7 @@ export const modules: readonly BackendModule<unknown>[] = [
   authModule,
   profileModule,
   socialModule,
+  settingsModule,
   mediaModule,
   legalModule,
   testSupportModule,

@@ -11,6 +11,16 @@ export interface ProfileSettings {
   showSex: boolean;
 }
 
+/** The notification switches, as the settings send them. */
+export interface NoticeSettings {
+  acceptNotice: boolean;
+  emo: boolean;
+  newFollow: boolean;
+  comment: boolean;
+  at: boolean;
+  message: boolean;
+}
+
 export interface Account {
   readonly uid: string;
   /** "" for accounts that never sign in (seed authors). */
@@ -39,6 +49,9 @@ export interface Account {
   closeRemainDays: number;
   /** Follows and blocks of this account are refused (an official account). */
   readonly refusesRelations: boolean;
+  notices: NoticeSettings;
+  /** Personalised recommendations on. */
+  selfRecommend: boolean;
 }
 
 /** Seeded numbers: two finished profiles, and an account in its cooling-off period. */
@@ -64,6 +77,9 @@ export const GUARDED_UID = "300000003";
 
 /** Followers of the complete seed user, enough for its follow lists to page twice; none of them posts. */
 export const SEED_FANS: readonly string[] = Array.from({ length: 25 }, (_, i) => String(400000001 + i));
+
+/** Users on the complete seed user's blacklist: three pages of it. */
+export const SEED_BLOCKED: readonly string[] = Array.from({ length: 45 }, (_, i) => String(500000001 + i));
 
 const DEFAULT_SETTINGS: ProfileSettings = {
   showMbti: false,
@@ -104,6 +120,8 @@ function emptyAccount(uid: string, phone: string): Account {
     accountStatus: "active",
     closeRemainDays: 0,
     refusesRelations: false,
+    notices: { acceptNotice: true, emo: true, newFollow: true, comment: true, at: true, message: true },
+    selfRecommend: true,
   };
 }
 
@@ -190,6 +208,9 @@ export function seedAccounts(store: Store): void {
   add({ ...emptyAccount(SEED_COMMENTERS.wanderer, ""), nickname: "路过的云", cityName: "厦门市" });
   add({ ...emptyAccount(SEED_COMMENTERS.markup, ""), nickname: "<b>粗体小明</b>" });
   add({ ...emptyAccount(GUARDED_UID, ""), nickname: "栗舟官方", bio: "官方账号", refusesRelations: true });
+  SEED_BLOCKED.forEach((uid, i) => {
+    add({ ...emptyAccount(uid, ""), nickname: `路人${String(i + 1).padStart(2, "0")}` });
+  });
   SEED_FANS.forEach((uid, i) => {
     add({ ...emptyAccount(uid, ""), nickname: `栗子粉${String(i + 1).padStart(2, "0")}` });
   });

@@ -1,5 +1,5 @@
 // Friendships, friend requests, blocking and reports: the rest of the social graph beside follows.
-import { SEED_AUTHORS, SEED_FANS, SEED_PHONES, uidForPhone } from "./accounts.ts";
+import { SEED_AUTHORS, SEED_BLOCKED, SEED_FANS, SEED_PHONES, uidForPhone } from "./accounts.ts";
 import { follow, unfollow } from "./follows.ts";
 import { mapIn, type Store, setIn } from "./store.ts";
 
@@ -10,6 +10,13 @@ export interface Report {
   readonly reasonCode: string;
   readonly againstContent: string;
   readonly dynamicId: string;
+}
+
+export interface Feedback {
+  readonly uid: string;
+  readonly content: string;
+  readonly images: readonly string[];
+  readonly at: number;
 }
 
 export type FriendStatus = "none" | "friend" | "pending" | "received";
@@ -48,7 +55,7 @@ export function requestFriend(store: Store, from: string, to: string): FriendSta
 /** Blocks `target`: neither follows the other any more, and a friendship or request between them ends. */
 export function block(store: Store, uid: string, target: string): void {
   if (uid === target) return;
-  setIn(store.blocks, uid).add(target);
+  mapIn(store.blocks, uid).set(target, Date.now());
   unfollow(store, uid, target);
   unfollow(store, target, uid);
   store.friends.get(uid)?.delete(target);
@@ -65,9 +72,13 @@ export function hasBlocked(store: Store, uid: string, target: string): boolean {
   return store.blocks.get(uid)?.has(target) ?? false;
 }
 
-/** The uids `uid` blocked, in the order blocked. */
-export function blockedBy(store: Store, uid: string): string[] {
-  return [...(store.blocks.get(uid) ?? [])];
+/** Whom `uid` blocked and when, the latest first. */
+export function blockedBy(store: Store, uid: string): { uid: string; at: number }[] {
+  return [...(store.blocks.get(uid) ?? [])].map(([other, at]) => ({ uid: other, at })).sort((a, b) => b.at - a.at);
+}
+
+export function addFeedback(store: Store, feedback: Feedback): void {
+  store.feedback.push(feedback);
 }
 
 export function addReport(store: Store, report: Report): void {
@@ -85,6 +96,10 @@ export function seedSocial(store: Store): void {
   follow(store, second, me);
   befriend(store, me, second);
   mapIn(store.friendRequests, a2 ?? "").set(me, "想和你做朋友");
+  const now = Date.now();
+  SEED_BLOCKED.forEach((other, i) => {
+    mapIn(store.blocks, me).set(other, now - (i + 1) * 3_600_000);
+  });
   // Enough friends for the friends list to page twice.
   for (const fan of SEED_FANS.slice(0, 22)) befriend(store, me, fan);
 }

@@ -15,7 +15,7 @@ import { seedInbox } from "./inbox_seed.ts";
 import type { Notice } from "./notices.ts";
 import type { Post } from "./posts.ts";
 import { seedPosts } from "./posts.ts";
-import type { Report } from "./social.ts";
+import type { Feedback, Report } from "./social.ts";
 import { seedSocial } from "./social.ts";
 
 /** Texts holding one of these are refused the way the real moderation refuses them. */
@@ -38,14 +38,16 @@ export interface Store {
   readonly hiddenPosts: Map<string, Set<string>>;
   /** Who each user follows: uid → followed uids. */
   readonly follows: Map<string, Set<string>>;
-  /** Who each user blocked: uid → blocked uids. */
-  readonly blocks: Map<string, Set<string>>;
+  /** Who each user blocked and when: uid → blocked uid → epoch ms. */
+  readonly blocks: Map<string, Map<string, number>>;
   /** Friendships, each under both users: uid → friends' uids. */
   readonly friends: Map<string, Set<string>>;
   /** Open friend requests: sender uid → receiver uid → the sender's message. */
   readonly friendRequests: Map<string, Map<string, string>>;
   /** Reports received, oldest first. */
   readonly reports: Report[];
+  /** Feedback received, oldest first. */
+  readonly feedback: Feedback[];
   /** By id, oldest first. */
   readonly notices: Map<string, Notice>;
   /** Uploaded and seeded media by file name, served under /media/files/. */
@@ -84,6 +86,7 @@ export function createStore(): Store {
     friends: new Map(),
     friendRequests: new Map(),
     reports: [],
+    feedback: [],
     notices: new Map(),
     files: new Map(),
     revokedTokens: new Set(),
