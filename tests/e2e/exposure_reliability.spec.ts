@@ -161,7 +161,8 @@ test("events recorded while the server answers 500 stay stored and are each deli
 
   // A refused batch leaves its events in the stored queue.
   await expect.poll(() => refused.length).toBeGreaterThan(0);
-  expect(await storedIds(page)).toEqual(expect.arrayContaining(refused[0] ?? ["none"]));
+  // The refusal reaches the test before the page has stored its answer: wait for the stored queue.
+  await expect.poll(() => storedIds(page)).toEqual(expect.arrayContaining(refused[0] ?? ["none"]));
   expect((await exposureLog(request)).counted).toEqual([]);
 
   // The retries (3, 6, then 12 seconds at most) reach the server once it is back.
