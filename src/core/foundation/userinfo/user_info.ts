@@ -2,7 +2,7 @@
 // users shown on profile pages. Immutable; changes are copies.
 import { writeJson } from "../records/dto_record.ts";
 import { defineRecord } from "../records/record.ts";
-import { asObject, bool, field, type JsonFields, JsonTypeError, readFields, text } from "../utils/json.ts";
+import { asObject, bool, field, integer, type JsonFields, readFields, text } from "../utils/json.ts";
 
 /** Which profile details the user lets others see. */
 export class UserSettings extends defineRecord(
@@ -94,12 +94,6 @@ export type UserInfoPersistJson = {
   readonly [K in Exclude<keyof UserInfoFields, "token" | "settings" | "wechatInfo" | "qqInfo">]: UserInfoFields[K];
 };
 
-/** A JSON integer: a fraction or a number beyond exact integers fails, like any other wrong type. */
-const persistedInt = field((v, key) => {
-  if (typeof v !== "number" || !Number.isSafeInteger(v)) throw new JsonTypeError(`expected integer for "${key}"`);
-  return v;
-}, 0);
-
 function elementText(v: unknown): string {
   if (typeof v === "string") return v;
   if (v === null || typeof v !== "object") return String(v);
@@ -129,11 +123,11 @@ const PERSISTED: JsonFields<UserInfoPersistJson> = {
   starPhone: text(),
   secretPhone: text(),
   isFollowing: bool(),
-  followStatus: persistedInt,
+  followStatus: integer(),
   isFriend: bool(),
   friendStatus: text("none"),
   canChat: bool(),
-  friendCount: persistedInt,
+  friendCount: integer(),
   minorMode: bool(),
 };
 

@@ -90,6 +90,9 @@ export interface JsonField<T> {
 
 export type JsonFields<F> = { readonly [K in keyof F]: JsonField<F[K]> };
 
+/** What `readFields` gives for a field table. */
+export type FieldsRead<T> = T extends JsonFields<infer F> ? F : never;
+
 export function field<T>(read: (v: unknown, key: string) => T, fallback: T): JsonField<T> {
   return { read, fallback };
 }
@@ -111,6 +114,17 @@ export const optionalInt = (): JsonField<number | undefined> =>
 export const optionalBool = (): JsonField<boolean | undefined> =>
   field<boolean | undefined>((v, k) => optBool(v, false, k), undefined);
 
+/** Once the JSON is decoded, 2.0 is 2 and passes; a fraction, a number beyond exact integers or
+ * another type fails. */
+export const integer = (fallback = 0): JsonField<number> =>
+  field((v, k) => {
+    if (typeof v !== "number" || !Number.isSafeInteger(v)) throw mismatch("integer", v, k);
+    return v;
+  }, fallback);
+/** Absent stays absent, never "". */
+export const optionalText = (): JsonField<string | undefined> =>
+  field<string | undefined>((v, k) => optText(v, "", k), undefined);
+
 /** A list element that must be a JSON text; null counts as another type here. */
 export function textItem(v: unknown, key: string): string {
   if (typeof v !== "string") throw mismatch("string", v, key);
@@ -122,6 +136,17 @@ export function list<T>(readItem: (v: unknown, key: string) => T): JsonField<rea
   return field<readonly T[]>((v, k) => {
     if (!Array.isArray(v)) throw mismatch("array", v, k);
     return v.map((item) => readItem(item, `${k}[]`));
+  }, Object.freeze([]));
+}
+
+/** A list whose elements that are not JSON objects are skipped; the rest are read in order. */
+export function filteredList<T>(readItem: (v: JsonObject, key: string) => T): JsonField<readonly T[]> {
+  return field<readonly T[]>((v, k) => {
+    if (!Array.isArray(v)) throw mismatch("array", v, k);
+    const objects = v.filter(
+      (item): item is JsonObject => typeof item === "object" && item !== null && !Array.isArray(item),
+    );
+    return objects.map((item) => readItem(item, `${k}[]`));
   }, Object.freeze([]));
 }
 
