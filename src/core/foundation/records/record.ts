@@ -77,10 +77,12 @@ function combine(h: number, next: number): number {
 export function deepHash(v: unknown): number {
   if (v === null || v === undefined) return 0;
   if (Array.isArray(v)) return v.reduce<number>((h, x) => combine(h, deepHash(x)), 1);
-  if (isRecord(v))
+  if (isRecord(v)) {
+    // A record declared without a hash adds nothing, which still agrees with its equality.
     return typeof (v as Partial<HashedRecord<unknown>>).hashCode === "function"
       ? (v as HashedRecord<unknown>).hashCode()
-      : textHash(v.toString());
+      : 3;
+  }
   if (isPlainMap(v)) {
     return Object.keys(v)
       .sort()
