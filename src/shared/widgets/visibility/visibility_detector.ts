@@ -28,7 +28,7 @@ export function useVisibleFraction(
   }, [ref, key]);
 }
 
-/** A ratio this close to 1 counts as fully shown: scaled sizes leave sub-pixel remainders. */
+/** Fully shown means all of it: a page resting on its snap point reports exactly 1. */
 export function isFullyVisible(fraction: number): boolean {
-  return fraction >= 0.99;
+  return fraction >= 1;
 }

@@ -43,13 +43,23 @@ export function FeedImagePager({ pictures, bottomInset, active, onImagePageChang
   );
   const root = useRef<HTMLDivElement>(null);
 
+  // The controller goes with the pager. Its disposal waits a task: a remount (React does one in
+  // development) keeps it.
+  const disposal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(disposal.current);
+    return () => {
+      disposal.current = setTimeout(() => controller.dispose(), 0);
+    };
+  }, [controller]);
+
   // Symmetric, so a remount (React does one in development) runs the timer again.
   useEffect(() => {
     auto.setMounted(true);
     return () => auto.setMounted(false);
   }, [auto]);
   useEffect(() => auto.setActive(active), [auto, active]);
-  useVisibleFraction(root, (fraction) => auto.setFullyVisible(isFullyVisible(fraction)), [0, 0.5, 0.99, 1]);
+  useVisibleFraction(root, (fraction) => auto.setFullyVisible(isFullyVisible(fraction)), [0, 0.5, 1]);
 
   const onPage = (index: number) => {
     if (index !== current) setCurrent(index);
@@ -67,7 +77,7 @@ export function FeedImagePager({ pictures, bottomInset, active, onImagePageChang
         buildBefore={1}
         buildAfter={1}
         label="图片"
-        renderPage={(i) => <FeedImagePage item={pictures[i] as MediaItem} bottomInset={bottomInset} eager={i === 0} />}
+        renderPage={(i) => <FeedImagePage item={pictures[i] as MediaItem} bottomInset={bottomInset} />}
       />
       {pictures.length > 1 ? (
         <div
@@ -93,12 +103,12 @@ export function FeedImagePager({ pictures, bottomInset, active, onImagePageChang
   );
 }
 
-function FeedImagePage({ item, bottomInset, eager }: { item: MediaItem; bottomInset: string; eager: boolean }) {
+function FeedImagePage({ item, bottomInset }: { item: MediaItem; bottomInset: string }) {
   const color = ColorUtil.tryParseColor(item.mainColor);
   const pageColor = cssColor(color);
   const area = { position: "absolute", left: 0, right: 0, top: 0, bottom: bottomInset } as const;
   const picture = (fit: "cover" | "contain", extra: CSSProperties = {}) => (
-    <FeedPicture url={item.url} fit={fit} eager={eager} style={extra} />
+    <FeedPicture url={item.url} fit={fit} style={extra} />
   );
   return (
     <div style={{ position: "absolute", inset: 0, background: pageColor }}>
@@ -143,12 +153,10 @@ function FeedImagePage({ item, bottomInset, eager }: { item: MediaItem; bottomIn
 function FeedPicture({
   url,
   fit,
-  eager,
   style,
 }: {
   url: string;
   fit: "cover" | "contain";
-  eager: boolean;
   style: CSSProperties;
 }) {
   const [failed, setFailed] = useState(false);
@@ -158,7 +166,9 @@ function FeedPicture({
       src={url}
       alt=""
       draggable={false}
-      loading={eager ? "eager" : "lazy"}
+      // Only the pictures beside the shown one are built, and each is about to be swiped or
+      // auto-advanced to: fetched at once, never held back until it scrolls into view.
+      loading="eager"
       decoding="async"
       data-feed-img={`feed_img_v2_${url}`}
       onError={() => setFailed(true)}
