@@ -69,6 +69,9 @@ export async function benchWorks() {
       sha256MBps: Math.round(verify.sha256MBps),
       verifyPrepareInMemoryMBps: Math.round(verify.prepareInMemoryMBps),
       verifyPrepareIntoOpfsMBps: Math.round(verify.prepareIntoOpfsMBps),
+      opfsWriteMBps: Math.round(verify.opfsWriteMBps),
+      inMemoryToSha256: verify.prepareInMemoryMBps / verify.sha256MBps,
+      intoOpfsToOpfsWrite: verify.prepareIntoOpfsMBps / verify.opfsWriteMBps,
       cacheHitCurrentToReadyMs: Math.round(median(hits)),
     };
   } finally {
@@ -81,7 +84,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const figures = await benchWorks();
   console.log(`works: SHA-256 ${figures.sha256MBps} MB/s over 20 MB in Chromium`);
   console.log(
-    `works: package verification ${figures.verifyPrepareInMemoryMBps} MB/s (memory), ${figures.verifyPrepareIntoOpfsMBps} MB/s (into OPFS)`,
+    `works: package verification ${figures.verifyPrepareInMemoryMBps} MB/s in memory (${figures.inMemoryToSha256.toFixed(2)} of SHA-256), ${figures.verifyPrepareIntoOpfsMBps} MB/s into OPFS (${figures.intoOpfsToOpfsWrite.toFixed(2)} of a bare OPFS write, ${figures.opfsWriteMBps} MB/s)`,
   );
   console.log(`works: post current → work ready on a cache hit, median ${figures.cacheHitCurrentToReadyMs} ms`);
 }

@@ -27,7 +27,13 @@ async function benchVerify(totalMb = 20, files = 20): Promise<Record<string, num
   const base = "https://bench.example/w/1";
   const served = new Map<string, Uint8Array>([[`${base}/manifest.json`, built.manifestBytes]]);
   for (const [path, bytes] of built.files) served.set(`${base}/${path}`, bytes);
-  const download = async (url: string) => served.get(url) ?? new Uint8Array();
+  // As the network would: the body lands where the cache asks for it.
+  const download = async (url: string, _maxBytes?: number, into?: Uint8Array) => {
+    const bytes = served.get(url) ?? new Uint8Array();
+    if (!into || into.length < bytes.length) return bytes;
+    into.set(bytes);
+    return into.subarray(0, bytes.length);
+  };
   const prepare = (fs: MemoryFileSystem | OpfsFileSystem, root: string) =>
     new FeedH5TemplateCache({ fileSystem: fs, download, rootDirectory: async () => root }).preparePackage(
       `${base}/index.html`,
@@ -44,8 +50,14 @@ async function benchVerify(totalMb = 20, files = 20): Promise<Record<string, num
   await prepare(opfs, "/tmp/bench_opfs");
   const opfsMs = performance.now() - t;
   await opfs.delete("/tmp/bench_opfs");
+  // The same files written to OPFS and nothing else: the most a preparation into OPFS can reach.
+  t = performance.now();
+  for (const [path, bytes] of built.files) await opfs.writeBytes(`/tmp/bench_raw/${path}`, bytes);
+  const rawOpfsMs = performance.now() - t;
+  await opfs.delete("/tmp/bench_raw");
   return {
     sha256MBps: totalMb / (shaMs / 1000),
+    opfsWriteMBps: totalMb / (rawOpfsMs / 1000),
     prepareInMemoryMBps: totalMb / (memoryMs / 1000),
     prepareIntoOpfsMBps: totalMb / (opfsMs / 1000),
   };

@@ -4,6 +4,7 @@
 import { satisfiesHttps } from "../../core/foundation/config/https_rule.ts";
 import { base64Encode, sha256, toHex } from "../../core/foundation/platform/crypto.ts";
 import { type FileSystemPort, joinPath } from "../../core/foundation/platform/file_system.ts";
+import { PackageDigestBuffer } from "./package_digest_buffer.ts";
 
 export class InteractiveCacheException extends Error {
   override readonly name = "InteractiveCacheException";
@@ -22,8 +23,11 @@ export interface InteractiveCachedPackage {
   readonly files: ReadonlyMap<string, Uint8Array>;
 }
 
-/** The bytes at a URL; a body past `maxBytes` fails without being read further. */
-export type DownloadBytes = (url: string, maxBytes?: number) => Promise<Uint8Array>;
+/**
+ * The bytes at a URL; a body past `maxBytes` fails without being read further. Given `into`, the
+ * bytes may arrive there (the result is then a view of it) instead of in a buffer of their own.
+ */
+export type DownloadBytes = (url: string, maxBytes?: number, into?: Uint8Array) => Promise<Uint8Array>;
 
 export interface FeedH5TemplateCacheOptions {
   readonly fileSystem: FileSystemPort;
@@ -98,8 +102,8 @@ export class FeedH5TemplateCache {
     if (integrity === "") throw new InteractiveCacheException("缺少 integrity");
     const root = await this.rootDirectory();
     await this.fs.mkdir(root);
-    await this.removePartialDirectories(root);
-    const manifestBytes = await this.download(manifestUri.href);
+    // The clean-up and the manifest's download do not depend on each other.
+    const [manifestBytes] = await Promise.all([this.download(manifestUri.href), this.removePartialDirectories(root)]);
     const manifest = parseManifest(manifestBytes);
     if (manifest.protocol !== "interactive_v2" || manifest.schemaVersion !== 2) {
       throw new InteractiveCacheException("manifest 协议不匹配");
@@ -141,22 +145,37 @@ export class FeedH5TemplateCache {
     await this.fs.delete(packageDir);
     const staging = `${packageDir}${PARTIAL}${nowMicros()}`;
     liveStaging.add(staging);
+    let previous: Promise<void> = Promise.resolve();
     try {
       await this.fs.mkdir(staging);
       const relative = relativePath(manifestUri, entryUri);
       if (manifest.entry !== relative) throw new InteractiveCacheException("manifest 入口与 entryUrl 不一致");
       const files = new Map<string, Uint8Array>();
+      const digestInput = new PackageDigestBuffer(manifest.assets, manifestBytes);
+      // Each file is checked and written as soon as it has arrived, while the next one downloads
+      // (digests run off the main thread); the checks are read in manifest order, so the first
+      // failing file names the failure.
+      const checks: Promise<void>[] = [];
+      const byPath = new Map<string, Promise<void>>();
       for (const asset of manifest.assets) {
         const url = new URL(asset.path, manifestUri);
         if (!sameOrigin(url, manifestUri)) throw new InteractiveCacheException("manifest 包含外域资产");
         if (!insideDirectory(manifestUri, url)) throw new InteractiveCacheException("manifest 资产路径非法");
-        const bytes = await this.download(url.href, asset.size);
-        await verifyIntegrity(bytes, asset.sha256, asset.path);
-        if (bytes.length !== asset.size) throw new InteractiveCacheException(`${asset.path} 文件大小不匹配`);
+        // A path listed twice goes into the same room and file: the earlier one is done first.
+        await byPath.get(asset.path)?.catch(() => {});
+        const bytes = digestInput.place(
+          asset.path,
+          await this.download(url.href, asset.size, digestInput.room(asset.path, asset.size)),
+        );
         files.set(asset.path, bytes);
-        await this.writeIntoStaging(staging, asset.path, bytes);
+        const check = this.checkAndWrite(staging, asset, bytes);
+        check.catch(() => {});
+        checks.push(check);
+        byPath.set(asset.path, check);
+        previous = Promise.allSettled(checks).then(() => {});
       }
-      await verifyPackageIntegrity(files, manifestBytes, integrity);
+      for (const check of checks) await check;
+      await verifyIntegrity(digestInput.complete() ?? packageDigestInput(files, manifestBytes), integrity, "package");
       if ((await this.fs.stat(joinPath(staging, manifest.entry)))?.isDirectory !== false) {
         throw new InteractiveCacheException("入口不在资产清单中");
       }
@@ -176,12 +195,22 @@ export class FeedH5TemplateCache {
         files,
       };
     } catch (e) {
+      // A write still under way would bring the staging directory back after it is removed.
+      await previous.catch(() => {});
       await this.fs.delete(staging).catch(() => {});
       if (e instanceof InteractiveCacheException) throw e;
       throw new InteractiveCacheException(`模版缓存失败：${String(e)}`);
     } finally {
       liveStaging.delete(staging);
     }
+  }
+
+  private async checkAndWrite(staging: string, asset: ManifestAsset, bytes: Uint8Array): Promise<void> {
+    const written = this.writeIntoStaging(staging, asset.path, bytes);
+    written.catch(() => {});
+    await verifyIntegrity(bytes, asset.sha256, asset.path);
+    if (bytes.length !== asset.size) throw new InteractiveCacheException(`${asset.path} 文件大小不匹配`);
+    await written;
   }
 
   // Writing creates missing parents, so a staging directory that was removed meanwhile would come
@@ -214,14 +243,18 @@ export class FeedH5TemplateCache {
   ): Promise<Map<string, Uint8Array>> {
     const files = new Map<string, Uint8Array>();
     try {
-      for (const asset of manifest.assets) {
+      // Read and hashed all at once; the first failing file in manifest order names the failure.
+      const checks = manifest.assets.map(async (asset) => {
         const bytes = await this.fs.readBytes(joinPath(packageDir, asset.path)).catch(() => undefined);
         if (!bytes || bytes.length !== asset.size) {
           throw new InteractiveCacheException(`${asset.path} 文件大小不匹配`);
         }
         await verifyIntegrity(bytes, asset.sha256, asset.path);
-        files.set(asset.path, bytes);
-      }
+        return bytes;
+      });
+      for (const check of checks) check.catch(() => {});
+      for (const [i, asset] of manifest.assets.entries())
+        files.set(asset.path, await (checks[i] as Promise<Uint8Array>));
       await verifyPackageIntegrity(files, manifestBytes, integrity);
       return files;
     } catch (e) {
@@ -278,12 +311,8 @@ export class FeedH5TemplateCache {
   }
 
   private async directorySize(dir: string): Promise<number> {
-    let size = 0;
-    for (const path of await this.fs.list(dir, true)) {
-      const s = await this.fs.stat(path);
-      if (s && !s.isDirectory) size += s.size;
-    }
-    return size;
+    const stats = await Promise.all((await this.fs.list(dir, true)).map((path) => this.fs.stat(path)));
+    return stats.reduce((size, s) => (s && !s.isDirectory ? size + s.size : size), 0);
   }
 
   private async defaultRoot(): Promise<string> {
@@ -407,7 +436,7 @@ function verifyPackageIntegrity(
 interface ManifestAsset {
   readonly path: string;
   readonly sha256: string;
-  readonly size: number | undefined;
+  readonly size: number;
 }
 
 interface Manifest {
@@ -458,7 +487,7 @@ export function parseManifest(bytes: Uint8Array): Manifest {
     if (asset.sha256 === "" || asset.size === undefined || asset.size < 0) {
       throw new InteractiveCacheException("manifest 资产摘要不完整");
     }
-    return asset;
+    return { ...asset, size: asset.size };
   });
   const entry = asText(decoded.entry);
   validateAssetPath(entry);

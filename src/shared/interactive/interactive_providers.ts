@@ -24,7 +24,7 @@ export const interactiveHostDepsProvider = provider<InteractiveHostDeps>(
       preparePackage: (work) =>
         new FeedH5TemplateCache({
           fileSystem,
-          download: (url, maxBytes) => http.download(url, { maxBytes }),
+          download: (url, maxBytes, into) => http.download(url, { maxBytes, into }),
         }).preparePackage(work.entryUrl, work.integrity, work.manifestUrl, work.manifestSummary.version),
     };
   },

@@ -184,7 +184,9 @@ export class WorksFrameWebView implements WebViewController {
   };
 
   private sendFiles(showing: Showing): void {
-    const files = [...showing.files].map(([path, bytes]) => ({ path, type: contentTypeOf(path), bytes }));
+    // A view of a larger buffer (a fresh package's files share one) would clone all of it: send its own bytes.
+    const own = (bytes: Uint8Array) => (bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice());
+    const files = [...showing.files].map(([path, bytes]) => ({ path, type: contentTypeOf(path), bytes: own(bytes) }));
     showing.sent = true;
     this.element.contentWindow?.postMessage({ orvanta: "show", nonce: showing.nonce, page: showing.page, files }, "*");
     this.helloWait?.resolve();

@@ -291,6 +291,13 @@ describe("download", () => {
     }
   });
 
+  it("with a buffer to fill, the body arrives in it", async () => {
+    const into = new Uint8Array(70000);
+    const bytes = await client.download(`${server.apiBase}/__test/bytes?size=70000`, { maxBytes: 70000, into });
+    expect(bytes.buffer).toBe(into.buffer);
+    expect([bytes.length, into[69999]]).toEqual([70000, 69999 % 256]);
+  });
+
   it.each<[string, () => string, typeof AppException, string | RegExp]>([
     ["a missing file", () => `${server.apiBase}/nothing/here.png`, NotFoundException, "Resource not found."],
     ["a relative address", () => "/__test/bytes?size=1", UnknownException, /^下载失败: /],

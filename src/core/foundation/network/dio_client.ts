@@ -44,6 +44,8 @@ export interface DownloadOptions {
   readonly timeout?: number;
   /** The body is read as it arrives and the download fails once it passes this many bytes. */
   readonly maxBytes?: number;
+  /** With `maxBytes`: where the body goes as it arrives (the result is then a view of it), instead of a buffer of its own. */
+  readonly into?: Uint8Array;
 }
 
 /** A file part of a multipart upload. */
@@ -232,7 +234,7 @@ export class DioClient {
         signal: abort.signal,
         adapter: typeof XMLHttpRequest === "undefined" ? undefined : "fetch",
       });
-      return await readLimited(response.data, options.maxBytes, abort);
+      return await readLimited(response.data, options.maxBytes, abort, options.into);
     } catch (e) {
       throw toAppException(e, "下载失败: ");
     }
@@ -268,17 +270,25 @@ export class DioClient {
 }
 
 /** A streamed body into one buffer, stopped (and its connection dropped) once it passes the limit. */
-async function readLimited(body: unknown, maxBytes: number, abort: AbortController): Promise<Uint8Array> {
+async function readLimited(
+  body: unknown,
+  maxBytes: number,
+  abort: AbortController,
+  into: Uint8Array | undefined,
+): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
   let total = 0;
   for await (const chunk of byteChunks(body)) {
-    total += chunk.length;
-    if (total > maxBytes) {
+    if (total + chunk.length > maxBytes) {
       abort.abort();
       throw new FormatException(`下载内容超过 ${maxBytes} 字节`);
     }
-    chunks.push(chunk);
+    if (into && total + chunk.length <= into.length) into.set(chunk, total);
+    else chunks.push(chunk);
+    total += chunk.length;
   }
+  if (into && chunks.length === 0) return into.subarray(0, total);
+  if (into) throw new FormatException(`下载内容超过 ${into.length} 字节`);
   if (chunks.length === 1 && chunks[0]) return chunks[0];
   const out = new Uint8Array(total);
   let at = 0;
