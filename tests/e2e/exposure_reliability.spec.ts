@@ -116,8 +116,9 @@ test("a batch the page was killed in the middle of sending goes again after the 
 }) => {
   await watchRecorded(page);
   await signIn(page);
-  // The server records each batch at once and answers two seconds later.
-  await controlExposures(request, { delayMs: 2000 });
+  // The server records each batch at once and answers ten seconds later, long after the reload
+  // below (on a loaded machine two seconds could pass before the page reloads).
+  await controlExposures(request, { delayMs: 10_000 });
   for (let i = 0; i < 3; i++) await next(page);
   await expect.poll(async () => (await recordedIds(page)).length).toBe(3);
 
@@ -127,6 +128,7 @@ test("a batch the page was killed in the middle of sending goes again after the 
   const inFlight = (await exposureLog(request)).batches.at(-1)?.map((e) => e.eventId) ?? [];
   expect(inFlight.length).toBeGreaterThan(0);
   expect(await storedIds(page)).toEqual(expect.arrayContaining(inFlight));
+  await controlExposures(request, { delayMs: 0 });
   await page.reload();
 
   // The new run sends what the old one left; once the server accepts it, the queue is empty.
