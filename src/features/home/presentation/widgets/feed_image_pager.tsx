@@ -150,15 +150,7 @@ function FeedImagePage({ item, bottomInset }: { item: MediaItem; bottomInset: st
 }
 
 /** The network picture; the page colour stands in while it loads and when it fails. */
-function FeedPicture({
-  url,
-  fit,
-  style,
-}: {
-  url: string;
-  fit: "cover" | "contain";
-  style: CSSProperties;
-}) {
+function FeedPicture({ url, fit, style }: { url: string; fit: "cover" | "contain"; style: CSSProperties }) {
   const [failed, setFailed] = useState(false);
   if (url === "" || failed) return null;
   return (
