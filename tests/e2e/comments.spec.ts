@@ -3,6 +3,7 @@
 // stays silent while the sheet is up and comes back when it closes.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { sounding, watchAudio } from "./support/audio_watch.ts";
+import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
@@ -191,4 +192,51 @@ test("comments: page to the end, open a thread, like, write, reply, delete one's
     new RegExp(`^评论 ${total + 1}$`),
   );
   expect(await totalOf(request, dynamicId)).toBe(total + 1);
+});
+
+test("a long comment scrolls inside its field and leaves room to close the card; taps while the card closes reach nothing", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await acceptConsent(page);
+  await signInWithPhone(page, PHONES.complete);
+  await expect(currentPost(page)).toBeVisible();
+  await currentPost(page).getByRole("button", { name: /^评论/ }).click();
+  await expect(sheet(page).getByRole("heading")).toBeVisible();
+
+  await sheet(page).getByRole("button", { name: "把你的感受说给世界听..." }).click();
+  const field = inputSheet(page).getByRole("textbox");
+  await field.fill("很长的评论，".repeat(150));
+  const grown = await field.evaluate((el) => ({
+    top: el.getBoundingClientRect().top,
+    scrolls: el.scrollHeight > el.clientHeight,
+  }));
+  expect(grown.scrolls).toBe(true);
+  expect(grown.top).toBeGreaterThan(120);
+  await expect(inputSheet(page).getByTestId("comment-input-outside")).toBeVisible();
+  await page.screenshot({ path: "test-results/comments/long_comment.png" });
+  await page.mouse.click(180, 60);
+  await expect(inputSheet(page)).toBeHidden();
+
+  // A tap on the emoji button under the card, the moment the card starts closing after 发送.
+  await page.evaluate(() => {
+    const w = window as unknown as { tapReached?: boolean };
+    w.tapReached = false;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('.nav-leaving [aria-label="输入评论"]')) return;
+      observer.disconnect();
+      const emojiButton = document.querySelector<HTMLElement>('[aria-label="评论"] button[aria-label="表情"]');
+      emojiButton?.addEventListener("click", () => {
+        w.tapReached = true;
+      });
+      emojiButton?.click();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await sheet(page).getByRole("button", { name: "把你的感受说给世界听..." }).click();
+  await typeAndSend(page, "关闭时的轻点不会穿过去");
+  await expect(inputSheet(page)).toBeHidden();
+  expect(await page.evaluate(() => (window as unknown as { tapReached?: boolean }).tapReached)).toBe(false);
+  await expect(sheet(page).getByText("关闭时的轻点不会穿过去")).toBeVisible();
+  await expectAccessible(page, "comment sheet");
 });

@@ -3,6 +3,7 @@
 // detail, and the exposures the server receives.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { sounding, watchAudio } from "./support/audio_watch.ts";
+import { expectAccessible } from "./support/axe.ts";
 import { expect, swipeDown, swipeUp, test } from "./support/fixtures.ts";
 import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
@@ -149,6 +150,7 @@ test("collect follows the server's count; not interested removes the post even w
 }) => {
   await watchAudio(page);
   await signIn(page);
+  await expectAccessible(page, "home feed");
   const post = currentPost(page);
   const collect = post.getByRole("button", { name: /^收藏/ });
   const before = (await collect.getAttribute("aria-label")) ?? "";
@@ -168,6 +170,7 @@ test("collect follows the server's count; not interested removes the post even w
   const removed = await currentId(page);
   await currentPost(page).getByRole("button", { name: "更多" }).click();
   await page.screenshot({ path: "test-results/home_feed/more_sheet.png" });
+  await expectAccessible(page, "more sheet");
   await page.getByRole("button", { name: "不感兴趣" }).click();
   await expect(page.getByText("操作未同步，请稍后重试")).toBeVisible();
   await expect(page.locator(`article[data-dynamic-id="${removed}"]`)).toHaveCount(0);
@@ -218,6 +221,7 @@ test("the post detail opens its posts at the given index and goes back to the fe
   await expect(detail.locator('article[data-current="true"]')).toHaveAttribute("data-dynamic-id", "feed_002");
   await expect(detail.locator("article")).toHaveCount(3);
   await page.screenshot({ path: "test-results/home_feed/detail.png" });
+  await expectAccessible(page, "post detail");
   // The detail offers only "举报".
   await detail.locator('article[data-current="true"]').getByRole("button", { name: "更多" }).click();
   await expect(page.getByRole("button", { name: "举报" })).toBeVisible();
@@ -237,6 +241,7 @@ test("a first page that fails shows the matching empty view, and 刷新 loads th
   await signInWithPhone(page, PHONES.complete);
   await expect(page.getByText("网络异常，刷新一下试试")).toBeVisible();
   await page.screenshot({ path: "test-results/home_feed/network_error.png" });
+  await expectAccessible(page, "network error view");
 
   await page.unroute(/\/api\/feed\/recommend/);
   await page.route(/\/api\/feed\/recommend/, (route) => route.fulfill({ status: 500, body: "down" }));

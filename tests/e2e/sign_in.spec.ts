@@ -14,6 +14,7 @@ test("a new user consents, signs in with a code, completes the four steps and st
   await acceptConsent(page);
   await expect(page.getByRole("button", { name: "手机号登录" })).toBeVisible();
   await page.screenshot(shot("01_login"));
+  await expectAccessible(page, "login page");
 
   await page.getByRole("button", { name: "手机号登录" }).click();
   await expect(page.getByText("请先同意协议")).toBeVisible();
@@ -25,6 +26,7 @@ test("a new user consents, signs in with a code, completes the four steps and st
   await expect(page.getByLabel("手机号")).toHaveValue("13800138000");
   await page.getByLabel("手机号").fill(freshPhone());
   await page.screenshot(shot("02_phone"));
+  await expectAccessible(page, "phone login");
   await page.getByRole("button", { name: "获取验证码" }).click();
   await expect.poll(async () => (await world.requests("/auth/sendCode")).length).toBeGreaterThan(0);
   // After the consent every request carries the device parameters.
@@ -33,6 +35,7 @@ test("a new user consents, signs in with a code, completes the four steps and st
   await expect(page.getByText("输入验证码")).toBeVisible();
   await expect(page.getByRole("button", { name: /重新发送 \d+ 秒/ })).toBeDisabled();
   await page.screenshot(shot("03_code"));
+  await expectAccessible(page, "code page");
   await page.getByLabel("验证码").fill("123456");
 
   await expect(page.getByText("给自己起个昵称吧")).toBeVisible();
@@ -41,6 +44,7 @@ test("a new user consents, signs in with a code, completes the four steps and st
   await expect(page.getByRole("textbox", { name: "昵称" })).toHaveValue("小舟");
   await page.getByRole("button", { name: "随机昵称" }).click();
   await page.screenshot(shot("04_nickname"));
+  await expectAccessible(page, "nickname step");
   await page.getByRole("button", { name: "下一步" }).click();
 
   await expect(page.getByText("请选择你的性别和生日")).toBeVisible();
@@ -49,6 +53,7 @@ test("a new user consents, signs in with a code, completes the four steps and st
   await page.getByRole("button", { name: "保存" }).click();
   await expect(page.getByRole("button", { name: /^\d{4}-\d{2}-\d{2}$/ })).toBeVisible();
   await page.screenshot(shot("05_gender_birthday"));
+  await expectAccessible(page, "gender and birthday step");
   await page.getByRole("button", { name: "下一步" }).click();
 
   await expect(page.getByText("请上传你的头像")).toBeVisible();
@@ -60,6 +65,7 @@ test("a new user consents, signs in with a code, completes the four steps and st
   await page.getByRole("button", { name: "照片 1" }).click();
   await expect(page.getByRole("button", { name: "下一步" })).toBeEnabled();
   await page.screenshot(shot("06_avatar"));
+  await expectAccessible(page, "avatar step");
   await page.getByRole("button", { name: "下一步" }).click();
 
   await expect(page.getByText("选择你感兴趣的内容")).toBeVisible();
@@ -68,11 +74,13 @@ test("a new user consents, signs in with a code, completes the four steps and st
   await page.getByRole("button", { name: "焦虑压力，未选择" }).click();
   await expect(page.getByRole("button", { name: "恋爱关系，已选择" })).toBeVisible();
   await page.screenshot(shot("07_interests"));
+  await expectAccessible(page, "interests step");
   await page.getByRole("button", { name: "开始" }).click();
 
   await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
   await expect(page.getByText("选择你感兴趣的内容")).toBeHidden();
   await page.screenshot(shot("08_home"));
+  await expectAccessible(page, "home after sign-in");
 
   await page.reload();
   await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
@@ -92,6 +100,7 @@ test("the owner of a complete profile lands on the home tab right after the code
   await page.getByRole("button", { name: "问题反馈" }).click();
   await expect(page.getByText("跳转问题反馈页面")).toBeVisible();
   await page.screenshot(shot("11_code_help"));
+  await expectAccessible(page, "code help");
   await page.getByRole("button", { name: "返回" }).click();
   await page.getByLabel("验证码").fill("000000");
   await expect(page.getByText("验证码错误或已过期")).toBeVisible();
@@ -110,6 +119,7 @@ test("an account in its cooling-off period is offered reopening, and continues o
   await signInWithPhone(page, PHONES.closing);
   await expect(page.getByText("您处在注销保护期中，距离到期 7 天")).toBeVisible();
   await page.screenshot(shot("09_cooling_off"));
+  await expectAccessible(page, "cooling-off dialog");
   // Neither back nor the barrier closes it.
   await page.goBack();
   await page.mouse.click(20, 20);

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
 
 const kitPage = "/dev/pages/kit.html";
@@ -35,6 +36,7 @@ test("the input panel switches between keyboard, emoji panel and nothing", async
   await page.getByRole("button", { name: "删除" }).click();
   await expect(input).toHaveValue("😀");
   await page.screenshot({ path: "test-results/ui_kit_emoji_panel.png" });
+  await expectAccessible(page, "emoji panel");
 
   // Back to the keyboard: the remembered height at once, and the input has the focus again.
   await page.getByRole("button", { name: "键盘" }).click();
@@ -55,6 +57,25 @@ test("the input panel switches between keyboard, emoji panel and nothing", async
   await expect(panel).toHaveAttribute("data-panel-type", "none");
   await expect.poll(() => panelHeight(page)).toBe(0);
   await expect(page.getByTestId("panel-changes")).toHaveText("keyboard → other → keyboard → none → keyboard → none");
+});
+
+test("the birthday picker saves what its wheels show, also right after a wheel was scrolled", async ({ page }) => {
+  await page.goto(kitPage);
+  await page.getByRole("button", { name: "选择日期" }).click();
+  const sheet = page.getByTestId("date-picker");
+  const yearWheel = sheet.getByRole("listbox", { name: "年" });
+  await expect(yearWheel.getByRole("option", { name: "2003年" })).toBeAttached();
+  // The wheel is turned to 2003 by its own scrolling, and "保存" follows within the next frames.
+  await yearWheel.evaluate(async (wheel) => {
+    const items = [...wheel.querySelectorAll<HTMLElement>("[role=option]")];
+    const at = items.findIndex((o) => o.textContent === "2003年");
+    wheel.scrollTop = at * (items[0]?.offsetHeight ?? 0);
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const picker = wheel.closest('[data-testid="date-picker"]');
+    const save = [...(picker?.querySelectorAll("button") ?? [])].find((b) => b.textContent === "保存");
+    save?.click();
+  });
+  await expect(page.getByTestId("picked-date")).toHaveText("2003-1-1");
 });
 
 test("the birthday picker ends on the latest adult birthday", async ({ page }) => {
@@ -83,6 +104,7 @@ test("the birthday picker ends on the latest adult birthday", async ({ page }) =
     `${two(end.d)}日`,
   ]);
   await page.screenshot({ path: "test-results/ui_kit_date_picker.png" });
+  await expectAccessible(page, "date picker");
   await sheet.getByRole("button", { name: "保存" }).click();
   await expect(page.getByTestId("picked-date")).toHaveText(`${end.y}-${end.m}-${end.d}`);
 
@@ -150,6 +172,7 @@ test("the picker sheet chooses pictures up to its limit", async ({ page }) => {
   for (const n of [2, 1, 3, 4]) await sheet.getByRole("button", { name: `照片 ${n}`, exact: true }).click();
   await expect(sheet.getByRole("button", { name: "完成 (3)" })).toBeVisible();
   await page.screenshot({ path: "test-results/ui_kit_picker.png" });
+  await expectAccessible(page, "image picker");
   await sheet.getByRole("button", { name: "完成 (3)" }).click();
   await expect(page.getByTestId("picked-photos")).toHaveText("p1,p0,p2");
   await expect(sheet).toHaveCount(0);
@@ -231,6 +254,7 @@ test("without photo access the picker offers the system settings instead", async
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("需要相册权限才能选择图片，请在设置中开启")).toBeVisible();
   await page.screenshot({ path: "test-results/ui_kit_photo_settings.png" });
+  await expectAccessible(page, "photo settings dialog");
   await dialog.getByRole("button", { name: "去设置" }).click();
   await expect(page.getByTestId("picked-photos")).toHaveText("无");
   await expect(page.getByTestId("custom-image-picker")).toHaveCount(0);

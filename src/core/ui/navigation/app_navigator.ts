@@ -13,6 +13,8 @@ export interface ModalPayload {
   readonly render: () => ReactNode;
   /** The accessible name of the dialog or sheet (its title, or what it is for). */
   readonly label: string;
+  /** A centred dialog comes and goes by a 200 ms fade instead of the default scale and fade. */
+  readonly transition?: "fade";
   /** For sheets: the sheet's own background and top corner radius (CSS lengths). */
   readonly sheet?: { readonly background: string; readonly radius: string; readonly useSafeArea: boolean };
 }

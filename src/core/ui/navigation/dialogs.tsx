@@ -23,6 +23,7 @@ export function showCenterDialog<T>(options: {
   child: ReactNode;
   /** The dialog's accessible name. */
   label: string;
+  transition?: "fade";
   /** CSS colour; black at 54% when not given. */
   barrierColor?: string;
 }): Promise<T | undefined> {
@@ -33,6 +34,7 @@ export function showCenterDialog<T>(options: {
       barrierColor: options.barrierColor ?? BLACK_54,
       render: () => child,
       label: options.label,
+      ...(options.transition ? { transition: options.transition } : {}),
     },
     options.barrierDismissible,
   );

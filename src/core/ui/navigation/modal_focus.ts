@@ -82,3 +82,23 @@ export function useModalFocus(
     };
   }, [surface, id, navigator, active, opener]);
 }
+
+/**
+ * While a modal closes, a tap meant for it (the second tap of a quick double tap) reaches nothing
+ * beneath it; touches still scroll, and a modal opened above it meanwhile takes its taps.
+ */
+export function useClosingClickGuard(layer: RefObject<HTMLElement | null>, closing: boolean): void {
+  useEffect(() => {
+    const el = layer.current;
+    if (!closing || !el) return;
+    const swallow = (e: MouseEvent) => {
+      const target = e.target instanceof Element ? e.target : null;
+      const above = target?.closest(".nav-modal:not(.nav-leaving)");
+      if (above && el.compareDocumentPosition(above) & Node.DOCUMENT_POSITION_FOLLOWING) return;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    document.addEventListener("click", swallow, true);
+    return () => document.removeEventListener("click", swallow, true);
+  }, [layer, closing]);
+}

@@ -25,7 +25,7 @@ import {
   type ModalPayload,
 } from "./app_navigator.ts";
 import { HistorySync } from "./history_sync.ts";
-import { holdFocusInside, type SurfaceProps, useModalFocus } from "./modal_focus.ts";
+import { holdFocusInside, type SurfaceProps, useClosingClickGuard, useModalFocus } from "./modal_focus.ts";
 import { OverlayLayer } from "./overlay_layer.ts";
 import type { RouteHandle } from "./route_handle.ts";
 import type { ModalEntry, PageEntry, ShellEntry, StackEntry } from "./stack_navigator.ts";
@@ -261,6 +261,8 @@ function ModalView({
   const { payload } = entry;
   const surface = useRef<HTMLDivElement>(null);
   useModalFocus(surface, entry.id, navigator, !leaving);
+  const layer = useRef<HTMLDivElement>(null);
+  useClosingClickGuard(layer, leaving);
   const surfaceProps = {
     ref: surface,
     role: "dialog",
@@ -271,8 +273,10 @@ function ModalView({
   } as const;
   return (
     <div
+      ref={layer}
       className={leaving ? "nav-modal nav-leaving" : "nav-modal"}
       data-hidden={hidden}
+      data-transition={payload.transition}
       inert={leaving || underModal}
       aria-hidden={leaving || undefined}
     >

@@ -21,7 +21,9 @@ export function enterDuration(entry: Entry): number {
 }
 
 export function exitDuration(entry: Entry): number {
-  if (entry.type === "modal") return entry.payload.presentation === "bottomSheet" ? 200 : 150;
+  if (entry.type === "modal") {
+    return entry.payload.presentation === "bottomSheet" || entry.payload.transition === "fade" ? 200 : 150;
+  }
   if (entry.type === "page") return entry.kind === "slideUp" ? 300 : 200;
   return 0;
 }

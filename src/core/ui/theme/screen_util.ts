@@ -8,7 +8,8 @@ export const DESIGN_HEIGHT = 812;
 
 /** The root declarations; set on :root by the app's global style sheet. */
 export const screenScaleVariables: Readonly<Record<string, string>> = {
-  "--sw": `calc(100vw / ${DESIGN_WIDTH})`,
+  "--app-width": "100vw",
+  "--sw": `calc(var(--app-width) / ${DESIGN_WIDTH})`,
   "--sh": `calc(100vh / ${DESIGN_HEIGHT})`,
   "--sp": "min(var(--sw), var(--sh))",
   "--sr": "min(var(--sw), var(--sh))",
@@ -16,7 +17,7 @@ export const screenScaleVariables: Readonly<Record<string, string>> = {
 
 /** The same scales as numbers of CSS pixels, for code that measures (1 outside a browser). */
 export function scaleWidth(): number {
-  return typeof window === "undefined" ? 1 : window.innerWidth / DESIGN_WIDTH;
+  return typeof window === "undefined" ? 1 : appWidth() / DESIGN_WIDTH;
 }
 
 export function scaleHeight(): number {
@@ -24,3 +25,9 @@ export function scaleHeight(): number {
 }
 
 export const APP_FONT_FAMILY = '"PingFang SC", "Noto Sans CJK SC", sans-serif';
+
+/** The width the app draws in: the window's, or in a window wider than tall a column of the design's proportions. */
+export function appWidth(): number {
+  const { innerWidth, innerHeight } = window;
+  return innerWidth >= innerHeight ? Math.min(innerWidth, (innerHeight * DESIGN_WIDTH) / DESIGN_HEIGHT) : innerWidth;
+}

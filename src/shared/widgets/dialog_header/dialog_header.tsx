@@ -1,39 +1,21 @@
-// The title row of the feed's and the comments' small sheets: the title, and a close button that
-// closes the sheet.
+// The title row of the feed's and the comments' small sheets: "更多" whatever title it is given, and
+// a close button that closes the sheet.
 import { closeTopOverlay } from "../../../core/ui/navigation/app_navigator.ts";
-import { asset } from "../../../core/ui/widgets/asset.ts";
-import { appFontFamily, h, sp, w } from "../../../core/ui/widgets/design_units.ts";
+import { IconButton } from "../../../core/ui/widgets/button.tsx";
+import styles from "./dialog_header.module.css";
 
-export function DialogHeader({ title, onClose = closeTopOverlay }: { title: string; onClose?: () => void }) {
+export function DialogHeader({ onClose = closeTopOverlay }: { title?: string; onClose?: () => void }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        padding: `${h(6)} ${w(8)} ${h(6)} ${w(16)}`,
-        borderBottom: "0.5px solid #EEEEEE",
-        fontFamily: appFontFamily,
-      }}
-    >
-      <span style={{ fontSize: sp(16), fontWeight: 600, color: "#1D2129" }}>{title}</span>
-      <div style={{ flex: 1 }} />
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={onClose}
-        style={{
-          width: w(40),
-          height: w(40),
-          border: "none",
-          background: "transparent",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-        }}
-      >
-        <img src={asset("assets/images/ic_dialog_close.png")} alt="" style={{ width: w(20), height: w(20) }} />
-      </button>
+    <div className={styles.header}>
+      <span className={styles.title}>更多</span>
+      <div className={styles.spacer} />
+      <IconButton
+        icon="assets/images/ic_dialog_close.png"
+        label="关闭"
+        onTap={onClose}
+        className={styles.close}
+        iconClassName={styles.closeIcon}
+      />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 // One wheel of the date picker: a vertical list that snaps to a fixed item height; the item at the
-// centre is the selection. It reports a new position once the scroll settles.
+// centre is the selection. It reports each new position as it moves, so what is saved is always
+// what the wheels show, also right after a scroll.
 import { useLayoutEffect, useRef } from "react";
-import { h, sp } from "../design_units.ts";
+import styles from "./date_wheel.module.css";
 
 export interface DateWheelProps {
   /** Accessible name of the wheel. */
@@ -11,12 +12,8 @@ export interface DateWheelProps {
   onSelected: (index: number) => void;
 }
 
-const itemHeight = h(40);
-const areaHeight = 180;
-
 export function DateWheel({ label, items, index, onSelected }: DateWheelProps) {
   const list = useRef<HTMLDivElement>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const current = useRef(index);
   current.current = index;
   const report = useRef(onSelected);
@@ -35,17 +32,12 @@ export function DateWheel({ label, items, index, onSelected }: DateWheelProps) {
     if (Math.round(el.scrollTop / px) !== index) el.scrollTop = index * px;
   }, [index, content]);
 
-  useLayoutEffect(() => () => clearTimeout(settle.current), []);
-
   const onScroll = () => {
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const el = list.current;
-      const px = itemPx();
-      if (!el || px === 0) return;
-      const i = Math.max(0, Math.min(items.length - 1, Math.round(el.scrollTop / px)));
-      if (i !== current.current) report.current(i);
-    }, 120);
+    const el = list.current;
+    const px = itemPx();
+    if (!el || px === 0) return;
+    const i = Math.max(0, Math.min(items.length - 1, Math.round(el.scrollTop / px)));
+    if (i !== current.current) report.current(i);
   };
 
   const choose = (i: number) => {
@@ -60,15 +52,13 @@ export function DateWheel({ label, items, index, onSelected }: DateWheelProps) {
       role="listbox"
       aria-label={label}
       onScroll={onScroll}
-      style={{
-        flex: 1,
-        height: "100%",
-        overflowY: "scroll",
-        scrollSnapType: "y mandatory",
-        scrollbarWidth: "none",
-        paddingTop: `calc((${h(areaHeight)} - ${itemHeight}) / 2)`,
-        paddingBottom: `calc((${h(areaHeight)} - ${itemHeight}) / 2)`,
-        boxSizing: "border-box",
+      className={styles.wheel}
+      tabIndex={0}
+      onKeyDown={(e) => {
+        const next = index + (e.key === "ArrowDown" ? 1 : e.key === "ArrowUp" ? -1 : 0);
+        if (next === index || next < 0 || next >= items.length) return;
+        e.preventDefault();
+        choose(next);
       }}
     >
       {items.map((text, i) => (
@@ -79,17 +69,7 @@ export function DateWheel({ label, items, index, onSelected }: DateWheelProps) {
           aria-selected={i === index}
           tabIndex={-1}
           onClick={() => choose(i)}
-          style={{
-            height: itemHeight,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            scrollSnapAlign: "center",
-            fontSize: sp(16),
-            color: i === index ? "#1D2129" : "#86909C",
-            fontWeight: i === index ? 500 : 400,
-            cursor: "pointer",
-          }}
+          className={styles.item}
         >
           {text}
         </div>

@@ -33,7 +33,7 @@ export function PrivacyConsentDialog() {
     <div
       style={{
         boxSizing: "border-box",
-        width: `calc(100vw - ${w(64)})`,
+        width: `calc(var(--app-width, 100vw) - ${w(64)})`,
         height: h(326),
         padding: `${h(20)} ${w(20)}`,
         background: "#FFFFFF",

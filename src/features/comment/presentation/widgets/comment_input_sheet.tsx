@@ -1,7 +1,6 @@
 // The layer in which a comment or a reply is typed: a card at the bottom with a growing text field,
 // the emoji/keyboard toggle and the send icon, above the keyboard or the emoji panel. While any input
 // sheet is open, and for 300 ms after the last one closed, the lock it is given stays on.
-import "./comment_input_sheet.css";
 import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { KeyboardService } from "../../../../core/foundation/services/keyboard_service.ts";
 import { OverlayMediaCoordinator } from "../../../../core/foundation/services/overlay_media_coordinator.ts";
@@ -21,8 +20,8 @@ import {
   ChatBottomPanelType,
 } from "../../../../core/ui/widgets/chat_bottom_panel/chat_bottom_panel_container_controller.ts";
 import { ChatEmojiPanel } from "../../../../core/ui/widgets/chat_emoji_panel.tsx";
-import { appFontFamily, h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { CommentInputLock } from "../notifiers/comment_input_lock.ts";
+import styles from "./comment_input_sheet.module.css";
 
 /** How long the comment sheet stays locked after the last input sheet closed: a second back
  * gesture right after closing the input must not take the comment sheet with it. */
@@ -52,6 +51,7 @@ export class CommentInputSheet {
         barrierDismissible: false,
         barrierColor: "rgba(0, 0, 0, 0.54)",
         label: "输入评论",
+        transition: "fade",
         child: (
           <CommentInputLayer hintText={hintText} onSend={onSend} openEmojiPanel={options.openEmojiPanel ?? false} />
         ),
@@ -75,10 +75,10 @@ function CommentInputLayer(props: { hintText: string; onSend: CommentSendAction;
   const route = useRoute();
   const dismiss = () => dismissRoute(route);
   return (
-    <div style={{ position: "absolute", inset: 0, fontFamily: appFontFamily }}>
+    <div className={styles.layer}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the area above the card is the pointer's way out; back and the keyboard's hide key close it for keys */}
-      <div data-testid="comment-input-outside" style={{ position: "absolute", inset: 0 }} onClick={dismiss} />
-      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+      <div data-testid="comment-input-outside" className={styles.outside} onClick={dismiss} />
+      <div className={styles.bottom}>
         <CommentInput {...props} route={route} onDismiss={dismiss} />
       </div>
     </div>
@@ -184,20 +184,9 @@ function CommentInput({ onSend, onDismiss, hintText, openEmojiPanel, route }: Co
     );
 
   return (
-    <div style={{ background: "#FFFFFF", borderTopLeftRadius: r(16), borderTopRightRadius: r(16), overflow: "hidden" }}>
-      <div style={{ display: "flex", alignItems: "flex-end", padding: `${h(12)} ${w(16)}` }}>
-        <div
-          style={{
-            flex: 1,
-            minHeight: h(38),
-            boxSizing: "border-box",
-            padding: `${h(8)} ${w(12)}`,
-            background: "#F3F4F5",
-            borderRadius: r(8),
-            display: "flex",
-            alignItems: "center",
-          }}
-        >
+    <div className={styles.card}>
+      <div className={styles.row}>
+        <div className={styles.box}>
           <GrowingTextArea controller={text} focus={focus} hint={hintText} disabled={sending} onKeyDown={onKeyDown} />
         </div>
         <IconButton
@@ -226,24 +215,8 @@ function CommentInput({ onSend, onDismiss, hintText, openEmojiPanel, route }: Co
 
 function IconButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      {...keepInputFocus}
-      onClick={onTap}
-      style={{
-        marginLeft: w(8),
-        marginBottom: h(7),
-        width: w(24),
-        height: w(24),
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-        flex: "none",
-      }}
-    >
-      <img src={icon} alt="" style={{ width: "100%", height: "100%", display: "block" }} />
+    <button type="button" aria-label={label} {...keepInputFocus} onClick={onTap} className={styles.icon}>
+      <img src={icon} alt="" />
     </button>
   );
 }
@@ -254,7 +227,7 @@ function fitHeight(el: HTMLTextAreaElement | null): void {
   el.style.height = `${el.scrollHeight}px`;
 }
 
-/** A text field that grows with its text, without a line or length limit. */
+/** A text field that grows with its text up to its height limit, without a line or length limit on the text. */
 function GrowingTextArea(props: {
   controller: TextEditingController;
   focus: FocusNode;
@@ -285,22 +258,7 @@ function GrowingTextArea(props: {
       disabled={props.disabled}
       onKeyDown={props.onKeyDown}
       onInput={(e) => fitHeight(e.currentTarget)}
-      className="comment-input-field"
-      style={{
-        width: "100%",
-        border: "none",
-        outline: "none",
-        padding: 0,
-        margin: 0,
-        resize: "none",
-        background: "transparent",
-        fontSize: sp(13),
-        lineHeight: 1.4,
-        color: "#1D2129",
-        fontFamily: appFontFamily,
-        overflow: "hidden",
-        display: "block",
-      }}
+      className={styles.field}
     />
   );
 }

@@ -82,6 +82,8 @@ export function FeedImagePager({ pictures, bottomInset, active, onImagePageChang
       {pictures.length > 1 ? (
         <div
           role="status"
+          // A counter that moves every two seconds by itself is not worth announcing each time.
+          aria-live="off"
           aria-label="图片序号"
           style={{
             position: "absolute",

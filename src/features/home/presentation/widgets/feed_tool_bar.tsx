@@ -60,7 +60,7 @@ function ToolAction({
   return (
     <button
       type="button"
-      aria-label={label === undefined ? name : `${name} ${label}`}
+      aria-label={label === undefined || label === name ? name : `${name} ${label}`}
       aria-pressed={pressed}
       onClick={onTap}
       style={{
