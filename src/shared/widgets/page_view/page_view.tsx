@@ -158,7 +158,6 @@ export function PageView(props: PageViewProps) {
       data-locked={props.locked ? "true" : "false"}
       // A keyboard reaches a row of pictures too: focused, the arrow keys scroll it. A tap must not
       // focus it, or the browser scrolls the pager around it to bring the whole row into view.
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region whose pages may hold nothing focusable must take focus, so a keyboard can scroll it.
       tabIndex={axis === "horizontal" ? 0 : undefined}
       onMouseDown={axis === "horizontal" ? (e) => e.preventDefault() : undefined}
     >
