@@ -229,7 +229,15 @@ test("a long comment scrolls inside its field and leaves room to close the card;
       emojiButton?.addEventListener("click", () => {
         w.tapReached = true;
       });
-      emojiButton?.click();
+      const at = emojiButton?.getBoundingClientRect();
+      emojiButton?.dispatchEvent(
+        new MouseEvent("click", {
+          bubbles: true,
+          cancelable: true,
+          clientX: (at?.left ?? 0) + (at?.width ?? 0) / 2,
+          clientY: (at?.top ?? 0) + (at?.height ?? 0) / 2,
+        }),
+      );
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
   });

@@ -84,14 +84,20 @@ export function useModalFocus(
 }
 
 /**
- * While a modal closes, a tap meant for it (the second tap of a quick double tap) reaches nothing
- * beneath it; touches still scroll, and a modal opened above it meanwhile takes its taps.
+ * While a modal closes, a tap on its card (the second tap of a quick double tap, marked by
+ * `data-modal-card`) reaches nothing beneath it. Taps elsewhere go through at once: the user already
+ * sees the screen beneath there. Touches still scroll, and a modal opened above it takes its taps.
  */
 export function useClosingClickGuard(layer: RefObject<HTMLElement | null>, closing: boolean): void {
   useEffect(() => {
     const el = layer.current;
     if (!closing || !el) return;
     const swallow = (e: MouseEvent) => {
+      const onCard = [...el.querySelectorAll("[data-modal-card]")].some((card) => {
+        const r = card.getBoundingClientRect();
+        return e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+      });
+      if (!onCard) return;
       const target = e.target instanceof Element ? e.target : null;
       const above = target?.closest(".nav-modal:not(.nav-leaving)");
       if (above && el.compareDocumentPosition(above) & Node.DOCUMENT_POSITION_FOLLOWING) return;

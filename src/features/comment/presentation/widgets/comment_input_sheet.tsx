@@ -78,7 +78,7 @@ function CommentInputLayer(props: { hintText: string; onSend: CommentSendAction;
     <div className={styles.layer}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the area above the card is the pointer's way out; back and the keyboard's hide key close it for keys */}
       <div data-testid="comment-input-outside" className={styles.outside} onClick={dismiss} />
-      <div className={styles.bottom}>
+      <div className={styles.bottom} data-modal-card>
         <CommentInput {...props} route={route} onDismiss={dismiss} />
       </div>
     </div>
