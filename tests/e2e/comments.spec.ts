@@ -217,6 +217,8 @@ test("a long comment scrolls inside its field and leaves room to close the card;
   await page.screenshot({ path: "test-results/comments/long_comment.png" });
   await page.mouse.click(180, 60);
   await expect(inputSheet(page)).toBeHidden();
+  // Taps on the card's place are swallowed until it is gone.
+  await expect(page.locator(".nav-leaving")).toHaveCount(0);
 
   // A tap on the emoji button under the card, the moment the card starts closing after 发送.
   await page.evaluate(() => {
