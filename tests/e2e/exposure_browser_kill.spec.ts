@@ -22,6 +22,13 @@ interface RunningBrowser {
   readonly page: Page;
 }
 
+// Browsers this file started: a failed test must not leave one running, holding its profile's storage.
+const launched: ChildProcess[] = [];
+test.afterEach(() => {
+  for (const child of launched.splice(0))
+    if (child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
+});
+
 async function launch(profile: string, baseURL: string, world: string): Promise<RunningBrowser> {
   const child = spawn(
     CHROMIUM,
@@ -41,6 +48,7 @@ async function launch(profile: string, baseURL: string, world: string): Promise<
     ],
     { stdio: ["ignore", "ignore", "pipe"] },
   );
+  launched.push(child);
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = "";
     child.stderr?.on("data", (data: Buffer) => {
