@@ -1,8 +1,29 @@
-// The message feature's wiring: the conversation list and the tab badge over it.
+// The message feature's wiring: the inbox data layer, the conversation list and the tab badge over it.
 import type { Listenable } from "../../core/foundation/providers/notifier.ts";
 import { provider } from "../../core/foundation/providers/provider.ts";
+import { httpServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import { MessageRemoteDataSource } from "./data/datasources/message_remote_datasource.ts";
+import { MessageRepositoryImpl } from "./data/repositories/message_repository_impl.ts";
+import type { MessageRepository } from "./domain/repositories/message_repository.ts";
+import { ToggleNewFollowUseCase } from "./domain/usecases/toggle_new_follow_usecase.ts";
 import { ConversationNotifier } from "./presentation/notifiers/conversation_notifier.ts";
 import type { ConversationState } from "./presentation/notifiers/conversation_state.ts";
+
+export const messageRemoteDataSourceProvider = provider(
+  (ref) => new MessageRemoteDataSource(ref.watch(httpServiceProvider)),
+  { autoDispose: true, name: "messageRemoteDataSourceProvider" },
+);
+
+/** Read by the conversation list, every inbox list and the publish page's friend picker. */
+export const messageRepositoryProvider = provider<MessageRepository>(
+  (ref) => new MessageRepositoryImpl(ref.watch(messageRemoteDataSourceProvider)),
+  { autoDispose: true, name: "messageRepositoryProvider" },
+);
+
+export const toggleNewFollowUseCaseProvider = provider(
+  (ref) => new ToggleNewFollowUseCase(ref.watch(messageRepositoryProvider)),
+  { autoDispose: true, name: "toggleNewFollowUseCaseProvider" },
+);
 
 export const conversationProvider = provider(
   (ref) => {
