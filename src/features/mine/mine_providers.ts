@@ -6,6 +6,7 @@ import { provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { SecureStorageService } from "../../core/foundation/services/secure_storage_service.ts";
 import { Toast } from "../../core/ui/utils/toast.tsx";
+import { conversationProvider } from "../message/message_providers.ts";
 import { MineLocalDataSource, rootAssetBundle } from "./data/datasources/mine_local_datasource.ts";
 import { MineRemoteDataSource } from "./data/datasources/mine_remote_datasource.ts";
 import { SettingsRemoteDataSource } from "./data/datasources/settings_remote_datasource.ts";
@@ -60,12 +61,14 @@ export const minorModePinStoreProvider = provider(() => new MinorModePinStore(Se
   name: "minorModePinStoreProvider",
 });
 
-/** The signed-in user's account actions (reopening an account in its cooling-off period). */
+/** The signed-in user's account actions: logout, closing, and reopening a closing account. */
 export const accountProvider = provider(
   (ref) => {
     const n = new AccountNotifier({
       userService: ref.watch(userServiceProvider),
       settingsRepository: ref.watch(settingsRepositoryProvider),
+      minorModePinStore: ref.watch(minorModePinStoreProvider),
+      conversations: ref.watch(conversationProvider),
       toast: (message) => Toast.show(message),
     });
     ref.onDispose(() => n.dispose());
