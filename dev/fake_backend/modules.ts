@@ -9,6 +9,7 @@ import { inboxModule } from "./routes/inbox.ts";
 import { legalModule } from "./routes/legal.ts";
 import { mediaModule } from "./routes/media.ts";
 import { profileModule } from "./routes/profile.ts";
+import { publishModule } from "./routes/publish.ts";
 import { settingsModule } from "./routes/settings.ts";
 import { socialModule } from "./routes/social.ts";
 import { testSupportModule } from "./routes/test_support.ts";
@@ -28,6 +29,7 @@ export const modules: readonly BackendModule<unknown>[] = [
   testSupportModule,
   feedModule,
   commentModule,
+  publishModule,
   worksModule,
   imSimulatorModule,
   inboxModule,

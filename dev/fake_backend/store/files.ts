@@ -6,6 +6,8 @@ export interface StoredFile {
   readonly contentType: string;
   /** The uploader's uid; "" for seed files. */
   readonly owner: string;
+  /** The upload's declared use ("ai", "feed", "avatar" …); absent for seed files. */
+  readonly type?: string;
 }
 
 function startsWith(bytes: Uint8Array, prefix: readonly number[], at = 0): boolean {
@@ -20,6 +22,23 @@ export function sniffImage(bytes: Uint8Array): { ext: string; contentType: strin
   if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return { ext: "gif", contentType: "image/gif" };
   if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)) {
     return { ext: "webp", contentType: "image/webp" };
+  }
+  return undefined;
+}
+
+/** Width and height from a PNG or JPEG header; undefined for other types or a header cut short. */
+export function imageSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (sniffImage(bytes)?.ext === "png" && bytes.length >= 24) {
+    return { width: view.getUint32(16), height: view.getUint32(20) };
+  }
+  if (sniffImage(bytes)?.ext !== "jpg") return undefined;
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1] ?? 0;
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+    if (isFrame) return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) };
+    at += 2 + view.getUint16(at + 2);
   }
   return undefined;
 }

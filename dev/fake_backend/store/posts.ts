@@ -7,6 +7,8 @@ export interface PostPicture {
   readonly name: string;
   readonly width: number;
   readonly height: number;
+  /** An upload's file name under /media/files/; seed pictures have none. */
+  readonly file?: string;
 }
 
 export interface Post {
@@ -34,6 +36,12 @@ export interface Post {
   visibility: "visible" | "private";
   /** The service refuses to delete this post (it is under review). */
   readonly undeletable?: boolean;
+}
+
+/** A new post of `uid`: first on the author's timeline and first in the recommend feed. */
+export function addPost(store: Store, post: Post): void {
+  store.posts.set(post.dynamicId, post);
+  store.recommended.unshift(post.dynamicId);
 }
 
 export function postById(store: Store, dynamicId: string): Post | undefined {

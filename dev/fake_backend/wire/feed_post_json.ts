@@ -52,7 +52,9 @@ export function feedPostJson(
     avatar_color: mainColorOf(`avatar:${post.uid}`),
     content: post.content,
     mediaList: post.pictures.map((p) => ({
-      url: mediaUrl(ctx, "picture", `${p.name}.png`),
+      url: p.file
+        ? `${ctx.origin}/media/files/${encodeURIComponent(p.file)}`
+        : mediaUrl(ctx, "picture", `${p.name}.png`),
       type: 1,
       cover_url: "",
       main_color: mainColorOf(p.name),

@@ -1,10 +1,50 @@
 // The publishing feature's wiring.
 import { fileSystemProvider, rasterCanvasProvider } from "../../core/foundation/platform/platform_providers.ts";
 import { provider } from "../../core/foundation/providers/provider.ts";
+import { httpServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { nowMicros } from "../../core/foundation/utils/micros_clock.ts";
+import { NormalPublishRemoteDataSource } from "./data/datasources/normal_publish_remote_datasource.ts";
+import { PublishAiDataSource } from "./data/datasources/publish_ai_datasource.ts";
 import { PublishPosterService } from "./data/poster/publish_poster_service.ts";
+import { NormalPublishRepositoryImpl } from "./data/repositories/normal_publish_repository_impl.ts";
+import { PublishAiRepositoryImpl } from "./data/repositories/publish_ai_repository_impl.ts";
+import type { NormalPublishRepository } from "./domain/repositories/normal_publish_repository.ts";
+import type { PublishAiRepository } from "./domain/repositories/publish_ai_repository.ts";
+import { ComposePublishAgentUseCase } from "./domain/usecases/compose_publish_agent_usecase.ts";
+import { PublishAgentDraftUseCase } from "./domain/usecases/publish_agent_draft_usecase.ts";
 import { PublishEditCanvas } from "./presentation/notifiers/publish_edit_canvas.ts";
 import { textMaxWidth } from "./presentation/widgets/publish_text_layout.ts";
+
+export const publishAiDataSourceProvider = provider(
+  (ref) => new PublishAiDataSource(ref.watch(httpServiceProvider), ref.watch(fileSystemProvider), nowMicros),
+  { autoDispose: true, name: "publishAiDataSourceProvider" },
+);
+
+/** Normal publishing, the publish flow and the assistant all upload and ask through this one. */
+export const publishAiRepositoryProvider = provider<PublishAiRepository>(
+  (ref) => new PublishAiRepositoryImpl(ref.watch(publishAiDataSourceProvider)),
+  { autoDispose: true, name: "publishAiRepositoryProvider" },
+);
+
+export const composePublishAgentUseCaseProvider = provider(
+  (ref) => new ComposePublishAgentUseCase(ref.watch(publishAiRepositoryProvider)),
+  { autoDispose: true, name: "composePublishAgentUseCaseProvider" },
+);
+
+export const publishAgentDraftUseCaseProvider = provider(
+  (ref) => new PublishAgentDraftUseCase(ref.watch(publishAiRepositoryProvider)),
+  { autoDispose: true, name: "publishAgentDraftUseCaseProvider" },
+);
+
+export const normalPublishRemoteDataSourceProvider = provider(
+  (ref) => new NormalPublishRemoteDataSource(ref.watch(httpServiceProvider)),
+  { autoDispose: true, name: "normalPublishRemoteDataSourceProvider" },
+);
+
+export const normalPublishRepositoryProvider = provider<NormalPublishRepository>(
+  (ref) => new NormalPublishRepositoryImpl(ref.watch(normalPublishRemoteDataSourceProvider)),
+  { autoDispose: true, name: "normalPublishRepositoryProvider" },
+);
 
 /** Makes a poster renderer: each user keeps its own, since a call's fit is held in the instance. */
 export const publishPosterServiceFactoryProvider = provider(

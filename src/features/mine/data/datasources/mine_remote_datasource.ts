@@ -4,6 +4,7 @@ import type { HttpService } from "../../../../core/foundation/network/http_servi
 import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
 import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { asObject, optObject } from "../../../../core/foundation/utils/json.ts";
+import { uploadFileAt } from "../../../../core/foundation/utils/upload_file.ts";
 import { BlacklistDto } from "../models/blacklist_dto.ts";
 import { FollowUsersDto } from "../models/follow_users_dto.ts";
 import { UserInfoDto } from "../models/user_info_dto.ts";
@@ -14,18 +15,6 @@ const PAGE_SIZE = 20;
 /** The upload reply's `data` has no usable url. Not a `Failure`: every caller catches any error. */
 export class UploadReplyError extends Error {
   override readonly name = "UploadReplyError";
-}
-
-function baseName(path: string): string {
-  return path.split("/").pop() ?? path;
-}
-
-function imageType(name: string): string {
-  const ext = name.toLowerCase().split(".").pop() ?? "";
-  return (
-    { png: "image/png", gif: "image/gif", webp: "image/webp", jpg: "image/jpeg", jpeg: "image/jpeg" }[ext] ??
-    "image/jpeg"
-  );
 }
 
 export class MineRemoteDataSource {
@@ -82,10 +71,8 @@ export class MineRemoteDataSource {
    * without the envelope check: only `data.url` matters, whatever the `code`.
    */
   async uploadImage(filePath: string, type: string): Promise<string | undefined> {
-    const bytes = await this.files.readBytes(filePath);
-    const filename = baseName(filePath);
     const reply = await this.http.upload({
-      image: { bytes, filename, contentType: imageType(filename) },
+      image: await uploadFileAt(this.files, filePath),
       scene: type === "avatar" ? "avatar" : "feed",
       type,
     });

@@ -1,0 +1,115 @@
+// Normal publishing: the post itself, a random background track, the assistant's template
+// catalogue and the publish flow's music assets. A post may carry only its author's own uploads.
+import { httpError, ok, type Reply } from "../envelope.ts";
+import { jsonBody, requireUser, textField, textListField } from "../request_fields.ts";
+import type { RequestContext } from "../router.ts";
+import { SEED_TRACKS } from "../seed/feed_seed.ts";
+import { isModerated } from "../store/comments.ts";
+import { fileByName, imageSize } from "../store/files.ts";
+import { addPost, type PostPicture } from "../store/posts.ts";
+import { nextId, type Store } from "../store/store.ts";
+import { defineModule, type World } from "../world.ts";
+
+/** A text holding this goes to manual review instead of being approved at once. */
+export const MANUAL_REVIEW_WORD = "等待人工审核";
+
+const MAX_PICTURES = 9;
+const FALLBACK_SIZE = { width: 1080, height: 1440 };
+
+type Action = (store: Store, ctx: RequestContext, uid: string) => Reply;
+
+function signedIn(world: World, act: Action): (ctx: RequestContext) => Reply {
+  return (ctx) => {
+    const uid = requireUser(world.store, ctx);
+    return typeof uid === "string" ? act(world.store, ctx, uid) : uid;
+  };
+}
+
+function musicUrl(ctx: RequestContext, musicId: string): string {
+  return `${ctx.origin}/seed-media/music/${musicId}.wav`;
+}
+
+/** The caller's own upload behind `url`, as a picture of the post; undefined for anything else. */
+function ownPicture(
+  store: Store,
+  ctx: RequestContext,
+  uid: string,
+  url: string,
+  index: number,
+): PostPicture | undefined {
+  const prefix = `${ctx.origin}/media/files/`;
+  if (!url.startsWith(prefix)) return undefined;
+  const name = decodeURIComponent(url.slice(prefix.length));
+  const file = fileByName(store, name);
+  if (!file || file.owner !== uid || typeof file.bytes === "string") return undefined;
+  const size = imageSize(file.bytes) ?? FALLBACK_SIZE;
+  return { name: `${name}_${index}`, file: name, ...size };
+}
+
+const publish: Action = (store, ctx, uid) => {
+  const content = textField(ctx, "content");
+  const urls = textListField(ctx, "imageUrls");
+  const topics = textListField(ctx, "topics") ?? [];
+  if (!urls || urls.length === 0 || urls.length > MAX_PICTURES) return httpError(400, "imageUrls 参数错误");
+  const pictures = urls.map((url, i) => ownPicture(store, ctx, uid, url, i));
+  if (pictures.some((p) => p === undefined)) return httpError(400, "图片不存在或不属于当前用户");
+  if (isModerated(store, content)) return httpError(400, "内容审核未通过", "moderation_reject");
+  const track = SEED_TRACKS.find((t) => t.musicId === textField(ctx, "musicId"));
+  const dynamicId = nextId(store, "post");
+  addPost(store, {
+    dynamicId,
+    uid,
+    content,
+    pictures: pictures.filter((p) => p !== undefined),
+    topics: topics.map((name) => ({ id: `t_${name}`, name })),
+    atUsers: [],
+    dynamicTime: "刚刚",
+    commentSum: 0,
+    favoriteSum: 0,
+    likeCount: 0,
+    feedType: track ? 0 : 1,
+    visibility: jsonBody(ctx).visibility === "private" ? "private" : "visible",
+    ...(track ? { music: { track, volume: 0.8, loop: true } } : {}),
+  });
+  return ok({ dynamicId, reviewStatus: content.includes(MANUAL_REVIEW_WORD) ? "manual_review" : "approved" });
+};
+
+const randomMusic: Action = (_store, ctx) => {
+  const exclude = ctx.query.get("excludeMusicId") ?? "";
+  const choices = SEED_TRACKS.filter((t) => t.musicId !== exclude);
+  const track = choices[Math.floor(Math.random() * choices.length)] ?? SEED_TRACKS[0];
+  if (!track) return httpError(404, "暂无音乐");
+  return ok({ musicId: track.musicId, musicUrl: musicUrl(ctx, track.musicId), musicName: track.musicName });
+};
+
+const templates: Action = (_store, ctx) => {
+  const picture = (name: string) => `${ctx.origin}/seed-media/picture/${name}.png`;
+  return ok({
+    categories: ["热门", "节日"],
+    groups: {
+      热门: [
+        { name: "清新", imageUrl: picture("feed_001_1") },
+        { name: "胶片", imageUrl: picture("feed_002_1") },
+      ],
+      节日: [{ name: "新年", imageUrl: picture("feed_003_1") }],
+    },
+  });
+};
+
+const publishAssets: Action = (_store, ctx) => {
+  if (ctx.query.get("type") !== "music") return httpError(400, "type 参数错误");
+  return ok({
+    items: SEED_TRACKS.map((t) => ({ assetId: t.musicId, url: musicUrl(ctx, t.musicId), name: t.musicName })),
+  });
+};
+
+export const publishModule = defineModule({
+  name: "publish",
+  seed: () => ({}),
+  routes(router, world) {
+    router.post("/content/publish", signedIn(world, publish));
+    router.get("/content/music/random", signedIn(world, randomMusic));
+    router.get("/content/templates", signedIn(world, templates));
+    router.get("/content/publish-assets", signedIn(world, publishAssets));
+  },
+});
