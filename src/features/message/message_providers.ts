@@ -1,10 +1,13 @@
-// The message feature's wiring: the inbox data layer, the conversation list and the tab badge over it.
+// The message feature's wiring: the inbox and IM data layers, the conversation list and the tab badge over it.
 import type { Listenable } from "../../core/foundation/providers/notifier.ts";
 import { provider } from "../../core/foundation/providers/provider.ts";
-import { httpServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import { httpServiceProvider, timServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { MessageRemoteDataSource } from "./data/datasources/message_remote_datasource.ts";
+import { TimChatDataSource } from "./data/datasources/tim_chat_datasource.ts";
 import { MessageRepositoryImpl } from "./data/repositories/message_repository_impl.ts";
+import { TimChatRepositoryImpl } from "./data/repositories/tim_chat_repository_impl.ts";
 import type { MessageRepository } from "./domain/repositories/message_repository.ts";
+import type { TimChatRepository } from "./domain/repositories/tim_chat_repository.ts";
 import { ToggleNewFollowUseCase } from "./domain/usecases/toggle_new_follow_usecase.ts";
 import { ConversationNotifier } from "./presentation/notifiers/conversation_notifier.ts";
 import type { ConversationState } from "./presentation/notifiers/conversation_state.ts";
@@ -23,6 +26,16 @@ export const messageRepositoryProvider = provider<MessageRepository>(
 export const toggleNewFollowUseCaseProvider = provider(
   (ref) => new ToggleNewFollowUseCase(ref.watch(messageRepositoryProvider)),
   { autoDispose: true, name: "toggleNewFollowUseCaseProvider" },
+);
+
+export const timChatDataSourceProvider = provider((ref) => new TimChatDataSource(ref.watch(timServiceProvider)), {
+  autoDispose: true,
+  name: "timChatDataSourceProvider",
+});
+
+export const timChatRepositoryProvider = provider<TimChatRepository>(
+  (ref) => new TimChatRepositoryImpl(ref.watch(timChatDataSourceProvider)),
+  { autoDispose: true, name: "timChatRepositoryProvider" },
 );
 
 export const conversationProvider = provider(
