@@ -1,5 +1,5 @@
 // Shared browser-test fixtures: a handle on the fake backend's world, and real touch swipes.
-import { test as base, type Page } from "@playwright/test";
+import { test as base, type Page, type TestInfo } from "@playwright/test";
 
 export interface WorldHandle {
   reset(): Promise<void>;
@@ -8,13 +8,16 @@ export interface WorldHandle {
   ): Promise<readonly { method: string; path: string; query: Record<string, string>; body: unknown }[]>;
 }
 
+/** The world of this worker, for clients outside the browser (the IM simulator's Node client). */
+export function worldName(testInfo: TestInfo): string {
+  return `w${process.pid}-${testInfo.workerIndex}`;
+}
+
 // Each Playwright worker (of every run sharing a server) works in a world of its own on the one fake backend (chosen by a cookie),
 // so a reset in one test file never disturbs a test running in another.
 export const test = base.extend<{ world: WorldHandle }>({
   context: async ({ context, baseURL }, use, testInfo) => {
-    await context.addCookies([
-      { name: "fake_world", value: `w${process.pid}-${testInfo.workerIndex}`, url: baseURL ?? "http://localhost" },
-    ]);
+    await context.addCookies([{ name: "fake_world", value: worldName(testInfo), url: baseURL ?? "http://localhost" }]);
     await use(context);
   },
   request: async ({ context }, use) => {
