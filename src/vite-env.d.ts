@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_ID?: string;
   readonly VITE_WORKS_ORIGIN?: string;
   readonly VITE_ALLOW_LOCALHOST_HTTP?: string;
+  readonly VITE_OFFICIAL_QQ?: string;
   readonly VITE_APP_VERSION: string;
 }
 

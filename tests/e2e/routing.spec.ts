@@ -1,40 +1,10 @@
 // Which screen a navigation really shows in the running app: signed out only the sign-in screens,
 // an unfinished profile only its pending registration step, and the closed screens never.
 import type { Page } from "@playwright/test";
+import { navigate } from "./support/app_router.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, swipeUp, test } from "./support/fixtures.ts";
 import { acceptConsent, freshPhone, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
-
-/**
- * Navigates through the app's own router, found on the props of the React tree under #root. No
- * screen links to most of these routes, and the app ignores the address it is opened at.
- */
-async function navigate(page: Page, how: "go" | "push", location: string): Promise<void> {
-  await page.evaluate(
-    ({ how, location }) => {
-      interface Fiber {
-        memoizedProps?: { router?: Record<string, unknown> } | null;
-        child: Fiber | null;
-        sibling: Fiber | null;
-      }
-      const root = document.getElementById("root") as unknown as Record<string, Fiber> | null;
-      const key = Object.keys(root ?? {}).find((k) => k.startsWith("__reactContainer$"));
-      const pending: Fiber[] = key && root ? [root[key] as Fiber] : [];
-      while (pending.length > 0) {
-        const fiber = pending.pop() as Fiber;
-        const router = fiber.memoizedProps?.router;
-        if (router && typeof router.go === "function" && typeof router.push === "function") {
-          void (router[how] as (location: string) => unknown).call(router, location);
-          return;
-        }
-        if (fiber.child) pending.push(fiber.child);
-        if (fiber.sibling) pending.push(fiber.sibling);
-      }
-      throw new Error("the app's router is not in the React tree");
-    },
-    { how, location },
-  );
-}
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true });

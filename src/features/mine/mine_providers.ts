@@ -18,6 +18,8 @@ import type { SettingsRepository } from "./domain/repositories/settings_reposito
 import { FetchUserInfoUseCase } from "./domain/usecases/fetch_user_info_usecase.ts";
 import { RefreshUserInfoUseCase } from "./domain/usecases/refresh_user_info_usecase.ts";
 import { AccountNotifier } from "./presentation/notifiers/account_notifier.ts";
+import { NotificationSettingNotifier } from "./presentation/notifiers/notification_setting_notifier.ts";
+import { PersonalizationNotifier } from "./presentation/notifiers/personalization_notifier.ts";
 
 const autoDispose = { autoDispose: true } as const;
 
@@ -75,4 +77,30 @@ export const accountProvider = provider(
     return n;
   },
   { ...autoDispose, name: "accountProvider" },
+);
+
+/** The notification switches; every visit starts with all of them on. */
+export const notificationSettingProvider = provider(
+  (ref) => {
+    const n = new NotificationSettingNotifier({
+      settingsRepository: ref.watch(settingsRepositoryProvider),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "notificationSettingProvider" },
+);
+
+/** The personalised-recommendation switch; it starts on. */
+export const personalizationProvider = provider(
+  (ref) => {
+    const n = new PersonalizationNotifier({
+      settingsRepository: ref.watch(settingsRepositoryProvider),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "personalizationProvider" },
 );

@@ -1,5 +1,5 @@
 // The mine tab and the screens of the settings, account, minor mode, profile editing and report.
-import { extraRoute, plainRoute, queryRoute } from "../../core/ui/navigation/app_route.tsx";
+import { extraRoute, lazyPage, plainRoute, queryRoute } from "../../core/ui/navigation/app_route.tsx";
 
 type Query = Readonly<Record<string, string>>;
 
@@ -49,22 +49,81 @@ export const followRoute = queryRoute<{ tabIndex: number }>("/follow", "FollowPa
 
 export const reportRoute = extraRoute<ReportExtra, unknown>("/report", "ReportPage", passExtra);
 
+export const settingRoute = plainRoute("/setting", "SettingPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/setting_page.tsx").then((m) => m.SettingPage),
+    () => ({}),
+  ),
+});
+
+export const accountSecurityRoute = plainRoute("/account_security", "AccountSecurityPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/account_security_page.tsx").then((m) => m.AccountSecurityPage),
+    () => ({}),
+  ),
+});
+
+export const privacySettingRoute = plainRoute("/privacy_setting", "PrivacySettingPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/privacy_setting_page.tsx").then((m) => m.PrivacySettingPage),
+    () => ({}),
+  ),
+});
+
+export const notificationSettingRoute = plainRoute("/notification_setting", "NotificationSettingPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/notification_setting_page.tsx").then((m) => m.NotificationSettingPage),
+    () => ({}),
+  ),
+});
+
+/** Registered, but the redirect sends every navigation to it home. */
+export const personalizationRoute = plainRoute("/personalization", "PersonalizationPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/personalization_page.tsx").then((m) => m.PersonalizationPage),
+    () => ({}),
+  ),
+});
+
+export const aboutUsRoute = plainRoute("/about_us", "AboutUsPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/about_us_page.tsx").then((m) => m.AboutUsPage),
+    () => ({}),
+  ),
+});
+
+export const blacklistRoute = plainRoute("/blacklist", "BlacklistPage");
+
+/** Its argument: the old-number code step's map (phone, maskedPhone, title, subtitle, the flags…). */
+export const changePhoneVerifyOldRoute = extraRoute<unknown>(
+  "/change_phone_verify_old",
+  "ChangePhoneVerifyPage",
+  passExtra,
+);
+
+/** Its argument, when given: the rebind ticket; without one the new number goes without a ticket. */
+export const changePhoneInputRoute = extraRoute<unknown>("/change_phone_input", "ChangePhoneInputPage", passExtra);
+
+export const minorSettingRoute = plainRoute("/minor_setting", "MinorSettingPage");
+export const feedbackRoute = plainRoute("/feedback", "FeedbackPage");
+export const editProfileRoute = plainRoute("/edit_profile", "EditProfilePage");
+
 export const mineRoutes = [
-  plainRoute("/setting", "SettingPage"),
-  plainRoute("/account_security", "AccountSecurityPage"),
-  extraRoute<unknown>("/change_phone_verify_old", "ChangePhoneVerifyPage", passExtra),
-  extraRoute<unknown>("/change_phone_input", "ChangePhoneInputPage", passExtra),
+  settingRoute,
+  accountSecurityRoute,
+  changePhoneVerifyOldRoute,
+  changePhoneInputRoute,
   extraRoute<unknown>("/change_phone_verify_new", "ChangePhoneVerifyPage", passExtra),
-  plainRoute("/blacklist", "BlacklistPage"),
-  plainRoute("/privacy_setting", "PrivacySettingPage"),
-  plainRoute("/personalization", "PersonalizationPage"),
-  plainRoute("/notification_setting", "NotificationSettingPage"),
-  plainRoute("/about_us", "AboutUsPage"),
-  plainRoute("/minor_setting", "MinorSettingPage"),
+  blacklistRoute,
+  privacySettingRoute,
+  personalizationRoute,
+  notificationSettingRoute,
+  aboutUsRoute,
+  minorSettingRoute,
   minorPasswordRoute,
   minorPasswordCloseRoute,
-  plainRoute("/feedback", "FeedbackPage"),
-  plainRoute("/edit_profile", "EditProfilePage"),
+  feedbackRoute,
+  editProfileRoute,
   plainRoute("/edit_avatar", "EditAvatarPage"),
   plainRoute("/edit_nickname", "EditNicknamePage"),
   plainRoute("/edit_bio", "EditBioPage"),

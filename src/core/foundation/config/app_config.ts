@@ -12,6 +12,8 @@ export interface AppConfig {
   readonly worksOrigin: string;
   /** Lets http://localhost stand where https is required; set only for the dev server and test builds. */
   readonly allowLocalhostHttp: boolean;
+  /** The official QQ number the about page shows and copies. */
+  readonly officialQq: string;
 }
 
 export type AppEnv = Readonly<Partial<Record<string, string | boolean | undefined>>>;
@@ -35,6 +37,7 @@ export function readAppConfig(env: AppEnv): AppConfig {
     imAppId: Number.isSafeInteger(imAppId) && imAppId > 0 ? imAppId : 0,
     worksOrigin: envText(env, "VITE_WORKS_ORIGIN", ""),
     allowLocalhostHttp: envFlag(env, "VITE_ALLOW_LOCALHOST_HTTP"),
+    officialQq: envText(env, "VITE_OFFICIAL_QQ", ""),
   };
 }
 

@@ -37,6 +37,7 @@ describe("readAppConfig", () => {
       imAppId: 0,
       worksOrigin: "",
       allowLocalhostHttp: false,
+      officialQq: "",
     });
     expect(
       readAppConfig({
@@ -45,6 +46,7 @@ describe("readAppConfig", () => {
         VITE_IM_APP_ID: "1400000001",
         VITE_WORKS_ORIGIN: "https://works.example.com",
         VITE_ALLOW_LOCALHOST_HTTP: "1",
+        VITE_OFFICIAL_QQ: " 826451739 ",
       }),
     ).toEqual({
       apiBaseUrl: "https://api.example.com",
@@ -52,6 +54,7 @@ describe("readAppConfig", () => {
       imAppId: 1400000001,
       worksOrigin: "https://works.example.com",
       allowLocalhostHttp: true,
+      officialQq: "826451739",
     });
   });
 

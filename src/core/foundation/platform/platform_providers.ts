@@ -4,6 +4,10 @@
 
 import { provider } from "../providers/provider.ts";
 import type { AppExitPort } from "./app_exit.ts";
+import type { ClipboardPort } from "./clipboard.ts";
+import { BrowserClipboard } from "./clipboard_browser.ts";
+import type { DeviceInfoPort } from "./device_info.ts";
+import { BrowserDeviceInfo } from "./device_info_browser.ts";
 import type { DocumentWebViewFactory } from "./document_web_view.ts";
 import { iframeDocumentWebView } from "./document_web_view_iframe.ts";
 import type { FileSystemPort } from "./file_system.ts";
@@ -41,3 +45,11 @@ export const imageCompressorProvider = provider<ImageCompressPort>(
 export const rasterCanvasProvider = provider<RasterCanvasPort>(() => new OffscreenRasterCanvas(), {
   name: "rasterCanvasProvider",
 });
+
+/** The installed app's version and the device's facts (Capacitor's plugins on Android and the web). */
+export const deviceInfoProvider = provider<DeviceInfoPort>(() => new BrowserDeviceInfo(), {
+  name: "deviceInfoProvider",
+});
+
+/** Puts texts on the system clipboard. */
+export const clipboardProvider = provider<ClipboardPort>(() => new BrowserClipboard(), { name: "clipboardProvider" });

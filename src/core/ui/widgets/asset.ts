@@ -15,6 +15,7 @@ import icDefaultAvatar from "../../../assets/images/ic_default_avatar.svg";
 import icDialogClose from "../../../assets/images/ic_dialog_close.svg";
 import icEmptyComment from "../../../assets/images/ic_empty_comment.svg";
 import icEmptyNoContent from "../../../assets/images/ic_empty_no_content.svg";
+import icEmptyNoFriend from "../../../assets/images/ic_empty_no_friend.svg";
 import icFeedCollect from "../../../assets/images/ic_feed_collect.svg";
 import icFeedCollected from "../../../assets/images/ic_feed_collected.svg";
 import icFeedComment from "../../../assets/images/ic_feed_comment.svg";
@@ -62,6 +63,16 @@ import icSend from "../../../assets/images/ic_send.svg";
 import icUserMoreDeleteFriend from "../../../assets/images/ic_user_more_delete_friend.svg";
 import icUserMoreReport from "../../../assets/images/ic_user_more_report.svg";
 import icWhiteBack from "../../../assets/images/ic_white_back.svg";
+import settingAccount from "../../../assets/images/setting_account.svg";
+import settingCollection from "../../../assets/images/setting_collection.svg";
+import settingEdit from "../../../assets/images/setting_edit.svg";
+import settingFeedback from "../../../assets/images/setting_feedback.svg";
+import settingMinor from "../../../assets/images/setting_minor.svg";
+import settingNorms from "../../../assets/images/setting_norms.svg";
+import settingPrivacy from "../../../assets/images/setting_privacy.svg";
+import settingPrivacyPolicy from "../../../assets/images/setting_privacy_policy.svg";
+import settingService from "../../../assets/images/setting_service.svg";
+import settingShare from "../../../assets/images/setting_share.svg";
 
 const assets = {
   "assets/images/bg_login_1.png": bgLogin1,
@@ -79,6 +90,7 @@ const assets = {
   "assets/images/ic_dialog_close.png": icDialogClose,
   "assets/images/ic_empty_comment.png": icEmptyComment,
   "assets/images/ic_empty_no_content.png": icEmptyNoContent,
+  "assets/images/ic_empty_no_friend.png": icEmptyNoFriend,
   "assets/images/ic_feed_collect.png": icFeedCollect,
   "assets/images/ic_feed_collected.png": icFeedCollected,
   "assets/images/ic_feed_comment.png": icFeedComment,
@@ -126,6 +138,16 @@ const assets = {
   "assets/images/ic_user_more_delete_friend.png": icUserMoreDeleteFriend,
   "assets/images/ic_user_more_report.png": icUserMoreReport,
   "assets/images/ic_white_back.png": icWhiteBack,
+  "assets/images/setting_account.png": settingAccount,
+  "assets/images/setting_collection.png": settingCollection,
+  "assets/images/setting_edit.png": settingEdit,
+  "assets/images/setting_feedback.png": settingFeedback,
+  "assets/images/setting_minor.png": settingMinor,
+  "assets/images/setting_norms.png": settingNorms,
+  "assets/images/setting_privacy.png": settingPrivacy,
+  "assets/images/setting_privacy_policy.png": settingPrivacyPolicy,
+  "assets/images/setting_service.png": settingService,
+  "assets/images/setting_share.png": settingShare,
 } as const;
 
 export type AssetPath = keyof typeof assets;

@@ -6,11 +6,14 @@ export interface ToggleSwitchProps {
   onChanged: (value: boolean) => void;
   /** Accessible name: the setting this switch turns on and off. */
   label: string;
+  /** For a `<label htmlFor>` that hands taps on its text to the switch. */
+  id?: string;
 }
 
-export function ToggleSwitch({ value, onChanged, label }: ToggleSwitchProps) {
+export function ToggleSwitch({ value, onChanged, label, id }: ToggleSwitchProps) {
   return (
     <button
+      id={id}
       type="button"
       role="switch"
       aria-checked={value}
