@@ -1,7 +1,7 @@
 // The native tap overlay over a work: a picture near the bottom right that swaps to its tapped form,
 // with a repeating vector animation above it while tapped.
 import { useEffect, useRef, useState } from "react";
-import { h, w } from "../../core/ui/widgets/design_units.ts";
+import styles from "./feed_tap_overlay.module.css";
 
 export interface FeedTapOverlayProps {
   readonly untapImageUrl: string;
@@ -24,17 +24,7 @@ export function FeedTapOverlay({ untapImageUrl, tapImageUrl, animationUrl, onTap
         setTapped(!tapped);
         onTapChange?.(!tapped);
       }}
-      style={{
-        position: "absolute",
-        right: w(12),
-        bottom: h(88),
-        width: w(96),
-        height: h(128),
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-      }}
+      className={styles.feedTapOverlayRoot}
     >
       {picture !== "" && brokenUrl !== picture ? (
         <img
@@ -42,7 +32,7 @@ export function FeedTapOverlay({ untapImageUrl, tapImageUrl, animationUrl, onTap
           alt=""
           data-overlay={tapped ? "tap" : "untap"}
           onError={() => setBrokenUrl(picture)}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain" }}
+          className={styles.feedTapOverlayImage}
         />
       ) : null}
       {tapped && animationUrl !== "" ? <TapAnimation url={animationUrl} /> : null}
@@ -84,7 +74,8 @@ function TapAnimation({ url }: { url: string }) {
     <div
       ref={container}
       data-testid="tap-animation"
-      style={{ position: "absolute", inset: 0, pointerEvents: "none", visibility: failed ? "hidden" : "visible" }}
+      className={styles.tapAnimation}
+      style={{ visibility: failed ? "hidden" : "visible" }}
     />
   );
 }

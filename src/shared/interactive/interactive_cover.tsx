@@ -2,6 +2,7 @@
 // loads, or "重试" once it failed (only when the work can be retried at all).
 import { useState } from "react";
 import "./interactive_web_host.css";
+import styles from "./interactive_cover.module.css";
 
 export interface InteractiveCoverProps {
   readonly coverUrl: string;
@@ -12,39 +13,13 @@ export interface InteractiveCoverProps {
 export function InteractiveCover({ coverUrl, failed, onRetry }: InteractiveCoverProps) {
   const [brokenUrl, setBrokenUrl] = useState("");
   return (
-    <div style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}>
+    <div className={styles.root}>
       {coverUrl !== "" && brokenUrl !== coverUrl ? (
-        <img
-          src={coverUrl}
-          alt=""
-          decoding="async"
-          onError={() => setBrokenUrl(coverUrl)}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-        />
+        <img src={coverUrl} alt="" decoding="async" onError={() => setBrokenUrl(coverUrl)} className={styles.image} />
       ) : null}
       {!failed ? <div className="interactive-spinner" role="progressbar" aria-label="加载中" /> : null}
       {failed && onRetry ? (
-        <button
-          type="button"
-          onClick={onRetry}
-          style={{
-            position: "absolute",
-            left: "50%",
-            top: "50%",
-            transform: "translate(-50%, -50%)",
-            display: "flex",
-            alignItems: "center",
-            gap: 8,
-            padding: "10px 24px",
-            border: "none",
-            borderRadius: 999,
-            background: "rgba(232, 222, 248, 0.92)",
-            color: "#1d192b",
-            fontSize: 15,
-            fontWeight: 500,
-            cursor: "pointer",
-          }}
-        >
+        <button type="button" onClick={onRetry} className={styles.retry}>
           <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
             <path
               fill="currentColor"

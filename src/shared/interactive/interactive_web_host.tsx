@@ -6,6 +6,7 @@ import { useProvider } from "../../core/ui/providers/hooks.tsx";
 import { FeedTapOverlay } from "./feed_tap_overlay.tsx";
 import { InteractiveCover } from "./interactive_cover.tsx";
 import { interactiveHostDepsProvider } from "./interactive_providers.ts";
+import styles from "./interactive_web_host.module.css";
 import {
   InteractiveHostController,
   type InteractiveHostProps,
@@ -87,7 +88,7 @@ export function InteractiveWebHost(props: InteractiveWebHostProps) {
     <div
       data-testid="interactive-web-host"
       data-state={view.ready ? "ready" : view.failed || !playable ? "failed" : "loading"}
-      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#000" }}
+      className={styles.host}
     >
       {/* Kept in the document while a detach is under way, so the page still receives pause and destroy. */}
       {view.webView ? <WebViewSlot webView={view.webView} opaque={props.active && view.ready} /> : null}
@@ -118,7 +119,5 @@ function WebViewSlot({ webView, opaque }: { webView: WebViewController; opaque: 
     slot.current.appendChild(element);
     return () => element.remove();
   }, [webView]);
-  return (
-    <div ref={slot} style={{ position: "absolute", inset: 0, opacity: opaque ? 1 : 0, transition: "opacity 180ms" }} />
-  );
+  return <div ref={slot} className={styles.webViewSlotRoot} style={{ opacity: opaque ? 1 : 0 }} />;
 }

@@ -26,6 +26,7 @@ import {
 } from "./app_navigator.ts";
 import { HistorySync } from "./history_sync.ts";
 import { holdFocusInside, type SurfaceProps, useClosingClickGuard, useModalFocus } from "./modal_focus.ts";
+import styles from "./navigator_view.module.css";
 import { OverlayLayer } from "./overlay_layer.ts";
 import type { RouteHandle } from "./route_handle.ts";
 import type { ModalEntry, PageEntry, ShellEntry, StackEntry } from "./stack_navigator.ts";
@@ -374,8 +375,8 @@ function RouterErrorPage({ message, notFound }: { message: string; notFound: boo
   const navigator = useRouter();
   return (
     <div className="nav-error-page" role="alert">
-      <p style={{ fontSize: 18, fontWeight: 600 }}>{notFound ? "Page Not Found" : "Redirect Loop"}</p>
-      <p style={{ fontSize: 13, color: "#86909c", wordBreak: "break-all" }}>{message}</p>
+      <p className={styles.routerErrorPageText}>{notFound ? "Page Not Found" : "Redirect Loop"}</p>
+      <p className={styles.routerErrorPageMessage}>{message}</p>
       <button type="button" onClick={() => navigator.go("/")}>
         Home
       </button>

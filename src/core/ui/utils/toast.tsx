@@ -3,41 +3,14 @@
 import type { ReactNode } from "react";
 import { appNavigatorKey } from "../navigation/app_navigator.ts";
 import { OverlayEntry } from "../navigation/overlay_layer.ts";
+import styles from "./toast.module.css";
 
 const TOAST_LIFETIME_MS = 2000;
 
 function ToastView({ message }: { message: string }) {
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      style={{
-        position: "absolute",
-        left: 16,
-        right: 16,
-        bottom: "8vh",
-        display: "flex",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
-      <div
-        data-testid="toast"
-        style={{
-          maxWidth: "100%",
-          boxSizing: "border-box",
-          padding: "10px 16px",
-          borderRadius: 10,
-          background: "rgba(255, 255, 255, 0.94)",
-          boxShadow: "0 4px 16px rgba(0, 0, 0, 0.14)",
-          color: "#1d2129",
-          fontSize: 14,
-          lineHeight: 1.4,
-          textAlign: "center",
-          whiteSpace: "pre-wrap",
-          overflowWrap: "anywhere",
-        }}
-      >
+    <div role="status" aria-live="polite" className={styles.root}>
+      <div data-testid="toast" className={styles.toast}>
         {message}
       </div>
     </div>

@@ -1,6 +1,7 @@
 // A round network avatar: grey while it loads, the default avatar when there is none or it fails.
 import { type CSSProperties, useState } from "react";
 import defaultAvatar from "../../../assets/images/ic_default_avatar.svg";
+import styles from "./avatar_widget.module.css";
 import { w } from "./design_units.ts";
 
 export interface AvatarWidgetProps {
@@ -34,25 +35,8 @@ export function AvatarWidget({
   const status = state.url === address ? state.status : "loading";
   if (state.url !== address) setState({ url: address, status: "loading" });
   const showDefault = address === "" || status === "failed";
-
-  const circle: CSSProperties = {
-    width: w(size),
-    height: w(size),
-    borderRadius: "50%",
-    overflow: "hidden",
-    boxSizing: "border-box",
-    border: borderWidth > 0 ? `${borderWidth}px solid ${borderColor}` : "none",
-    background: "#F3F4F5",
-    flex: "none",
-    padding: 0,
-    display: "block",
-  };
   const img = showDefault ? (
-    <img
-      src={defaultAvatar}
-      alt={label}
-      style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-    />
+    <img src={defaultAvatar} alt={label} className={styles.image} />
   ) : (
     <img
       src={address}
@@ -61,18 +45,35 @@ export function AvatarWidget({
       decoding="async"
       onLoad={() => setState({ url: address, status: "loaded" })}
       onError={() => setState({ url: address, status: "failed" })}
-      style={{
-        width: "100%",
-        height: "100%",
-        objectFit: fit,
-        display: "block",
-        opacity: status === "loaded" ? 1 : 0,
-      }}
+      className={styles.image2}
+      style={{ objectFit: fit, opacity: status === "loaded" ? 1 : 0 }}
     />
   );
-  if (!onTap) return <div style={circle}>{img}</div>;
+  if (!onTap)
+    return (
+      <div
+        className={styles.root}
+        style={{
+          width: w(size),
+          height: w(size),
+          border: borderWidth > 0 ? `${borderWidth}px solid ${borderColor}` : "none",
+        }}
+      >
+        {img}
+      </div>
+    );
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ ...circle, cursor: "pointer" }}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      className={styles.root2}
+      style={{
+        width: w(size),
+        height: w(size),
+        border: borderWidth > 0 ? `${borderWidth}px solid ${borderColor}` : "none",
+      }}
+    >
       {img}
     </button>
   );

@@ -2,7 +2,7 @@
 // text with insertTextAtSelection and deleteGraphemeBeforeCursor.
 import { chatEmojiList } from "../constants/chat_emoji_list.ts";
 import { keepInputFocus } from "../input/focus_node.ts";
-import { h, sp, w } from "./design_units.ts";
+import styles from "./chat_emoji_panel.module.css";
 
 export interface ChatEmojiPanelProps {
   /** In px, unscaled: owners pass max(KeyboardService.keyboardHeight, 260). */
@@ -13,47 +13,28 @@ export interface ChatEmojiPanelProps {
 
 export function ChatEmojiPanel({ height, onEmojiSelected, onDelete }: ChatEmojiPanelProps) {
   return (
-    <div style={{ width: "100%", height, display: "flex", flexDirection: "column" }} data-testid="chat-emoji-panel">
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "grid",
-          gridTemplateColumns: "repeat(8, 1fr)",
-          rowGap: h(4),
-          columnGap: w(4),
-          padding: `0 ${w(4)}`,
-          alignContent: "start",
-        }}
-      >
+    <div className={styles.chatEmojiPanel} style={{ height }} data-testid="chat-emoji-panel">
+      <div className={styles.chatEmojiPanelBox}>
         {chatEmojiList.map((emoji) => (
           <button
             key={emoji}
             type="button"
             {...keepInputFocus}
             onClick={() => onEmojiSelected(emoji)}
-            style={{
-              border: "none",
-              background: "transparent",
-              padding: `${h(4)} 0`,
-              fontSize: sp(24),
-              lineHeight: 1.2,
-              cursor: "pointer",
-            }}
+            className={styles.chatEmojiPanelRoot}
           >
             {emoji}
           </button>
         ))}
       </div>
-      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+      <div className={styles.chatEmojiPanelBox2}>
         <button
           type="button"
           aria-label="删除"
           title="删除"
           {...keepInputFocus}
           onClick={onDelete}
-          style={{ border: "none", background: "transparent", padding: 12, cursor: "pointer", lineHeight: 0 }}
+          className={styles.chatEmojiPanelDelete}
         >
           <BackspaceOutlinedIcon size={22} />
         </button>

@@ -1,5 +1,6 @@
 // A network thumbnail with rounded corners; grey while it loads and when it fails.
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
+import styles from "./corner_image_widget.module.css";
 import { r, w } from "./design_units.ts";
 
 export interface CornerImageWidgetProps {
@@ -20,17 +21,15 @@ export function CornerImageWidget({ url, width, height, radius, alt = "" }: Corn
   });
   const status = state.url === url ? state.status : "loading";
   if (state.url !== url) setState({ url, status: "loading" });
-
-  const box: CSSProperties = {
-    width: width === undefined ? "100%" : w(width),
-    height: height === undefined ? "100%" : w(height),
-    borderRadius: r(radius),
-    overflow: "hidden",
-    background: "#F3F4F5",
-    flex: "none",
-  };
   return (
-    <div style={box}>
+    <div
+      className={styles.root}
+      style={{
+        width: width === undefined ? "100%" : w(width),
+        height: height === undefined ? "100%" : w(height),
+        borderRadius: r(radius),
+      }}
+    >
       {status === "failed" || url === "" ? null : (
         <img
           src={url}
@@ -39,13 +38,8 @@ export function CornerImageWidget({ url, width, height, radius, alt = "" }: Corn
           decoding="async"
           onLoad={() => setState({ url, status: "loaded" })}
           onError={() => setState({ url, status: "failed" })}
-          style={{
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            display: "block",
-            opacity: status === "loaded" ? 1 : 0,
-          }}
+          className={styles.image}
+          style={{ opacity: status === "loaded" ? 1 : 0 }}
         />
       )}
     </div>

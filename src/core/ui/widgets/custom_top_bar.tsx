@@ -1,7 +1,9 @@
 // The page title bar: the title centred, a glass back button at the left, an optional glass save button.
+
 import { appNavigatorKey } from "../navigation/app_navigator.ts";
+import { TextButton } from "./button.tsx";
 import { CustomActionWidget } from "./custom_action_widget.tsx";
-import { appFontFamily, h, sp, w } from "./design_units.ts";
+import styles from "./custom_top_bar.module.css";
 import { appGlassLook, glassStyle } from "./glass_surface.tsx";
 
 export interface CustomTopBarProps {
@@ -19,23 +21,13 @@ export function CustomTopBar({ title, onBack, rightButtonText, onSave }: CustomT
     else appNavigatorKey.currentState?.navigator.pop();
   };
   return (
-    <header
-      style={{
-        position: "relative",
-        height: h(56),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontFamily: appFontFamily,
-        flex: "none",
-      }}
-    >
-      <div style={{ position: "absolute", left: w(16), top: h(8) }}>
+    <header className={styles.customTopBarRoot}>
+      <div className={styles.customTopBarBox}>
         <CustomActionWidget icon="assets/images/ic_black_back.png" label="返回" onTap={back} />
       </div>
-      <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: "#1D2129" }}>{title}</h1>
+      <h1 className={styles.customTopBarTitle}>{title}</h1>
       {rightButtonText ? (
-        <div style={{ position: "absolute", right: w(16), top: h(8) }}>
+        <div className={styles.customTopBarBox2}>
           <GlassTextButton label={rightButtonText} onTap={() => onSave?.()} />
         </div>
       ) : null}
@@ -45,23 +37,8 @@ export function CustomTopBar({ title, onBack, rightButtonText, onSave }: CustomT
 
 function GlassTextButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        ...glassStyle(appGlassLook),
-        width: w(40),
-        height: w(40),
-        borderRadius: "50%",
-        border: "none",
-        padding: 0,
-        fontSize: sp(14),
-        fontFamily: appFontFamily,
-        color: "#1D2129",
-        cursor: "pointer",
-      }}
-    >
+    <TextButton onTap={onTap} className={styles.glassText} style={glassStyle(appGlassLook)}>
       {label}
-    </button>
+    </TextButton>
   );
 }

@@ -1,5 +1,7 @@
 // Placeholder of an empty list: a picture, a message and, when asked for, one action pill.
-import { appFontFamily, h, sp, w } from "./design_units.ts";
+import { TextButton } from "./button.tsx";
+import { w } from "./design_units.ts";
+import styles from "./empty_state_view.module.css";
 
 export interface EmptyStateViewProps {
   /** URL of the picture. */
@@ -21,38 +23,13 @@ export function EmptyStateView({
   onAction,
 }: EmptyStateViewProps) {
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        alignSelf: "center",
-        margin: "auto",
-        fontFamily: appFontFamily,
-      }}
-    >
-      <img src={image} alt="" style={{ width: w(imageSize), height: w(imageSize), objectFit: "contain" }} />
-      <p style={{ margin: `${h(12)} 0 0`, fontSize: sp(15), color: "#666666", textAlign: "center" }}>{message}</p>
+    <div className={styles.root}>
+      <img src={image} alt="" className={styles.image} style={{ width: w(imageSize), height: w(imageSize) }} />
+      <p className={styles.message}>{message}</p>
       {showAction ? (
-        <button
-          type="button"
-          onClick={() => onAction?.()}
-          style={{
-            marginTop: h(16),
-            height: h(36),
-            padding: `0 ${w(24)}`,
-            borderRadius: 999,
-            border: "none",
-            background: "#1D2129",
-            color: "#FFFFFF",
-            fontSize: sp(14),
-            fontFamily: appFontFamily,
-            cursor: "pointer",
-          }}
-        >
+        <TextButton onTap={() => onAction?.()} className={styles.actionText}>
           {actionText}
-        </button>
+        </TextButton>
       ) : null}
     </div>
   );

@@ -1,5 +1,6 @@
 // A tab indicator of fixed size: a rounded bar centred under its tab whatever the tab's width.
 import { h, r, w } from "./design_units.ts";
+import styles from "./fixed_tab_indicator.module.css";
 
 export interface FixedTabIndicatorProps {
   /** Design sizes: width scaled by the screen width, height and bottom offset by its height, radius by the radius scale. */
@@ -32,15 +33,14 @@ export function FixedTabIndicator({ width, height, color, radius, bottomOffset }
   return (
     <span
       aria-hidden
+      className={styles.root}
       style={{
-        position: "absolute",
         left: `calc(50% - ${w(width)} / 2)`,
         bottom: `calc(${h(bottomOffset)} - ${h(height)} / 2)`,
         width: w(width),
         height: h(height),
         borderRadius: r(radius),
         background: color,
-        pointerEvents: "none",
       }}
     />
   );

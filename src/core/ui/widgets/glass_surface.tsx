@@ -33,12 +33,17 @@ export function glassStyle(look: GlassLook): CSSProperties {
 
 export function GlassSurface({
   look = appGlassLook,
-  style,
+  className,
   children,
 }: {
   look?: GlassLook;
-  style?: CSSProperties;
+  /** Size, shape and placement: the glass itself is drawn from `look`. */
+  className?: string;
   children?: ReactNode;
 }) {
-  return <div style={{ ...glassStyle(look), ...style }}>{children}</div>;
+  return (
+    <div className={className} style={glassStyle(look)}>
+      {children}
+    </div>
+  );
 }

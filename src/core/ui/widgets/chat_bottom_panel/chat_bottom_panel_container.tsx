@@ -5,6 +5,7 @@ import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "r
 import { KeyboardService } from "../../../foundation/services/keyboard_service.ts";
 import type { InputFocusNode } from "../../input/focus_node.ts";
 import { useListenable } from "../../providers/hooks.tsx";
+import styles from "./chat_bottom_panel_container.module.css";
 import {
   type ChatBottomPanelContainerController,
   ChatBottomPanelType,
@@ -68,16 +69,17 @@ export function ChatBottomPanelContainer<T>({
       state.panelType === ChatBottomPanelType.keyboard
         ? state.keyboardPlaceholderHeight(liveKeyboardInset)
         : state.safeAreaBottom;
-    panel = <div style={{ width: "100%", height }} />;
+    panel = <div className={styles.chatBottomPanelContainerGap} style={{ height }} />;
   }
 
   return (
-    <div style={{ position: "relative", width: "100%" }}>
+    <div className={styles.chatBottomPanelContainerRoot}>
       <ChatKeyboardSafeAreaDataView onSafeAreaBottom={(bottom) => state.onSafeAreaBottom(bottom)} />
       <div
         data-testid="chat-bottom-panel"
         data-panel-type={state.panelType}
-        style={{ background: panelBgColor, width: "100%" }}
+        className={styles.chatBottomPanelContainerGap}
+        style={{ background: panelBgColor }}
       >
         <AnimatedSize durationMs={state.useQuickAnimation ? 50 : 200}>{panel}</AnimatedSize>
       </div>
@@ -102,13 +104,10 @@ function AnimatedSize({ durationMs, children }: { durationMs: number; children: 
 
   return (
     <div
-      style={{
-        height: height ?? "auto",
-        overflow: "hidden",
-        transition: height === null ? "none" : `height ${durationMs}ms ease`,
-      }}
+      className={styles.animatedSizeRoot}
+      style={{ height: height ?? "auto", transition: height === null ? "none" : `height ${durationMs}ms ease` }}
     >
-      <div ref={inner} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div ref={inner} className={styles.animatedSizeBox}>
         {children}
       </div>
     </div>

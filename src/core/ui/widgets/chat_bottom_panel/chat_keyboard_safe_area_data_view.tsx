@@ -1,6 +1,7 @@
 // Measures the bottom safe area (the system's inset, never the keyboard) and reports it. A zero reading
 // is taken again at every later change of the screen until a non-zero one arrives.
 import { useEffect, useRef } from "react";
+import styles from "./chat_keyboard_safe_area_data_view.module.css";
 
 export function ChatKeyboardSafeAreaDataView({ onSafeAreaBottom }: { onSafeAreaBottom: (bottom: number) => void }) {
   const probe = useRef<HTMLDivElement>(null);
@@ -21,19 +22,5 @@ export function ChatKeyboardSafeAreaDataView({ onSafeAreaBottom }: { onSafeAreaB
     return () => window.removeEventListener("resize", measure);
   }, []);
 
-  return (
-    <div
-      ref={probe}
-      aria-hidden
-      style={{
-        position: "absolute",
-        left: 0,
-        bottom: 0,
-        width: 0,
-        height: "env(safe-area-inset-bottom, 0px)",
-        visibility: "hidden",
-        pointerEvents: "none",
-      }}
-    />
-  );
+  return <div ref={probe} aria-hidden className={styles.root} />;
 }

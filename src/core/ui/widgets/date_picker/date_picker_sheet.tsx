@@ -1,7 +1,9 @@
 // The birthday sheet: "取消", "选择生日", "保存" over the year, month and day wheels.
+
 import { useReducer, useState } from "react";
-import { appFontFamily, h, r, sp, w } from "../design_units.ts";
+import { TextButton } from "../button.tsx";
 import { DatePickerModel } from "./date_picker_model.ts";
+import styles from "./date_picker_sheet.module.css";
 import { DateWheel } from "./date_wheel.tsx";
 
 export interface DatePickerSheetProps {
@@ -20,46 +22,16 @@ export function DatePickerSheet({ startDate, endDate, selectedDate, onConfirm, o
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const headerButton = (label: string, onTap: () => void, color: string) => (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        border: "none",
-        background: "transparent",
-        padding: `${h(8)} 0`,
-        fontSize: sp(16),
-        fontFamily: appFontFamily,
-        color,
-        cursor: "pointer",
-      }}
-    >
+    <TextButton onTap={onTap} className={styles.root} style={{ color }}>
       {label}
-    </button>
+    </TextButton>
   );
 
   return (
-    <div
-      style={{
-        background: "#FFFFFF",
-        display: "flex",
-        flexDirection: "column",
-        fontFamily: appFontFamily,
-        borderTopLeftRadius: w(16),
-        borderTopRightRadius: w(16),
-        overflow: "hidden",
-      }}
-      data-testid="date-picker"
-    >
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          alignItems: "center",
-          padding: `${h(8)} ${w(16)}`,
-        }}
-      >
+    <div className={styles.datePicker} data-testid="date-picker">
+      <div className={styles.box}>
         {headerButton("取消", onClose, "#86909C")}
-        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: "#1D2129" }}>选择生日</h2>
+        <h2 className={styles.title}>选择生日</h2>
         {headerButton(
           "保存",
           () => {
@@ -70,16 +42,7 @@ export function DatePickerSheet({ startDate, endDate, selectedDate, onConfirm, o
           "#1D2129",
         )}
       </div>
-      <div
-        style={{
-          height: h(180),
-          borderRadius: r(16),
-          marginBottom: h(12),
-          padding: `0 ${w(30)}`,
-          display: "flex",
-          overflow: "hidden",
-        }}
-      >
+      <div className={styles.box2}>
         <DateWheel
           label="年"
           items={model.years.map((y) => `${y}年`)}
@@ -108,7 +71,7 @@ export function DatePickerSheet({ startDate, endDate, selectedDate, onConfirm, o
           }}
         />
       </div>
-      <div style={{ height: "env(safe-area-inset-bottom, 0px)" }} />
+      <div className={styles.gap} />
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // its expanded line count, with "收起" floating at the bottom right.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { appFontFamily, sp, w } from "../design_units.ts";
+import styles from "./expandable_text.module.css";
 import { type ExpandableForm, expandableForm, truncateForTailLink } from "./expandable_text_layout.ts";
 
 export interface ExpandableTextStyle {
@@ -158,7 +159,7 @@ export function ExpandableText({
       {label}
     </button>
   );
-  const gapSpan = <span style={{ display: "inline-block", width: w(gap), verticalAlign: "middle" }} />;
+  const gapSpan = <span className={styles.text} />;
 
   let body: ReactNode;
   if (form === "plain") {
@@ -185,30 +186,18 @@ export function ExpandableText({
   } else {
     const lh = layout?.lineHeight ?? 0;
     body = (
-      <div style={{ position: "relative", height: expandedMaxLines * lh }} data-form="expanded-scroll">
-        <div style={{ height: "100%", overflowY: "auto" }}>
+      <div className={styles.box} style={{ height: expandedMaxLines * lh }} data-form="expanded-scroll">
+        <div className={styles.box2}>
           <p style={{ ...css, paddingBottom: lh }}>{text}</p>
         </div>
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 1.5 * lh,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "flex-end",
-            pointerEvents: "none",
-          }}
-        >
-          <span style={{ pointerEvents: "auto" }}>{link(collapseText, false)}</span>
+        <div className={styles.box3} style={{ height: 1.5 * lh }}>
+          <span className={styles.text2}>{link(collapseText, false)}</span>
         </div>
       </div>
     );
   }
   return (
-    <div ref={host} style={{ position: "relative", width: "100%" }}>
+    <div ref={host} className={styles.root}>
       {body}
     </div>
   );

@@ -1,9 +1,11 @@
 // The app's own picture picker, the content of a bottom sheet: one album's pictures in a grid, a
 // switch of albums, and closing with the chosen pictures (at the first tap for a limit of one).
+
 import { useEffect, useRef, useState } from "react";
 import closeIcon from "../../../../assets/images/ic_close.svg";
 import type { PhotoAlbum, PhotoAsset, PhotoLibrary } from "../../../foundation/platform/photo_library.ts";
-import { appFontFamily, h, sp, w } from "../design_units.ts";
+import { TextButton } from "../button.tsx";
+import styles from "./custom_image_picker.module.css";
 import { LimitedPhotoAccessBanner } from "./limited_photo_access_banner.tsx";
 
 export interface CustomImagePickerProps {
@@ -83,66 +85,32 @@ export function CustomImagePicker({ maxCount, library, isPhotoAccessLimited, onC
   };
 
   return (
-    <div
-      data-testid="custom-image-picker"
-      style={{
-        position: "relative",
-        height: "93vh",
-        background: "#FFFFFF",
-        borderTopLeftRadius: 12,
-        borderTopRightRadius: 12,
-        display: "flex",
-        flexDirection: "column",
-        fontFamily: appFontFamily,
-        overflow: "hidden",
-      }}
-    >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: `${h(12)} ${w(16)}`,
-          flex: "none",
-        }}
-      >
-        <button type="button" aria-label="关闭" onClick={() => onClose(null)} style={plainButton}>
-          <img src={closeIcon} alt="" style={{ width: w(24), height: w(24), display: "block" }} />
-        </button>
+    <div data-testid="custom-image-picker" className={styles.customImagePicker}>
+      <div className={styles.customImagePickerBox}>
         <button
           type="button"
-          onClick={() => setAlbumListOpen(true)}
-          style={{ ...plainButton, fontSize: sp(16), fontWeight: 600, color: "#1D2129" }}
+          aria-label="关闭"
+          onClick={() => onClose(null)}
+          className={styles.customImagePickerButton}
         >
+          <img src={closeIcon} alt="" className={styles.customImagePickerImage} />
+        </button>
+        <TextButton onTap={() => setAlbumListOpen(true)} className={styles.customImagePickerButton2}>
           {albumTitle(currentAlbum)}
-          <span aria-hidden style={{ marginLeft: 4, fontSize: sp(12) }}>
+          <span aria-hidden className={styles.customImagePickerText}>
             ▼
           </span>
-        </button>
+        </TextButton>
         {maxCount > 1 ? (
-          <button
-            type="button"
-            onClick={() => onClose(selectedAssets)}
-            style={{ ...plainButton, fontSize: sp(15), color: "#1D2129", fontWeight: 500 }}
-          >
+          <TextButton onTap={() => onClose(selectedAssets)} className={styles.customImagePickerButton3}>
             {`完成 (${selectedAssets.length})`}
-          </button>
+          </TextButton>
         ) : (
-          <span style={{ width: w(24) }} />
+          <span className={styles.customImagePickerText2} />
         )}
       </div>
       {isLimited ? <LimitedPhotoAccessBanner onTap={() => void manageLimitedAccess()} /> : null}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "grid",
-          gridTemplateColumns: "repeat(3, 1fr)",
-          gap: 2,
-          alignContent: "start",
-        }}
-      >
+      <div className={styles.customImagePickerBox2}>
         {assets.map((asset, i) => (
           <PickerCell
             key={asset.id}
@@ -168,16 +136,6 @@ export function CustomImagePicker({ maxCount, library, isPhotoAccessLimited, onC
     </div>
   );
 }
-
-const plainButton = {
-  border: "none",
-  background: "transparent",
-  padding: 0,
-  fontFamily: appFontFamily,
-  cursor: "pointer",
-  display: "flex",
-  alignItems: "center",
-} as const;
 
 function PickerCell(props: {
   asset: PhotoAsset;
@@ -207,35 +165,16 @@ function PickerCell(props: {
       aria-label={`照片 ${index + 1}`}
       aria-pressed={showMark ? selected : undefined}
       onClick={onTap}
-      style={{
-        position: "relative",
-        aspectRatio: "1 / 1",
-        border: "none",
-        padding: 0,
-        background: "#F3F4F5",
-        cursor: "pointer",
-        overflow: "hidden",
-      }}
+      className={styles.pickerCellRoot}
     >
-      {thumb ? (
-        <img src={thumb} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
-      ) : null}
+      {thumb ? <img src={thumb} alt="" className={styles.pickerCellImage} /> : null}
       {showMark ? (
         <span
           aria-hidden
+          className={styles.pickerCellText}
           style={{
-            position: "absolute",
-            top: 8,
-            right: 8,
-            width: 20,
-            height: 20,
-            borderRadius: "50%",
-            boxSizing: "border-box",
             background: selected ? "#FAF600" : "rgba(0, 0, 0, 0.26)",
             border: selected ? "none" : "1px solid #FFFFFF",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
           }}
         >
           {selected ? (
@@ -252,41 +191,15 @@ function PickerCell(props: {
 function AlbumList(props: { albums: PhotoAlbum[]; onClose: () => void; onChoose: (album: PhotoAlbum) => void }) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the dimmed area is the pointer's way out; the sheet's own close button serves keys
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "rgba(0, 0, 0, 0.54)",
-        display: "flex",
-        alignItems: "flex-end",
-      }}
-      onClick={props.onClose}
-    >
+    <div className={styles.albumListRoot} onClick={props.onClose}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: it only keeps taps inside the sheet from reaching the dimmed area */}
-      <div
-        role="dialog"
-        aria-label="相册"
-        onClick={(e) => e.stopPropagation()}
-        style={{ width: "100%", background: "#FFFFFF", borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
-      >
+      <div role="dialog" aria-label="相册" onClick={(e) => e.stopPropagation()} className={styles.albumListBox}>
         {props.albums.map((album) => (
-          <button
-            key={album.id}
-            type="button"
-            onClick={() => props.onChoose(album)}
-            style={{
-              ...plainButton,
-              width: "100%",
-              padding: `${h(14)} ${w(16)}`,
-              fontSize: sp(15),
-              color: "#1D2129",
-              borderBottom: "1px solid #F2F3F5",
-            }}
-          >
+          <TextButton key={album.id} onTap={() => props.onChoose(album)} className={styles.albumListRoot2}>
             {albumTitle(album)}
-          </button>
+          </TextButton>
         ))}
-        <div style={{ height: "env(safe-area-inset-bottom, 0px)" }} />
+        <div className={styles.albumListGap} />
       </div>
     </div>
   );

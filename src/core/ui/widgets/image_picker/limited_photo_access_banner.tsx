@@ -1,28 +1,10 @@
-// The strip inside the picker when only some photos are accessible; a tap changes the accessible set.
-import { appFontFamily, h, sp, w } from "../design_units.ts";
+import styles from "./limited_photo_access_banner.module.css";
 
 export function LimitedPhotoAccessBanner({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        border: "none",
-        background: "#F3F4F5",
-        padding: `${h(10)} ${w(16)}`,
-        fontFamily: appFontFamily,
-        fontSize: sp(13),
-        color: "#4E5969",
-        textAlign: "left",
-        cursor: "pointer",
-        flex: "none",
-      }}
-    >
-      <span style={{ flex: 1 }}>仅可访问部分照片</span>
-      <span style={{ color: "#1D2129", fontWeight: 500 }}>管理</span>
+    <button type="button" onClick={onTap} className={styles.root}>
+      <span className={styles.text}>仅可访问部分照片</span>
+      <span className={styles.text2}>管理</span>
     </button>
   );
 }

@@ -1,12 +1,14 @@
 // One legal document in a web view under a title bar. Only https pages of the service's own domain
 // are shown: the first address and every navigation inside the view pass the same check.
+
 import { useEffect, useRef, useState } from "react";
 import type { DocumentWebViewController } from "../../../../core/foundation/platform/document_web_view.ts";
 import { documentWebViewFactoryProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { LegalConfig } from "../../../../core/foundation/utils/legal_config.ts";
 import { useProvider } from "../../../../core/ui/providers/hooks.tsx";
+import { TextButton } from "../../../../core/ui/widgets/button.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
-import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
+import styles from "./legal_document_page.module.css";
 
 export interface LegalDocumentPageProps {
   title: string;
@@ -64,61 +66,22 @@ export function LegalDocumentPage({
   };
 
   return (
-    <div
-      style={{
-        width: "100%",
-        height: "100%",
-        background: "#FFFFFF",
-        display: "flex",
-        flexDirection: "column",
-        paddingTop: "env(safe-area-inset-top)",
-        boxSizing: "border-box",
-      }}
-    >
+    <div className={styles.root}>
       <CustomTopBar title={title} />
-      <div style={{ position: "relative", flex: 1 }}>
-        <div ref={host} data-testid="legal-web-view" style={{ position: "absolute", inset: 0 }} />
+      <div className={styles.box}>
+        <div ref={host} data-testid="legal-web-view" className={styles.legalWebView} />
         {progress < 100 && errorMessage === "" && controller ? (
-          <div
-            role="progressbar"
-            aria-valuenow={progress}
-            style={{ position: "absolute", top: 0, left: 0, right: 0, height: 2, background: "#E5E6EB" }}
-          >
-            <div style={{ width: `${progress}%`, height: "100%", background: "#1D2129" }} />
+          <div role="progressbar" aria-valuenow={progress} className={styles.box2}>
+            <div className={styles.box3} style={{ width: `${progress}%` }} />
           </div>
         ) : null}
         {errorMessage !== "" ? (
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              background: "#FFFFFF",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              padding: w(24),
-              textAlign: "center",
-            }}
-          >
-            <div style={{ fontSize: sp(14), color: "#4E5969" }}>{errorMessage}</div>
+          <div className={styles.box4}>
+            <div className={styles.errorMessage}>{errorMessage}</div>
             {controller ? (
-              <button
-                type="button"
-                onClick={reload}
-                style={{
-                  marginTop: h(16),
-                  padding: `${h(10)} ${w(24)}`,
-                  border: "none",
-                  borderRadius: r(20),
-                  background: "#1D2129",
-                  color: "#FFFFFF",
-                  fontSize: sp(14),
-                  cursor: "pointer",
-                }}
-              >
+              <TextButton onTap={reload} className={styles.button}>
                 重新加载
-              </button>
+              </TextButton>
             ) : null}
           </div>
         ) : null}

@@ -10,12 +10,12 @@ import { useContainer } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
-import { appFontFamily, h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { phoneLoginRoute } from "../../auth_routes.ts";
 import { LoginCarousel, loginBackgrounds } from "../widgets/login_background.ts";
 import { CarouselPictures, QuoteCard, useLoginCarousel } from "../widgets/login_carousel_view.tsx";
 import { showPrivacyConsentDialog } from "../widgets/privacy_consent_dialog.tsx";
 import { TermsAgreement } from "../widgets/terms_agreement.tsx";
+import styles from "./login_page.module.css";
 
 const PRIVACY_AGREED = "privacy_agreed";
 
@@ -62,73 +62,34 @@ export function LoginPage() {
   };
 
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#000" }}>
+    <div className={styles.root}>
       <CarouselPictures carousel={carousel} />
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          top: 0,
-          bottom: 0,
-          width: "50%",
-          backdropFilter: "blur(5px)",
-          WebkitBackdropFilter: "blur(5px)",
-          background: "rgba(0, 0, 0, 0.1)",
-        }}
-      />
+      <div className={styles.box} />
       <QuoteCard carousel={carousel} />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          padding: "env(safe-area-inset-top) 0 env(safe-area-inset-bottom)",
-          display: "flex",
-          flexDirection: "column",
-          fontFamily: appFontFamily,
-        }}
-      >
-        <div style={{ height: h(65), flexShrink: 0 }} />
-        <div style={{ display: "flex", alignItems: "center", paddingLeft: w(12) }}>
-          <img src={asset("assets/images/ic_login_logo.png")} alt="" style={{ width: w(48), height: w(48) }} />
-          <div style={{ width: w(10) }} />
-          <div style={{ color: "#FFFFFF", fontFamily: '"PingFang SC", "Noto Sans CJK SC", sans-serif' }}>
-            <div style={{ fontSize: sp(22), fontWeight: 700 }}>栗舟</div>
-            <div style={{ fontSize: sp(12), marginTop: h(2) }}>分享平凡的美好生活</div>
+      <div className={styles.box2}>
+        <div className={styles.gap} />
+        <div className={styles.box3}>
+          <img src={asset("assets/images/ic_login_logo.png")} alt="" className={styles.image} />
+          <div className={styles.gap2} />
+          <div className={styles.box4}>
+            <div className={styles.box5}>栗舟</div>
+            <div className={styles.box6}>分享平凡的美好生活</div>
           </div>
         </div>
-        <div style={{ flex: 1 }} />
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <button
-            type="button"
-            onClick={onPhoneLogin}
-            style={{
-              width: w(280),
-              height: h(48),
-              borderRadius: r(40),
-              border: "none",
-              background: "#FFFFFF",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: w(6),
-              fontSize: sp(16),
-              fontWeight: 500,
-              color: "#1D2129",
-              fontFamily: appFontFamily,
-              cursor: "pointer",
-            }}
-          >
-            <img src={asset("assets/images/ic_phone_login.png")} alt="" style={{ width: w(20), height: w(20) }} />
+        <div className={styles.gap3} />
+        <div className={styles.box7}>
+          <button type="button" onClick={onPhoneLogin} className={styles.phoneLogin}>
+            <img src={asset("assets/images/ic_phone_login.png")} alt="" className={styles.image2} />
             手机号登录
           </button>
-          <div style={{ height: h(22) }} />
+          <div className={styles.gap4} />
           <TermsAgreement
             checked={agreed}
             onChanged={setAgreed}
             textColor="rgba(255, 255, 255, 0.7)"
             linkColor="#FFFFFF"
           />
-          <div style={{ height: h(20) }} />
+          <div className={styles.gap5} />
         </div>
       </div>
     </div>

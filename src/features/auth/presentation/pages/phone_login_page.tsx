@@ -4,12 +4,12 @@ import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { isAssetPath } from "../../../../core/ui/widgets/asset.ts";
-import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { phoneLoginProvider } from "../../auth_providers.ts";
 import { verifyCodeRoute } from "../../auth_routes.ts";
 import { VerifyCodeType } from "../../domain/entities/verify_code_type.ts";
-import { SignInSheetLayout, sheetTitleStyle } from "../widgets/sign_in_sheet_layout.tsx";
+import { SheetTitle, SignInSheetLayout } from "../widgets/sign_in_sheet_layout.tsx";
+import styles from "./phone_login_page.module.css";
 import { DEFAULT_LOGIN_BACKGROUND, VerifyCodePageArgs } from "./verify_code_page_args.ts";
 
 /** Only digits, at most 11, whatever was typed or pasted. */
@@ -59,23 +59,15 @@ export function PhoneLoginPage({ backgroundImage, onBack }: PhoneLoginPageProps)
 
   return (
     <SignInSheetLayout background={background} onBack={onBack}>
-      <div style={{ height: h(32) }} />
-      <div style={sheetTitleStyle}>输入手机号</div>
-      <div style={{ height: h(32) }} />
-      <div style={{ alignSelf: "stretch", padding: `0 ${w(47)}` }}>
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            borderRadius: r(12),
-            background: "#F3F4F5",
-            padding: `0 ${w(20)}`,
-          }}
-        >
-          <span style={{ fontSize: sp(13), color: "#1D2129" }}>+86</span>
-          <span style={{ width: w(10) }} />
-          <span style={{ width: 1, height: h(20), background: "#C9CDD4" }} />
-          <span style={{ width: w(10) }} />
+      <div className={styles.gap} />
+      <SheetTitle>输入手机号</SheetTitle>
+      <div className={styles.gap} />
+      <div className={styles.box}>
+        <div className={styles.box2}>
+          <span className={styles.text}>+86</span>
+          <span className={styles.text2} />
+          <span className={styles.text3} />
+          <span className={styles.text2} />
           <input
             ref={field}
             aria-label="手机号"
@@ -85,25 +77,16 @@ export function PhoneLoginPage({ backgroundImage, onBack }: PhoneLoginPageProps)
             placeholder="请输入手机号"
             value={phone}
             onChange={(e) => setPhone(acceptPhoneInput(e.target.value))}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: "none",
-              outline: "none",
-              background: "transparent",
-              fontSize: sp(13),
-              padding: `${h(12)} 0`,
-              color: "#1D2129",
-            }}
+            className={styles.input}
           />
         </div>
-        <div style={{ height: h(8) }} />
+        <div className={styles.gap2} />
         {state.errorMessage !== "" ? (
-          <div role="alert" style={{ fontSize: sp(12), fontWeight: 600, color: "#F53F3F", textAlign: "left" }}>
+          <div role="alert" className={styles.errorMessage}>
             {state.errorMessage}
           </div>
         ) : null}
-        <div style={{ height: h(24) }} />
+        <div className={styles.gap3} />
         <LoginButton text="获取验证码" enabled={valid && !state.isSubmitting} onTap={onSend} />
       </div>
     </SignInSheetLayout>

@@ -11,12 +11,12 @@ import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts"
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { useLocalFileUrl } from "../../../../core/ui/utils/use_local_file_url.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
-import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider, registerProvider } from "../../auth_providers.ts";
 import { destinationRoute } from "../../auth_routes.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import { compressAvatar } from "./avatar_compression.ts";
+import styles from "./register_avatar_page.module.css";
 import { prefillText } from "./registration_prefill.ts";
 
 export function RegisterAvatarPage({ extra }: { extra: unknown }) {
@@ -79,17 +79,10 @@ export function RegisterAvatarPage({ extra }: { extra: unknown }) {
       Log.e(`头像保存后跳转失败: ${String(e)}`);
     }
   };
-
-  const circle = { borderRadius: "50%", display: "block" } as const;
   return (
     <RegisterStepLayout step={3} title="请上传你的头像">
-      <div style={{ marginTop: h(32), display: "flex", justifyContent: "center" }}>
-        <button
-          type="button"
-          aria-label="选择头像"
-          onClick={pickAvatar}
-          style={{ position: "relative", border: "none", background: "none", padding: 0, cursor: "pointer" }}
-        >
+      <div className={styles.box}>
+        <button type="button" aria-label="选择头像" onClick={pickAvatar} className={styles.button}>
           <img
             src={
               avatarPath !== "" && shownUrl !== ""
@@ -98,27 +91,14 @@ export function RegisterAvatarPage({ extra }: { extra: unknown }) {
             }
             alt=""
             data-testid="register-avatar"
-            style={{ ...circle, width: w(96), height: w(96), objectFit: "cover" }}
+            className={styles.registerAvatar}
           />
-          <span
-            style={{
-              ...circle,
-              position: "absolute",
-              right: 0,
-              bottom: 0,
-              width: w(28),
-              height: w(28),
-              background: "#1D2129",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <img src={asset("assets/images/ic_camera_white.png")} alt="" style={{ width: w(14), height: w(14) }} />
+          <span className={styles.text}>
+            <img src={asset("assets/images/ic_camera_white.png")} alt="" className={styles.image} />
           </span>
         </button>
       </div>
-      <div style={{ margin: `${h(24)} ${w(48)} 0` }}>
+      <div className={styles.box2}>
         <LoginButton text="下一步" enabled={avatarPath !== "" && !state.isSubmitting} onTap={nextStep} />
       </div>
     </RegisterStepLayout>

@@ -7,11 +7,11 @@ import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.t
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { type AssetPath, asset } from "../../../../core/ui/widgets/asset.ts";
 import { DatePicker } from "../../../../core/ui/widgets/date_picker/date_picker.tsx";
-import { h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider, registerProvider } from "../../auth_providers.ts";
 import { destinationRoute } from "../../auth_routes.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
+import styles from "./register_gender_birthday_page.module.css";
 import { birthdayText, parseLenientDate, prefillText } from "./registration_prefill.ts";
 
 const GENDERS: readonly { value: string; label: string; icon: AssetPath; fill: string }[] = [
@@ -58,11 +58,9 @@ export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
       Log.e(`性别生日保存后跳转失败: ${String(e)}`);
     }
   };
-
-  const field = { height: h(48), borderRadius: r(12), boxSizing: "border-box" } as const;
   return (
     <RegisterStepLayout step={2} title="请选择你的性别和生日">
-      <div style={{ margin: `${h(32)} ${w(48)} 0`, display: "flex", gap: w(12) }}>
+      <div className={styles.box}>
         {GENDERS.map((option) => {
           const selected = gender === option.value;
           return (
@@ -71,21 +69,13 @@ export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
               type="button"
               aria-pressed={selected}
               onClick={() => setGender(option.value)}
+              className={styles.root}
               style={{
-                ...field,
-                flex: 1,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: w(8),
                 background: selected ? option.fill : "#FFFFFF",
                 border: selected ? "none" : "1px solid #E5E6EB",
-                fontSize: sp(15),
-                color: "#1D2129",
-                cursor: "pointer",
               }}
             >
-              <img src={asset(option.icon)} alt="" style={{ width: w(20), height: w(20) }} />
+              <img src={asset(option.icon)} alt="" className={styles.image} />
               {option.label}
             </button>
           );
@@ -94,23 +84,12 @@ export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
       <button
         type="button"
         onClick={showDatePicker}
-        style={{
-          ...field,
-          display: "block",
-          width: `calc(100% - ${w(96)})`,
-          margin: `${h(12)} ${w(48)} 0`,
-          padding: `0 ${w(16)}`,
-          border: "1px solid #E5E6EB",
-          background: "#FFFFFF",
-          textAlign: "left",
-          fontSize: sp(15),
-          color: birthday ? "#1D2129" : "#86909C",
-          cursor: "pointer",
-        }}
+        className={styles.button}
+        style={{ color: birthday ? "#1D2129" : "#86909C" }}
       >
         {birthday ? birthdayText(birthday) : "选择生日"}
       </button>
-      <div style={{ margin: `${h(24)} ${w(48)} 0` }}>
+      <div className={styles.box2}>
         <LoginButton
           text="下一步"
           enabled={gender !== "" && birthday !== undefined && !state.isSubmitting}

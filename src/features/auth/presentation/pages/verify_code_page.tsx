@@ -6,12 +6,12 @@ import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { VerifyWidget } from "../../../../core/ui/widgets/code_boxes/code_boxes.tsx";
-import { h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider, verifyCodeProvider } from "../../auth_providers.ts";
 import { destinationRoute, verifyCodeHelpRoute } from "../../auth_routes.ts";
 import { handleClosingPeriod } from "../widgets/closing_period_dialog.tsx";
-import { SignInSheetLayout, sheetTitleStyle } from "../widgets/sign_in_sheet_layout.tsx";
+import { SheetTitle, SignInSheetLayout } from "../widgets/sign_in_sheet_layout.tsx";
+import styles from "./verify_code_page.module.css";
 import { maskPhone, type VerifyCodePageArgs } from "./verify_code_page_args.ts";
 
 export interface VerifyCodePageProps {
@@ -63,31 +63,31 @@ export function VerifyCodePage({ args, onBack }: VerifyCodePageProps) {
   const canResend = state.countdown <= 0;
   return (
     <SignInSheetLayout background={args.backgroundImage} onBack={onBack}>
-      <div style={{ height: h(32) }} />
-      <div style={sheetTitleStyle}>输入验证码</div>
-      <div style={{ height: h(8) }} />
-      <div style={{ fontSize: sp(13), color: "#86909C" }}>验证码已发送至{maskPhone(args.phone)}</div>
-      <div style={{ height: h(32) }} />
+      <div className={styles.gap} />
+      <SheetTitle>输入验证码</SheetTitle>
+      <div className={styles.gap2} />
+      <div className={styles.box}>验证码已发送至{maskPhone(args.phone)}</div>
+      <div className={styles.gap} />
       <VerifyWidget length={6} boxWidth={40} boxHeight={48} spacing={12} radius={8} onSubmit={onSubmit} />
-      <div style={{ height: h(8) }} />
+      <div className={styles.gap2} />
       {state.errorMessage !== "" ? (
-        <div role="alert" style={{ fontSize: sp(12), fontWeight: 600, color: "#F53F3F" }}>
+        <div role="alert" className={styles.errorMessage}>
           {state.errorMessage}
         </div>
       ) : null}
-      <div style={{ height: h(12) }} />
-      <div style={{ alignSelf: "stretch", padding: `0 ${w(47)}` }}>
+      <div className={styles.gap3} />
+      <div className={styles.box2}>
         <LoginButton
           text={canResend ? "重新发送" : `重新发送 ${state.countdown} 秒`}
           enabled={canResend}
           onTap={onResend}
         />
       </div>
-      <div style={{ height: h(16) }} />
+      <div className={styles.gap4} />
       <button
         type="button"
         onClick={() => void appContext()?.navigator.push(verifyCodeHelpRoute)}
-        style={{ border: "none", background: "none", fontSize: sp(13), color: "#86909C", cursor: "pointer" }}
+        className={styles.button}
       >
         未收到验证码?
       </button>

@@ -1,3 +1,5 @@
+import styles from "./interest_icon.module.css";
+
 // The interest bubbles' icons, drawn after the Material Design icons they are named by.
 const PATHS: Readonly<Record<string, string>> = {
   air: "M3 8h11a3 3 0 1 0-3-3M3 12h15a3 3 0 1 1-3 3M3 16h8",
@@ -17,7 +19,7 @@ const PATHS: Readonly<Record<string, string>> = {
 
 export function InterestIcon({ name, size }: { name: string; size: string }) {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: size, height: size, flexShrink: 0 }}>
+    <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.root} style={{ width: size, height: size }}>
       <path
         d={PATHS[name] ?? "M12 12m-8 0a8 8 0 1 0 16 0a8 8 0 1 0-16 0"}
         fill="none"

@@ -2,8 +2,8 @@
 // the quote card doing the same with the entries' quotes.
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "react";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
-import { appFontFamily, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { CROSS_FADE_MS, type LoginBackground, type LoginCarousel, loginBackgrounds } from "./login_background.ts";
+import styles from "./login_carousel_view.module.css";
 
 const EASE_IN_OUT_CUBIC = "cubic-bezier(0.645, 0.045, 0.355, 1)";
 
@@ -17,14 +17,6 @@ function fade(name: string, active: boolean): CSSProperties {
   return active ? { animation: `${name} ${CROSS_FADE_MS}ms ${EASE_IN_OUT_CUBIC} forwards` } : {};
 }
 
-const cover: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  objectFit: "cover",
-};
-
 export function useCarouselState(carousel: LoginCarousel) {
   return useSyncExternalStore(carousel.subscribe, () => carousel.state);
 }
@@ -34,10 +26,15 @@ export function CarouselPictures({ carousel }: { carousel: LoginCarousel }) {
   const shown = loginBackgrounds[state.shown] ?? loginBackgrounds[0];
   const next = loginBackgrounds[state.next] ?? loginBackgrounds[0];
   return (
-    <div style={{ position: "absolute", inset: 0, overflow: "hidden" }} aria-hidden="true">
+    <div className={styles.carouselPicturesRoot} aria-hidden="true">
       <style>{KEYFRAMES}</style>
       {state.transitioning && next ? (
-        <img src={asset(next.asset)} alt="" style={{ ...cover, opacity: 0, ...fade("login-fade-in", true) }} />
+        <img
+          src={asset(next.asset)}
+          alt=""
+          className={`${styles.cover} ${styles.incoming}`}
+          style={fade("login-fade-in", true)}
+        />
       ) : null}
       {shown ? (
         <img
@@ -46,41 +43,25 @@ export function CarouselPictures({ carousel }: { carousel: LoginCarousel }) {
           alt=""
           data-testid="login-background"
           data-asset={shown.asset}
-          style={{ ...cover, ...fade("login-fade-out", state.transitioning) }}
+          className={styles.cover}
+          style={fade("login-fade-out", state.transitioning)}
         />
       ) : null}
     </div>
   );
 }
 
-function QuoteBlock({ entry, style }: { entry: LoginBackground; style?: CSSProperties }) {
+function QuoteBlock({ entry, incoming, style }: { entry: LoginBackground; incoming?: boolean; style?: CSSProperties }) {
   const [from, to] = entry.gradientColors;
   return (
-    <div
-      style={{ position: "absolute", left: w(12), right: w(12), top: "50%", transform: "translateY(-50%)", ...style }}
-    >
-      <div
-        style={{
-          whiteSpace: "pre-line",
-          fontSize: sp(22),
-          fontWeight: 700,
-          lineHeight: 1.3,
-          backgroundImage: `linear-gradient(to right, ${from}, ${to})`,
-          WebkitBackgroundClip: "text",
-          backgroundClip: "text",
-          color: "transparent",
-        }}
-      >
+    <div className={incoming ? `${styles.quoteBlock} ${styles.incoming}` : styles.quoteBlock} style={style}>
+      <div className={styles.quoteBlockTitle} style={{ backgroundImage: `linear-gradient(to right, ${from}, ${to})` }}>
         {entry.title}
       </div>
-      <div style={{ marginTop: w(10), fontSize: sp(12), lineHeight: 1.6, color: "#FFFFFF" }}>{entry.quote}</div>
-      <div style={{ marginTop: w(10), display: "flex", alignItems: "center", gap: w(6) }}>
-        <img
-          src={asset("assets/images/ic_login_quote_avatar.png")}
-          alt=""
-          style={{ width: w(20), height: w(20), borderRadius: "50%" }}
-        />
-        <span style={{ fontSize: sp(12), color: "#FFFFFF" }}>{entry.author}</span>
+      <div className={styles.quoteBlockQuote}>{entry.quote}</div>
+      <div className={styles.quoteBlockBox}>
+        <img src={asset("assets/images/ic_login_quote_avatar.png")} alt="" className={styles.quoteBlockImage} />
+        <span className={styles.quoteBlockAuthor}>{entry.author}</span>
       </div>
     </div>
   );
@@ -91,20 +72,8 @@ export function QuoteCard({ carousel }: { carousel: LoginCarousel }) {
   const shown = loginBackgrounds[state.shown];
   const next = loginBackgrounds[state.next];
   return (
-    <div
-      style={{
-        position: "absolute",
-        left: 0,
-        top: "50%",
-        transform: "translateY(-50%)",
-        width: "50%",
-        minHeight: 200,
-        fontFamily: appFontFamily,
-      }}
-    >
-      {state.transitioning && next ? (
-        <QuoteBlock entry={next} style={{ opacity: 0, ...fade("login-fade-in", true) }} />
-      ) : null}
+    <div className={styles.quoteCardRoot}>
+      {state.transitioning && next ? <QuoteBlock entry={next} incoming style={fade("login-fade-in", true)} /> : null}
       {shown ? (
         <QuoteBlock
           key={`${state.shown}-${state.transitioning}`}

@@ -1,9 +1,9 @@
 // The privacy consent: nothing but "同意" or "不同意" closes it, neither back nor the barrier.
 import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
 import { useBackVeto, useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
-import { appFontFamily, h, r, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { CONSENT_BODY, splitConsentBody } from "./consent_text.ts";
 import { legalDocumentFor, openLegalDocument } from "./open_legal_document.ts";
+import styles from "./privacy_consent_dialog.module.css";
 
 const spans = splitConsentBody(CONSENT_BODY);
 
@@ -14,49 +14,16 @@ export function PrivacyConsentDialog() {
     <button
       type="button"
       onClick={() => route.pop(agreed)}
-      style={{
-        flex: 1,
-        height: h(40),
-        border: "none",
-        borderRadius: 999,
-        background: dark ? "#1D2129" : "#F2F3F5",
-        color: dark ? "#FFFFFF" : "#1D2129",
-        fontSize: sp(15),
-        fontFamily: appFontFamily,
-        cursor: "pointer",
-      }}
+      className={styles.root}
+      style={{ background: dark ? "#1D2129" : "#F2F3F5", color: dark ? "#FFFFFF" : "#1D2129" }}
     >
       {label}
     </button>
   );
   return (
-    <div
-      style={{
-        boxSizing: "border-box",
-        width: `calc(var(--app-width, 100vw) - ${w(64)})`,
-        height: h(326),
-        padding: `${h(20)} ${w(20)}`,
-        background: "#FFFFFF",
-        borderRadius: r(24),
-        display: "flex",
-        flexDirection: "column",
-        fontFamily: appFontFamily,
-      }}
-    >
-      <div style={{ textAlign: "center", fontSize: sp(17), fontWeight: 600, color: "#1D2129" }}>温馨提示</div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          margin: `${h(12)} 0 ${h(16)}`,
-          fontSize: sp(13),
-          lineHeight: 1.6,
-          color: "#4E5969",
-          textAlign: "justify",
-          whiteSpace: "pre-line",
-        }}
-      >
+    <div className={styles.root2}>
+      <div className={styles.box}>温馨提示</div>
+      <div className={styles.box2}>
         {spans.map((span, i) =>
           span.kind === "text" ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: the spans of a fixed text never reorder
@@ -71,14 +38,14 @@ export function PrivacyConsentDialog() {
                 e.preventDefault();
                 openLegalDocument(span.link.title, legalDocumentFor(span.link.document));
               }}
-              style={{ color: "#2F6FDE", textDecoration: "none", cursor: "pointer" }}
+              className={styles.text}
             >
               {span.link.text}
             </a>
           ),
         )}
       </div>
-      <div style={{ display: "flex", gap: w(7) }}>
+      <div className={styles.box3}>
         {button("不同意", false, false)}
         {button("同意", true, true)}
       </div>

@@ -9,7 +9,7 @@ import { useBackVeto } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useListenable, useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
-import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
+import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { ScrollHelper } from "../../../../core/ui/widgets/scroll_helper.ts";
 import { commentInputLockProvider, commentProvider } from "../../comment_providers.ts";
@@ -17,6 +17,7 @@ import { CommentInputSheet } from "../widgets/comment_input_sheet.tsx";
 import { CommentInputWidget } from "../widgets/comment_input_widget.tsx";
 import { CommentSliverWidget } from "../widgets/comment_sliver_widget.tsx";
 import { CommentSpinner } from "../widgets/comment_spinner.tsx";
+import styles from "./comment_bottom_sheet.module.css";
 
 const NEW_COMMENT_HINT = "把你的感受说给世界听...";
 
@@ -83,28 +84,21 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
   return (
     <section
       data-dynamic-id={dynamicId}
-      style={{ height: h(812 * 0.6), display: "flex", flexDirection: "column", fontFamily: appFontFamily }}
+      className={styles.commentBottomSheetContentRoot}
+      style={{ height: h(812 * 0.6) }}
     >
-      <h2
-        style={{
-          margin: 0,
-          padding: `${h(24)} ${w(16)} 0 ${w(16)}`,
-          fontSize: sp(14),
-          fontWeight: 400,
-          color: "#999999",
-        }}
-      >
+      <h2 className={styles.commentBottomSheetContentTitle}>
         {state.total !== 0 ? `${state.total}条评论` : "暂无评论"}
       </h2>
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div className={styles.commentBottomSheetContentBox}>
         {state.isLoading && state.comments.length === 0 ? (
-          <div style={{ margin: "auto", lineHeight: 0 }}>
+          <div className={styles.commentBottomSheetContentBox2}>
             <CommentSpinner size={w(24)} stroke={2.5} />
           </div>
         ) : state.comments.length === 0 ? (
           <EmptyComments />
         ) : (
-          <div data-testid="comment-list" ref={scroll.bind} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <div data-testid="comment-list" ref={scroll.bind} className={styles.commentBottomSheetContentCommentList}>
             <CommentSliverWidget
               dynamicId={dynamicId}
               comments={state.comments}
@@ -113,20 +107,16 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
               inputLock={inputLock}
             />
             {state.isLoading ? (
-              <div style={{ display: "flex", justifyContent: "center", padding: `${h(12)} 0`, lineHeight: 0 }}>
+              <div className={styles.commentBottomSheetContentBox3}>
                 <CommentSpinner size={w(18)} stroke={2} />
               </div>
             ) : (
-              <div style={{ height: h(16) }} />
+              <div className={styles.commentBottomSheetContentGap} />
             )}
           </div>
         )}
       </div>
-      <div
-        style={{
-          padding: `${h(10)} ${w(8)} calc(env(safe-area-inset-bottom, 0px) + ${h(8)}) ${w(16)}`,
-        }}
-      >
+      <div className={styles.commentBottomSheetContentBox4}>
         <CommentInputWidget
           hintText={replyName !== "" ? `回复 @${replyName}` : NEW_COMMENT_HINT}
           onTap={() => openInput(false)}
@@ -139,19 +129,10 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
 
 function EmptyComments() {
   return (
-    <div
-      style={{
-        margin: "auto",
-        padding: `0 ${w(16)}`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        textAlign: "center",
-      }}
-    >
-      <img src={asset("assets/images/ic_empty_comment.png")} alt="" style={{ width: w(64), height: w(64) }} />
-      <p style={{ margin: `${h(12)} 0 0`, fontSize: sp(15), color: "#1D2129" }}>期待你的评论</p>
-      <p style={{ margin: `${h(6)} 0 0`, fontSize: sp(13), color: "#999999" }}>发表评论表达你的想法吧</p>
+    <div className={styles.emptyCommentsRoot}>
+      <img src={asset("assets/images/ic_empty_comment.png")} alt="" className={styles.emptyCommentsImage} />
+      <p className={styles.emptyCommentsText}>期待你的评论</p>
+      <p className={styles.emptyCommentsText2}>发表评论表达你的想法吧</p>
     </div>
   );
 }

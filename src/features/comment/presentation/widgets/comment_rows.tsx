@@ -5,16 +5,14 @@ import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.t
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
-import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
+import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Comment, SubComment } from "../../domain/entities/comment_entity.ts";
 import type { CommentInputLock } from "../notifiers/comment_input_lock.ts";
 import type { CommentNotifier } from "../notifiers/comment_notifier.ts";
 import { CommentActionSheet } from "./comment_action_sheet.tsx";
 import { CommentInputSheet } from "./comment_input_sheet.tsx";
+import styles from "./comment_rows.module.css";
 import { useLongPress } from "./use_long_press.ts";
-
-const GREY = "#999999";
-const BODY = "#1D2129";
 
 /** What every row acts through: the post's comment state and who is signed in ("" for nobody). */
 export interface CommentRowContext {
@@ -40,35 +38,14 @@ function UserAvatar({ url, size }: { url: string; size: number }) {
 }
 
 function UserName({ name }: { name: string }) {
-  return (
-    <div
-      style={{
-        fontSize: sp(12),
-        color: GREY,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-      }}
-    >
-      {name}
-    </div>
-  );
+  return <div className={styles.userNameRoot}>{name}</div>;
 }
-
-const contentStyle = {
-  marginTop: h(4),
-  fontSize: sp(14),
-  color: BODY,
-  lineHeight: 1.4,
-  whiteSpace: "pre-wrap",
-  overflowWrap: "anywhere",
-} as const;
 
 function CommentBody({ comment }: { comment: Comment }) {
   return (
-    <div style={{ marginBottom: h(4) }}>
+    <div className={styles.commentBodyRoot}>
       <UserName name={comment.userName} />
-      <div style={contentStyle}>{comment.content}</div>
+      <div className={styles.commentBodyContent}>{comment.content}</div>
     </div>
   );
 }
@@ -77,10 +54,10 @@ function ReplyBody({ reply }: { reply: SubComment }) {
   const to = reply.toUserName?.trim() ?? "";
   const answersReply = (reply.toReplyId ?? "") !== "" && to !== "";
   return (
-    <div style={{ marginBottom: h(4) }}>
+    <div className={styles.commentBodyRoot}>
       <UserName name={reply.userName} />
-      <div style={contentStyle}>
-        {answersReply ? <span style={{ color: GREY }}>回复 {to}</span> : null}
+      <div className={styles.commentBodyContent}>
+        {answersReply ? <span className={styles.replyBodyText}>回复 {to}</span> : null}
         {answersReply ? " " : null}
         {reply.content}
       </div>
@@ -89,18 +66,13 @@ function ReplyBody({ reply }: { reply: SubComment }) {
 }
 
 function MetaRow({ time, city }: { time: string; city: string | null }) {
-  const text = { fontSize: sp(12), color: GREY, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
   return (
-    <div style={{ display: "flex", alignItems: "center", minWidth: 0, flexShrink: 1 }}>
-      <span style={{ ...text, flexShrink: 1, minWidth: 0 } as const}>{time}</span>
+    <div className={styles.metaRowRoot}>
+      <span className={styles.metaRowTime}>{time}</span>
       {city ? (
         <>
-          <img
-            src={asset("assets/images/ic_point.png")}
-            alt=""
-            style={{ width: 2, height: 2, margin: `0 ${w(4)}`, flex: "none" }}
-          />
-          <span style={{ ...text, flexShrink: 1, minWidth: 0 } as const}>{city}</span>
+          <img src={asset("assets/images/ic_point.png")} alt="" className={styles.metaRowImage} />
+          <span className={styles.metaRowTime}>{city}</span>
         </>
       ) : null}
     </div>
@@ -116,12 +88,12 @@ function LikeIcon({ liked, onTap, onLongPress }: { liked: boolean; onTap: () => 
       aria-pressed={liked}
       {...press}
       onClick={onTap}
-      style={{ width: w(16), height: w(16), padding: 0, border: "none", background: "transparent", flex: "none" }}
+      className={styles.likeIconRoot}
     >
       <img
         src={asset(liked ? "assets/images/ic_comment_liked.png" : "assets/images/ic_comment_like.png")}
         alt=""
-        style={{ width: "100%", height: "100%", display: "block" }}
+        className={styles.likeIconImage}
       />
     </button>
   );
@@ -130,21 +102,7 @@ function LikeIcon({ liked, onTap, onLongPress }: { liked: boolean; onTap: () => 
 function ReplyAction({ onTap, onLongPress }: { onTap: () => void; onLongPress: () => void }) {
   const press = useLongPress(onLongPress);
   return (
-    <button
-      type="button"
-      {...press}
-      onClick={onTap}
-      style={{
-        marginLeft: w(12),
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        fontSize: sp(12),
-        color: "#666666",
-        flex: "none",
-        fontFamily: appFontFamily,
-      }}
-    >
+    <button type="button" {...press} onClick={onTap} className={styles.replyActionRoot}>
       回复
     </button>
   );
@@ -159,12 +117,12 @@ function Actions(props: {
   onLongPress: () => void;
 }) {
   return (
-    <div style={{ display: "flex", alignItems: "center" }}>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
+    <div className={styles.actionsRoot}>
+      <div className={styles.actionsBox}>
         <MetaRow time={props.time} city={props.city} />
         <ReplyAction onTap={props.onReply} onLongPress={props.onLongPress} />
       </div>
-      <div style={{ width: w(8), flex: "none" }} />
+      <div className={styles.actionsGap} />
       <LikeIcon liked={props.liked} onTap={props.onLike} onLongPress={props.onLongPress} />
     </div>
   );
@@ -183,19 +141,12 @@ function RowFrame(props: {
     <article
       aria-label={props.label}
       {...press}
-      style={{
-        display: "flex",
-        alignItems: "flex-start",
-        marginLeft: w(props.indent),
-        marginBottom: h(props.gapBelow),
-        userSelect: "none",
-        WebkitUserSelect: "none",
-        WebkitTouchCallout: "none",
-      }}
+      className={styles.rowFrameRoot}
+      style={{ marginLeft: w(props.indent), marginBottom: h(props.gapBelow) }}
     >
       {props.avatar}
-      <div style={{ width: w(8), flex: "none" }} />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>{props.children}</div>
+      <div className={styles.actionsGap} />
+      <div className={styles.rowFrameBox}>{props.children}</div>
     </article>
   );
 }
@@ -218,7 +169,7 @@ export function CommentParentRow({
       onLongPress={openActions}
     >
       <CommentBody comment={comment} />
-      <div style={{ marginBottom: h(8) }}>
+      <div className={styles.commentParentRowBox}>
         <Actions
           time={comment.time}
           city={comment.city}

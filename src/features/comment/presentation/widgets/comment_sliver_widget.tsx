@@ -1,8 +1,6 @@
-// The threads of a post flattened into rows: each comment, its replies while the thread is open,
-// and the thread's footer where there is something to show.
-import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Comment, SubComment } from "../../domain/entities/comment_entity.ts";
 import { CommentParentRow, CommentReplyRow, type CommentRowContext } from "./comment_rows.tsx";
+import styles from "./comment_sliver_widget.module.css";
 import { CommentThreadFooter } from "./comment_thread_footer.tsx";
 
 type _CommentListRow =
@@ -30,13 +28,13 @@ function rowKey(row: _CommentListRow): string {
 }
 
 export function CommentSliverWidget(props: { comments: readonly Comment[] } & CommentRowContext) {
-  if (props.dynamicId === "") return <div style={{ width: 0, height: 0 }} />;
+  if (props.dynamicId === "") return <div className={styles.commentSliverWidgetGap} />;
   return <CommentRows {...props} />;
 }
 
 function CommentRows({ comments, ...row }: { comments: readonly Comment[] } & CommentRowContext) {
   return (
-    <div style={{ padding: `${h(20)} ${w(16)} 0 ${w(16)}` }}>
+    <div className={styles.commentRowsRoot}>
       {flattenThreads(comments).map((item) => {
         const key = rowKey(item);
         if (item.kind === "parent") return <CommentParentRow key={key} comment={item.comment} {...row} />;

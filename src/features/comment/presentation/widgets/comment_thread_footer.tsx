@@ -1,8 +1,9 @@
 // The line under a thread: open it, load more of it, fold it, or the spinner while it loads.
-import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
+import { w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Comment } from "../../domain/entities/comment_entity.ts";
 import type { CommentNotifier } from "../notifiers/comment_notifier.ts";
 import { CommentSpinner } from "./comment_spinner.tsx";
+import styles from "./comment_thread_footer.module.css";
 
 /** A 12 sp text indented 40; without `onTap` it takes no taps. */
 function ActionText({ text, onTap }: { text: string; onTap?: (() => void) | undefined }) {
@@ -11,19 +12,8 @@ function ActionText({ text, onTap }: { text: string; onTap?: (() => void) | unde
       type="button"
       disabled={!onTap}
       onClick={onTap}
-      style={{
-        display: "block",
-        width: "100%",
-        margin: 0,
-        padding: `${h(4)} 0 0 ${w(40)}`,
-        border: "none",
-        background: "transparent",
-        textAlign: "left",
-        fontSize: sp(12),
-        color: "#666666",
-        cursor: onTap ? "pointer" : "default",
-        fontFamily: appFontFamily,
-      }}
+      className={styles.actionTextRoot}
+      style={{ cursor: onTap ? "pointer" : "default" }}
     >
       {text}
     </button>
@@ -36,15 +26,8 @@ function LinkText({ text, onTap }: { text: string; onTap?: (() => void) | undefi
       type="button"
       disabled={!onTap}
       onClick={onTap}
-      style={{
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        fontSize: sp(12),
-        color: "#666666",
-        cursor: onTap ? "pointer" : "default",
-        fontFamily: appFontFamily,
-      }}
+      className={styles.linkTextRoot}
+      style={{ cursor: onTap ? "pointer" : "default" }}
     >
       {text}
     </button>
@@ -60,10 +43,10 @@ export function CommentThreadFooter({ comment, notifier }: { comment: Comment; n
   } = comment;
   const loading = comment.subRepliesLoading;
 
-  if (replies < 1 && !expanded) return <div style={{ width: 0, height: 0 }} />;
+  if (replies < 1 && !expanded) return <div className={styles.commentThreadFooterGap} />;
   if (!expanded) {
     return (
-      <div style={{ marginBottom: h(20) }}>
+      <div className={styles.commentThreadFooterRoot}>
         <ActionText
           text={`展开${replies}条回复`}
           onTap={loading ? undefined : () => void notifier.expandSubReplies(comment.id)}
@@ -71,16 +54,16 @@ export function CommentThreadFooter({ comment, notifier }: { comment: Comment; n
       </div>
     );
   }
-  if (!more && !collapsible && !loading) return <div style={{ height: h(12) }} />;
+  if (!more && !collapsible && !loading) return <div className={styles.commentThreadFooterGap2} />;
   return (
-    <div style={{ marginBottom: h(20), display: "flex", flexDirection: "column" }}>
+    <div className={styles.commentThreadFooterRoot2}>
       {loading ? (
-        <div style={{ padding: `${h(4)} 0 ${h(4)} ${w(40)}`, lineHeight: 0 }}>
+        <div className={styles.commentThreadFooterBox}>
           <CommentSpinner size={w(14)} stroke={2} />
         </div>
       ) : null}
       {more || collapsible ? (
-        <div style={{ display: "flex", paddingTop: h(4), paddingLeft: w(40), gap: more && collapsible ? w(16) : 0 }}>
+        <div className={styles.commentThreadFooterBox2} style={{ gap: more && collapsible ? w(16) : 0 }}>
           {more ? (
             <LinkText
               text="展开更多"

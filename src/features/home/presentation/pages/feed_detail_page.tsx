@@ -5,7 +5,6 @@ import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_vi
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
-import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import { commentSheetProvider } from "../../../comment/comment_providers.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
@@ -13,6 +12,7 @@ import { feedDetailProvider } from "../../home_providers.ts";
 import type { FeedDetailArgs } from "../notifiers/feed_detail_args.ts";
 import { FeedPagerItem } from "../widgets/feed_pager_item.tsx";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";
+import styles from "./feed_detail_page.module.css";
 
 export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
   const [state, notifier] = useNotifier(feedDetailProvider(args));
@@ -36,7 +36,7 @@ export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
   const push: PushRoute = (target, ...args) => void router.push(target, ...args);
 
   return (
-    <div data-testid="feed-detail-page" style={{ position: "absolute", inset: 0, background: "#000", display: "flex" }}>
+    <div data-testid="feed-detail-page" className={styles.feedDetailPage}>
       {state.feeds.length === 0 ? (
         <FeedSpinner />
       ) : (
@@ -72,26 +72,8 @@ export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
           }}
         />
       )}
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => route.pop()}
-        style={{
-          position: "absolute",
-          left: w(12),
-          top: `calc(env(safe-area-inset-top, 0px) + ${h(6)})`,
-          width: w(40),
-          height: w(40),
-          borderRadius: "50%",
-          border: "none",
-          background: "rgba(0, 0, 0, 0.32)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-        }}
-      >
-        <img src={asset("assets/images/ic_white_back.png")} alt="" style={{ width: w(20), height: w(20) }} />
+      <button type="button" aria-label="返回" onClick={() => route.pop()} className={styles.button}>
+        <img src={asset("assets/images/ic_white_back.png")} alt="" className={styles.image} />
       </button>
     </div>
   );

@@ -19,6 +19,7 @@ import { homeProvider } from "../../home_providers.ts";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";
 import { HomeFeedWidget } from "../widgets/home_feed_widget.tsx";
 import { PullToRefresh } from "../widgets/pull_to_refresh.tsx";
+import styles from "./home_page.module.css";
 
 export function HomePage() {
   const [state, notifier] = useNotifier(homeProvider);
@@ -136,11 +137,7 @@ export function HomePage() {
   }
 
   return (
-    <div
-      ref={body}
-      data-testid="home-page"
-      style={{ position: "absolute", inset: 0, background: "#000", display: "flex", overflow: "hidden" }}
-    >
+    <div ref={body} data-testid="home-page" className={styles.homePage}>
       {content}
     </div>
   );

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
+import styles from "./animated_music_icon.module.css";
 
 export interface AnimatedMusicIconProps {
   readonly feed: Feed;
@@ -20,20 +21,7 @@ export function AnimatedMusicIcon({ feed, onTap, iconSize = 12 }: AnimatedMusicI
     onTap();
   };
   return (
-    <button
-      type="button"
-      aria-label="音乐"
-      aria-pressed={swinging}
-      onClick={tap}
-      style={{
-        padding: w(4),
-        margin: `-${w(4)}`,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-        lineHeight: 0,
-      }}
-    >
+    <button type="button" aria-label="音乐" aria-pressed={swinging} onClick={tap} className={styles.root}>
       <img
         src={asset("assets/images/ic_feed_music.png")}
         alt=""

@@ -1,15 +1,15 @@
 // The pictures of one post: a horizontal pager that advances by itself every 2 s while the post is
 // current and fully on screen, a "n/total" badge, narrow pictures filling the screen and wider ones
 // shown whole over a blurred copy of themselves.
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ColorUtil } from "../../../../core/foundation/utils/color_util.ts";
-import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import { isFullyVisible, useVisibleFraction } from "../../../../shared/widgets/visibility/visibility_detector.ts";
 import type { MediaItem } from "../../domain/entities/feed_sub_entities.ts";
 import { cssColor } from "./feed_colors.ts";
 import { FeedImageAutoAdvance } from "./feed_image_auto_advance.ts";
+import styles from "./feed_image_pager.module.css";
 
 export interface FeedImagePagerProps {
   readonly pictures: readonly MediaItem[];
@@ -68,7 +68,7 @@ export function FeedImagePager({ pictures, bottomInset, active, onImagePageChang
 
   const shown = Math.min(Math.max(current, 0), Math.max(pictures.length - 1, 0)) + 1;
   return (
-    <div ref={root} style={{ position: "absolute", inset: 0 }} data-testid="feed-image-pager">
+    <div ref={root} className={styles.feedImagePager} data-testid="feed-image-pager">
       <PageView
         controller={controller}
         itemCount={pictures.length}
@@ -85,18 +85,7 @@ export function FeedImagePager({ pictures, bottomInset, active, onImagePageChang
           // A counter that moves every two seconds by itself is not worth announcing each time.
           aria-live="off"
           aria-label="图片序号"
-          style={{
-            position: "absolute",
-            right: w(12),
-            top: `calc(env(safe-area-inset-top, 0px) + ${h(16)})`,
-            padding: `${h(2)} ${w(8)}`,
-            borderRadius: 999,
-            background: "rgba(0, 0, 0, 0.4)",
-            color: "#FFFFFF",
-            fontSize: sp(12),
-            fontFamily: appFontFamily,
-            pointerEvents: "none",
-          }}
+          className={styles.feedImagePagerBox}
         >
           {`${shown}/${pictures.length}`}
         </div>
@@ -108,51 +97,33 @@ export function FeedImagePager({ pictures, bottomInset, active, onImagePageChang
 function FeedImagePage({ item, bottomInset }: { item: MediaItem; bottomInset: string }) {
   const color = ColorUtil.tryParseColor(item.mainColor);
   const pageColor = cssColor(color);
-  const area = { position: "absolute", left: 0, right: 0, top: 0, bottom: bottomInset } as const;
-  const picture = (fit: "cover" | "contain", extra: CSSProperties = {}) => (
-    <FeedPicture url={item.url} fit={fit} style={extra} />
+  const picture = (fit: "cover" | "contain", blurred = false) => (
+    <FeedPicture url={item.url} fit={fit} blurred={blurred} />
   );
   return (
-    <div style={{ position: "absolute", inset: 0, background: pageColor }}>
-      <div style={{ ...area, overflow: "hidden" }}>
+    <div className={styles.feedImagePager} style={{ background: pageColor }}>
+      <div className={styles.feedImagePageBox} style={{ bottom: bottomInset }}>
         {isPortraitLike(item) ? (
           picture("cover")
         ) : (
           <>
-            {picture("cover", { filter: "blur(25px)", transform: "scale(1.1)" })}
-            <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.078)" }} />
+            {picture("cover", true)}
+            <div className={styles.feedImagePageBox2} />
             {picture("contain")}
           </>
         )}
       </div>
       <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: bottomInset,
-          height: h(100),
-          background: `linear-gradient(to bottom, ${cssColor(color, 0)}, ${pageColor})`,
-          pointerEvents: "none",
-        }}
+        className={styles.feedImagePageBox3}
+        style={{ bottom: bottomInset, background: `linear-gradient(to bottom, ${cssColor(color, 0)}, ${pageColor})` }}
       />
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: bottomInset,
-          background: pageColor,
-          pointerEvents: "none",
-        }}
-      />
+      <div className={styles.feedImagePageBox4} style={{ height: bottomInset, background: pageColor }} />
     </div>
   );
 }
 
 /** The network picture; the page colour stands in while it loads and when it fails. */
-function FeedPicture({ url, fit, style }: { url: string; fit: "cover" | "contain"; style: CSSProperties }) {
+function FeedPicture({ url, fit, blurred }: { url: string; fit: "cover" | "contain"; blurred: boolean }) {
   const [failed, setFailed] = useState(false);
   if (url === "" || failed) return null;
   return (
@@ -166,7 +137,8 @@ function FeedPicture({ url, fit, style }: { url: string; fit: "cover" | "contain
       decoding="async"
       data-feed-img={`feed_img_v2_${url}`}
       onError={() => setFailed(true)}
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: fit, ...style }}
+      className={blurred ? `${styles.picture} ${styles.blurred}` : styles.picture}
+      style={{ objectFit: fit }}
     />
   );
 }

@@ -16,6 +16,7 @@ import type { FeedPagerController } from "../notifiers/feed_pager_controller.ts"
 import { cssColor, feedBackdropColor } from "./feed_colors.ts";
 import { FeedImagePager } from "./feed_image_pager.tsx";
 import { FeedMoreSheet } from "./feed_more_sheet.tsx";
+import styles from "./feed_pager_item.module.css";
 import { FeedToolBar } from "./feed_tool_bar.tsx";
 import { FeedUserInfo } from "./feed_user_info.tsx";
 
@@ -93,9 +94,10 @@ function FeedPagerItemView(props: FeedPagerItemProps) {
       aria-label={feed.userName}
       data-dynamic-id={feed.dynamicId}
       data-current={active ? "true" : "false"}
-      style={{ position: "absolute", inset: 0, background: cssColor(backdrop), overflow: "hidden" }}
+      className={styles.root}
+      style={{ background: cssColor(backdrop) }}
     >
-      <div className="feed-pager-item__content" style={{ position: "absolute", inset: 0 }}>
+      <div className={`feed-pager-item__content ${styles.content}`}>
         {feed.interactiveWork.enabled ? (
           <InteractiveWebHost
             work={feed.interactiveWork}
@@ -115,8 +117,8 @@ function FeedPagerItemView(props: FeedPagerItemProps) {
           />
         )}
       </div>
-      <div style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: bottomOffset, pointerEvents: "none" }}>
-        <div style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: AppDimens.feedToolBarHeight }}>
+      <div className={styles.box} style={{ bottom: bottomOffset }}>
+        <div className={styles.box2} style={{ bottom: AppDimens.feedToolBarHeight }}>
           <FeedUserInfo
             feed={feed}
             backdropColor={backdrop}
@@ -126,7 +128,7 @@ function FeedPagerItemView(props: FeedPagerItemProps) {
             onAvatarTap={onAvatar}
           />
         </div>
-        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, pointerEvents: "auto" }}>
+        <div className={styles.box3}>
           <FeedToolBar feed={feed} onCollect={onCollect} onComment={onComment} onMore={onMore} />
         </div>
       </div>

@@ -3,8 +3,8 @@
 import { formatCount } from "../../../../core/foundation/utils/format_count.ts";
 import { AppDimens } from "../../../../core/ui/theme/app_dimens.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
-import { appFontFamily, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
+import styles from "./feed_tool_bar.module.css";
 
 export interface FeedToolBarProps {
   readonly feed: Feed;
@@ -15,15 +15,7 @@ export interface FeedToolBarProps {
 
 export function FeedToolBar({ feed, onCollect, onComment, onMore }: FeedToolBarProps) {
   return (
-    <div
-      style={{
-        height: AppDimens.feedToolBarHeight,
-        display: "flex",
-        alignItems: "center",
-        padding: `0 ${w(12)}`,
-        boxSizing: "border-box",
-      }}
-    >
+    <div className={styles.feedToolBarRoot} style={{ height: AppDimens.feedToolBarHeight }}>
       <ToolAction
         icon={asset(feed.isFavorite ? "assets/images/ic_feed_collected.png" : "assets/images/ic_feed_collect.png")}
         label={formatCount(feed.favoriteSum, "收藏")}
@@ -31,14 +23,14 @@ export function FeedToolBar({ feed, onCollect, onComment, onMore }: FeedToolBarP
         pressed={feed.isFavorite}
         onTap={onCollect}
       />
-      <div style={{ width: w(12) }} />
+      <div className={styles.feedToolBarGap} />
       <ToolAction
         icon={asset("assets/images/ic_feed_comment.png")}
         label={formatCount(feed.commentSum, "评论")}
         name="评论"
         onTap={onComment}
       />
-      <div style={{ flex: 1 }} />
+      <div className={styles.feedToolBarGap2} />
       <ToolAction icon={asset("assets/images/ic_feed_more.png")} name="更多" onTap={onMore} />
     </div>
   );
@@ -63,21 +55,10 @@ function ToolAction({
       aria-label={label === undefined || label === name ? name : `${name} ${label}`}
       aria-pressed={pressed}
       onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        height: "100%",
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-        fontFamily: appFontFamily,
-      }}
+      className={styles.toolActionRoot}
     >
-      <img src={icon} alt="" style={{ width: w(24), height: w(24), display: "block" }} />
-      {label !== undefined ? (
-        <span style={{ marginLeft: w(4), color: "#FFFFFF", fontSize: sp(13) }}>{label}</span>
-      ) : null}
+      <img src={icon} alt="" className={styles.toolActionImage} />
+      {label !== undefined ? <span className={styles.toolActionLabel}>{label}</span> : null}
     </button>
   );
 }

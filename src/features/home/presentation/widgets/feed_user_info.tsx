@@ -2,11 +2,12 @@
 
 import type { Color } from "../../../../core/foundation/utils/color_util.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
-import { appFontFamily, h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
+import { w } from "../../../../core/ui/widgets/design_units.ts";
 import { ExpandableText } from "../../../../core/ui/widgets/expandable_text/expandable_text.tsx";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { AnimatedMusicIcon } from "./animated_music_icon.tsx";
 import { cssColor } from "./feed_colors.ts";
+import styles from "./feed_user_info.module.css";
 
 export interface FeedUserInfoProps {
   readonly feed: Feed;
@@ -18,8 +19,6 @@ export interface FeedUserInfoProps {
   readonly onMusicTap: () => void;
   readonly onAvatarTap: () => void;
 }
-
-const softShadow = "0 1px 2px rgba(0, 0, 0, 0.45)";
 
 /** The description as shown: line breaks removed, then trimmed. */
 export function feedDescription(content: string): string {
@@ -36,28 +35,8 @@ export function FeedUserInfo({
 }: FeedUserInfoProps) {
   const description = feedDescription(feed.content);
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        paddingTop: topOffset,
-        paddingLeft: w(12),
-        boxSizing: "border-box",
-        fontFamily: appFontFamily,
-        pointerEvents: "none",
-      }}
-    >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          marginLeft: w(authorInset),
-          pointerEvents: "auto",
-          alignSelf: "flex-start",
-        }}
-      >
+    <div className={styles.root} style={{ paddingTop: topOffset }}>
+      <div className={styles.box} style={{ marginLeft: w(authorInset) }}>
         <AvatarWidget
           url={feed.avatar}
           size={32}
@@ -65,39 +44,21 @@ export function FeedUserInfo({
           onTap={onAvatarTap}
           label={`${feed.userName}的头像`}
         />
-        <div style={{ marginLeft: w(8), display: "flex", flexDirection: "column" }}>
-          <span style={{ color: "#FFFFFF", fontSize: sp(13), textShadow: softShadow, lineHeight: 1.3 }}>
-            {feed.userName}
-          </span>
-          <div style={{ display: "flex", alignItems: "center", marginTop: h(2) }}>
-            <span style={{ color: "#FFFFFF", fontSize: sp(11), textShadow: softShadow }}>{feed.dynamicTime}</span>
-            <span
-              style={{
-                width: w(4),
-                height: w(4),
-                borderRadius: "50%",
-                background: "#FFFFFF",
-                boxShadow: softShadow,
-                margin: `0 ${w(6)}`,
-              }}
-            />
+        <div className={styles.box2}>
+          <span className={styles.userName}>{feed.userName}</span>
+          <div className={styles.box3}>
+            <span className={styles.dynamicTime}>{feed.dynamicTime}</span>
+            <span className={styles.text} />
             <AnimatedMusicIcon feed={feed} onTap={onMusicTap} />
           </div>
         </div>
       </div>
-      <div style={{ flex: 1 }} />
+      <div className={styles.gap} />
       {description !== "" ? (
         <div
           data-testid="feed-description"
-          style={{
-            width: w(220),
-            boxSizing: "border-box",
-            padding: `${h(8)} ${w(10)}`,
-            borderRadius: w(8),
-            background: cssColor(backdropColor, 0.8),
-            pointerEvents: "auto",
-            marginBottom: h(4),
-          }}
+          className={styles.feedDescription}
+          style={{ background: cssColor(backdropColor, 0.8) }}
         >
           <ExpandableText
             text={description}

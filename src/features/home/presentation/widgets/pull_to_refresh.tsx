@@ -1,8 +1,8 @@
 // Pull to refresh around the feed's pager: a downward pull that starts on the first post, at the very
 // top, shows the indicator and refreshes once pulled far enough.
 import { type ReactNode, useRef, useState } from "react";
-import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
+import styles from "./pull_to_refresh.module.css";
 
 const TRIGGER_PX = 80;
 
@@ -42,7 +42,7 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
 
   return (
     <div
-      style={{ position: "absolute", inset: 0 }}
+      className={styles.root}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -53,33 +53,13 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
         <div
           role="status"
           aria-label="下拉刷新"
+          className={styles.box}
           style={{
-            position: "absolute",
-            left: "50%",
-            top: h(40),
-            width: w(36),
-            height: w(36),
-            marginLeft: `calc(${w(36)} / -2)`,
-            borderRadius: "50%",
-            background: "rgba(0, 0, 0, 0.5)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
             transform: `translateY(${Math.min(pull, TRIGGER_PX) / 2}px) rotate(${pull * 3}deg)`,
             opacity: Math.min(1, pull / TRIGGER_PX),
-            pointerEvents: "none",
           }}
         >
-          <div
-            style={{
-              width: w(20),
-              height: w(20),
-              boxSizing: "border-box",
-              borderRadius: "50%",
-              border: "2.5px solid #ffffff",
-              borderTopColor: "transparent",
-            }}
-          />
+          <div className={styles.box2} />
         </div>
       ) : null}
     </div>

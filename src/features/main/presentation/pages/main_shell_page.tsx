@@ -11,6 +11,7 @@ import { conversationProvider, messageTabUnreadProvider } from "../../../message
 import { normalPublishRoute } from "../../../publish/publish_routes.ts";
 import { MainTab, mainTabOf } from "../main_tab.ts";
 import { MainBottomNavBar } from "../widgets/main_bottom_nav_bar.tsx";
+import styles from "./main_shell_page.module.css";
 
 export function MainShellPage({ shell }: { shell: StatefulNavigationShell }) {
   const container = useContainer();
@@ -29,11 +30,8 @@ export function MainShellPage({ shell }: { shell: StatefulNavigationShell }) {
     applied.catch((e: unknown) => Log.e(`无法设置系统栏样式: ${String(e)}`));
   }, [container, statusBar]);
   return (
-    <div
-      data-status-bar={statusBar}
-      style={{ position: "relative", width: "100%", height: "100%", background: "#fff", overflow: "hidden" }}
-    >
-      <div style={{ position: "absolute", inset: 0 }}>{shell.view}</div>
+    <div data-status-bar={statusBar} className={styles.root}>
+      <div className={styles.view}>{shell.view}</div>
       <MainBottomNavBar
         currentIndex={shell.currentIndex}
         onTabTap={(i) => shell.goBranch(i, { initialLocation: i === shell.currentIndex })}

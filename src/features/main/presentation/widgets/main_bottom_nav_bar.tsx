@@ -2,9 +2,10 @@
 // message badge, and the round publish button. Touches between them reach the content beneath.
 
 import { asset } from "../../../../core/ui/widgets/asset.ts";
-import { h, r, w } from "../../../../core/ui/widgets/design_units.ts";
+import { w } from "../../../../core/ui/widgets/design_units.ts";
 import { GlassSurface } from "../../../../core/ui/widgets/glass_surface.tsx";
 import { assetFor, MainTab, MainTabConfig, mainTabLabel, mainTabOf } from "../main_tab.ts";
+import styles from "./main_bottom_nav_bar.module.css";
 import { UnreadCountBadge } from "./unread_count_badge.tsx";
 
 export interface MainBottomNavBarProps {
@@ -15,84 +16,36 @@ export interface MainBottomNavBarProps {
 }
 
 const TABS = [MainTab.home, MainTab.message, MainTab.mine] as const;
-const SAFE_BOTTOM = "env(safe-area-inset-bottom, 0px)";
 
 export function MainBottomNavBar({ currentIndex, onTabTap, onPublish, unreadCount }: MainBottomNavBarProps) {
   const current = mainTabOf(currentIndex);
   return (
-    <nav
-      aria-label="main"
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: `calc(${h(72)} + ${SAFE_BOTTOM})`,
-        pointerEvents: "none",
-      }}
-    >
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: "linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.3))",
-        }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          left: w(16),
-          right: w(16),
-          bottom: SAFE_BOTTOM,
-          height: h(72),
-          display: "flex",
-          alignItems: "center",
-        }}
-      >
+    <nav aria-label="main" className={styles.root}>
+      <div className={styles.box} />
+      <div className={styles.box2}>
         <GlassSurface
           look={{ glassColor: "rgba(255, 255, 255, 0.3)", thickness: 20, blur: 6, lightIntensity: 0.5 }}
-          style={{ position: "relative", width: w(214), height: h(56), borderRadius: r(100), pointerEvents: "auto" }}
+          className={styles.tabs}
         >
-          <div
-            data-testid="tab-selector"
-            style={{
-              position: "absolute",
-              top: h(4),
-              left: w(63 * current + 4),
-              width: w(80),
-              height: h(48),
-              borderRadius: r(50),
-              background: "rgba(0, 0, 0, 0.75)",
-              transition: "left 300ms ease-in-out",
-            }}
-          />
-          <div
-            style={{
-              position: "absolute",
-              left: w(32),
-              top: h(16),
-              display: "flex",
-              gap: w(39),
-              pointerEvents: "none",
-            }}
-          >
+          <div data-testid="tab-selector" className={styles.tabSelector} style={{ left: w(63 * current + 4) }} />
+          <div className={styles.box3}>
             {TABS.map((tab) => (
-              <div key={tab} style={{ position: "relative", width: w(24), height: h(24) }}>
+              <div key={tab} className={styles.root2}>
                 <img
                   src={asset(assetFor(current, tab))}
                   alt=""
                   data-asset={assetFor(current, tab)}
-                  style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
+                  className={styles.image}
                 />
                 {tab === MainTab.message && unreadCount > 0 ? (
-                  <div style={{ position: "absolute", top: h(-5), right: w(-10) }}>
+                  <div className={styles.box4}>
                     <UnreadCountBadge count={unreadCount} />
                   </div>
                 ) : null}
               </div>
             ))}
           </div>
-          <div style={{ position: "absolute", left: w(4), right: w(4), top: h(4), height: h(48), display: "flex" }}>
+          <div className={styles.box5}>
             {TABS.map((tab) => (
               <button
                 key={tab}
@@ -100,37 +53,22 @@ export function MainBottomNavBar({ currentIndex, onTabTap, onPublish, unreadCoun
                 aria-label={mainTabLabel[tab]}
                 aria-current={tab === current ? "page" : undefined}
                 onClick={() => onTabTap(tab)}
-                style={{ flex: 1, height: "100%", border: "none", background: "transparent", padding: 0 }}
+                className={styles.root3}
               />
             ))}
           </div>
         </GlassSurface>
-        <div style={{ flex: 1 }} />
+        <div className={styles.gap} />
         <GlassSurface
           look={{ glassColor: "rgba(255, 255, 255, 0.1)", thickness: 20, blur: 6, lightIntensity: 2 }}
-          style={{ width: w(56), height: h(56), borderRadius: "50%", pointerEvents: "auto" }}
+          className={styles.publishGlass}
         >
-          <button
-            type="button"
-            aria-label="publish"
-            onClick={onPublish}
-            style={{
-              width: "100%",
-              height: "100%",
-              border: "none",
-              borderRadius: "50%",
-              background: "transparent",
-              padding: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
+          <button type="button" aria-label="publish" onClick={onPublish} className={styles.publish}>
             <img
               src={asset(MainTabConfig.publishAsset(current))}
               alt=""
               data-asset={MainTabConfig.publishAsset(current)}
-              style={{ width: w(16), height: h(16), objectFit: "contain" }}
+              className={styles.image2}
             />
           </button>
         </GlassSurface>

@@ -7,7 +7,6 @@ import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.ts
 import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
-import { h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import type { PublishEditArgs } from "../../domain/entities/publish_edit_args.ts";
@@ -16,38 +15,22 @@ import { EditBottomPanel } from "../widgets/edit_bottom_panel.tsx";
 import { EditImageCanvas } from "../widgets/edit_image_canvas.tsx";
 import { EditTopBar } from "../widgets/edit_top_bar.tsx";
 import { PublishTextEditorOverlay } from "../widgets/publish_text_editor_overlay.tsx";
+import styles from "./publish_edit_page.module.css";
 
 function EmptyEditPage({ onBack }: { onBack: () => void }) {
   return (
-    <div
-      style={{ position: "absolute", inset: 0, background: "#ffffff", padding: "env(safe-area-inset-top, 0px) 0 0" }}
-    >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={onBack}
-        style={{ margin: w(12), width: w(32), height: w(32), border: "none", background: "none", padding: 0 }}
-      >
-        <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: "100%", height: "100%" }}>
+    <div className={styles.emptyEditPageRoot}>
+      <button type="button" aria-label="返回" onClick={onBack} className={styles.emptyEditPageBack}>
+        <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.emptyEditPageIcon}>
           <path d="M15 5l-7 7 7 7" stroke="#111111" strokeWidth="2.2" fill="none" strokeLinecap="round" />
         </svg>
       </button>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          pointerEvents: "none",
-        }}
-      >
+      <div className={styles.emptyEditPageBox}>
         <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M4 5h16v14H4zM3 3l18 18" stroke="#999999" strokeWidth="1.6" fill="none" />
         </svg>
-        <p style={{ margin: `${h(12)} 0 0`, fontSize: sp(15), color: "#111111" }}>没有收到可编辑图片</p>
-        <p style={{ margin: `${h(6)} 0 0`, fontSize: sp(13), color: "#999999" }}>请回到图片选择器重新选择</p>
+        <p className={styles.emptyEditPageText}>没有收到可编辑图片</p>
+        <p className={styles.emptyEditPageText2}>请回到图片选择器重新选择</p>
       </div>
     </div>
   );
@@ -104,20 +87,8 @@ export function PublishEditPage({ args, onBack }: { args: PublishEditArgs; onBac
   };
 
   return (
-    <div
-      style={{ position: "absolute", inset: 0, background: "#000000", overflow: "hidden" }}
-      data-testid="publish-edit-page"
-    >
-      <div
-        ref={canvasRef}
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: 0,
-          bottom: `calc(${h(152)} + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
+    <div className={styles.publishEditPage} data-testid="publish-edit-page">
+      <div ref={canvasRef} className={styles.publishEditPageBox}>
         <PageView
           controller={controller}
           itemCount={state.imagePaths.length}

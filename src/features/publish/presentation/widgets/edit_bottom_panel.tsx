@@ -1,8 +1,8 @@
 // The edit canvas's bottom panel: the picture thumbnails with an add tile, the tools and the publish pill.
 
 import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
-import { h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { PublishEditState } from "../notifiers/publish_edit_state.ts";
+import styles from "./edit_bottom_panel.module.css";
 import { EditImage } from "./edit_image.tsx";
 
 export interface EditBottomPanelProps {
@@ -19,7 +19,7 @@ export interface EditBottomPanelProps {
 }
 
 const icon = (d: string) => (
-  <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: w(22), height: w(22) }}>
+  <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.root}>
     <path d={d} stroke="#111111" strokeWidth="1.8" fill="none" strokeLinecap="round" strokeLinejoin="round" />
   </svg>
 );
@@ -35,37 +35,18 @@ export function EditBottomPanel(props: EditBottomPanelProps) {
   const many = state.imagePaths.length > 1;
   const actions = { 文字: props.onText, 裁剪: props.onCrop, 贴纸: props.onSticker };
   return (
-    <div
-      data-testid="edit-bottom-panel"
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: `calc(${h(152)} + env(safe-area-inset-bottom, 0px))`,
-        background: "#ffffff",
-        boxSizing: "border-box",
-        padding: `${h(12)} ${w(16)} env(safe-area-inset-bottom, 0px)`,
-      }}
-    >
-      <div style={{ height: h(68), display: "flex", gap: w(4), alignItems: "center", overflowX: "auto" }}>
+    <div data-testid="edit-bottom-panel" className={styles.editBottomPanel}>
+      <div className={styles.box}>
         {state.imagePaths.map((path, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one picture may be added twice; its place is what tells them apart.
-          <div key={`${i}:${path}`} style={{ position: "relative", flex: "none", width: w(44), height: w(44) }}>
+          <div key={`${i}:${path}`} className={styles.root2}>
             <button
               type="button"
               aria-label={`第${i + 1}张`}
               aria-current={i === state.currentImageIndex}
               onClick={() => props.onJumpToImage(i)}
-              style={{
-                width: "100%",
-                height: "100%",
-                padding: 0,
-                borderRadius: 6,
-                overflow: "hidden",
-                boxSizing: "border-box",
-                border: i === state.currentImageIndex ? "1px solid #FFD000" : "1px solid transparent",
-              }}
+              className={styles.button}
+              style={{ border: i === state.currentImageIndex ? "1px solid #FFD000" : "1px solid transparent" }}
             >
               <EditImage files={props.files} path={path} fit="cover" alt="" />
             </button>
@@ -74,23 +55,9 @@ export function EditBottomPanel(props: EditBottomPanelProps) {
                 type="button"
                 aria-label={`删除第${i + 1}张`}
                 onClick={() => props.onRemoveImage(i)}
-                style={{
-                  position: "absolute",
-                  top: -4,
-                  right: -4,
-                  width: w(12),
-                  height: w(12),
-                  padding: 0,
-                  border: "none",
-                  borderRadius: "50%",
-                  background: "rgba(0,0,0,0.6)",
-                  color: "#fff",
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
+                className={styles.button2}
               >
-                <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: "80%", height: "80%" }}>
+                <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
                   <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="3" />
                 </svg>
               </button>
@@ -98,43 +65,14 @@ export function EditBottomPanel(props: EditBottomPanelProps) {
           </div>
         ))}
         {props.canAddImage && (
-          <button
-            type="button"
-            aria-label="添加图片"
-            onClick={props.onAddImages}
-            style={{
-              flex: "none",
-              width: w(44),
-              height: w(44),
-              borderRadius: 6,
-              border: "1px solid #D0D0D0",
-              background: "#ffffff",
-              color: "#999999",
-              fontSize: 22,
-            }}
-          >
+          <button type="button" aria-label="添加图片" onClick={props.onAddImages} className={styles.addImages}>
             +
           </button>
         )}
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: w(18), marginTop: h(8) }}>
+      <div className={styles.box2}>
         {TOOLS.map((tool) => (
-          <button
-            key={tool.label}
-            type="button"
-            onClick={actions[tool.label]}
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: 2,
-              border: "none",
-              background: "none",
-              padding: 0,
-              fontSize: sp(10),
-              color: "#111111",
-            }}
-          >
+          <button key={tool.label} type="button" onClick={actions[tool.label]} className={styles.root3}>
             {icon(tool.d)}
             {tool.label}
           </button>
@@ -145,17 +83,8 @@ export function EditBottomPanel(props: EditBottomPanelProps) {
             if (!state.isPublishing) props.onPublish();
           }}
           aria-disabled={state.isPublishing}
-          style={{
-            marginLeft: "auto",
-            width: w(190),
-            height: h(40),
-            border: "none",
-            borderRadius: h(20),
-            background: "#111111",
-            opacity: state.isPublishing ? 0.55 : 1,
-            color: "#ffffff",
-            fontSize: sp(13),
-          }}
+          className={styles.button3}
+          style={{ opacity: state.isPublishing ? 0.55 : 1 }}
         >
           {state.isPublishing ? "合成中..." : "发布"}
         </button>

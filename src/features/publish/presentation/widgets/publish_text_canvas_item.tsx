@@ -5,6 +5,7 @@ import { argb } from "../../data/poster/poster_painter.ts";
 import type { PublishTextItem, TextOffset } from "../../domain/entities/publish_text_item.ts";
 import type { PublishTextStylePreset } from "../../domain/entities/publish_text_style_preset.ts";
 import { TEXT_LINE_HEIGHT } from "../../domain/entities/publish_text_style_preset.ts";
+import styles from "./publish_text_canvas_item.module.css";
 import { layoutTextItem, TEXT_FONT_SIZE, textFont, textMaxWidth } from "./publish_text_layout.ts";
 
 // One measuring context for every card: making a canvas per card per render costs more than the layout.
@@ -66,7 +67,7 @@ export function PresetText({
         stroke={paint === "stroke" ? argb(preset.strokeColor) : undefined}
         strokeWidth={paint === "stroke" ? preset.strokeWidth : undefined}
         strokeLinejoin="round"
-        style={{ whiteSpace: "pre" }}
+        className={styles.presetTextRoot}
       >
         {l}
       </text>
@@ -76,7 +77,8 @@ export function PresetText({
       aria-hidden="true"
       width={width}
       height={lines.length * line}
-      style={{ display: "block", overflow: "visible", font: textFont(preset, size), letterSpacing: 0 }}
+      className={styles.presetTextRoot2}
+      style={{ font: textFont(preset, size) }}
     >
       {preset.hasStroke && rows("stroke")}
       <g style={glow.length > 0 ? { filter: glow.join(" ") } : undefined}>{rows("fill")}</g>
@@ -130,14 +132,8 @@ export function PublishTextCanvasItem(props: PublishTextCanvasItemProps) {
     <div
       data-testid="publish-text-item"
       data-text={item.text}
-      style={{
-        position: "absolute",
-        left: item.position.x - boxW / 2,
-        top: item.position.y - boxH / 2,
-        width: boxW,
-        height: boxH,
-        pointerEvents: "none",
-      }}
+      className={styles.publishTextItem}
+      style={{ left: item.position.x - boxW / 2, top: item.position.y - boxH / 2, width: boxW, height: boxH }}
     >
       <button
         type="button"
@@ -148,20 +144,12 @@ export function PublishTextCanvasItem(props: PublishTextCanvasItemProps) {
         onPointerMove={isInteractive ? move : undefined}
         onPointerUp={isInteractive ? (e) => end(e, true) : undefined}
         onPointerCancel={isInteractive ? (e) => end(e, false) : undefined}
+        className={styles.publishTextCanvasItemButton}
         style={{
-          position: "absolute",
-          left: 12,
-          top: 12,
           minWidth: card.width + 24,
           minHeight: card.height + 16,
-          boxSizing: "border-box",
-          padding: "8px 12px",
           background: argb(preset.cardColor),
           border: `0.8px solid ${argb(preset.borderColor)}`,
-          borderRadius: 10,
-          margin: 0,
-          font: "inherit",
-          touchAction: "none",
           pointerEvents: isInteractive ? "auto" : "none",
         }}
       >
@@ -173,22 +161,7 @@ export function PublishTextCanvasItem(props: PublishTextCanvasItemProps) {
           aria-label="删除文字"
           onPointerDown={(e) => e.stopPropagation()}
           onClick={props.onDelete}
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            width: 24,
-            height: 24,
-            padding: 0,
-            border: "none",
-            borderRadius: "50%",
-            background: "#ffffff",
-            color: "rgba(0,0,0,0.87)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "auto",
-          }}
+          className={styles.publishTextCanvasItemDelete}
         >
           <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />

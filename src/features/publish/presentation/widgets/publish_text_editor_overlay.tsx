@@ -1,10 +1,10 @@
 // The text editor: a field with a confirm button and the eight styles as "每天好心情" tiles, in a panel
 // over the keyboard. A tap outside the panel closes it.
 import { useEffect, useRef, useState } from "react";
-import { h, sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { argb } from "../../data/poster/poster_painter.ts";
 import { publishTextStylePresets } from "../../domain/entities/publish_text_style_preset.ts";
 import { PresetText } from "./publish_text_canvas_item.tsx";
+import styles from "./publish_text_editor_overlay.module.css";
 
 /** What the editor asks of the editor state. */
 export interface TextEditorActions {
@@ -31,29 +31,17 @@ export function PublishTextEditorOverlay({
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div style={{ position: "absolute", inset: 0, zIndex: 20 }}>
+    <div className={styles.root}>
       <button
         type="button"
         tabIndex={-1}
         aria-label="关闭文字编辑"
         data-testid="text-editor-outside"
         onClick={() => actions.close()}
-        style={{ position: "absolute", inset: 0, border: "none", background: "transparent", padding: 0 }}
+        className={styles.textEditorOutside}
       />
-      <div
-        role="dialog"
-        aria-label="编辑文字"
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: "#ffffff",
-          borderRadius: "14px 14px 0 0",
-          padding: `${h(12)} ${w(16)} calc(${h(16)} + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+      <div role="dialog" aria-label="编辑文字" className={styles.box}>
+        <div className={styles.box2}>
           <input
             ref={input}
             value={text}
@@ -63,37 +51,15 @@ export function PublishTextEditorOverlay({
               setText(e.target.value);
               actions.updateDraftText(e.target.value);
             }}
-            style={{
-              flex: 1,
-              height: h(42),
-              border: "none",
-              borderRadius: h(21),
-              background: "#F3F4F5",
-              padding: `0 ${w(14)}`,
-              fontSize: sp(14),
-              color: "#111111",
-            }}
+            className={styles.input}
           />
-          <button
-            type="button"
-            aria-label="确认文字"
-            onClick={() => actions.commit()}
-            style={{ width: w(30), height: h(42), border: "none", background: "none", padding: 0 }}
-          >
-            <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" style={{ width: w(28), height: w(28) }}>
+          <button type="button" aria-label="确认文字" onClick={() => actions.commit()} className={styles.button}>
+            <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
               <path d="M4.5 12.5l5 5L19.5 7" stroke="#111111" strokeWidth="2.2" fill="none" strokeLinecap="round" />
             </svg>
           </button>
         </div>
-        <div
-          style={{
-            marginTop: h(14),
-            display: "grid",
-            gridTemplateColumns: "repeat(4, 1fr)",
-            columnGap: w(10),
-            rowGap: h(12),
-          }}
-        >
+        <div className={styles.box3}>
           {publishTextStylePresets.map((preset, i) => (
             <button
               key={preset.label}
@@ -101,15 +67,9 @@ export function PublishTextEditorOverlay({
               aria-label={preset.label}
               aria-pressed={i === draftStyleIndex}
               onClick={() => actions.selectStyle(i)}
+              className={styles.root2}
               style={{
-                aspectRatio: "1.05",
-                padding: 0,
-                overflow: "hidden",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
                 background: argb(preset.cardColor),
-                borderRadius: 10,
                 border: i === draftStyleIndex ? "1.2px solid #FFD000" : `0.8px solid ${argb(preset.borderColor)}`,
               }}
             >
