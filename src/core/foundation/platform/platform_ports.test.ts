@@ -8,7 +8,7 @@ import { BrowserPhotoLibrary } from "./photo_library_browser.ts";
 import { NativePhotoLibrary } from "./photo_library_native.ts";
 import { chosenPlatformPorts, platformPorts, resetPlatformPortsForTest } from "./platform_ports.ts";
 import { nativePlatformPorts } from "./platform_ports_native.ts";
-import { appExitProvider, systemBarsProvider } from "./platform_providers.ts";
+import { appExitProvider, fileSystemProvider, systemBarsProvider } from "./platform_providers.ts";
 import { IndexedDbSecureStore } from "./secure_store_browser.ts";
 import { KeystoreSecureStore } from "./secure_store_native.ts";
 import { BrowserSystemBars } from "./system_bars.ts";
@@ -44,6 +44,7 @@ describe("platformPorts", () => {
     const container = new ProviderContainer();
     expect(container.read(appExitProvider)).toBe(first.appExit);
     expect(container.read(systemBarsProvider)).toBe(first.systemBars);
+    expect(container.read(fileSystemProvider)).toBe(first.fileSystem);
     expect(new ProviderContainer().read(systemBarsProvider)).toBe(first.systemBars);
   });
 

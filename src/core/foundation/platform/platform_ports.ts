@@ -4,6 +4,7 @@
 import { Capacitor } from "@capacitor/core";
 import type { AppExitPort } from "./app_exit.ts";
 import { BrowserAppExit } from "./app_exit_browser.ts";
+import type { FileSystemPort } from "./file_system.ts";
 import { OpfsFileSystem } from "./file_system_opfs.ts";
 import type { KeyboardChannelPort } from "./keyboard_channel.ts";
 import { BrowserKeyboardChannel } from "./keyboard_channel_browser.ts";
@@ -24,11 +25,14 @@ export interface PlatformPorts {
   readonly lifecycle: LifecyclePort;
   readonly keyboardChannel: KeyboardChannelPort;
   readonly systemBars: SystemBarsPort;
+  /** The app's files; the photo library lands picked pictures in this same one. */
+  readonly fileSystem: FileSystemPort;
   readonly photoLibrary: PhotoLibrary;
   readonly appExit: AppExitPort;
 }
 
 export function browserPlatformPorts(): PlatformPorts {
+  const fileSystem = new OpfsFileSystem();
   return {
     native: false,
     preferences: new BrowserPreferences(),
@@ -36,7 +40,8 @@ export function browserPlatformPorts(): PlatformPorts {
     lifecycle: new BrowserLifecycle(),
     keyboardChannel: new BrowserKeyboardChannel(),
     systemBars: new BrowserSystemBars(),
-    photoLibrary: new BrowserPhotoLibrary(new OpfsFileSystem()),
+    fileSystem,
+    photoLibrary: new BrowserPhotoLibrary(fileSystem),
     appExit: new BrowserAppExit(),
   };
 }

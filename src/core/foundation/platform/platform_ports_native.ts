@@ -19,6 +19,7 @@ import { NativeSystemBars } from "./system_bars_native.ts";
 const AppSettings = registerPlugin<AppSettingsLike>("AppSettings");
 
 export function nativePlatformPorts(): PlatformPorts {
+  const fileSystem = new OpfsFileSystem();
   return {
     native: true,
     // @capacitor/preferences and @capacitor/app already answer from their native sides here.
@@ -27,7 +28,8 @@ export function nativePlatformPorts(): PlatformPorts {
     lifecycle: new BrowserLifecycle(),
     keyboardChannel: new NativeKeyboardChannel(Keyboard),
     systemBars: new NativeSystemBars(StatusBar, SystemBars),
-    photoLibrary: new NativePhotoLibrary(new OpfsFileSystem(), Camera, AppSettings),
+    fileSystem,
+    photoLibrary: new NativePhotoLibrary(fileSystem, Camera, AppSettings),
     appExit: new NativeAppExit(App),
   };
 }

@@ -11,7 +11,6 @@ import { BrowserDeviceInfo } from "./device_info_browser.ts";
 import type { DocumentWebViewFactory } from "./document_web_view.ts";
 import { iframeDocumentWebView } from "./document_web_view_iframe.ts";
 import type { FileSystemPort } from "./file_system.ts";
-import { OpfsFileSystem } from "./file_system_opfs.ts";
 import type { ImageCompressPort } from "./image_compress.ts";
 import { CanvasImageCompressor } from "./image_compress_canvas.ts";
 import { chosenPlatformPorts } from "./platform_ports.ts";
@@ -20,7 +19,9 @@ import { OffscreenRasterCanvas } from "./raster_canvas_offscreen.ts";
 import type { SystemBarsPort } from "./system_bars.ts";
 
 /** The app's files (the temporary directory, the works packages); OPFS in the browser, memory in tests. */
-export const fileSystemProvider = provider<FileSystemPort>(() => new OpfsFileSystem(), { name: "fileSystemProvider" });
+export const fileSystemProvider = provider<FileSystemPort>(() => chosenPlatformPorts().fileSystem, {
+  name: "fileSystemProvider",
+});
 
 /** Closes the app (refused consent, leaving from the cooling-off dialog). */
 export const appExitProvider = provider<AppExitPort>(() => chosenPlatformPorts().appExit, { name: "appExitProvider" });
