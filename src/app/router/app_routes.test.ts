@@ -52,7 +52,11 @@ describe("typed routes", () => {
     void n.push(minorPasswordCloseRoute);
     expect(minorPasswordCloseRoute.read(topHandle(n))).toEqual({ mode: "disable" });
 
-    const args = new VerifyCodePageArgs("13800000000", VerifyCodeType.login, "assets/images/bg_login_2.png");
+    const args = new VerifyCodePageArgs({
+      phone: "13800000000",
+      type: VerifyCodeType.login,
+      backgroundImage: "assets/images/bg_login_2.png",
+    });
     void n.push(verifyCodeRoute, args);
     expect(verifyCodeRoute.read(topHandle(n))).toBe(args);
     void n.push("/verify_code", { phone: "13800000000" });

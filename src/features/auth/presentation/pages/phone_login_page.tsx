@@ -49,7 +49,7 @@ export function PhoneLoginPage({ backgroundImage, onBack }: PhoneLoginPageProps)
       if (sent && mounted.current) {
         void appContext()?.navigator.push(
           verifyCodeRoute,
-          new VerifyCodePageArgs(trimmed, VerifyCodeType.login, background),
+          new VerifyCodePageArgs({ phone: trimmed, type: VerifyCodeType.login, backgroundImage: background }),
         );
       }
     } catch (e) {

@@ -30,5 +30,5 @@ export function openLegalDocument(
     Toast.show(`${title}地址未配置，请稍后再试`);
     return;
   }
-  void appContext()?.navigator.push(legalDocumentRoute, new LegalDocumentArgs(title, document.url));
+  void appContext()?.navigator.push(legalDocumentRoute, new LegalDocumentArgs({ title, url: document.url }));
 }
