@@ -1,11 +1,13 @@
 // The sign-in feature's wiring. Every provider here is disposed once nothing reads it.
 
-import { provider } from "../../core/foundation/providers/provider.ts";
+import { fileSystemProvider, imageCompressorProvider } from "../../core/foundation/platform/platform_providers.ts";
+import { family, provider } from "../../core/foundation/providers/provider.ts";
 import {
   authTokenProvider,
   httpServiceProvider,
   userServiceProvider,
 } from "../../core/foundation/services/app_providers.ts";
+import { AssetPickerUtil } from "../../core/ui/utils/asset_picker_util.ts";
 import { Toast } from "../../core/ui/utils/toast.tsx";
 import { mineRepositoryProvider, minorModePinStoreProvider } from "../mine/mine_providers.ts";
 import { AuthRemoteDataSource } from "./data/datasources/auth_remote_datasource.ts";
@@ -16,8 +18,10 @@ import { LoginWithPhoneUseCase } from "./domain/usecases/login_with_phone_usecas
 import { SaveRegistrationProfileUseCase } from "./domain/usecases/save_registration_profile_usecase.ts";
 import { SendVerifyCodeUseCase } from "./domain/usecases/send_verify_code_usecase.ts";
 import { PhoneLoginNotifier } from "./presentation/notifiers/phone_login_notifier.ts";
+import { RegisterAvatarNotifier } from "./presentation/notifiers/register_avatar_notifier.ts";
 import { RegisterNotifier } from "./presentation/notifiers/register_notifier.ts";
 import { VerifyCodeNotifier } from "./presentation/notifiers/verify_code_notifier.ts";
+import { compressAvatar } from "./presentation/pages/avatar_compression.ts";
 
 const autoDispose = { autoDispose: true } as const;
 
@@ -89,4 +93,25 @@ export const registerProvider = provider(
     return n;
   },
   { ...autoDispose, name: "registerProvider" },
+);
+
+/** The avatar step, keyed by the path its route's prefill carries ("" for none). */
+export const registerAvatarProvider = family(
+  (ref, initialPath: string) => {
+    const files = ref.watch(fileSystemProvider);
+    const compressor = ref.watch(imageCompressorProvider);
+    const register = ref.watch(registerProvider);
+    const next = ref.watch(getNextAuthDestinationProvider);
+    const n = new RegisterAvatarNotifier(initialPath, {
+      pickSingle: (context) => AssetPickerUtil.pickSingle(context),
+      pathOf: (asset) => AssetPickerUtil.getPath(asset),
+      compress: (path) => compressAvatar(files, compressor, path),
+      uploadAndSaveAvatar: (path) => register.uploadAndSaveAvatar(path),
+      nextDestination: () => next.call(),
+      toast,
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "registerAvatarProvider" },
 );

@@ -9,7 +9,7 @@ import { SecureStorageService } from "./secure_storage_service.ts";
 import { StorageService } from "./storage_service.ts";
 
 const DEVICE_ID_KEY = "audit_device_id";
-const PRIVACY_AGREED_KEY = "privacy_agreed";
+export const PRIVACY_AGREED_KEY = "privacy_agreed";
 /** An Android ID that many devices share, so it identifies nobody. */
 const SHARED_ANDROID_ID = "9774d56d682e549c";
 

@@ -1,55 +1,31 @@
 // The first screen of a signed-out user: the picture carousel with its quotes, the app's name,
 // "手机号登录" and the agreement line. It asks for the privacy consent over its first frame.
-import { useEffect, useRef, useState } from "react";
-import { appExitProvider } from "../../../../core/foundation/platform/platform_providers.ts";
-import { storageServiceProvider, timServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
-import { DeviceContextService } from "../../../../core/foundation/services/device_context_service.ts";
+import { useState } from "react";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
-import { useContainer } from "../../../../core/ui/providers/hooks.tsx";
+import { useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { phoneLoginRoute } from "../../auth_routes.ts";
+import { privacyConsentFlowProvider } from "../../auth_start_providers.ts";
 import { LoginCarousel, loginBackgrounds } from "../widgets/login_background.ts";
 import { CarouselPictures, QuoteCard, useLoginCarousel } from "../widgets/login_carousel_view.tsx";
 import { showPrivacyConsentDialog } from "../widgets/privacy_consent_dialog.tsx";
 import { TermsAgreement } from "../widgets/terms_agreement.tsx";
 import styles from "./login_page.module.css";
 
-const PRIVACY_AGREED = "privacy_agreed";
-
 export function LoginPage() {
-  const container = useContainer();
+  const consent = useProvider(privacyConsentFlowProvider);
   const carousel = useLoginCarousel(() => new LoginCarousel());
   const [agreed, setAgreed] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useAfterFirstFrame(() => {
     for (const b of loginBackgrounds) new Image().src = asset(b.asset);
-    void askForConsent().catch((e: unknown) => Log.e(`隐私同意后的启动步骤失败: ${String(e)}`));
+    void consent
+      .askForConsent(showPrivacyConsentDialog)
+      .catch((e: unknown) => Log.e(`隐私同意后的启动步骤失败: ${String(e)}`));
   });
-
-  const askForConsent = async () => {
-    const storage = container.read(storageServiceProvider);
-    if (storage.getBool(PRIVACY_AGREED) === true || !mounted.current) return;
-    const accepted = await showPrivacyConsentDialog();
-    if (!mounted.current) return;
-    if (!accepted) {
-      await container.read(appExitProvider).exitApp();
-      return;
-    }
-    await storage.setBool(PRIVACY_AGREED, true);
-    await DeviceContextService.instance.collectAfterConsent();
-    await container.read(timServiceProvider).startSdkIfNeeded();
-  };
 
   const onPhoneLogin = () => {
     if (!agreed) {

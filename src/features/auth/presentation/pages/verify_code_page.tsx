@@ -3,12 +3,13 @@ import { useEffect, useRef } from "react";
 import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
-import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { useContainer, useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { VerifyWidget } from "../../../../core/ui/widgets/code_boxes/code_boxes.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider, verifyCodeProvider } from "../../auth_providers.ts";
 import { destinationRoute, verifyCodeHelpRoute } from "../../auth_routes.ts";
+import { closingPeriodActionsProvider } from "../../auth_start_providers.ts";
 import { handleClosingPeriod } from "../widgets/closing_period_dialog.tsx";
 import { SheetTitle, SignInSheetLayout } from "../widgets/sign_in_sheet_layout.tsx";
 import styles from "./verify_code_page.module.css";
@@ -22,6 +23,7 @@ export interface VerifyCodePageProps {
 export function VerifyCodePage({ args, onBack }: VerifyCodePageProps) {
   const container = useContainer();
   const [state, notifier] = useNotifier(verifyCodeProvider);
+  const closingPeriodActions = useProvider(closingPeriodActionsProvider);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -40,7 +42,7 @@ export function VerifyCodePage({ args, onBack }: VerifyCodePageProps) {
       if (result.login && ClosingPeriodStore.instance.isClosing) {
         const reopened = await handleClosingPeriod(
           () => mounted.current,
-          container,
+          closingPeriodActions,
           ClosingPeriodStore.instance.closeRemainDays,
         );
         if (!reopened || !mounted.current) return;

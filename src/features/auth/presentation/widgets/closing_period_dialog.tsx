@@ -1,11 +1,8 @@
 // The cooling-off dialog: cancel the account's closing, or leave the app.
 
-import { appExitProvider } from "../../../../core/foundation/platform/platform_providers.ts";
-import type { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
 import { ActionConfirmDialog } from "../../../../core/ui/navigation/action_confirm_dialog.tsx";
 import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
 import { useBackVeto } from "../../../../core/ui/navigation/navigator_view.tsx";
-import { accountProvider } from "../../../mine/mine_providers.ts";
 
 function ClosingPeriodCard({ days }: { days: number }) {
   // Neither back nor the barrier closes it: the user must choose.
@@ -26,19 +23,25 @@ export async function showClosingPeriodDialog(days: number): Promise<boolean> {
   return result === true;
 }
 
+/** What the user's choice leads to: the account reopened (true when it was), or the app closed. */
+export interface ClosingPeriodActions {
+  reopenAccount(): Promise<boolean>;
+  exitApp(): Promise<void>;
+}
+
 /**
  * Shows the dialog with at least one day; true only when the account was reopened. Leaving closes
  * the app. `isMounted` tells whether the caller is still on screen once the user has chosen.
  */
 export async function handleClosingPeriod(
   isMounted: () => boolean,
-  container: Pick<ProviderContainer, "read">,
+  actions: ClosingPeriodActions,
   closeRemainDays: number,
 ): Promise<boolean> {
   const days = Math.max(1, closeRemainDays);
   const reopen = await showClosingPeriodDialog(days);
   if (!isMounted()) return false;
-  if (reopen) return container.read(accountProvider).reopenAccount();
-  await container.read(appExitProvider).exitApp();
+  if (reopen) return actions.reopenAccount();
+  await actions.exitApp();
   return false;
 }
