@@ -16,13 +16,19 @@ beforeEach(async () => {
 });
 afterEach(() => world.dispose());
 
+/** Read and kept alive, as a mounted page keeps it: a notifier nobody holds is disposed after its grace. */
+function heldRegister() {
+  world.container.subscribe(registerProvider, () => {});
+  return world.container.read(registerProvider);
+}
+
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
 describe("registration against the fake backend", () => {
   it("saves the four steps in turn, the next destination following each save", async () => {
     await world.signIn("17712345678");
     const next = () => world.container.read(getNextAuthDestinationProvider).call();
-    const register = world.container.read(registerProvider);
+    const register = heldRegister();
     expect(next()).toBe(AuthDestination.registerNickname);
     expect(await register.saveNickname("快乐的旅人7")).toBe(true);
     expect(next()).toBe(AuthDestination.registerGenderBirthday);
@@ -42,7 +48,7 @@ describe("registration against the fake backend", () => {
 
   it("sends one save for two quick taps", async () => {
     await world.signIn("17712345678");
-    const register = world.container.read(registerProvider);
+    const register = heldRegister();
     const results = await Promise.all([register.saveNickname("小舟"), register.saveNickname("小舟")]);
     expect(results).toEqual([true, false]);
     expect(world.requests("/user/profile/updateNickname")).toHaveLength(1);
@@ -50,7 +56,7 @@ describe("registration against the fake backend", () => {
 
   it("shows the moderation verdict for a rejected nickname and keeps the user unchanged", async () => {
     await world.signIn("17712345678");
-    expect(await world.container.read(registerProvider).saveNickname("违规的人")).toBe(false);
+    expect(await heldRegister().saveNickname("违规的人")).toBe(false);
     expect(world.toasts).toEqual(["内容存在违规信息"]);
     expect(world.userService.userInfo.value?.nickname).toBe("");
   });
