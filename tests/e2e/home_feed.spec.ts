@@ -119,10 +119,11 @@ test("music follows the post and pauses under the comment sheet, a pushed page a
   await expectSounding(page, null);
   await expect.poll(() => delivered.length).toBe(5);
   await page.waitForTimeout(1500);
+  // Taken before the sheet closes: the poll below may notice the resumed track well after it resumed.
+  const reopened = Date.now();
   await page.goBack();
   await expect(page.getByRole("dialog", { name: "评论" })).toHaveCount(0);
   await expectSounding(page, track);
-  const reopened = Date.now();
 
   // A pushed page (the author's profile) covers it too; back resumes.
   await currentPost(page)
