@@ -64,7 +64,8 @@ export function readLegalDocumentExtra(extra: unknown): { title: string; url: st
   };
 }
 
-export const legalDocumentRoute = extraRoute<LegalDocumentArgs, { title: string; url: string }>(
+// Pushed with the record or with any title and url: other features open it without reaching into these pages.
+export const legalDocumentRoute = extraRoute<Pick<LegalDocumentArgs, "title" | "url">, { title: string; url: string }>(
   "/legal_document",
   "LegalDocumentPage",
   readLegalDocumentExtra,
