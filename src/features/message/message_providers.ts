@@ -1,7 +1,12 @@
 // The message feature's wiring: the inbox and IM data layers, the conversation list and the tab badge over it.
 import type { Listenable } from "../../core/foundation/providers/notifier.ts";
 import { provider } from "../../core/foundation/providers/provider.ts";
-import { httpServiceProvider, timServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import {
+  appLifecycleServiceProvider,
+  httpServiceProvider,
+  timServiceProvider,
+} from "../../core/foundation/services/app_providers.ts";
+import { Toast } from "../../core/ui/utils/toast.tsx";
 import { MessageRemoteDataSource } from "./data/datasources/message_remote_datasource.ts";
 import { TimChatDataSource } from "./data/datasources/tim_chat_datasource.ts";
 import { MessageRepositoryImpl } from "./data/repositories/message_repository_impl.ts";
@@ -40,7 +45,13 @@ export const timChatRepositoryProvider = provider<TimChatRepository>(
 
 export const conversationProvider = provider(
   (ref) => {
-    const notifier = new ConversationNotifier();
+    const notifier = new ConversationNotifier({
+      timChatRepository: ref.watch(timChatRepositoryProvider),
+      messageRepository: ref.watch(messageRepositoryProvider),
+      inboxWakeup: ref.watch(timServiceProvider).inboxWakeup,
+      lifecycle: ref.watch(appLifecycleServiceProvider).state,
+      toast: (message) => Toast.show(message),
+    });
     ref.onDispose(() => notifier.dispose());
     return notifier;
   },
