@@ -101,6 +101,7 @@ for (const [file, name] of process.env.BENCH_STARTUP_ONLY
       ["bench_works.mjs", "benchWorks"],
       ["bench_feed.mjs", "benchFeed"],
       ["bench_poster.mjs", "benchPoster"],
+      ["bench_im.mjs", "benchIm"],
     ]) {
   if (!existsSync(join("scripts", file))) continue;
   const mod = await import(`./${file}`);
