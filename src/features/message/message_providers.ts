@@ -46,10 +46,10 @@ export const timChatRepositoryProvider = provider<TimChatRepository>(
 export const conversationProvider = provider(
   (ref) => {
     const notifier = new ConversationNotifier({
-      timChatRepository: ref.watch(timChatRepositoryProvider),
-      messageRepository: ref.watch(messageRepositoryProvider),
-      inboxWakeup: ref.watch(timServiceProvider).inboxWakeup,
-      lifecycle: ref.watch(appLifecycleServiceProvider).state,
+      timChatRepository: () => ref.read(timChatRepositoryProvider),
+      messageRepository: () => ref.read(messageRepositoryProvider),
+      inboxWakeup: () => ref.read(timServiceProvider).inboxWakeup,
+      lifecycle: () => ref.read(appLifecycleServiceProvider).state,
       toast: (message) => Toast.show(message),
     });
     ref.onDispose(() => notifier.dispose());

@@ -42,10 +42,10 @@ beforeEach(() => {
   lifecycle = new Signal<AppLifecycleState>(AppLifecycleState.resumed);
   toasts = [];
   notifier = new ConversationNotifier({
-    timChatRepository: im,
-    messageRepository: inbox,
-    inboxWakeup: wakeups,
-    lifecycle,
+    timChatRepository: () => im,
+    messageRepository: () => inbox,
+    inboxWakeup: () => wakeups,
+    lifecycle: () => lifecycle,
     toast: (m) => toasts.push(m),
   });
 });

@@ -19,11 +19,15 @@ import type { MessageRepository } from "../../domain/repositories/message_reposi
 import type { TimChatRepository } from "../../domain/repositories/tim_chat_repository.ts";
 import { ConversationState } from "./conversation_state.ts";
 
+/**
+ * Read at each use, not when the list is made: the list lives for the whole run while the data
+ * layer's providers come and go, and logout empties it before anything it needs may exist.
+ */
 export interface ConversationDependencies {
-  readonly timChatRepository: TimChatRepository;
-  readonly messageRepository: MessageRepository;
-  readonly inboxWakeup: Signal<InboxWakeup | undefined>;
-  readonly lifecycle: Signal<AppLifecycleState>;
+  readonly timChatRepository: () => TimChatRepository;
+  readonly messageRepository: () => MessageRepository;
+  readonly inboxWakeup: () => Signal<InboxWakeup | undefined>;
+  readonly lifecycle: () => Signal<AppLifecycleState>;
   readonly toast: (message: string) => void;
 }
 
@@ -75,15 +79,18 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     if (!deps) return;
     const generation = this.generation;
     try {
-      this.conversationEvents = deps.timChatRepository.watchConversations().listen((e) => this.onEvent(e));
+      this.conversationEvents = deps
+        .timChatRepository()
+        .watchConversations()
+        .listen((e) => this.onEvent(e));
     } catch (e) {
       Log.e(`会话监听失败: ${String(e)}`);
     }
     try {
-      this.wakeups = deps.inboxWakeup.listen((wakeup) => {
+      this.wakeups = deps.inboxWakeup().listen((wakeup) => {
         if (wakeup) void this.refreshInbox();
       });
-      this.resumes = deps.lifecycle.listen((state) => {
+      this.resumes = deps.lifecycle().listen((state) => {
         if (state === AppLifecycleState.resumed) void this.refreshInbox();
       });
     } catch (e) {
@@ -97,7 +104,7 @@ export class ConversationNotifier extends Notifier<ConversationState> {
   }
 
   private async loadFirstPage(deps: ConversationDependencies, generation: number): Promise<void> {
-    const repository = deps.timChatRepository;
+    const repository = deps.timChatRepository();
     let list: Conversation[] = [];
     try {
       list = distinct((await repository.fetchConversations(FIRST_PAGE, "0")).items);
@@ -140,8 +147,8 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     if (!deps) return;
     const generation = this.generation;
     try {
-      const unread = await deps.messageRepository.fetchInboxUnread();
-      const notices = await deps.messageRepository.fetchSystemNotices(1, 1);
+      const unread = await deps.messageRepository().fetchInboxUnread();
+      const notices = await deps.messageRepository().fetchSystemNotices(1, 1);
       if (!this.live(generation)) return;
       const notice = notices.items[0];
       this.setState(
@@ -166,11 +173,11 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     const generation = this.generation;
     try {
       if (bucket === "system") {
-        await deps.messageRepository.markSystemNoticesRead();
+        await deps.messageRepository().markSystemNoticesRead();
         if (this.live(generation)) this.setState(this.state.copyWith({ systemUnread: 0 }));
         return;
       }
-      await deps.messageRepository.markInteractionRead(bucket);
+      await deps.messageRepository().markInteractionRead(bucket);
       const counter = BUCKET_COUNTERS[bucket];
       if (counter && this.live(generation)) this.setState(this.state.copyWith({ [counter]: 0 }));
     } catch (e) {
@@ -198,7 +205,7 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     }
     const conversationID = found && found.conversationID !== "" ? found.conversationID : `c2c_${userId}`;
     try {
-      await deps.timChatRepository.cleanConversationUnread(conversationID);
+      await deps.timChatRepository().cleanConversationUnread(conversationID);
     } catch (e) {
       // The local zero stays: the next list event brings the service's own count.
       Log.e(`清除未读失败: ${String(e)}`);
@@ -210,7 +217,7 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     const deps = this.deps;
     if (!deps || conversation.isSystemNotice || conversation.conversationID === "") return false;
     try {
-      await deps.timChatRepository.deleteConversation(conversation.conversationID);
+      await deps.timChatRepository().deleteConversation(conversation.conversationID);
       return true;
     } catch (e) {
       if (e instanceof Failure) deps.toast("删除失败");
