@@ -107,10 +107,36 @@ describe("what refreshes the counters", () => {
   });
 
   it.each([
-    ["a wake-up", () => (wakeups.value = new InboxWakeup()), 1],
-    ["two identical wake-ups", () => [1, 2].forEach(() => (wakeups.value = new InboxWakeup())), 2],
-    ["a resume", () => [AppLifecycleState.paused, AppLifecycleState.resumed].forEach((s) => (lifecycle.value = s)), 1],
-    ["a pause", () => (lifecycle.value = AppLifecycleState.paused), 0],
+    [
+      "a wake-up",
+      () => {
+        wakeups.value = new InboxWakeup();
+      },
+      1,
+    ],
+    [
+      "two identical wake-ups",
+      () => {
+        wakeups.value = new InboxWakeup();
+        wakeups.value = new InboxWakeup();
+      },
+      2,
+    ],
+    [
+      "a resume",
+      () => {
+        lifecycle.value = AppLifecycleState.paused;
+        lifecycle.value = AppLifecycleState.resumed;
+      },
+      1,
+    ],
+    [
+      "a pause",
+      () => {
+        lifecycle.value = AppLifecycleState.paused;
+      },
+      0,
+    ],
   ])("%s", async (_, trigger, refreshes) => {
     inbox.unread = new InboxUnread({ comment: 6 });
     trigger();
