@@ -4,7 +4,7 @@
 // of 15 messages are joined and cut to the asked count, and a message is made for its receiver
 // only when it is sent, because the vendor wants the receiver at creation.
 import TencentCloudChat, { type ChatSDK, type Message } from "@tencentcloud/chat";
-import { joinPath } from "./file_system.ts";
+import { type FileSystemPort, joinPath } from "./file_system.ts";
 import { OpfsFileSystem } from "./file_system_opfs.ts";
 import {
   IM_FILE_NOT_FOUND,
@@ -58,7 +58,10 @@ class TencentImSdk implements ImSdk {
   private readonly drafts = new Map<string, Draft>();
   private lastDraft = 0;
 
-  constructor(private readonly files = new OpfsFileSystem()) {}
+  constructor(
+    private readonly files: FileSystemPort,
+    private readonly create: (options: { SDKAppID: number }) => ChatSDK,
+  ) {}
 
   private async run<T>(call: (chat: ChatSDK) => Promise<T> | T): Promise<ImResult<T>> {
     const chat = this.chat;
@@ -72,7 +75,7 @@ class TencentImSdk implements ImSdk {
 
   async initSDK(sdkAppID: number, listener: ImSdkListener): Promise<ImResult> {
     try {
-      const chat = TencentCloudChat.create({ SDKAppID: sdkAppID });
+      const chat = this.create({ SDKAppID: sdkAppID });
       chat.setLogLevel(1);
       this.listen(chat, listener);
       this.chat = chat;
@@ -292,6 +295,10 @@ class TencentImSdk implements ImSdk {
   }
 }
 
-export function createTencentImSdk(): ImSdk {
-  return new TencentImSdk();
+/** `create` stands in for the vendor's factory in tests. */
+export function createTencentImSdk(
+  files: FileSystemPort = new OpfsFileSystem(),
+  create: (options: { SDKAppID: number }) => ChatSDK = (options) => TencentCloudChat.create(options),
+): ImSdk {
+  return new TencentImSdk(files, create);
 }
