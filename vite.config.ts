@@ -42,6 +42,8 @@ export default defineConfig(({ command, mode }) => ({
   },
   build: {
     target: "es2022",
+    // Pictures as files of their own: inlined, they were parsed with the entry before the first frame.
+    assetsInlineLimit: (file: string) => (file.endsWith(".svg") ? false : undefined),
     rolldownOptions: {},
   },
 }));

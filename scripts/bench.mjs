@@ -124,6 +124,15 @@ async function coldLoad(browser, url, frameMark, cpuRate) {
     hasTouch: true,
     locale: "zh-CN",
   });
+  // What the page shows when the frame mark is set: a first frame of an empty root is no first screen.
+  await context.addInitScript((name) => {
+    const mark = Performance.prototype.mark;
+    Performance.prototype.mark = function (markName, options) {
+      const entry = mark.call(this, markName, options);
+      if (markName === name) window.__drawnAtFrame = document.getElementById("root")?.textContent?.trim().length ?? 0;
+      return entry;
+    };
+  }, frameMark);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
@@ -149,7 +158,7 @@ async function coldLoad(browser, url, frameMark, cpuRate) {
         .filter((e) => e.responseEnd <= frame)
         .map((e) => [`${new URL(e.name).pathname} (${e.initiatorType})`, e.startTime, e.responseEnd]),
     ];
-    return { frame, marks, scripts, timeline };
+    return { frame, marks, scripts, timeline, drawn: window.__drawnAtFrame ?? 0 };
   }, frameMark);
   await context.close();
   return result;
@@ -174,6 +183,7 @@ async function benchStartup(browser) {
   for (const rate of [1, 4]) {
     const app = [];
     const bare = [];
+    const drawn = { app: 0, bare: 0 };
     // One unmeasured pair warms the servers and the disk cache of the build files.
     await coldLoad(browser, appUrl, "root-first-frame", rate);
     await coldLoad(browser, bareUrl, "first-frame", rate);
@@ -182,6 +192,8 @@ async function benchStartup(browser) {
       const b = await coldLoad(browser, bareUrl, "first-frame", rate);
       app.push(a.frame);
       bare.push(b.frame);
+      if (a.drawn > 0) drawn.app++;
+      if (b.drawn > 0) drawn.bare++;
       if (rate === 1) {
         gzip ??= { app: gzipOf("dist", a.scripts), bare: gzipOf(join(BARE_DIR, "dist"), b.scripts) };
         firstTimeline ??= a.timeline;
@@ -194,13 +206,13 @@ async function benchStartup(browser) {
         }
       }
     }
-    rows.push({ rate, app: median(app), bare: median(bare) });
+    rows.push({ rate, app: median(app), bare: median(bare), drawn });
   }
   console.log(`start-up: median navigation start → first frame over ${LOADS} cold loads each, alternating`);
-  console.log("  CPU   bare page   app      ratio");
-  for (const { rate, app, bare } of rows) {
+  console.log("  CPU   bare page   app      ratio   loads whose first frame drew the first screen (bare, app)");
+  for (const { rate, app, bare, drawn } of rows) {
     console.log(
-      `  ${rate}×    ${bare.toFixed(0).padStart(5)} ms  ${app.toFixed(0).padStart(5)} ms  ${(app / bare).toFixed(2)}×`,
+      `  ${rate}×    ${bare.toFixed(0).padStart(5)} ms  ${app.toFixed(0).padStart(5)} ms  ${(app / bare).toFixed(2)}×   ${drawn.bare}/${LOADS}, ${drawn.app}/${LOADS}`,
     );
   }
   console.log(

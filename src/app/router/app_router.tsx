@@ -33,6 +33,26 @@ export function createAppNavigator(redirect: RedirectCallback): AppStackNavigato
   });
 }
 
+/**
+ * Loads the code of the pages the router shows now, so that the root view's first frame draws them
+ * instead of an empty page. Never fails: a page whose code did not load loads again when shown.
+ */
+export async function loadShownPages(router: AppStackNavigator): Promise<void> {
+  const paths = router.entries.flatMap((entry) => {
+    if (entry.type === "page") return [entry.path];
+    if (entry.type === "shell") return branchPaths.slice(entry.index, entry.index + 1);
+    return [];
+  });
+  await Promise.all(
+    paths.map((path) =>
+      routesByPath
+        .get(path)
+        ?.preload?.()
+        .catch(() => undefined),
+    ),
+  );
+}
+
 /** Pages shown in place of a route's own, by path (the dev pages' demo screens). */
 export type PageOverrides = Readonly<Record<string, ComponentType<{ route: RouteHandle }>>>;
 

@@ -1,13 +1,7 @@
 // The one HTTP client: the backend's envelope, the app's exceptions, uploads, downloads and
 // streamed replies. Only HttpService calls it.
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from "axios";
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, InternalAxiosRequestConfig } from "axios";
 import { AppException, ServerException, UnknownException } from "../error/app_exception.ts";
-import { convertToAppException } from "./app_exception_converter.ts";
 import { BaseModel, type JsonDecoder } from "./base_model.ts";
 import type { HttpConfig } from "./http_config.ts";
 import { HttpMethod } from "./http_method.ts";
@@ -78,10 +72,34 @@ function textOf(e: unknown): string {
   }
 }
 
+type AxiosLibrary = typeof import("./axios_library.ts");
+let axiosLibrary: Promise<AxiosLibrary> | undefined;
+
+/** axios, fetched and run on the first request instead of with the entry. */
+function loadAxiosLibrary(): Promise<AxiosLibrary> {
+  axiosLibrary ??= import("./axios_library.ts").catch((e: unknown) => {
+    // A failed fetch of the chunk is tried again on the next request.
+    axiosLibrary = undefined;
+    throw e;
+  });
+  return axiosLibrary;
+}
+
+/** axios's own test: an error axios raised carries `isAxiosError: true`. */
+function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === "object" && e !== null && (e as { readonly isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/** An axios error as the app's exception; axios is loaded, since it raised the error. */
+async function fromAxiosError(e: AxiosError): Promise<AppException> {
+  if (e.cause instanceof AppException) return e.cause;
+  return (await loadAxiosLibrary()).convertToAppException(e);
+}
+
 /** Converts anything thrown on a request's road into an AppException. */
-function toAppException(e: unknown, unexpectedPrefix: string): AppException {
+async function toAppException(e: unknown, unexpectedPrefix: string): Promise<AppException> {
   if (e instanceof AppException) return e;
-  if (isAxiosError(e)) return e.cause instanceof AppException ? e.cause : convertToAppException(e);
+  if (isAxiosError(e)) return fromAxiosError(e);
   return new UnknownException(`${unexpectedPrefix}${textOf(e)}`);
 }
 
@@ -111,12 +129,20 @@ function toFormData(fields: UploadFields): FormData {
 
 export class DioClient {
   private _config: HttpConfig | undefined;
-  private _dio: AxiosInstance | undefined;
+  private interceptors: readonly HttpInterceptor[] = [];
+  private _dio: Promise<AxiosInstance> | undefined;
   private apiBase: URL | undefined;
 
-  private get dio(): AxiosInstance {
-    if (!this._dio) throw new Error("DioClient used before init");
-    return this._dio;
+  /** The axios instance, made on the first request. */
+  private dio(): Promise<AxiosInstance> {
+    if (this._dio) return this._dio;
+    const config = this.config;
+    const made = loadAxiosLibrary().then(({ axios }) => this.createDio(axios, config));
+    this._dio = made;
+    made.catch(() => {
+      if (this._dio === made) this._dio = undefined;
+    });
+    return made;
   }
 
   private get config(): HttpConfig {
@@ -125,9 +151,18 @@ export class DioClient {
   }
 
   init(config: HttpConfig, interceptors: readonly HttpInterceptor[]): void {
-    if (this._dio) throw new Error("DioClient.init called twice");
+    if (this._config) throw new Error("DioClient.init called twice");
     this._config = config;
+    this.interceptors = interceptors;
     this.apiBase = resolveApiBase(config.baseUrl);
+  }
+
+  /** Fetches and runs axios now rather than on the first request; a failure waits for that request. */
+  prepare(): void {
+    if (this._config) this.dio().catch(() => {});
+  }
+
+  private createDio(axios: AxiosLibrary["axios"], config: HttpConfig): AxiosInstance {
     const dio = axios.create({
       baseURL: config.baseUrl,
       timeout: DEFAULT_TIMEOUT_MS,
@@ -135,7 +170,7 @@ export class DioClient {
       // Timeouts come out as ETIMEDOUT, so they are told apart from other aborted requests.
       transitional: { clarifyTimeoutError: true },
     });
-    const chain = [...interceptors, new LoggingInterceptor()];
+    const chain = [...this.interceptors, new LoggingInterceptor()];
     // One axios interceptor per direction keeps ours in the given order (axios runs request interceptors last-in first).
     dio.interceptors.request.use((options: InternalAxiosRequestConfig) => {
       const scope = { targetsApi: this.targetsApi(options) };
@@ -152,7 +187,7 @@ export class DioClient {
         return Promise.reject(error);
       },
     );
-    this._dio = dio;
+    return dio;
   }
 
   /** Whether the request's final address has the API base's scheme, host and port. */
@@ -171,7 +206,7 @@ export class DioClient {
   async request<T>(path: string, options: RequestOptions<T>): Promise<T> {
     try {
       const timeout = options.timeout ?? this.config.timeout;
-      const response = await this.dio.request<unknown>({
+      const response = await (await this.dio()).request<unknown>({
         url: path,
         method: options.method,
         data: options.data,
@@ -188,7 +223,7 @@ export class DioClient {
       }
       return envelope.data;
     } catch (e) {
-      throw toAppException(e, "未知错误: ");
+      throw await toAppException(e, "未知错误: ");
     }
   }
 
@@ -203,14 +238,14 @@ export class DioClient {
   /** The multipart POST of a picture; the reply body comes back as decoded, without the envelope check. */
   async upload(fields: UploadFields, cancelToken?: RequestCancelToken): Promise<unknown> {
     try {
-      const response = await this.dio.post<unknown>(UPLOAD_PATH, toFormData(fields), {
+      const response = await (await this.dio()).post<unknown>(UPLOAD_PATH, toFormData(fields), {
         headers: { "Content-Type": "multipart/form-data" },
         timeout: UPLOAD_TIMEOUT_MS,
         signal: cancelToken?.signal,
       });
       return response.data;
     } catch (e) {
-      throw toAppException(e, "上传失败: ");
+      throw await toAppException(e, "上传失败: ");
     }
   }
 
@@ -225,10 +260,12 @@ export class DioClient {
         timeout: options.timeout ?? DEFAULT_TIMEOUT_MS,
       };
       if (options.maxBytes === undefined) {
-        return asBytes((await this.dio.get<unknown>(absolute, { ...request, responseType: "arraybuffer" })).data);
+        return asBytes(
+          (await (await this.dio()).get<unknown>(absolute, { ...request, responseType: "arraybuffer" })).data,
+        );
       }
       const abort = new AbortController();
-      const response = await this.dio.get<unknown>(absolute, {
+      const response = await (await this.dio()).get<unknown>(absolute, {
         ...request,
         responseType: "stream",
         signal: abort.signal,
@@ -236,7 +273,7 @@ export class DioClient {
       });
       return await readLimited(response.data, options.maxBytes, abort, options.into);
     } catch (e) {
-      throw toAppException(e, "下载失败: ");
+      throw await toAppException(e, "下载失败: ");
     }
   }
 
@@ -248,7 +285,7 @@ export class DioClient {
   async *postSse(body: unknown): AsyncGenerator<string> {
     let stream: unknown;
     try {
-      const response = await this.dio.post<unknown>(SSE_PATH, body, {
+      const response = await (await this.dio()).post<unknown>(SSE_PATH, body, {
         headers: { Accept: "text/event-stream" },
         responseType: "stream",
         timeout: SSE_TIMEOUT_MS,
@@ -259,7 +296,7 @@ export class DioClient {
     } catch (e) {
       if (isAxiosError(e)) {
         releaseStream(e.response?.data);
-        throw e.cause instanceof AppException ? e.cause : convertToAppException(e);
+        throw await fromAxiosError(e);
       }
       throw e;
     }

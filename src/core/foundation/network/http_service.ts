@@ -39,6 +39,11 @@ export class HttpService {
     return this;
   }
 
+  /** Loads the client's library ahead of the first request, once the first screen is drawn. */
+  prepare(): void {
+    this.client.prepare();
+  }
+
   /** GET `path` (relative to the API base); `fromJson` turns the envelope's `data` into the result. */
   get(path: string, fromJson?: undefined, queryParameters?: QueryParameters): Promise<unknown>;
   get<T>(path: string, fromJson: JsonDecoder<T>, queryParameters?: QueryParameters): Promise<T>;

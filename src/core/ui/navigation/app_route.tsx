@@ -1,6 +1,6 @@
 // A route as the features declare it: its path and page kind, how a navigation's arguments become
 // a location (query values encoded) and an extra, how the page reads them back, and the page.
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense, useState } from "react";
 import type { RouteHandle, RouteInfo } from "./route_handle.ts";
 import type { PageKind, RouteDefinition } from "./stack_navigator.ts";
 
@@ -25,7 +25,10 @@ export type RouteArgs<In> = [In] extends [undefined] ? [] : undefined extends In
 export type PushRoute = <In, R>(route: RouteRef<In, R>, ...args: RouteArgs<In>) => void;
 
 /** A page as a route shows it: the arguments its route read, and its own handle. */
-export type RoutePage<Out> = ComponentType<{ args: Out; route: RouteHandle }>;
+export type RoutePage<Out> = ComponentType<{ args: Out; route: RouteHandle }> & {
+  /** Loads a page that loads on first use; once it has, the page is drawn at once, without an empty frame. */
+  readonly preload?: () => Promise<unknown>;
+};
 
 /** What the route table holds of any route. */
 export interface RouteEntry extends RouteDefinition {
@@ -33,6 +36,8 @@ export interface RouteEntry extends RouteDefinition {
   readonly pageName: string;
   /** Reads the arguments and shows the page; undefined while the page is not built. */
   readonly view: ComponentType<{ route: RouteHandle }> | undefined;
+  /** Loads the page's code ahead of its first showing, where it loads on first use. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 export interface AppRoute<In = undefined, Out = In, R = void> extends RouteRef<In, R>, RouteEntry {
@@ -68,6 +73,7 @@ function make<In, Out, R>(
     to,
     read,
     view: Page ? ({ route }) => <Page args={read(route)} route={route} /> : undefined,
+    ...(Page?.preload ? { preload: Page.preload } : {}),
   };
 }
 
@@ -125,19 +131,39 @@ export function textExtra(extra: unknown): string | undefined {
 
 /**
  * A page loaded on first use, with the props it takes made from the route's arguments; the route
- * shows an empty page while it loads.
+ * shows an empty page while it loads, unless its code was loaded before (`preload`).
  */
 export function lazyPage<Out, P extends object>(
   load: () => Promise<ComponentType<P>>,
   props: (args: Out, route: RouteHandle) => P,
 ): RoutePage<Out> {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (e: unknown) => {
+        // A failed fetch is tried again by the next showing.
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, at module load, never per render.
-  return function LazyRoutePage({ args, route }) {
+  function LazyRoutePage({ args, route }: { args: Out; route: RouteHandle }) {
+    // Chosen once per mount: switching between the two would build the page anew.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props(args, route)} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props(args, route)} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyRoutePage, { preload });
 }
