@@ -241,22 +241,23 @@ export class FeedH5TemplateCache {
     manifestBytes: Uint8Array,
     integrity: string,
   ): Promise<Map<string, Uint8Array>> {
-    const files = new Map<string, Uint8Array>();
     try {
-      // Read and hashed all at once; the first failing file in manifest order names the failure.
-      const checks = manifest.assets.map(async (asset) => {
-        const bytes = await this.fs.readBytes(joinPath(packageDir, asset.path)).catch(() => undefined);
-        if (!bytes || bytes.length !== asset.size) {
-          throw new InteractiveCacheException(`${asset.path} 文件大小不匹配`);
-        }
-        await verifyIntegrity(bytes, asset.sha256, asset.path);
-        return bytes;
-      });
-      for (const check of checks) check.catch(() => {});
-      for (const [i, asset] of manifest.assets.entries())
-        files.set(asset.path, await (checks[i] as Promise<Uint8Array>));
-      await verifyPackageIntegrity(files, manifestBytes, integrity);
-      return files;
+      const digestInput = new PackageDigestBuffer(manifest.assets, manifestBytes);
+      const read = await Promise.all(
+        manifest.assets.map(async (asset) => {
+          const bytes = await this.fs.readBytes(joinPath(packageDir, asset.path)).catch(() => undefined);
+          return bytes && digestInput.place(asset.path, bytes);
+        }),
+      );
+      // Every file passed its own digest when the package was filled, and the package's directory is
+      // named after its integrity: files that give the package digest are those very bytes, so one
+      // digest checks them all. Anything else takes the file-by-file check, which names the failure.
+      const whole = digestInput.complete();
+      const sized = manifest.assets.every((asset, i) => read[i]?.length === asset.size);
+      if (sized && whole && (await matchesIntegrity(whole, integrity))) {
+        return new Map(manifest.assets.map((asset, i) => [asset.path, read[i] as Uint8Array]));
+      }
+      return await verifiedFileByFile(manifest, read, manifestBytes, integrity);
     } catch (e) {
       await this.fs.delete(packageDir);
       throw e;
@@ -401,11 +402,32 @@ function extensionOf(path: string): string {
   return dot < 0 ? "" : path.slice(dot).toLowerCase();
 }
 
-async function verifyIntegrity(bytes: Uint8Array, expected: string, label: string): Promise<void> {
+async function matchesIntegrity(bytes: Uint8Array, expected: string): Promise<boolean> {
   const digest = await sha256(bytes);
   const wanted = expected.trim();
-  if (wanted.toLowerCase() === toHex(digest) || wanted === `sha256-${base64Encode(digest)}`) return;
-  throw new InteractiveCacheException(`${label} SHA-256 校验失败`);
+  return wanted.toLowerCase() === toHex(digest) || wanted === `sha256-${base64Encode(digest)}`;
+}
+
+async function verifyIntegrity(bytes: Uint8Array, expected: string, label: string): Promise<void> {
+  if (!(await matchesIntegrity(bytes, expected))) throw new InteractiveCacheException(`${label} SHA-256 校验失败`);
+}
+
+/** Each file's size and digest in manifest order (the first failing file names the failure), then the package digest. */
+async function verifiedFileByFile(
+  manifest: Manifest,
+  read: readonly (Uint8Array | undefined)[],
+  manifestBytes: Uint8Array,
+  integrity: string,
+): Promise<Map<string, Uint8Array>> {
+  const files = new Map<string, Uint8Array>();
+  for (const [i, asset] of manifest.assets.entries()) {
+    const bytes = read[i];
+    if (!bytes || bytes.length !== asset.size) throw new InteractiveCacheException(`${asset.path} 文件大小不匹配`);
+    await verifyIntegrity(bytes, asset.sha256, asset.path);
+    files.set(asset.path, bytes);
+  }
+  await verifyPackageIntegrity(files, manifestBytes, integrity);
+  return files;
 }
 
 /** Sorted paths, each as UTF-8, 0x00 and its bytes; then "manifest.json", 0x00 and the manifest. */

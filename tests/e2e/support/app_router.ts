@@ -10,10 +10,14 @@ export async function navigate(page: Page, how: "go" | "push", location: string)
         memoizedProps?: { router?: Record<string, unknown> } | null;
         child: Fiber | null;
         sibling: Fiber | null;
+        alternate: Fiber | null;
       }
       const root = document.getElementById("root") as unknown as Record<string, Fiber> | null;
       const key = Object.keys(root ?? {}).find((k) => k.startsWith("__reactContainer$"));
-      const pending: Fiber[] = key && root ? [root[key] as Fiber] : [];
+      const container = key && root ? root[key] : undefined;
+      // The container keeps the root fiber it was created with; after an odd number of commits the
+      // tree hangs off its alternate.
+      const pending: Fiber[] = container ? [container, ...(container.alternate ? [container.alternate] : [])] : [];
       while (pending.length > 0) {
         const fiber = pending.pop() as Fiber;
         const router = fiber.memoizedProps?.router;
