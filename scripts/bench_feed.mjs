@@ -3,7 +3,7 @@
 // first picture painted, and the JS heap after 100 swipes relative to after 10.
 // Run on its own (node scripts/bench_feed.mjs) or through scripts/bench.mjs (benchFeed()).
 // BENCH_FEED_TRACE=<file> writes a Chromium performance trace of the 30 measured swipes there, and
-// BENCH_FEED_VERBOSE=1 prints each long task and each snap-to-paint time.
+// BENCH_FEED_VERBOSE=1 prints each long task, each snap-to-paint time and what ran in each long frame.
 
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
@@ -79,6 +79,23 @@ function instrument() {
       w.__longTasks.push({ duration: e.duration, start: e.startTime, where });
     }
   }).observe({ type: "longtask", buffered: true });
+  // The frames those tasks held up, with what ran in them: which callbacks (React's scheduler runs
+  // as a MessagePort message), and how long style and layout took, forced from script or not.
+  w.__longFrames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.duration <= 50) continue;
+        const scripts = e.scripts.map((s) => ({
+          invoker: s.invoker,
+          ms: s.duration,
+          forcedLayoutMs: s.forcedStyleAndLayoutDuration,
+        }));
+        const renderMs = e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0;
+        w.__longFrames.push({ start: e.startTime, ms: e.duration, renderMs, scripts });
+      }
+    }).observe({ type: "long-animation-frame", buffered: true });
+  } catch {}
   const painted = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   document.addEventListener(
     "scrollend",
@@ -189,6 +206,7 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.evaluate(() => {
+      window.__longFrames.length = 0;
       window.__longTasks.length = 0;
       window.__swipeStarts.length = 0;
       window.__snapToPaint.length = 0;
@@ -222,10 +240,24 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
               return `${Math.round(t.duration)}@${swipe}+${Math.round(t.start - (window.__swipeStarts[swipe - 1] ?? 0))}(${t.where})`;
             }),
           paint: [...window.__snapToPaint],
+          // Per long frame: its length, the rendering (style, layout, paint) at its end, and its
+          // longest scripts with the style and layout they forced.
+          frames: window.__longFrames.map((f) => {
+            const scripts = [...f.scripts]
+              .sort((a, b) => b.ms - a.ms)
+              .slice(0, 3)
+              .map(
+                (s) =>
+                  `${s.invoker} ${Math.round(s.ms)}${s.forcedLayoutMs >= 1 ? `/layout ${Math.round(s.forcedLayoutMs)}` : ""}`,
+              );
+            return `${Math.round(f.ms)} ms (render ${Math.round(f.renderMs)}): ${scripts.join("; ")}`;
+          }),
         }));
         longTasksOver30 = figures.long.length;
-        if (process.env.BENCH_FEED_VERBOSE)
+        if (process.env.BENCH_FEED_VERBOSE) {
           console.log("long tasks:", figures.long.join(" "), "paint:", figures.paint.map(Math.round).join(" "));
+          console.log(`long animation frames:\n  ${figures.frames.join("\n  ")}`);
+        }
         snapToPaint = figures.paint;
       }
     }
