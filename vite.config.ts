@@ -12,7 +12,10 @@ const STARTUP_PRELOADS = {
   screens: {
     login: [/src\/features\/auth\/presentation\/pages\/login_page\.tsx$/],
     registration: [/src\/features\/auth\/presentation\/pages\/register_[a-z_]+_page\.tsx$/],
-    home: [/src\/features\/home\/presentation\/pages\/home_page\.tsx$/],
+    home: [
+      /src\/features\/home\/presentation\/pages\/home_page\.tsx$/,
+      /src\/features\/main\/presentation\/pages\/main_shell_page\.tsx$/,
+    ],
   },
 };
 

@@ -4,15 +4,21 @@ import type { ComponentType } from "react";
 import { type BackButtonPort, CapacitorBackButton } from "../../core/foundation/platform/back_button.ts";
 import type { UserService } from "../../core/foundation/services/user_service.ts";
 import type { AppStackNavigator, ModalPayload } from "../../core/ui/navigation/app_navigator.ts";
+import { lazyComponent } from "../../core/ui/navigation/app_route.tsx";
 import { RootNavigatorView } from "../../core/ui/navigation/navigator_view.tsx";
 import type { RouteHandle } from "../../core/ui/navigation/route_handle.ts";
 import { type RedirectCallback, StackNavigator } from "../../core/ui/navigation/stack_navigator.ts";
-import { MainShellPage } from "../../features/main/presentation/pages/main_shell_page.tsx";
 import { SHELL_BRANCHES, TOP_LEVEL_ROUTES } from "./app_routes.ts";
 import { authGuard } from "./auth_guard.ts";
 import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page.tsx";
 
 export const REDIRECT_LIMIT = 5;
+
+// The tab shell, and the features' providers it reads, load with the home tab rather than with the
+// entry: a signed-out start never needs them.
+const MainShellPage = lazyComponent(() =>
+  import("../../features/main/presentation/pages/main_shell_page.tsx").then((m) => m.MainShellPage),
+);
 
 const branchPaths = SHELL_BRANCHES.map((b) => b.path);
 const routesByPath = new Map([...SHELL_BRANCHES, ...TOP_LEVEL_ROUTES].map((r) => [r.path, r]));
@@ -38,19 +44,15 @@ export function createAppNavigator(redirect: RedirectCallback): AppStackNavigato
  * instead of an empty page. Never fails: a page whose code did not load loads again when shown.
  */
 export async function loadShownPages(router: AppStackNavigator): Promise<void> {
-  const paths = router.entries.flatMap((entry) => {
-    if (entry.type === "page") return [entry.path];
-    if (entry.type === "shell") return branchPaths.slice(entry.index, entry.index + 1);
-    return [];
-  });
-  await Promise.all(
-    paths.map((path) =>
-      routesByPath
-        .get(path)
-        ?.preload?.()
-        .catch(() => undefined),
-    ),
-  );
+  const loads: Promise<unknown>[] = [];
+  for (const entry of router.entries) {
+    if (entry.type === "page") loads.push(routesByPath.get(entry.path)?.preload?.() ?? Promise.resolve());
+    if (entry.type !== "shell") continue;
+    loads.push(MainShellPage.preload());
+    const branch = branchPaths[entry.index];
+    if (branch !== undefined) loads.push(routesByPath.get(branch)?.preload?.() ?? Promise.resolve());
+  }
+  await Promise.all(loads.map((load) => load.catch(() => undefined)));
 }
 
 /** Pages shown in place of a route's own, by path (the dev pages' demo screens). */

@@ -130,13 +130,12 @@ export function textExtra(extra: unknown): string | undefined {
 }
 
 /**
- * A page loaded on first use, with the props it takes made from the route's arguments; the route
- * shows an empty page while it loads, unless its code was loaded before (`preload`).
+ * A component loaded on first use: empty until its code arrives, unless `preload` has loaded it
+ * already, in which case it is drawn at once.
  */
-export function lazyPage<Out, P extends object>(
+export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  props: (args: Out, route: RouteHandle) => P,
-): RoutePage<Out> {
+): ComponentType<P> & { readonly preload: () => Promise<ComponentType<P>> } {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = (): Promise<ComponentType<P>> => {
@@ -154,16 +153,32 @@ export function lazyPage<Out, P extends object>(
     return loading;
   };
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, at module load, never per render.
-  function LazyRoutePage({ args, route }: { args: Out; route: RouteHandle }) {
-    // Chosen once per mount: switching between the two would build the page anew.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per component, at module load, never per render.
+  function LazyComponent(props: P) {
+    // Chosen once per mount: switching between the two would build the component anew.
     const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props(args, route)} />;
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
-        <Lazy {...props(args, route)} />
+        <Lazy {...props} />
       </Suspense>
     );
   }
-  return Object.assign(LazyRoutePage, { preload });
+  return Object.assign(LazyComponent, { preload });
+}
+
+/**
+ * A page loaded on first use, with the props it takes made from the route's arguments; the route
+ * shows an empty page while it loads, unless its code was loaded before (`preload`).
+ */
+export function lazyPage<Out, P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  props: (args: Out, route: RouteHandle) => P,
+): RoutePage<Out> {
+  const Page = lazyComponent(load);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, at module load, never per render.
+  function LazyRoutePage({ args, route }: { args: Out; route: RouteHandle }) {
+    return <Page {...props(args, route)} />;
+  }
+  return Object.assign(LazyRoutePage, { preload: Page.preload });
 }
