@@ -124,7 +124,7 @@ async function coldLoad(browser, url, frameMark, cpuRate) {
     hasTouch: true,
     locale: "zh-CN",
   });
-  // What the page shows when the frame mark is set: a first frame of an empty root is no first screen.
+  // Whether the root holds anything when the frame mark is set: the mark may come before the commit.
   await context.addInitScript((name) => {
     const mark = Performance.prototype.mark;
     Performance.prototype.mark = function (markName, options) {
@@ -137,11 +137,16 @@ async function coldLoad(browser, url, frameMark, cpuRate) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
   await page.goto(url);
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, frameMark, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    (name) =>
+      performance.getEntriesByName(name).length > 0 &&
+      performance.getEntriesByName("first-contentful-paint").length > 0,
+    frameMark,
+    { timeout: 60_000 },
+  );
   const result = await page.evaluate((name) => {
     const frame = performance.getEntriesByName(name)[0].startTime;
+    const contentful = performance.getEntriesByName("first-contentful-paint")[0].startTime;
     const marks = performance
       .getEntriesByType("mark")
       .filter((m) => m.name.startsWith("startup:") || m.name === name)
@@ -158,7 +163,7 @@ async function coldLoad(browser, url, frameMark, cpuRate) {
         .filter((e) => e.responseEnd <= frame)
         .map((e) => [`${new URL(e.name).pathname} (${e.initiatorType})`, e.startTime, e.responseEnd]),
     ];
-    return { frame, marks, scripts, timeline, drawn: window.__drawnAtFrame ?? 0 };
+    return { frame, contentful, marks, scripts, timeline, drawn: window.__drawnAtFrame ?? 0 };
   }, frameMark);
   await context.close();
   return result;
@@ -183,6 +188,7 @@ async function benchStartup(browser) {
   for (const rate of [1, 4]) {
     const app = [];
     const bare = [];
+    const contentful = { app: [], bare: [] };
     const drawn = { app: 0, bare: 0 };
     // One unmeasured pair warms the servers and the disk cache of the build files.
     await coldLoad(browser, appUrl, "root-first-frame", rate);
@@ -192,6 +198,8 @@ async function benchStartup(browser) {
       const b = await coldLoad(browser, bareUrl, "first-frame", rate);
       app.push(a.frame);
       bare.push(b.frame);
+      contentful.app.push(a.contentful);
+      contentful.bare.push(b.contentful);
       if (a.drawn > 0) drawn.app++;
       if (b.drawn > 0) drawn.bare++;
       if (rate === 1) {
@@ -206,13 +214,29 @@ async function benchStartup(browser) {
         }
       }
     }
-    rows.push({ rate, app: median(app), bare: median(bare), drawn });
+    rows.push({
+      rate,
+      app: median(app),
+      bare: median(bare),
+      drawn,
+      contentful: { app: median(contentful.app), bare: median(contentful.bare) },
+    });
   }
   console.log(`start-up: median navigation start → first frame over ${LOADS} cold loads each, alternating`);
-  console.log("  CPU   bare page   app      ratio   loads whose first frame drew the first screen (bare, app)");
+  console.log("  CPU   bare page   app      ratio   loads with content in the root at the mark (bare, app)");
   for (const { rate, app, bare, drawn } of rows) {
     console.log(
       `  ${rate}×    ${bare.toFixed(0).padStart(5)} ms  ${app.toFixed(0).padStart(5)} ms  ${(app / bare).toFixed(2)}×   ${drawn.bare}/${LOADS}, ${drawn.app}/${LOADS}`,
+    );
+  }
+  // The frame mark comes with the first animation frame after the root's render call, which may be
+  // before React has committed anything; the browser's first contentful paint is when text or a
+  // picture of the first screen is drawn.
+  console.log("start-up: median navigation start → first contentful paint, same loads");
+  console.log("  CPU   bare page   app      ratio");
+  for (const { rate, contentful } of rows) {
+    console.log(
+      `  ${rate}×    ${contentful.bare.toFixed(0).padStart(5)} ms  ${contentful.app.toFixed(0).padStart(5)} ms  ${(contentful.app / contentful.bare).toFixed(2)}×`,
     );
   }
   console.log(
