@@ -1,12 +1,21 @@
 // Around every page: once per app start, a signed-in user whose account is closing is offered
-// the cooling-off dialog (the check itself is `ClosingPeriodCheck`).
-import type { ReactNode } from "react";
-import { useProvider } from "../../../../core/ui/providers/hooks.tsx";
+// the cooling-off dialog (the check itself is `ClosingPeriodCheck`). The check's wiring reaches the
+// profile and account data layers, so its code loads after the first frame instead of with the entry.
+import { type ReactNode, useState } from "react";
+import { lazyComponent } from "../../../../core/ui/navigation/app_route.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
-import { closingPeriodCheckProvider } from "../../auth_start_providers.ts";
+
+const ClosingPeriodCheckRunner = lazyComponent(() =>
+  import("./closing_period_check_runner.tsx").then((m) => m.ClosingPeriodCheckRunner),
+);
 
 export function ClosingPeriodHost({ children }: { children?: ReactNode }) {
-  const check = useProvider(closingPeriodCheckProvider);
-  useAfterFirstFrame(() => void check.run());
-  return <>{children}</>;
+  const [checking, setChecking] = useState(false);
+  useAfterFirstFrame(() => setChecking(true));
+  return (
+    <>
+      {children}
+      {checking && <ClosingPeriodCheckRunner />}
+    </>
+  );
 }

@@ -1,0 +1,10 @@
+// The closing-period host's check, held for as long as the host is there; it draws nothing.
+import { useProvider } from "../../../../core/ui/providers/hooks.tsx";
+import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { closingPeriodCheckProvider } from "../../auth_start_providers.ts";
+
+export function ClosingPeriodCheckRunner() {
+  const check = useProvider(closingPeriodCheckProvider);
+  useAfterFirstFrame(() => void check.run());
+  return null;
+}
