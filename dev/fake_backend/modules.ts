@@ -8,6 +8,7 @@ import { imWorldControlModule } from "./routes/im_world_control.ts";
 import { inboxModule } from "./routes/inbox.ts";
 import { legalModule } from "./routes/legal.ts";
 import { mediaModule } from "./routes/media.ts";
+import { minorModeModule } from "./routes/minor_mode.ts";
 import { profileModule } from "./routes/profile.ts";
 import { publishModule } from "./routes/publish.ts";
 import { settingsModule } from "./routes/settings.ts";
@@ -24,6 +25,7 @@ export const modules: readonly BackendModule<unknown>[] = [
   profileModule,
   socialModule,
   settingsModule,
+  minorModeModule,
   mediaModule,
   legalModule,
   testSupportModule,

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningBackend, startFakeBackend } from "../server.ts";
-import { SEED_PHONES } from "../store/accounts.ts";
-import { authModule, DEV_SMS_CODE } from "./auth.ts";
+import { SEED_PHONES, uidForPhone } from "../store/accounts.ts";
+import { issueToken } from "../store/sessions.ts";
+import { authModule, codeKey, DEV_SMS_CODE } from "./auth.ts";
 
 let server: RunningBackend;
 beforeAll(async () => {
@@ -36,7 +37,7 @@ async function login(phone: string): Promise<Record<string, unknown>> {
 describe("sign-in", () => {
   it("accepts the code it sent, and the development code, for any 11-digit number", async () => {
     expect((await call("/auth/sendCode", { phone: "19912345678", type: "login" })).json.code).toBe(0);
-    const sent = server.backend.world.state(authModule).codes.get("19912345678")?.code ?? "";
+    const sent = server.backend.world.state(authModule).codes.get(codeKey("login", "19912345678"))?.code ?? "";
     expect(sent).toMatch(/^\d{6}$/);
     const r = await call("/auth/login/phone", { phone: "19912345678", code: sent });
     expect(r.json).toMatchObject({ code: 0, data: { nickname: "", isNewUser: true, accountStatus: "active" } });
@@ -81,6 +82,104 @@ describe("sign-in", () => {
     expect(own.json.data).toMatchObject({ userSig: me.imToken });
     expect((await call("/im/credential?userId=100", undefined, token)).status).toBe(403);
     expect((await call(`/im/credential?userId=${String(me.uid)}`)).status).toBe(401);
+  });
+});
+
+describe("phone rebind", () => {
+  const NEW_PHONE = "13912345678";
+  const state = () => server.backend.world.state(authModule);
+  const sentCode = (type: "login" | "rebindOld" | "rebindNew", phone: string) =>
+    state().codes.get(codeKey(type, phone))?.code ?? "";
+
+  /** Signs in to the complete seed account and proves its number: its token and a fresh ticket. */
+  async function proveOldNumber(): Promise<{ token: string; ticket: string }> {
+    const token = String((await login(SEED_PHONES.complete)).token);
+    // The body's number is ignored: the old code goes to the number on the account.
+    expect((await call("/auth/sendCode", { type: "rebindOld", phone: "13700000000" }, token)).json.code).toBe(0);
+    const code = sentCode("rebindOld", SEED_PHONES.complete);
+    expect(code).toMatch(/^\d{6}$/);
+    const verified = await call("/auth/phone/verify-old", { code }, token);
+    const ticket = String(verified.json.data?.rebindTicket ?? "");
+    expect(ticket).not.toBe("");
+    return { token, ticket };
+  }
+
+  it("moves the account to the new number, which then signs in to it; the old number starts anew", async () => {
+    const { token, ticket } = await proveOldNumber();
+    const send = await call("/auth/sendCode", { phone: NEW_PHONE, type: "rebindNew", rebindTicket: ticket }, token);
+    expect(send.json.code).toBe(0);
+    const rebind = { phone: NEW_PHONE, code: sentCode("rebindNew", NEW_PHONE), rebindTicket: ticket };
+    expect((await call("/auth/phone/rebind", rebind, token)).json).toMatchObject({ code: 0, data: {} });
+
+    expect((await call("/user/profile", undefined, token)).json.data).toMatchObject({
+      secretPhone: NEW_PHONE,
+      starPhone: "139****5678",
+    });
+    const again = await login(NEW_PHONE);
+    expect(again).toMatchObject({ uid: uidForPhone(SEED_PHONES.complete), nickname: "栗舟小白", isNewUser: false });
+    const old = await login(SEED_PHONES.complete);
+    expect(old).toMatchObject({ isNewUser: true });
+    expect(old.uid).not.toBe(again.uid);
+  });
+
+  it("spends the ticket on the rebind, and takes no ticket of another user or past its time", async () => {
+    const { token, ticket } = await proveOldNumber();
+    const rebind = (t: string, phone = NEW_PHONE, auth = token) =>
+      call("/auth/phone/rebind", { phone, code: DEV_SMS_CODE, rebindTicket: t }, auth);
+    const other = String((await login(SEED_PHONES.second)).token);
+    expect((await rebind(ticket, "13912340000", other)).json.code).toBe(1002);
+    expect((await rebind("")).json.code).toBe(1002);
+    expect((await rebind(ticket)).json.code).toBe(0);
+    expect((await rebind(ticket, "13912349999")).json.code).toBe(1002);
+
+    const late = await proveOldNumber();
+    const kept = state().tickets.get(late.ticket);
+    if (kept) state().tickets.set(late.ticket, { ...kept, expiresAt: Date.now() - 1 });
+    expect((await rebind(late.ticket, "13912349999", late.token)).json.code).toBe(1002);
+  });
+
+  it.each([
+    ["a number another account holds", { phone: SEED_PHONES.second }, 1003],
+    ["a number that is not 11 digits", { phone: "1391234567" }, 400],
+    ["a wrong code", { code: "000001" }, 1001],
+  ])("refuses %s, and keeps the ticket for another try", async (_, change, code) => {
+    const { token, ticket } = await proveOldNumber();
+    await call("/auth/sendCode", { phone: NEW_PHONE, type: "rebindNew", rebindTicket: ticket }, token);
+    const body = { phone: NEW_PHONE, code: "111111", rebindTicket: ticket, ...change };
+    if (!("code" in change)) body.code = sentCode("rebindNew", NEW_PHONE);
+    expect((await call("/auth/phone/rebind", body, token)).json.code).toBe(code);
+    const retry = { phone: NEW_PHONE, code: DEV_SMS_CODE, rebindTicket: ticket };
+    expect((await call("/auth/phone/rebind", retry, token)).json.code).toBe(0);
+  });
+
+  it("takes a code only for the purpose it was sent for", async () => {
+    const { token, ticket } = await proveOldNumber();
+    await call("/auth/sendCode", { phone: NEW_PHONE, type: "login" }, token);
+    const loginCode = sentCode("login", NEW_PHONE);
+    const r = await call("/auth/phone/rebind", { phone: NEW_PHONE, code: loginCode, rebindTicket: ticket }, token);
+    expect(r.json).toMatchObject({ code: 1001, msg: "验证码错误或已过期" });
+    const refused = await call(
+      "/auth/sendCode",
+      { phone: SEED_PHONES.second, type: "rebindNew", rebindTicket: ticket },
+      token,
+    );
+    expect(refused.json.code).toBe(1003);
+    expect((await call("/auth/phone/verify-old", { code: DEV_SMS_CODE })).status).toBe(401);
+  });
+
+  it("lets an account without a number bind one without a ticket", async () => {
+    const token = issueToken("900000001");
+    expect((await call("/auth/sendCode", { type: "rebindOld" }, token)).json.code).toBe(400);
+    const r = await call("/auth/phone/rebind", { phone: NEW_PHONE, code: DEV_SMS_CODE }, token);
+    expect(r.json.code).toBe(0);
+    expect((await login(NEW_PHONE)).uid).toBe("900000001");
+  });
+
+  it("keeps a new number's account across a world reset", async () => {
+    const first = await login("17711112222");
+    server.backend.world.reset();
+    await call("/user/profile", undefined, String(first.token));
+    expect((await login("17711112222")).uid).toBe(first.uid);
   });
 });
 

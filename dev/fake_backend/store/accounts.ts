@@ -21,10 +21,16 @@ export interface NoticeSettings {
   message: boolean;
 }
 
+/** A PIN as the server keeps it: never the digits themselves. */
+export interface PinHash {
+  readonly salt: string;
+  readonly hash: string;
+}
+
 export interface Account {
   readonly uid: string;
-  /** "" for accounts that never sign in (seed authors). */
-  readonly phone: string;
+  /** "" for accounts that never sign in (seed authors); a rebind replaces it. */
+  phone: string;
   nickname: string;
   /** An absolute URL, or a path on the API origin ("/media/…", "/seed-media/…") made absolute per request. */
   avatar: string;
@@ -43,6 +49,8 @@ export interface Account {
   school: string;
   mbti: string;
   minorMode: boolean;
+  /** The salted hash of the PIN minor mode was switched on with; null while it is off. */
+  minorPin: PinHash | null;
   settings: ProfileSettings;
   /** "active" or "closing". */
   accountStatus: string;
@@ -90,10 +98,14 @@ const DEFAULT_SETTINGS: ProfileSettings = {
   showSex: false,
 };
 
-/** A stable uid per number, so a world reset keeps a signed-in user's identity. */
-export function uidForPhone(phone: string): string {
-  const hex = createHash("sha256").update(`phone:${phone}`).digest("hex").slice(0, 8);
+function uidFrom(text: string): string {
+  const hex = createHash("sha256").update(text).digest("hex").slice(0, 8);
   return String(100000000 + (Number.parseInt(hex, 16) % 900000000));
+}
+
+/** The uid a number's account is first made with, stable so a world reset keeps a signed-in user's identity. */
+export function uidForPhone(phone: string): string {
+  return uidFrom(`phone:${phone}`);
 }
 
 function emptyAccount(uid: string, phone: string): Account {
@@ -116,6 +128,7 @@ function emptyAccount(uid: string, phone: string): Account {
     school: "",
     mbti: "",
     minorMode: false,
+    minorPin: null,
     settings: { ...DEFAULT_SETTINGS },
     accountStatus: "active",
     closeRemainDays: 0,
@@ -129,9 +142,30 @@ export function accountByUid(store: Store, uid: string): Account | undefined {
   return store.accounts.get(uid);
 }
 
-/** The account of a number, made empty for a number never seen (a new user). */
+/** The account that holds a number now, if any. */
+export function accountHoldingPhone(store: Store, phone: string): Account | undefined {
+  if (phone === "") return undefined;
+  for (const a of store.accounts.values()) if (a.phone === phone) return a;
+  return undefined;
+}
+
+/**
+ * The account of a number, found by the number it holds (so a rebound number signs in to its
+ * account), made empty for a number nobody holds (a new user).
+ */
 export function accountByPhone(store: Store, phone: string): Account {
-  return ensureAccount(store, uidForPhone(phone), phone);
+  const holder = accountHoldingPhone(store, phone);
+  if (holder) return holder;
+  const first = store.accounts.get(uidForPhone(phone));
+  // A signed-in account a world reset made again from its token alone has no number: it is this one.
+  if (first && first.phone === "") {
+    first.phone = phone;
+    return first;
+  }
+  // The number's first uid belongs to an account that moved to another number.
+  let uid = uidForPhone(phone);
+  for (let n = 1; store.accounts.has(uid); n++) uid = uidFrom(`phone:${phone}:${n}`);
+  return ensureAccount(store, uid, phone);
 }
 
 /**
