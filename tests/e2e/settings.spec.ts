@@ -69,13 +69,13 @@ test("the settings open the legal documents, account security and the about page
   await expect(page.getByText("更换绑定的手机号？")).toBeHidden();
   await page.getByRole("button", { name: /手机号/ }).click();
   await page.getByRole("button", { name: "更换", exact: true }).click();
-  await expect(title(page, "ChangePhoneInputPage")).toBeVisible();
+  await expect(title(page, "请输入新手机号")).toBeVisible();
   await back(page);
   await back(page);
 
   // Minor mode off: the row opens its settings, and coming back shows no lock.
   await page.getByRole("button", { name: /未成年人模式/ }).click();
-  await expect(title(page, "MinorSettingPage")).toBeVisible();
+  await expect(title(page, "未成年人模式")).toBeVisible();
   await back(page);
   await expect(title(page, "设置")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);

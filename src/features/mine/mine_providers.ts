@@ -2,7 +2,7 @@
 // once nothing reads it.
 
 import { fileSystemProvider } from "../../core/foundation/platform/platform_providers.ts";
-import { provider } from "../../core/foundation/providers/provider.ts";
+import { family, provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { SecureStorageService } from "../../core/foundation/services/secure_storage_service.ts";
 import { Toast } from "../../core/ui/utils/toast.tsx";
@@ -18,8 +18,16 @@ import type { SettingsRepository } from "./domain/repositories/settings_reposito
 import { FetchUserInfoUseCase } from "./domain/usecases/fetch_user_info_usecase.ts";
 import { RefreshUserInfoUseCase } from "./domain/usecases/refresh_user_info_usecase.ts";
 import { AccountNotifier } from "./presentation/notifiers/account_notifier.ts";
+import { ChangePhoneInputNotifier } from "./presentation/notifiers/change_phone_input_notifier.ts";
+import {
+  type ChangePhoneVerifyArgs,
+  ChangePhoneVerifyNotifier,
+} from "./presentation/notifiers/change_phone_verify_notifier.ts";
+import { MinorPasswordNotifier } from "./presentation/notifiers/minor_password_notifier.ts";
+import type { MinorPasswordMode } from "./presentation/notifiers/minor_password_state.ts";
 import { NotificationSettingNotifier } from "./presentation/notifiers/notification_setting_notifier.ts";
 import { PersonalizationNotifier } from "./presentation/notifiers/personalization_notifier.ts";
+import { type MinorModeLockPresenter, presentMinorModeLock } from "./presentation/widgets/minor_mode_lock_dialog.tsx";
 
 const autoDispose = { autoDispose: true } as const;
 
@@ -103,4 +111,48 @@ export const personalizationProvider = provider(
     return n;
   },
   { ...autoDispose, name: "personalizationProvider" },
+);
+
+/** The PIN page's state per mode; a newly opened page starts afresh. */
+export const minorPasswordProvider = family(
+  (ref, mode: MinorPasswordMode) => {
+    const n = new MinorPasswordNotifier(mode, {
+      settingsRepository: ref.watch(settingsRepositoryProvider),
+      pinStore: ref.watch(minorModePinStoreProvider),
+      userService: ref.watch(userServiceProvider),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "minorPasswordProvider" },
+);
+
+/** How other features show the minor-mode lock (the home tab after its first frame). */
+export const minorModeLockProvider = provider<MinorModeLockPresenter>(() => presentMinorModeLock, {
+  name: "minorModeLockProvider",
+});
+
+// Unnamed: a provider's name shows its key, and this key holds the full number and the ticket.
+export const changePhoneVerifyProvider = family((ref, args: ChangePhoneVerifyArgs) => {
+  const refresh = ref.watch(refreshUserInfoUseCaseProvider);
+  const n = new ChangePhoneVerifyNotifier(args, {
+    settingsRepository: ref.watch(settingsRepositoryProvider),
+    refreshUserInfo: () => refresh.call(),
+    toast: (message) => Toast.show(message),
+  });
+  ref.onDispose(() => n.dispose());
+  return n;
+}, autoDispose);
+
+export const changePhoneInputProvider = provider(
+  (ref) => {
+    const n = new ChangePhoneInputNotifier({
+      settingsRepository: ref.watch(settingsRepositoryProvider),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "changePhoneInputProvider" },
 );

@@ -1,5 +1,8 @@
 // The mine tab and the screens of the settings, account, minor mode, profile editing and report.
 import { extraRoute, lazyPage, plainRoute, queryRoute } from "../../core/ui/navigation/app_route.tsx";
+import { ChangePhoneInputArgs } from "./presentation/notifiers/change_phone_input_notifier.ts";
+import { ChangePhoneVerifyArgs } from "./presentation/notifiers/change_phone_verify_notifier.ts";
+import { MinorPasswordMode } from "./presentation/notifiers/minor_password_state.ts";
 
 type Query = Readonly<Record<string, string>>;
 
@@ -30,16 +33,74 @@ export interface ReportExtra {
 
 const passExtra = (extra: unknown): unknown => extra;
 
-export const minorPasswordRoute = queryRoute<{ mode: MinorPasswordRouteMode }>("/minor_password", "MinorPasswordPage", {
-  write: ({ mode }) => ({ mode }),
-  read: (query) => ({ mode: readMinorPasswordMode(query) }),
-});
+const minorPasswordPage = lazyPage(
+  () => import("./presentation/pages/minor_password_page.tsx").then((m) => m.MinorPasswordPage),
+  ({ mode }: { mode: MinorPasswordRouteMode }) => ({
+    mode: mode === "disable" ? MinorPasswordMode.disable : MinorPasswordMode.enable,
+  }),
+);
+
+/** Pops with true once minor mode was switched on or off. */
+export const minorPasswordRoute = queryRoute<
+  { mode: MinorPasswordRouteMode },
+  { mode: MinorPasswordRouteMode },
+  boolean
+>(
+  "/minor_password",
+  "MinorPasswordPage",
+  { write: ({ mode }) => ({ mode }), read: (query) => ({ mode: readMinorPasswordMode(query) }) },
+  { page: minorPasswordPage },
+);
 
 /** Always the disable mode. */
-export const minorPasswordCloseRoute = queryRoute<undefined, { mode: MinorPasswordRouteMode }>(
+export const minorPasswordCloseRoute = queryRoute<undefined, { mode: MinorPasswordRouteMode }, boolean>(
   "/minor_password_close",
   "MinorPasswordPage",
   { write: () => ({}), read: () => ({ mode: "disable" }) },
+  { page: minorPasswordPage },
+);
+
+export const minorSettingRoute = plainRoute("/minor_setting", "MinorSettingPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/minor_setting_page.tsx").then((m) => m.MinorSettingPage),
+    () => ({}),
+  ),
+});
+
+/** A code step's argument as its opener gives it: the args, or a map of their keys. */
+export type ChangePhoneVerifyExtra = ChangePhoneVerifyArgs | Readonly<Record<string, unknown>>;
+
+const changePhoneVerifyPage = lazyPage(
+  () => import("./presentation/pages/change_phone_verify_page.tsx").then((m) => m.ChangePhoneVerifyPage),
+  (args: ChangePhoneVerifyArgs) => ({ args }),
+);
+
+// The full number and the ticket travel as the extra, which stays in memory: never in the address.
+export const changePhoneVerifyOldRoute = extraRoute<ChangePhoneVerifyExtra, ChangePhoneVerifyArgs>(
+  "/change_phone_verify_old",
+  "ChangePhoneVerifyPage",
+  (extra) => ChangePhoneVerifyArgs.fromExtra(extra),
+  { page: changePhoneVerifyPage },
+);
+
+export const changePhoneVerifyNewRoute = extraRoute<ChangePhoneVerifyExtra, ChangePhoneVerifyArgs>(
+  "/change_phone_verify_new",
+  "ChangePhoneVerifyPage",
+  (extra) => ChangePhoneVerifyArgs.fromExtra(extra),
+  { page: changePhoneVerifyPage },
+);
+
+/** Without an argument: an account with no number binds one without a ticket. */
+export const changePhoneInputRoute = extraRoute<ChangePhoneInputArgs | string | undefined, ChangePhoneInputArgs>(
+  "/change_phone_input",
+  "ChangePhoneInputPage",
+  (extra) => ChangePhoneInputArgs.fromExtra(extra),
+  {
+    page: lazyPage(
+      () => import("./presentation/pages/change_phone_input_page.tsx").then((m) => m.ChangePhoneInputPage),
+      ({ rebindTicket }) => ({ rebindTicket }),
+    ),
+  },
 );
 
 export const followRoute = queryRoute<{ tabIndex: number }>("/follow", "FollowPage", {
@@ -94,17 +155,6 @@ export const aboutUsRoute = plainRoute("/about_us", "AboutUsPage", {
 
 export const blacklistRoute = plainRoute("/blacklist", "BlacklistPage");
 
-/** Its argument: the old-number code step's map (phone, maskedPhone, title, subtitle, the flags…). */
-export const changePhoneVerifyOldRoute = extraRoute<unknown>(
-  "/change_phone_verify_old",
-  "ChangePhoneVerifyPage",
-  passExtra,
-);
-
-/** Its argument, when given: the rebind ticket; without one the new number goes without a ticket. */
-export const changePhoneInputRoute = extraRoute<unknown>("/change_phone_input", "ChangePhoneInputPage", passExtra);
-
-export const minorSettingRoute = plainRoute("/minor_setting", "MinorSettingPage");
 export const feedbackRoute = plainRoute("/feedback", "FeedbackPage");
 export const editProfileRoute = plainRoute("/edit_profile", "EditProfilePage");
 
@@ -113,7 +163,7 @@ export const mineRoutes = [
   accountSecurityRoute,
   changePhoneVerifyOldRoute,
   changePhoneInputRoute,
-  extraRoute<unknown>("/change_phone_verify_new", "ChangePhoneVerifyPage", passExtra),
+  changePhoneVerifyNewRoute,
   blacklistRoute,
   privacySettingRoute,
   personalizationRoute,
@@ -134,3 +184,8 @@ export const mineRoutes = [
   followRoute,
   reportRoute,
 ];
+
+/** Where a rebind step may lead: a route of this table, else back to account security. */
+export function rebindSuccessRoute(location: string): string {
+  return mineRoutes.some((r) => r.path === location) ? location : "/account_security";
+}

@@ -10,6 +10,8 @@ export interface ModalPayload {
   readonly presentation: "center" | "bottomSheet";
   /** CSS colour of the barrier behind the modal. */
   readonly barrierColor: string;
+  /** Blurs what lies beneath the barrier: the standard deviation in CSS pixels. */
+  readonly barrierBlur?: number;
   readonly render: () => ReactNode;
   /** The accessible name of the dialog or sheet (its title, or what it is for). */
   readonly label: string;

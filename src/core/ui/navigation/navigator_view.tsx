@@ -285,7 +285,12 @@ function ModalView({
       <div
         className="nav-barrier"
         data-testid="modal-barrier"
-        style={{ background: payload.barrierColor }}
+        // The barrier carries the blur: a dialog's own content lies in an animated layer, which
+        // would blur nothing but itself.
+        style={{
+          background: payload.barrierColor,
+          ...(payload.barrierBlur ? { backdropFilter: `blur(${payload.barrierBlur}px)` } : {}),
+        }}
         onClick={() => navigator.dismissModal(entry.id)}
       />
       <RouteContext.Provider value={route}>

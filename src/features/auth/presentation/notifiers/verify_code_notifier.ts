@@ -5,6 +5,7 @@ import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import type { AuthToken } from "../../../../core/foundation/services/auth_token.ts";
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
+import { SecondsCountdown } from "../../../../core/foundation/utils/seconds_countdown.ts";
 import type { MinorModePinStore } from "../../../mine/data/minor_mode_pin_store.ts";
 import type { LoginModel } from "../../domain/entities/login_model.ts";
 import type { LoginWithPhoneUseCase } from "../../domain/usecases/login_with_phone_usecase.ts";
@@ -35,7 +36,7 @@ export interface VerifyCodeNotifierDeps {
 }
 
 export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
-  private ticker: ReturnType<typeof setInterval> | undefined;
+  private readonly countdown = new SecondsCountdown((left) => this.setState(this.state.copyWith({ countdown: left })));
   /** A resend in flight: a second tap before it answers sends nothing. */
   private resending = false;
 
@@ -44,13 +45,7 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
   }
 
   startCountdown(): void {
-    this.stopTicker();
-    if (this.state.countdown !== COUNTDOWN_FROM) this.setState(this.state.copyWith({ countdown: COUNTDOWN_FROM }));
-    this.ticker = setInterval(() => {
-      const next = this.state.countdown - 1;
-      if (next <= 0) this.stopTicker();
-      this.setState(this.state.copyWith({ countdown: Math.max(0, next) }));
-    }, 1000);
+    this.countdown.start(COUNTDOWN_FROM);
   }
 
   /** A `Failure` lands in the error line with the countdown left at 0; any other error goes to the caller. */
@@ -90,13 +85,8 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
     }
   }
 
-  private stopTicker(): void {
-    if (this.ticker !== undefined) clearInterval(this.ticker);
-    this.ticker = undefined;
-  }
-
   override dispose(): void {
-    this.stopTicker();
+    this.countdown.stop();
     super.dispose();
   }
 }

@@ -2,6 +2,7 @@
 import { useEffect, useRef } from "react";
 import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import { maskPhone } from "../../../../core/foundation/utils/mask_phone.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer, useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
@@ -13,7 +14,7 @@ import { closingPeriodActionsProvider } from "../../auth_start_providers.ts";
 import { handleClosingPeriod } from "../widgets/closing_period_dialog.tsx";
 import { SheetTitle, SignInSheetLayout } from "../widgets/sign_in_sheet_layout.tsx";
 import styles from "./verify_code_page.module.css";
-import { maskPhone, type VerifyCodePageArgs } from "./verify_code_page_args.ts";
+import type { VerifyCodePageArgs } from "./verify_code_page_args.ts";
 
 export interface VerifyCodePageProps {
   args: VerifyCodePageArgs;

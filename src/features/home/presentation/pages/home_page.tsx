@@ -2,18 +2,20 @@
 // visibility (tab shown, nothing pushed over it, on screen) drives the feed's music and exposures.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
+import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { PushRoute } from "../../../../core/ui/navigation/app_route.tsx";
 import { useRoute, useRouter, useRouteVisible } from "../../../../core/ui/navigation/navigator_view.tsx";
+import type { RouteHandle } from "../../../../core/ui/navigation/route_handle.ts";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
-import { presentMinorModeLock } from "../../../../shared/widgets/stand_ins/minor_mode_lock.tsx";
 import { useVisibleFraction } from "../../../../shared/widgets/visibility/visibility_detector.ts";
 import { commentSheetProvider } from "../../../comment/comment_providers.ts";
-import { minorPasswordCloseRoute } from "../../../mine/mine_routes.ts";
+import { minorModeLockProvider } from "../../../mine/mine_providers.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { homeProvider } from "../../home_providers.ts";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";
@@ -21,10 +23,21 @@ import { HomeFeedWidget } from "../widgets/home_feed_widget.tsx";
 import { PullToRefresh } from "../widgets/pull_to_refresh.tsx";
 import styles from "./home_page.module.css";
 
+function minorModeOn(userService: UserService): boolean {
+  return userService.userInfo.value?.minorMode === true;
+}
+
+type LockPresenter = (context: RouteHandle, shouldLock: () => boolean) => Promise<void>;
+
+function lockWhileMinorMode(present: LockPresenter, route: RouteHandle, userService: UserService): void {
+  present(route, () => minorModeOn(userService)).catch((e: unknown) => Log.e(`未成年人模式锁定失败: ${String(e)}`));
+}
+
 export function HomePage() {
   const [state, notifier] = useNotifier(homeProvider);
   const userService = useProvider(userServiceProvider);
   const openComments = useProvider(commentSheetProvider);
+  const presentMinorModeLock = useProvider(minorModeLockProvider);
   const route = useRoute();
   const router = useRouter();
   const routeVisible = useRouteVisible();
@@ -51,12 +64,18 @@ export function HomePage() {
 
   useAfterFirstFrame(() => {
     void notifier.initialize();
-    void presentMinorModeLock(
-      route,
-      () => userService.userInfo.value?.minorMode === true,
-      () => router.push(minorPasswordCloseRoute),
-    );
+    lockWhileMinorMode(presentMinorModeLock, route, userService);
   });
+  // The stored user may say off while the server says on (a sign-in on this device starts with it
+  // off): when a profile reload turns it on, the lock comes as it would have at the first frame.
+  useEffect(() => {
+    let wasOn = minorModeOn(userService);
+    return userService.userInfo.subscribe(() => {
+      const on = minorModeOn(userService);
+      if (on && !wasOn) lockWhileMinorMode(presentMinorModeLock, route, userService);
+      wasOn = on;
+    });
+  }, [presentMinorModeLock, route, userService]);
 
   // Read through the state setter, not a captured value: post views keep the first callback they got.
   const setPagerLocked = (locked: boolean) => {

@@ -1,9 +1,10 @@
 // Account management: the bound phone number (leading to its rebind) and closing the account.
+
+import { maskPhone } from "../../../../core/foundation/utils/mask_phone.ts";
 import { showActionConfirmDialog } from "../../../../core/ui/navigation/dialogs.tsx";
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
-import { maskPhone } from "../../domain/entities/masked_phone.ts";
 import { accountProvider } from "../../mine_providers.ts";
 import { changePhoneInputRoute, changePhoneVerifyOldRoute } from "../../mine_routes.ts";
 import { SettingCard } from "../widgets/setting_card.tsx";

@@ -6,7 +6,6 @@ import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import type { AssetPath } from "../../../../core/ui/widgets/asset.ts";
 import { Button } from "../../../../core/ui/widgets/button.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
-import { presentMinorModeLock } from "../../../../shared/widgets/stand_ins/minor_mode_lock.tsx";
 import { legalDocumentRoute } from "../../../auth/auth_routes.ts";
 import { accountProvider } from "../../mine_providers.ts";
 import {
@@ -14,10 +13,10 @@ import {
   accountSecurityRoute,
   editProfileRoute,
   feedbackRoute,
-  minorPasswordCloseRoute,
   minorSettingRoute,
   privacySettingRoute,
 } from "../../mine_routes.ts";
+import { presentMinorModeLock } from "../widgets/minor_mode_lock_dialog.tsx";
 import { SettingCard } from "../widgets/setting_card.tsx";
 import { SettingItem } from "../widgets/setting_item.tsx";
 import { confirmSignOut } from "./confirm_sign_out.ts";
@@ -45,7 +44,7 @@ export function SettingPage() {
       await router.push(minorSettingRoute);
       if (!route.mounted) return;
     }
-    await presentMinorModeLock(route, isMinorModeOn, () => router.push(minorPasswordCloseRoute));
+    await presentMinorModeLock(route, isMinorModeOn);
   };
 
   const logout = () => confirmSignOut({ route, router }, "确定要退出登录吗？", "退出登录", () => account.logout());

@@ -1,0 +1,106 @@
+// The PIN page's two modes over a scripted server and a memory secure store.
+import { describe, expect, it, vi } from "vitest";
+import { ScriptedSettingsRepository, serverRefusal, signedInDevice } from "../../rebind_minor_test_support.ts";
+import { MinorPasswordNotifier } from "./minor_password_notifier.ts";
+import { MinorPasswordMode } from "./minor_password_state.ts";
+
+const PIN_KEY = "minor_mode_pin_u1";
+
+async function make(mode: MinorPasswordMode, { minorMode = false, storedPin = undefined as string | undefined } = {}) {
+  const device = await signedInDevice({ minorMode });
+  if (storedPin !== undefined) device.secure.entries.set(PIN_KEY, storedPin);
+  const repo = new ScriptedSettingsRepository();
+  const notifier = new MinorPasswordNotifier(mode, {
+    settingsRepository: repo,
+    pinStore: device.pinStore,
+    userService: device.userService,
+    toast: device.toast,
+  });
+  const enter = (pin: string) => notifier.onInputChanged(pin);
+  return { ...device, repo, notifier, enter };
+}
+
+describe("switching minor mode on", () => {
+  it("asks twice, starts the confirmation over on a mismatch, and then stores the PIN and the flag", async () => {
+    const t = await make(MinorPasswordMode.enable);
+    expect([t.notifier.titleText, t.notifier.buttonText]).toEqual(["设置密码", "确认"]);
+    t.enter("482");
+    expect(t.notifier.canSubmit).toBe(false);
+    expect(await t.notifier.submit()).toBe(false);
+    expect(t.notifier.state.step).toBe(1);
+
+    t.enter("4821");
+    expect(await t.notifier.submit()).toBe(false);
+    expect(t.notifier.state).toMatchObject({ step: 2, password: "4821", inputCount: 0, resetToken: 1 });
+    expect(t.notifier.titleText).toBe("请再次输入密码");
+
+    t.enter("4822");
+    expect(await t.notifier.submit()).toBe(false);
+    expect(t.toasts).toEqual(["两次密码不一致"]);
+    expect(t.notifier.state).toMatchObject({ step: 2, password: "4821", inputCount: 0, resetToken: 2 });
+    expect(t.repo.calls).toEqual([]);
+
+    t.enter("4821");
+    expect(await t.notifier.submit()).toBe(true);
+    expect(t.repo.calls).toEqual(["enableMinorMode 4821"]);
+    expect(t.secure.entries.get(PIN_KEY)).toBe("4821");
+    expect(t.userService.userInfo.value?.minorMode).toBe(true);
+    expect(t.toasts.at(-1)).toBe("未成年人模式已开启");
+    expect(t.notifier.state.toString()).not.toContain("4821");
+  });
+
+  it.each([
+    [
+      "the server refuses",
+      (t: Awaited<ReturnType<typeof make>>) => t.repo.failures.set("enableMinorMode", serverRefusal("系统繁忙")),
+    ],
+    [
+      "the PIN cannot be stored",
+      (t: Awaited<ReturnType<typeof make>>) => (t.secure.failWrites = new Error("disk full")),
+    ],
+  ])("when %s: 开启失败 with no message of its own, the confirmation step again", async (_, breakIt) => {
+    const t = await make(MinorPasswordMode.enable);
+    t.enter("4821");
+    await t.notifier.submit();
+    breakIt(t);
+    t.enter("4821");
+    expect(await t.notifier.submit()).toBe(false);
+    expect(t.toasts).toEqual(["开启失败"]);
+    expect(t.notifier.state).toMatchObject({ step: 2, password: "4821", inputCount: 0, isSubmitting: false });
+    expect(t.userService.userInfo.value?.minorMode).toBe(false);
+  });
+});
+
+describe("switching minor mode off", () => {
+  it.each([
+    // name, PIN stored on this device, PIN entered, server refuses, result, toast, request sent
+    ["the stored PIN", "4821", "4821", false, true, "未成年人模式已关闭", true],
+    ["another PIN than the stored one", "4821", "1111", false, false, "密码错误", false],
+    ["a PIN the server refuses", "4821", "4821", true, false, "关闭失败", true],
+    ["no stored PIN: the server's yes", undefined, "4821", false, true, "未成年人模式已关闭", true],
+    ["no stored PIN: the server's no", undefined, "1111", true, false, "关闭失败", true],
+  ] as const)("with %s", async (_, storedPin, entered, refuses, result, toast, sent) => {
+    const t = await make(MinorPasswordMode.disable, { minorMode: true, storedPin });
+    if (refuses) t.repo.failures.set("disableMinorMode", serverRefusal("密码不对"));
+    expect([t.notifier.titleText, t.notifier.buttonText]).toEqual(["关闭未成年人模式", "关闭未成年人模式"]);
+    t.enter(entered);
+    expect(await t.notifier.submit()).toBe(result);
+    expect(t.toasts).toEqual([toast]);
+    expect(t.repo.calls).toEqual(sent ? [`disableMinorMode ${entered}`] : []);
+    expect(t.userService.userInfo.value?.minorMode).toBe(!result);
+    expect(t.secure.entries.get(PIN_KEY)).toBe(result ? undefined : storedPin);
+    if (!result) expect(t.notifier.state).toMatchObject({ step: 1, inputCount: 0, resetToken: 1 });
+  });
+
+  it("keeps the confirm button off while the request runs", async () => {
+    const t = await make(MinorPasswordMode.disable, { minorMode: true, storedPin: "4821" });
+    t.enter("4821");
+    const release = t.repo.hold();
+    const done = t.notifier.submit();
+    await vi.waitFor(() => expect(t.repo.calls).toHaveLength(1));
+    expect(t.notifier.state.isSubmitting).toBe(true);
+    release();
+    expect(await done).toBe(true);
+    expect(t.notifier.state.isSubmitting).toBe(false);
+  });
+});

@@ -1,0 +1,24 @@
+// The PIN page's state: which mode, which step of switching on, and what the entry shows.
+import { defineRecord } from "../../../../core/foundation/records/record.ts";
+
+export enum MinorPasswordMode {
+  enable = "enable",
+  disable = "disable",
+}
+
+export class MinorPasswordState extends defineRecord(
+  "MinorPasswordState",
+  {
+    mode: MinorPasswordMode.enable as MinorPasswordMode,
+    /** Switching on: 1 = first entry, 2 = confirmation. Switching off stays at 1. */
+    step: 1,
+    /** Switching on: the first entry, kept for the confirmation. */
+    password: "",
+    inputCount: 0,
+    /** Raised each time the entry is cleared: the PIN view is made anew with it. */
+    resetToken: 0,
+    isSubmitting: false,
+  },
+  // The first entry is a PIN: it stays out of every log line.
+  { hashed: true, hidden: ["password"] },
+) {}

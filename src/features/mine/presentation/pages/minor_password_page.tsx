@@ -1,0 +1,41 @@
+// The four-digit PIN page: set twice to switch minor mode on, once to switch it off. It closes
+// with true once the mode changed; its back button closes it with nothing.
+import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_widget.tsx";
+import { MinorPasswordWidget } from "../../../../core/ui/widgets/minor_password_widget.tsx";
+import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
+import { minorPasswordProvider } from "../../mine_providers.ts";
+import type { MinorPasswordMode } from "../notifiers/minor_password_state.ts";
+import styles from "./entry_page.module.css";
+
+export function MinorPasswordPage({ mode }: { mode: MinorPasswordMode }) {
+  const route = useRoute();
+  const [state, notifier] = useNotifier(minorPasswordProvider(mode));
+
+  const onConfirm = async () => {
+    if (await notifier.submit()) route.pop(true);
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.back}>
+        <CustomActionWidget icon="assets/images/ic_black_back.png" label="返回" onTap={() => route.pop()} />
+      </div>
+      <h1 className={styles.pinTitle}>{notifier.titleText}</h1>
+      {/* A new step or a cleared entry makes the cells anew: empty, with the keyboard open again. */}
+      <MinorPasswordWidget
+        key={`${state.step}-${state.resetToken}`}
+        length={4}
+        onChanged={(text) => notifier.onInputChanged(text)}
+      />
+      <div className={styles.button}>
+        <LoginButton
+          text={notifier.buttonText}
+          enabled={notifier.canSubmit && !state.isSubmitting}
+          onTap={() => void onConfirm()}
+        />
+      </div>
+    </div>
+  );
+}
