@@ -80,7 +80,8 @@ test("minor mode on: the PIN twice, then a lock nothing gets past; off with the 
   await lock(page).getByRole("button", { name: "关闭未成年人模式" }).click();
   await expect(heading(page, "关闭未成年人模式")).toBeVisible();
   // Back from the PIN page leads back to the lock.
-  await page.getByRole("button", { name: "返回" }).click();
+  // Scoped to the PIN page: while it slides in, the page beneath still shows its own back button.
+  await page.locator('[data-route="/minor_password_close"]').getByRole("button", { name: "返回" }).click();
   await expect(lock(page)).toBeVisible();
   await lock(page).getByRole("button", { name: "关闭未成年人模式" }).click();
   await confirmPin(page, "4321", "关闭未成年人模式");
