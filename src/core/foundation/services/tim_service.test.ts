@@ -121,11 +121,22 @@ describe("the IM login follows the app's login", () => {
   });
 
   it("a sign-in followed at once by a sign-out ends logged out", async () => {
+    // The SDK's finished calls, in order: the login under way ends first, then the sign-out's logout.
+    const finished: string[] = [];
+    const { login, logout } = { login: app.sdk.login.bind(app.sdk), logout: app.sdk.logout.bind(app.sdk) };
+    vi.spyOn(app.sdk, "login").mockImplementation(async (id, sig) => {
+      const result = await login(id, sig);
+      finished.push(`login ${result.code}`);
+      return result;
+    });
+    vi.spyOn(app.sdk, "logout").mockImplementation(async () => {
+      const result = await logout();
+      finished.push(`logout ${result.code}`);
+      return result;
+    });
     await app.signIn(SEED_PHONES.complete);
     await app.userService.logout();
-    await vi.waitFor(async () => expect(await onlineUsers()).toEqual([]));
-    // Nothing is left to run: a late login would show up here.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => expect(finished).toEqual(["login 0", "logout 0"]), { timeout: 10_000 });
     expect(await onlineUsers()).toEqual([]);
   });
 
