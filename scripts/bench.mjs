@@ -102,6 +102,7 @@ for (const [file, name] of process.env.BENCH_STARTUP_ONLY
       ["bench_feed.mjs", "benchFeed"],
       ["bench_poster.mjs", "benchPoster"],
       ["bench_im.mjs", "benchIm"],
+      ["bench_upload.mjs", "benchUpload"],
     ]) {
   if (!existsSync(join("scripts", file))) continue;
   const mod = await import(`./${file}`);

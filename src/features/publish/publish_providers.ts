@@ -1,8 +1,16 @@
 // The publishing feature's wiring.
-import { fileSystemProvider, rasterCanvasProvider } from "../../core/foundation/platform/platform_providers.ts";
+import {
+  fileSystemProvider,
+  imageCompressorProvider,
+  rasterCanvasProvider,
+} from "../../core/foundation/platform/platform_providers.ts";
 import { provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import { ImageCompressUtil } from "../../core/foundation/utils/image_compress_util.ts";
 import { nowMicros } from "../../core/foundation/utils/micros_clock.ts";
+import { AssetPickerUtil } from "../../core/ui/utils/asset_picker_util.ts";
+import { Toast } from "../../core/ui/utils/toast.tsx";
+import { messageRepositoryProvider } from "../message/message_providers.ts";
 import { NormalPublishRemoteDataSource } from "./data/datasources/normal_publish_remote_datasource.ts";
 import { PublishAiDataSource } from "./data/datasources/publish_ai_datasource.ts";
 import { PublishPosterService } from "./data/poster/publish_poster_service.ts";
@@ -12,6 +20,8 @@ import type { NormalPublishRepository } from "./domain/repositories/normal_publi
 import type { PublishAiRepository } from "./domain/repositories/publish_ai_repository.ts";
 import { ComposePublishAgentUseCase } from "./domain/usecases/compose_publish_agent_usecase.ts";
 import { PublishAgentDraftUseCase } from "./domain/usecases/publish_agent_draft_usecase.ts";
+import { MentionFriendNotifier } from "./presentation/notifiers/mention_friend_notifier.ts";
+import { NormalPublishNotifier } from "./presentation/notifiers/normal_publish_notifier.ts";
 import { PublishEditCanvas } from "./presentation/notifiers/publish_edit_canvas.ts";
 import { textMaxWidth } from "./presentation/widgets/publish_text_layout.ts";
 
@@ -44,6 +54,34 @@ export const normalPublishRemoteDataSourceProvider = provider(
 export const normalPublishRepositoryProvider = provider<NormalPublishRepository>(
   (ref) => new NormalPublishRepositoryImpl(ref.watch(normalPublishRemoteDataSourceProvider)),
   { autoDispose: true, name: "normalPublishRepositoryProvider" },
+);
+
+/** One visit to the normal publish page; leaving it cancels a publish in flight. */
+export const normalPublishProvider = provider(
+  (ref) => {
+    const compressor = new ImageCompressUtil(ref.watch(fileSystemProvider), ref.watch(imageCompressorProvider));
+    const notifier = new NormalPublishNotifier({
+      uploads: ref.watch(publishAiRepositoryProvider),
+      repository: ref.watch(normalPublishRepositoryProvider),
+      picker: AssetPickerUtil,
+      compressForFeed: (path) => compressor.compressForFeed(path),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { autoDispose: true, name: "normalPublishProvider" },
+);
+
+/** Each opening of the mention sheet starts from page 1. */
+export const mentionFriendProvider = provider(
+  (ref) => {
+    const repository = ref.watch(messageRepositoryProvider);
+    const notifier = new MentionFriendNotifier({ fetchFriends: (page, size) => repository.fetchFriends(page, size) });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { autoDispose: true, name: "mentionFriendProvider" },
 );
 
 /** Makes a poster renderer: each user keeps its own, since a call's fit is held in the instance. */

@@ -32,7 +32,13 @@ export const publishEditRoute = extraRoute<PublishEditArgs>(
   },
 );
 
-export const normalPublishRoute = plainRoute("/normal_publish", "NormalPublishPage", { kind: "slideUp" });
+export const normalPublishRoute = plainRoute("/normal_publish", "NormalPublishPage", {
+  kind: "slideUp",
+  page: lazyPage(
+    () => import("./presentation/pages/normal_publish_page.tsx").then((m) => m.NormalPublishPage),
+    (_args, route) => ({ onClose: () => route.pop() }),
+  ),
+});
 
 export const publishRoutes = [
   plainRoute("/publish_flow", "PublishFlowPage", { kind: "fullScreenDialog" }),

@@ -4,6 +4,7 @@ import bgLogin1 from "../../../assets/images/bg_login_1.svg";
 import bgLogin2 from "../../../assets/images/bg_login_2.svg";
 import bgLogin3 from "../../../assets/images/bg_login_3.svg";
 import bgLogin4 from "../../../assets/images/bg_login_4.svg";
+import icAiChatClose from "../../../assets/images/ic_ai_chat_close.svg";
 import icArrowForward from "../../../assets/images/ic_arrow_forward.svg";
 import icBlackBack from "../../../assets/images/ic_black_back.svg";
 import icCameraWhite from "../../../assets/images/ic_camera_white.svg";
@@ -57,8 +58,10 @@ import icPoint from "../../../assets/images/ic_point.svg";
 import icPrivacyUnchecked from "../../../assets/images/ic_privacy_unchecked.svg";
 import icPublishBlack from "../../../assets/images/ic_publish_black.svg";
 import icPublishWhite from "../../../assets/images/ic_publish_white.svg";
+import icRefresh from "../../../assets/images/ic_refresh.svg";
 import icRegisterAvatarPlaceholder from "../../../assets/images/ic_register_avatar_placeholder.svg";
 import icReport from "../../../assets/images/ic_report.svg";
+import icSelectMusic from "../../../assets/images/ic_select_music.svg";
 import icSend from "../../../assets/images/ic_send.svg";
 import icUserMoreDeleteFriend from "../../../assets/images/ic_user_more_delete_friend.svg";
 import icUserMoreReport from "../../../assets/images/ic_user_more_report.svg";
@@ -79,6 +82,7 @@ const assets = {
   "assets/images/bg_login_2.png": bgLogin2,
   "assets/images/bg_login_3.png": bgLogin3,
   "assets/images/bg_login_4.png": bgLogin4,
+  "assets/images/ic_ai_chat_close.png": icAiChatClose,
   "assets/images/ic_arrow_forward.png": icArrowForward,
   "assets/images/ic_black_back.png": icBlackBack,
   "assets/images/ic_camera_white.png": icCameraWhite,
@@ -132,8 +136,10 @@ const assets = {
   "assets/images/ic_privacy_unchecked.png": icPrivacyUnchecked,
   "assets/images/ic_publish_black.png": icPublishBlack,
   "assets/images/ic_publish_white.png": icPublishWhite,
+  "assets/images/ic_refresh.png": icRefresh,
   "assets/images/ic_register_avatar_placeholder.png": icRegisterAvatarPlaceholder,
   "assets/images/ic_report.png": icReport,
+  "assets/images/ic_select_music.png": icSelectMusic,
   "assets/images/ic_send.png": icSend,
   "assets/images/ic_user_more_delete_friend.png": icUserMoreDeleteFriend,
   "assets/images/ic_user_more_report.png": icUserMoreReport,
