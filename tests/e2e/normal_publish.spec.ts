@@ -56,6 +56,12 @@ test("a post of three pictures, a topic, a mention and a drawn track is publishe
   await expect(page.getByRole("button", { name: "发布", exact: true })).toBeEnabled();
 
   const field = page.getByRole("textbox", { name: "文案" });
+  await field.fill("晚霞");
+  await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(1, 1));
+  await page.getByRole("button", { name: "# 添加话题" }).click();
+  await expect(field).toHaveValue("晚#霞");
+  await expect(field).toBeFocused();
+  expect(await field.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(2);
   await field.fill("今天的晚霞");
   await page.getByRole("button", { name: "# 大学生活" }).click();
   await expect(field).toHaveValue("今天的晚霞 #大学生活");

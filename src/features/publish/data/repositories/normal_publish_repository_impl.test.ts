@@ -66,6 +66,8 @@ describe("normal publishing against the publish module", () => {
 
   it("a post of one's uploads is approved and comes first in the recommend feed and on one's timeline", async () => {
     const urls = await repos.uploads.uploadImages(["/pick/a.png", "/pick/b.png"]);
+    const stored = [...server.backend.world.store.files.values()].filter((f) => f.owner === me);
+    expect(stored.map((f) => f.type)).toEqual(["ai", "ai"]);
     const result = await repos.publish.publish(post(urls, { musicId: "m_002", topics: ["大学生活"] }));
     expect(result.reviewStatus).toBe("approved");
     expect(Object.keys(lastBody("/content/publish") as object)).toEqual([
