@@ -11,6 +11,7 @@ import { mediaModule } from "./routes/media.ts";
 import { minorModeModule } from "./routes/minor_mode.ts";
 import { profileModule } from "./routes/profile.ts";
 import { publishModule } from "./routes/publish.ts";
+import { publishFlowModule } from "./routes/publish_flow.ts";
 import { settingsModule } from "./routes/settings.ts";
 import { socialModule } from "./routes/social.ts";
 import { testSupportModule } from "./routes/test_support.ts";
@@ -36,4 +37,5 @@ export const modules: readonly BackendModule<unknown>[] = [
   imSimulatorModule,
   inboxModule,
   imWorldControlModule,
+  publishFlowModule,
 ];

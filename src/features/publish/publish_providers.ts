@@ -13,13 +13,17 @@ import { Toast } from "../../core/ui/utils/toast.tsx";
 import { messageRepositoryProvider } from "../message/message_providers.ts";
 import { NormalPublishRemoteDataSource } from "./data/datasources/normal_publish_remote_datasource.ts";
 import { PublishAiDataSource } from "./data/datasources/publish_ai_datasource.ts";
+import { PublishFlowRemoteDataSource } from "./data/datasources/publish_flow_remote_datasource.ts";
 import { PublishPosterService } from "./data/poster/publish_poster_service.ts";
 import { NormalPublishRepositoryImpl } from "./data/repositories/normal_publish_repository_impl.ts";
 import { PublishAiRepositoryImpl } from "./data/repositories/publish_ai_repository_impl.ts";
+import { PublishFlowRepositoryImpl } from "./data/repositories/publish_flow_repository_impl.ts";
 import type { NormalPublishRepository } from "./domain/repositories/normal_publish_repository.ts";
 import type { PublishAiRepository } from "./domain/repositories/publish_ai_repository.ts";
+import type { PublishFlowRepository } from "./domain/repositories/publish_flow_repository.ts";
 import { ComposePublishAgentUseCase } from "./domain/usecases/compose_publish_agent_usecase.ts";
 import { PublishAgentDraftUseCase } from "./domain/usecases/publish_agent_draft_usecase.ts";
+import { SavePublishEditAndReviewUseCase } from "./domain/usecases/save_publish_edit_and_review_usecase.ts";
 import { MentionFriendNotifier } from "./presentation/notifiers/mention_friend_notifier.ts";
 import { NormalPublishNotifier } from "./presentation/notifiers/normal_publish_notifier.ts";
 import { PublishEditCanvas } from "./presentation/notifiers/publish_edit_canvas.ts";
@@ -104,4 +108,19 @@ export const publishEditCanvasProvider = provider(
       textMaxWidth: () => textMaxWidth(typeof window === "undefined" ? 375 : window.innerWidth),
     }),
   { autoDispose: true, name: "publishEditCanvasProvider" },
+);
+
+export const publishFlowRemoteDataSourceProvider = provider(
+  (ref) => new PublishFlowRemoteDataSource(ref.watch(httpServiceProvider)),
+  { autoDispose: true, name: "publishFlowRemoteDataSourceProvider" },
+);
+
+export const publishFlowRepositoryProvider = provider<PublishFlowRepository>(
+  (ref) => new PublishFlowRepositoryImpl(ref.watch(publishFlowRemoteDataSourceProvider)),
+  { autoDispose: true, name: "publishFlowRepositoryProvider" },
+);
+
+export const savePublishEditAndReviewUseCaseProvider = provider(
+  (ref) => new SavePublishEditAndReviewUseCase(ref.watch(publishFlowRepositoryProvider)),
+  { autoDispose: true, name: "savePublishEditAndReviewUseCaseProvider" },
 );

@@ -125,6 +125,16 @@ export const integer = (fallback = 0): JsonField<number> =>
 export const optionalText = (): JsonField<string | undefined> =>
   field<string | undefined>((v, k) => optText(v, "", k), undefined);
 
+const EMPTY_MAP: JsonObject = Object.freeze({});
+
+/** A map that never fails the read: a JSON object is copied whole and read-only, any other value (a
+ * list, a text, a number) reads as an empty map. */
+export const lenientMap = (): JsonField<JsonObject> =>
+  field<JsonObject>(
+    (v) => (typeof v === "object" && v !== null && !Array.isArray(v) ? (frozenJsonCopy(v) as JsonObject) : EMPTY_MAP),
+    EMPTY_MAP,
+  );
+
 /** A list element that must be a JSON text; null counts as another type here. */
 export function textItem(v: unknown, key: string): string {
   if (typeof v !== "string") throw mismatch("string", v, key);
