@@ -7,9 +7,19 @@ import { SEED_PHONES, uidForPhone } from "../../../dev/fake_backend/store/accoun
 import { issueToken } from "../../../dev/fake_backend/store/sessions.ts";
 import { HttpConfig } from "../../core/foundation/network/http_config.ts";
 import { HttpService } from "../../core/foundation/network/http_service.ts";
+import { FakeAudioPlayer } from "../../core/foundation/platform/audio_player_fake.ts";
+import { MemoryPreferences } from "../../core/foundation/platform/preferences_memory.ts";
+import { StorageService } from "../../core/foundation/services/storage_service.ts";
 import { PublishFlowRemoteDataSource } from "./data/datasources/publish_flow_remote_datasource.ts";
 import { PublishFlowRepositoryImpl } from "./data/repositories/publish_flow_repository_impl.ts";
-import type { PublishFlowPictureUploader } from "./domain/usecases/start_publish_flow_usecase.ts";
+import { SavePublishEditAndReviewUseCase } from "./domain/usecases/save_publish_edit_and_review_usecase.ts";
+import {
+  type PublishFlowPictureUploader,
+  StartPublishFlowUseCase,
+} from "./domain/usecases/start_publish_flow_usecase.ts";
+import { PublishFlowController } from "./presentation/notifiers/publish_flow_controller.ts";
+import { PublishFlowNotifier } from "./presentation/notifiers/publish_flow_notifier.ts";
+import type { PublishFlowMusic } from "./presentation/notifiers/publish_flow_page_state.ts";
 
 export const FLOW_USER = uidForPhone(SEED_PHONES.complete);
 export const OTHER_USER = uidForPhone(SEED_PHONES.second);
@@ -61,4 +71,81 @@ export function flowWorld(server: RunningBackend) {
 export function quiet(): void {
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
+}
+
+export const FLOW_MUSIC: readonly PublishFlowMusic[] = [
+  { assetId: "a1", url: "https://music.test/a1.mp3", name: "晨光" },
+  { assetId: "a2", url: "https://music.test/a2.mp3", name: "雨后" },
+  { assetId: "a3", url: "https://music.test/a3.mp3", name: "远山" },
+];
+
+/** The page's controller over the real flow state and repository, with scripted platform parts. */
+export async function flowPageHarness(apiBase: string, options: { stored?: Record<string, string> } = {}) {
+  const repository = await flowRepositoryAt(apiBase);
+  const prefs = new MemoryPreferences(options.stored ?? {});
+  const storage = await new StorageService(prefs).init();
+  let keys = 0;
+  const newKey = () => `publish_9_${++keys}`;
+  const flow = new PublishFlowNotifier({
+    flow: repository,
+    startPublishFlow: new StartPublishFlowUseCase(repository, recordingUploader(), newKey),
+    savePublishEditAndReview: new SavePublishEditAndReviewUseCase(repository),
+    storage,
+    newKey,
+  });
+  const player = new FakeAudioPlayer();
+  const script = {
+    granted: true,
+    /** What the next pick returns. */
+    picked: [] as string[],
+    pickLimits: [] as number[],
+    /** File sizes by path; a missing path cannot be read. */
+    sizes: new Map<string, number>(),
+    music: FLOW_MUSIC as readonly PublishFlowMusic[] | Error,
+    posterFails: false,
+    uploads: [] as string[],
+    snacks: [] as string[],
+  };
+  const controller = new PublishFlowController({
+    flow,
+    player,
+    newKey,
+    uploadPicture: async (path) => {
+      script.uploads.push(path);
+      return `https://cdn.test/poster/${script.uploads.length}`;
+    },
+    fileSize: async (path) => {
+      const size = script.sizes.get(path);
+      if (size === undefined) throw new Error(`no file at ${path}`);
+      return size;
+    },
+    photos: {
+      ensureAccess: async () => script.granted,
+      pick: async (limit) => {
+        script.pickLimits.push(limit);
+        return script.picked.slice(0, limit);
+      },
+    },
+    snack: (text) => script.snacks.push(text),
+    fetchMusicAssets: async () => {
+      if (script.music instanceof Error) throw script.music;
+      return script.music;
+    },
+    downloadStyle: async (url) => `/tmp/publish_style_${url.length}`,
+    renderPoster: async () => {
+      if (script.posterFails) throw new Error("no canvas");
+      return "/tmp/publish_posters/poster_1.png";
+    },
+  });
+  return { controller, flow, player, prefs, storage, script };
+}
+
+/** Pictures of usable sizes, picked and chosen. */
+export async function withPictures(
+  harness: Awaited<ReturnType<typeof flowPageHarness>>,
+  paths = ["/tmp/p1.jpg", "/tmp/p2.jpg", "/tmp/p3.jpg"],
+): Promise<void> {
+  for (const p of paths) harness.script.sizes.set(p, 1000);
+  harness.script.picked = paths;
+  await harness.controller.pickImages();
 }
