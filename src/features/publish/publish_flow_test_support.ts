@@ -125,6 +125,7 @@ export async function flowPageHarness(apiBase: string, options: { stored?: Recor
         script.pickLimits.push(limit);
         return script.picked.slice(0, limit);
       },
+      openSettings: async () => {},
     },
     snack: (text) => script.snacks.push(text),
     fetchMusicAssets: async () => {

@@ -23,6 +23,8 @@ export interface PublishFlowPagePorts extends PublishFlowPreviewPorts {
     ensureAccess(): Promise<boolean>;
     /** At most `limit` picked pictures as local paths. */
     pick(limit: number): Promise<readonly string[]>;
+    /** This app's page in the system settings. */
+    openSettings(): Promise<void>;
   };
   /** A snack bar at the foot of the page. */
   snack(text: string): void;
@@ -78,6 +80,10 @@ export class PublishFlowController extends Notifier<PublishFlowPageState> {
     this.update(granted ? { permissionDenied: false, step: PublishFlowStep.caption } : { permissionDenied: true });
     this.track("photo_permission_result", { granted });
     if (granted) this.track("page_caption_opened");
+  }
+
+  openSettings(): void {
+    this.ports.photos.openSettings().catch((e) => Log.e(`system settings not opened: ${String(e)}`));
   }
 
   async pickImages(append = false): Promise<void> {
