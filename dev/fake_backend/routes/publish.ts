@@ -30,7 +30,7 @@ function musicUrl(ctx: RequestContext, musicId: string): string {
 }
 
 /** The caller's own upload behind `url`, as a picture of the post; undefined for anything else. */
-function ownPicture(
+export function ownPicture(
   store: Store,
   ctx: RequestContext,
   uid: string,
@@ -46,6 +46,38 @@ function ownPicture(
   return { name: `${name}_${index}`, file: name, ...size };
 }
 
+/** A user's new post, first in the feed and on the timeline, with the seed track of `musicId` if any; its id. */
+export function addUserPost(
+  store: Store,
+  post: {
+    uid: string;
+    content: string;
+    pictures: readonly PostPicture[];
+    topics: readonly string[];
+    musicId: string;
+    visibility: "visible" | "private";
+  },
+): string {
+  const track = SEED_TRACKS.find((t) => t.musicId === post.musicId);
+  const dynamicId = nextId(store, "post");
+  addPost(store, {
+    dynamicId,
+    uid: post.uid,
+    content: post.content,
+    pictures: post.pictures,
+    topics: post.topics.map((name) => ({ id: `t_${name}`, name })),
+    atUsers: [],
+    dynamicTime: "刚刚",
+    commentSum: 0,
+    favoriteSum: 0,
+    likeCount: 0,
+    feedType: track ? 0 : 1,
+    visibility: post.visibility,
+    ...(track ? { music: { track, volume: 0.8, loop: true } } : {}),
+  });
+  return dynamicId;
+}
+
 const publish: Action = (store, ctx, uid) => {
   const content = textField(ctx, "content");
   const urls = textListField(ctx, "imageUrls");
@@ -54,22 +86,13 @@ const publish: Action = (store, ctx, uid) => {
   const pictures = urls.map((url, i) => ownPicture(store, ctx, uid, url, i));
   if (pictures.some((p) => p === undefined)) return httpError(400, "图片不存在或不属于当前用户");
   if (isModerated(store, content)) return httpError(400, "内容审核未通过", "moderation_reject");
-  const track = SEED_TRACKS.find((t) => t.musicId === textField(ctx, "musicId"));
-  const dynamicId = nextId(store, "post");
-  addPost(store, {
-    dynamicId,
+  const dynamicId = addUserPost(store, {
     uid,
     content,
     pictures: pictures.filter((p) => p !== undefined),
-    topics: topics.map((name) => ({ id: `t_${name}`, name })),
-    atUsers: [],
-    dynamicTime: "刚刚",
-    commentSum: 0,
-    favoriteSum: 0,
-    likeCount: 0,
-    feedType: track ? 0 : 1,
+    topics,
+    musicId: textField(ctx, "musicId"),
     visibility: jsonBody(ctx).visibility === "private" ? "private" : "visible",
-    ...(track ? { music: { track, volume: 0.8, loop: true } } : {}),
   });
   return ok({ dynamicId, reviewStatus: content.includes(MANUAL_REVIEW_WORD) ? "manual_review" : "approved" });
 };
@@ -96,11 +119,14 @@ const templates: Action = (_store, ctx) => {
   });
 };
 
+/** The music the publish flow may choose from; its generation picks from the same list. */
+export function publishMusicAssets(ctx: RequestContext): { assetId: string; url: string; name: string }[] {
+  return SEED_TRACKS.map((t) => ({ assetId: t.musicId, url: musicUrl(ctx, t.musicId), name: t.musicName }));
+}
+
 const publishAssets: Action = (_store, ctx) => {
   if (ctx.query.get("type") !== "music") return httpError(400, "type 参数错误");
-  return ok({
-    items: SEED_TRACKS.map((t) => ({ assetId: t.musicId, url: musicUrl(ctx, t.musicId), name: t.musicName })),
-  });
+  return ok({ items: publishMusicAssets(ctx) });
 };
 
 export const publishModule = defineModule({

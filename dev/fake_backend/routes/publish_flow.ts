@@ -28,7 +28,8 @@ import {
 } from "../store/publish_flow_works.ts";
 import { MODERATED_WORDS, type Store } from "../store/store.ts";
 import { defineModule, type World } from "../world.ts";
-import { flowMusicAssets, publishFlowPost } from "./publish_flow_content.ts";
+import { publishMusicAssets as flowMusicAssets } from "./publish.ts";
+import { ownUploads, publishFlowPost } from "./publish_flow_content.ts";
 
 const OPS = ["start", "precheck", "generate", "final-review", "edit", "publish", "cancel", "event", "detail"] as const;
 type Op = (typeof OPS)[number];
@@ -115,28 +116,32 @@ function workIn(state: PublishFlowState, uid: string, body: Body): FlowWork | Re
 
 const isReply = (v: FlowWork | Reply): v is Reply => "status" in v && "body" in v && typeof v.status === "number";
 
-function source(body: Body): { caption: string; imageUrls: string[]; keywords: string[] } | Reply {
+function source(call: Call): { caption: string; imageUrls: string[]; keywords: string[] } | Reply {
+  const { body } = call;
   const caption = str(body.caption ?? "");
   const imageUrls = texts(body.imageUrls);
   const keywords = texts(body.keywords ?? []);
   if (caption === undefined || imageUrls === undefined || keywords === undefined) return httpError(400, "参数格式错误");
   if (imageUrls.length === 0) return httpError(400, "请至少上传一张图片");
+  if (!ownUploads(call.store, call.ctx, call.uid, imageUrls)) return httpError(400, "图片不存在或不属于当前用户");
   return { caption, imageUrls, keywords };
 }
 
 const HANDLERS: Record<Op, Handler> = {
-  start({ state, uid, body, ctx }) {
+  start(call) {
+    const { state, uid, body, ctx } = call;
     const key = str(body.idempotencyKey) ?? "";
     if (key === "") return httpError(400, "缺少幂等键");
-    const given = source(body);
+    const given = source(call);
     if ("status" in given) return given;
     return ok(workJson(ctx, startWork(state.works, uid, key, given)));
   },
-  precheck({ state, uid, body, ctx }) {
+  precheck(call) {
+    const { state, uid, body, ctx } = call;
     const work = workIn(state, uid, body);
     if (isReply(work)) return work;
     if (work.status === "published" || work.status === "cancelled") return httpError(409, "作品已结束，请重新开始");
-    const given = source(body);
+    const given = source(call);
     if ("status" in given) return given;
     Object.assign(work, given);
     const verdict = verdictOf([given.caption, ...given.keywords], state.words);

@@ -1,26 +1,27 @@
 // What the publish flow's works are made of: the music the generation picks from and the post a
-// published work becomes.
+// published work becomes, in the same post store the feed and the timelines read.
 import type { RequestContext } from "../router.ts";
-import { SEED_TRACKS } from "../seed/feed_seed.ts";
+import type { PostPicture } from "../store/posts.ts";
 import type { FlowWork } from "../store/publish_flow_works.ts";
-import { nextId, type Store } from "../store/store.ts";
+import type { Store } from "../store/store.ts";
+import { addUserPost, ownPicture } from "./publish.ts";
 
-export interface FlowMusicAsset {
-  readonly assetId: string;
-  readonly url: string;
-  readonly name: string;
+/** Whether every URL is one of the user's own uploads. */
+export function ownUploads(store: Store, ctx: RequestContext, uid: string, urls: readonly string[]): boolean {
+  return urls.every((url, i) => ownPicture(store, ctx, uid, url, i) !== undefined);
 }
 
-/** The same tracks the publishing assets list. */
-export function flowMusicAssets(ctx: RequestContext): FlowMusicAsset[] {
-  return SEED_TRACKS.map((t) => ({
-    assetId: t.musicId,
-    url: `${ctx.origin}/seed-media/music/${t.musicId}.wav`,
-    name: t.musicName,
-  }));
-}
-
-/** Puts the work's post into the post store and answers its id. */
-export function publishFlowPost(store: Store, _ctx: RequestContext, _work: FlowWork): string {
-  return nextId(store, "flow_post");
+/** The post of a work ready to publish: its caption, the user's own pictures and its music. */
+export function publishFlowPost(store: Store, ctx: RequestContext, work: FlowWork): string {
+  const pictures = work.imageUrls
+    .map((url, i) => ownPicture(store, ctx, work.uid, url, i))
+    .filter((p): p is PostPicture => p !== undefined);
+  return addUserPost(store, {
+    uid: work.uid,
+    content: work.finalContent?.caption ?? work.caption,
+    pictures,
+    topics: [],
+    musicId: work.finalContent?.musicId ?? "",
+    visibility: "visible",
+  });
 }

@@ -1,22 +1,20 @@
 // The publish flow's tests: its data layer over the real HTTP client against a fake backend on
 // loopback, signed in as a seed user.
-import { vi } from "vitest";
 import { publishFlowModule } from "../../../dev/fake_backend/routes/publish_flow.ts";
 import type { RunningBackend } from "../../../dev/fake_backend/server.ts";
 import { SEED_PHONES, uidForPhone } from "../../../dev/fake_backend/store/accounts.ts";
 import { issueToken } from "../../../dev/fake_backend/store/sessions.ts";
-import { HttpConfig } from "../../core/foundation/network/http_config.ts";
-import { HttpService } from "../../core/foundation/network/http_service.ts";
+import { loopbackHttp } from "../../core/foundation/network/http_test_support.ts";
 import { FakeAudioPlayer } from "../../core/foundation/platform/audio_player_fake.ts";
+import { MemoryFileSystem } from "../../core/foundation/platform/file_system_memory.ts";
 import { MemoryPreferences } from "../../core/foundation/platform/preferences_memory.ts";
 import { StorageService } from "../../core/foundation/services/storage_service.ts";
+import { PublishAiDataSource } from "./data/datasources/publish_ai_datasource.ts";
 import { PublishFlowRemoteDataSource } from "./data/datasources/publish_flow_remote_datasource.ts";
+import { PublishAiRepositoryImpl } from "./data/repositories/publish_ai_repository_impl.ts";
 import { PublishFlowRepositoryImpl } from "./data/repositories/publish_flow_repository_impl.ts";
 import { SavePublishEditAndReviewUseCase } from "./domain/usecases/save_publish_edit_and_review_usecase.ts";
-import {
-  type PublishFlowPictureUploader,
-  StartPublishFlowUseCase,
-} from "./domain/usecases/start_publish_flow_usecase.ts";
+import { StartPublishFlowUseCase } from "./domain/usecases/start_publish_flow_usecase.ts";
 import { PublishFlowController } from "./presentation/notifiers/publish_flow_controller.ts";
 import { PublishFlowNotifier } from "./presentation/notifiers/publish_flow_notifier.ts";
 import type { PublishFlowMusic } from "./presentation/notifiers/publish_flow_page_state.ts";
@@ -31,30 +29,26 @@ export function signInAs(uid: string): void {
   flowAuth.token = issueToken(uid);
 }
 
-export async function flowHttp(apiBase: string): Promise<HttpService> {
-  return new HttpService().init(
-    { queryParameters: () => ({}) },
-    {
-      config: new HttpConfig(apiBase),
-      authHeaders: (): Record<string, string> => (flowAuth.token ? { token: `Bearer ${flowAuth.token}` } : {}),
-    },
-  );
-}
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
 
-export async function flowRepositoryAt(apiBase: string): Promise<PublishFlowRepositoryImpl> {
-  return new PublishFlowRepositoryImpl(new PublishFlowRemoteDataSource(await flowHttp(apiBase)));
-}
-
-/** Answers each path with a URL of its own, recording every call. */
-export function recordingUploader(): PublishFlowPictureUploader & { readonly calls: (readonly string[])[] } {
-  const calls: (readonly string[])[] = [];
-  return {
-    calls,
-    async uploadImages(paths) {
-      calls.push(paths);
-      return paths.map((p) => `https://cdn.test/${encodeURIComponent(p)}`);
-    },
+/** The flow's data layer over the real HTTP client, uploading real files of an in-memory file system. */
+export async function flowDataLayerAt(apiBase: string) {
+  const http = await loopbackHttp(apiBase, () => flowAuth.token);
+  const files = new MemoryFileSystem({ tempDir: "/tmp" });
+  let micros = 1_000;
+  const publishAi = new PublishAiRepositoryImpl(new PublishAiDataSource(http, files, () => ++micros));
+  const repository = new PublishFlowRepositoryImpl(new PublishFlowRemoteDataSource(http));
+  const writePictures = async (paths: readonly string[]) => {
+    for (const path of paths) await files.writeBytes(path, PNG);
   };
+  return { files, publishAi, repository, writePictures };
+}
+
+/** The pictures the backend received, with the upload type of each. */
+export function uploadTypes(server: RunningBackend): string[] {
+  return server.backend.world.requests
+    .filter((r) => r.path === "/media/upload/image")
+    .map((r) => (r.body as Record<string, string>).type ?? "");
 }
 
 /** The flow calls the backend received since the last reset, in order. */
@@ -68,11 +62,6 @@ export function flowWorld(server: RunningBackend) {
   return server.backend.world.state(publishFlowModule);
 }
 
-export function quiet(): void {
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-}
-
 export const FLOW_MUSIC: readonly PublishFlowMusic[] = [
   { assetId: "a1", url: "https://music.test/a1.mp3", name: "晨光" },
   { assetId: "a2", url: "https://music.test/a2.mp3", name: "雨后" },
@@ -81,14 +70,14 @@ export const FLOW_MUSIC: readonly PublishFlowMusic[] = [
 
 /** The page's controller over the real flow state and repository, with scripted platform parts. */
 export async function flowPageHarness(apiBase: string, options: { stored?: Record<string, string> } = {}) {
-  const repository = await flowRepositoryAt(apiBase);
+  const { files, publishAi, repository, writePictures } = await flowDataLayerAt(apiBase);
   const prefs = new MemoryPreferences(options.stored ?? {});
   const storage = await new StorageService(prefs).init();
   let keys = 0;
   const newKey = () => `publish_9_${++keys}`;
   const flow = new PublishFlowNotifier({
     flow: repository,
-    startPublishFlow: new StartPublishFlowUseCase(repository, recordingUploader(), newKey),
+    startPublishFlow: new StartPublishFlowUseCase(repository, publishAi, newKey),
     savePublishEditAndReview: new SavePublishEditAndReviewUseCase(repository),
     storage,
     newKey,
@@ -103,17 +92,13 @@ export async function flowPageHarness(apiBase: string, options: { stored?: Recor
     sizes: new Map<string, number>(),
     music: FLOW_MUSIC as readonly PublishFlowMusic[] | Error,
     posterFails: false,
-    uploads: [] as string[],
     snacks: [] as string[],
   };
   const controller = new PublishFlowController({
     flow,
     player,
     newKey,
-    uploadPicture: async (path) => {
-      script.uploads.push(path);
-      return `https://cdn.test/poster/${script.uploads.length}`;
-    },
+    uploadPicture: async (path) => (await publishAi.uploadImages([path], { type: "publish_flow_v1" }))[0] ?? "",
     fileSize: async (path) => {
       const size = script.sizes.get(path);
       if (size === undefined) throw new Error(`no file at ${path}`);
@@ -135,17 +120,21 @@ export async function flowPageHarness(apiBase: string, options: { stored?: Recor
     downloadStyle: async (url) => `/tmp/publish_style_${url.length}`,
     renderPoster: async () => {
       if (script.posterFails) throw new Error("no canvas");
-      return "/tmp/publish_posters/poster_1.png";
+      await writePictures([POSTER_PATH]);
+      return POSTER_PATH;
     },
   });
-  return { controller, flow, player, prefs, storage, script };
+  return { controller, flow, player, prefs, storage, script, files, writePictures };
 }
+
+export const POSTER_PATH = "/tmp/publish_posters/poster_1.png";
 
 /** Pictures of usable sizes, picked and chosen. */
 export async function withPictures(
   harness: Awaited<ReturnType<typeof flowPageHarness>>,
   paths = ["/tmp/p1.jpg", "/tmp/p2.jpg", "/tmp/p3.jpg"],
 ): Promise<void> {
+  await harness.writePictures(paths);
   for (const p of paths) harness.script.sizes.set(p, 1000);
   harness.script.picked = paths;
   await harness.controller.pickImages();

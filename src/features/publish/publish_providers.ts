@@ -1,11 +1,14 @@
 // The publishing feature's wiring.
+
+import { createBrowserAudioPlatform } from "../../core/foundation/platform/audio_player_browser.ts";
+import { platformPorts } from "../../core/foundation/platform/platform_ports.ts";
 import {
   fileSystemProvider,
   imageCompressorProvider,
   rasterCanvasProvider,
 } from "../../core/foundation/platform/platform_providers.ts";
 import { provider } from "../../core/foundation/providers/provider.ts";
-import { httpServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import { httpServiceProvider, storageServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { ImageCompressUtil } from "../../core/foundation/utils/image_compress_util.ts";
 import { nowMicros } from "../../core/foundation/utils/micros_clock.ts";
 import { AssetPickerUtil } from "../../core/ui/utils/asset_picker_util.ts";
@@ -18,15 +21,20 @@ import { PublishPosterService } from "./data/poster/publish_poster_service.ts";
 import { NormalPublishRepositoryImpl } from "./data/repositories/normal_publish_repository_impl.ts";
 import { PublishAiRepositoryImpl } from "./data/repositories/publish_ai_repository_impl.ts";
 import { PublishFlowRepositoryImpl } from "./data/repositories/publish_flow_repository_impl.ts";
+import { newPublishIdempotencyKey } from "./domain/entities/publish_idempotency_key.ts";
 import type { NormalPublishRepository } from "./domain/repositories/normal_publish_repository.ts";
 import type { PublishAiRepository } from "./domain/repositories/publish_ai_repository.ts";
 import type { PublishFlowRepository } from "./domain/repositories/publish_flow_repository.ts";
 import { ComposePublishAgentUseCase } from "./domain/usecases/compose_publish_agent_usecase.ts";
 import { PublishAgentDraftUseCase } from "./domain/usecases/publish_agent_draft_usecase.ts";
 import { SavePublishEditAndReviewUseCase } from "./domain/usecases/save_publish_edit_and_review_usecase.ts";
+import { StartPublishFlowUseCase } from "./domain/usecases/start_publish_flow_usecase.ts";
 import { MentionFriendNotifier } from "./presentation/notifiers/mention_friend_notifier.ts";
 import { NormalPublishNotifier } from "./presentation/notifiers/normal_publish_notifier.ts";
 import { PublishEditCanvas } from "./presentation/notifiers/publish_edit_canvas.ts";
+import { PublishFlowController } from "./presentation/notifiers/publish_flow_controller.ts";
+import { PublishFlowNotifier } from "./presentation/notifiers/publish_flow_notifier.ts";
+import { PublishFlowSnackBar } from "./presentation/notifiers/publish_flow_snack_bar.ts";
 import { textMaxWidth } from "./presentation/widgets/publish_text_layout.ts";
 
 export const publishAiDataSourceProvider = provider(
@@ -123,4 +131,62 @@ export const publishFlowRepositoryProvider = provider<PublishFlowRepository>(
 export const savePublishEditAndReviewUseCaseProvider = provider(
   (ref) => new SavePublishEditAndReviewUseCase(ref.watch(publishFlowRepositoryProvider)),
   { autoDispose: true, name: "savePublishEditAndReviewUseCaseProvider" },
+);
+
+export const startPublishFlowUseCaseProvider = provider(
+  (ref) =>
+    new StartPublishFlowUseCase(ref.watch(publishFlowRepositoryProvider), ref.watch(publishAiRepositoryProvider)),
+  { autoDispose: true, name: "startPublishFlowUseCaseProvider" },
+);
+
+/** One run of the flow: it starts empty each time the page opens and goes with the page. */
+export const publishFlowProvider = provider(
+  (ref) => {
+    const notifier = new PublishFlowNotifier({
+      flow: ref.watch(publishFlowRepositoryProvider),
+      startPublishFlow: ref.watch(startPublishFlowUseCaseProvider),
+      savePublishEditAndReview: ref.watch(savePublishEditAndReviewUseCaseProvider),
+      storage: ref.watch(storageServiceProvider),
+    });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { autoDispose: true, name: "publishFlowProvider" },
+);
+
+/** The flow page's own player for its preview music, apart from the app's music sessions. */
+export const publishFlowPlayerFactoryProvider = provider(() => () => createBrowserAudioPlatform().createPlayer(), {
+  name: "publishFlowPlayerFactoryProvider",
+});
+
+/** The flow page's controller and its snack bars, with the page's own preview player. */
+export const publishFlowPageProvider = provider(
+  (ref) => {
+    const publishAi = ref.watch(publishAiRepositoryProvider);
+    const files = ref.watch(fileSystemProvider);
+    const posters = ref.watch(publishPosterServiceFactoryProvider);
+    const snackBar = new PublishFlowSnackBar();
+    const controller: PublishFlowController = new PublishFlowController({
+      flow: ref.watch(publishFlowProvider),
+      player: ref.watch(publishFlowPlayerFactoryProvider)(),
+      newKey: newPublishIdempotencyKey,
+      uploadPicture: async (path) => (await publishAi.uploadImages([path], { type: "publish_flow_v1" }))[0] ?? "",
+      fileSize: async (path) => (await files.stat(path))?.size,
+      photos: {
+        ensureAccess: () => AssetPickerUtil.ensurePhotoAccess(controller),
+        pick: async (limit) => AssetPickerUtil.convertToPaths(await AssetPickerUtil.pickMultiple(controller, limit)),
+        openSettings: async () => (await platformPorts()).photoLibrary.openAppSettings(),
+      },
+      snack: (text) => snackBar.show(text),
+      fetchMusicAssets: () => publishAi.fetchMusicAssets(),
+      downloadStyle: (url) => publishAi.downloadToFile("publish_style", url),
+      renderPoster: (paths, caption, stylePath) => posters().generate(paths, caption, stylePath),
+    });
+    ref.onDispose(() => {
+      controller.dispose();
+      snackBar.dispose();
+    });
+    return { controller, snackBar };
+  },
+  { autoDispose: true, name: "publishFlowPageProvider" },
 );

@@ -32,6 +32,15 @@ export const publishEditRoute = extraRoute<PublishEditArgs>(
   },
 );
 
+/** Closed by the redirect and opened by no screen, yet built in full. */
+export const publishFlowRoute = plainRoute("/publish_flow", "PublishFlowPage", {
+  kind: "fullScreenDialog",
+  page: lazyPage(
+    () => import("./presentation/pages/publish_flow_page.tsx").then((m) => m.PublishFlowPage),
+    (_args, route) => ({ onClose: () => route.pop() }),
+  ),
+});
+
 export const normalPublishRoute = plainRoute("/normal_publish", "NormalPublishPage", {
   kind: "slideUp",
   page: lazyPage(
@@ -41,7 +50,7 @@ export const normalPublishRoute = plainRoute("/normal_publish", "NormalPublishPa
 });
 
 export const publishRoutes = [
-  plainRoute("/publish_flow", "PublishFlowPage", { kind: "fullScreenDialog" }),
+  publishFlowRoute,
   publishEditRoute,
   publishImageCropRoute,
   extraRoute<unknown>("/preview", "PreviewPage", passExtra, { kind: "fullScreenDialog" }),

@@ -59,11 +59,18 @@ export function useIsCurrentRoute(): boolean {
   return useListenable(useRoute().current);
 }
 
-/** While `vetoed`, neither the system back nor a barrier tap (or drag down) closes this page or modal. */
-export function useBackVeto(vetoed: boolean): void {
+/** While `vetoed`, neither the system back nor a barrier tap (or drag down) closes this page or modal;
+ * a system back runs `onAttempt` instead, when given. */
+export function useBackVeto(vetoed: boolean, onAttempt?: () => void): void {
   const route = useRoute();
   const navigator = useRouter();
-  useEffect(() => (vetoed ? navigator.vetoBack(route.id) : undefined), [navigator, route, vetoed]);
+  const latest = useRef(onAttempt);
+  latest.current = onAttempt;
+  const asks = onAttempt !== undefined;
+  useEffect(
+    () => (vetoed ? navigator.vetoBack(route.id, asks ? () => latest.current?.() : undefined) : undefined),
+    [navigator, route, vetoed, asks],
+  );
 }
 
 /** The tab shell's handle, given to the shell page. */

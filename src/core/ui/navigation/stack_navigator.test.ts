@@ -109,6 +109,17 @@ describe("StackNavigator", () => {
     expect(n.back()).toBe(false);
   });
 
+  it("a page that asks before leaving hears each refused back, and no longer once it lets go", () => {
+    const n = make();
+    void n.push("/setting");
+    let attempts = 0;
+    const release = n.vetoBack(n.top.id, () => attempts++);
+    expect([n.back(), n.back(), attempts]).toEqual([false, false, 2]);
+    expect(paths(n)).toEqual(["shell:0", "/setting"]);
+    release();
+    expect([n.back(), attempts]).toEqual([true, 2]);
+  });
+
   it("refuses a barrier tap on a dismissible modal while it vetoes back, and only its own veto counts", async () => {
     const n = make();
     void n.push("/setting");

@@ -78,6 +78,8 @@ export class StackNavigator<M = unknown> {
   private readonly redirectLimit: number;
   private readonly completers = new Map<number, (value: unknown) => void>();
   private readonly backVetoes = new Map<number, number>();
+  /** What a refused back runs instead, by entry (a page that asks before it lets the user leave). */
+  private readonly backAttempts = new Map<number, () => void>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private current: readonly StackEntry<M>[] = [];
@@ -167,7 +169,11 @@ export class StackNavigator<M = unknown> {
 
   /** The system back: closes the top entry unless it refuses to be dismissed. */
   back(): boolean {
-    if (!this.canPop() || this.isBackVetoed(this.top.id)) return false;
+    if (!this.canPop()) return false;
+    if (this.isBackVetoed(this.top.id)) {
+      this.backAttempts.get(this.top.id)?.();
+      return false;
+    }
     return this.pop(undefined);
   }
 
@@ -186,13 +192,16 @@ export class StackNavigator<M = unknown> {
     return this.pop(undefined);
   }
 
-  /** While vetoed, neither the system back nor a barrier tap closes the entry; returns the release. */
-  vetoBack(id: number): () => void {
+  /** While vetoed, neither the system back nor a barrier tap closes the entry, and a system back runs
+   * `onAttempt` when given; returns the release. */
+  vetoBack(id: number, onAttempt?: () => void): () => void {
     this.backVetoes.set(id, (this.backVetoes.get(id) ?? 0) + 1);
+    if (onAttempt) this.backAttempts.set(id, onAttempt);
     let released = false;
     return () => {
       if (released) return;
       released = true;
+      if (onAttempt && this.backAttempts.get(id) === onAttempt) this.backAttempts.delete(id);
       const n = (this.backVetoes.get(id) ?? 1) - 1;
       if (n <= 0) this.backVetoes.delete(id);
       else this.backVetoes.set(id, n);

@@ -4,6 +4,7 @@ import { ok, type Reply } from "../../../../../dev/fake_backend/envelope.ts";
 import { type RunningBackend, startFakeBackend } from "../../../../../dev/fake_backend/server.ts";
 import { defineModule } from "../../../../../dev/fake_backend/world.ts";
 import { AuthFailure, ServerFailure } from "../../../../core/foundation/error/failure.ts";
+import { quietHttpLog as quiet } from "../../../../core/foundation/network/http_test_support.ts";
 import { PublishFlowStatus } from "../../domain/entities/publish_flow_status.ts";
 import type { PublishFlowWork } from "../../domain/entities/publish_flow_work.ts";
 import { SavePublishEditAndReviewUseCase } from "../../domain/usecases/save_publish_edit_and_review_usecase.ts";
@@ -11,48 +12,54 @@ import { StartPublishFlowUseCase } from "../../domain/usecases/start_publish_flo
 import {
   FLOW_USER,
   flowAuth,
-  flowRepositoryAt,
+  flowDataLayerAt,
   flowRequests,
   flowWorld,
   OTHER_USER,
-  quiet,
-  recordingUploader,
   signInAs,
+  uploadTypes,
 } from "../../publish_flow_test_support.ts";
 import type { PublishFlowRepositoryImpl } from "./publish_flow_repository_impl.ts";
 
-const PICTURES = ["/tmp/a.jpg", "/tmp/b.jpg"];
+const PICTURES = ["/pick/a.png", "/pick/b.png"];
 
 describe("publish flow data layer against the fake backend's flow", () => {
   let server: RunningBackend;
   let repository: PublishFlowRepositoryImpl;
-  let uploader: ReturnType<typeof recordingUploader>;
   let start: StartPublishFlowUseCase;
   let keys: number;
 
   beforeAll(async () => {
     server = await startFakeBackend();
-    repository = await flowRepositoryAt(server.apiBase);
+    const layer = await flowDataLayerAt(server.apiBase);
+    await layer.writePictures(PICTURES);
+    repository = layer.repository;
+    start = new StartPublishFlowUseCase(repository, layer.publishAi, () => `publish_1_${++keys}`);
   });
   afterAll(() => server.close());
   beforeEach(() => {
     quiet();
     server.backend.world.reset();
     signInAs(FLOW_USER);
-    uploader = recordingUploader();
     keys = 0;
-    start = new StartPublishFlowUseCase(repository, uploader, () => `publish_1_${++keys}`);
   });
 
   const generatedWork = async (): Promise<PublishFlowWork> => {
     const { work } = await start.call("一起吃火锅", null, "", ["宿舍"], PICTURES);
-    return repository.generate(work.workId);
+    const generated = await repository.generate(work.workId);
+    expect(flowRequests(server).map((r) => [r.path, Object.keys(r.body as object)])).toEqual([
+      ["start", ["caption", "imageUrls", "idempotencyKey", "keywords"]],
+      ["precheck", ["workId", "caption", "imageUrls", "keywords"]],
+      ["generate", ["workId"]],
+    ]);
+    return generated;
   };
 
   it("every call sends its keys in the documented order, and an edit leaves out only a null templateId", async () => {
     const work = await generatedWork();
     const edit = { workId: work.workId, caption: "c", hookText: "h", musicId: "m_002", presentation: "original" };
     const urls = ["https://cdn.test/a"];
+    server.backend.world.requests = [];
     await repository.saveEdit({ ...edit, imageUrls: urls, renderedUrl: "", templateId: null });
     await repository.saveEdit({ ...edit, imageUrls: urls, renderedUrl: "https://cdn.test/p", templateId: "" });
     await repository.requestFinalReview(work.workId);
@@ -61,9 +68,6 @@ describe("publish flow data layer against the fake backend's flow", () => {
     await repository.publish(work.workId);
     await repository.cancel(work.workId).catch(() => {});
     expect(flowRequests(server).map((r) => [r.path, Object.keys(r.body as object)])).toEqual([
-      ["start", ["caption", "imageUrls", "idempotencyKey", "keywords"]],
-      ["precheck", ["workId", "caption", "imageUrls", "keywords"]],
-      ["generate", ["workId"]],
       ["edit", ["workId", "caption", "imageUrls", "presentation", "musicId", "hookText", "renderedUrl"]],
       ["edit", ["workId", "caption", "imageUrls", "presentation", "templateId", "musicId", "hookText", "renderedUrl"]],
       ["final-review", ["workId"]],
@@ -104,14 +108,14 @@ describe("publish flow data layer against the fake backend's flow", () => {
     const result = await start.call("一起吃火锅", current, "", ["宿舍", "夏夜"], PICTURES);
     const sent = flowRequests(server);
     expect(sent.map((r) => r.path)).toEqual(paths);
-    const urls = PICTURES.map((p) => `https://cdn.test/${encodeURIComponent(p)}`);
+    expect(uploadTypes(server)).toEqual(["ai", "ai"]);
+    const urls = result.remoteImages;
+    expect(urls).toHaveLength(PICTURES.length);
     for (const r of sent)
       expect(r.body).toMatchObject({ caption: "一起吃火锅", imageUrls: urls, keywords: ["宿舍", "夏夜"] });
     expect(sent.at(-1)?.body).toMatchObject({ workId: result.work.workId });
     expect(result.work.workId === current?.workId).toBe(before === PublishFlowStatus.precheckRejected);
-    expect(result.remoteImages).toEqual(urls);
     expect(result.work.status).toBe(PublishFlowStatus.precheckApproved);
-    expect(uploader.calls.at(-1)).toEqual(PICTURES);
   });
 
   it("an empty key gets a new one, a given key is sent as it is, and the same key brings back the same work", async () => {
@@ -184,7 +188,7 @@ describe("publish flow data layer against scripted replies", () => {
 
   beforeAll(async () => {
     server = await startFakeBackend({ modules: [scriptedModule] });
-    repository = await flowRepositoryAt(server.apiBase);
+    repository = (await flowDataLayerAt(server.apiBase)).repository;
   });
   afterAll(() => server.close());
   beforeEach(quiet);

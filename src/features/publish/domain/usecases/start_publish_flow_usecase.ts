@@ -4,12 +4,8 @@ import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import { PublishFlowStatus } from "../entities/publish_flow_status.ts";
 import { PublishFlowWork } from "../entities/publish_flow_work.ts";
 import { newPublishIdempotencyKey } from "../entities/publish_idempotency_key.ts";
+import type { PublishAiRepository } from "../repositories/publish_ai_repository.ts";
 import type { PublishFlowRepository } from "../repositories/publish_flow_repository.ts";
-
-/** What the start needs of the publishing data layer. */
-export interface PublishFlowPictureUploader {
-  uploadImages(paths: readonly string[]): Promise<readonly string[]>;
-}
 
 export class StartPublishFlowResult extends defineRecord("StartPublishFlowResult", {
   /** The prechecked work. */
@@ -23,7 +19,7 @@ export class StartPublishFlowResult extends defineRecord("StartPublishFlowResult
 export class StartPublishFlowUseCase {
   constructor(
     private readonly flow: PublishFlowRepository,
-    private readonly uploader: PublishFlowPictureUploader,
+    private readonly publishAi: Pick<PublishAiRepository, "uploadImages">,
     private readonly newKey: () => string = newPublishIdempotencyKey,
   ) {}
 
@@ -34,7 +30,8 @@ export class StartPublishFlowUseCase {
     keywords: readonly string[],
     imagePaths: readonly string[],
   ): Promise<StartPublishFlowResult> {
-    const urls = await this.uploader.uploadImages(imagePaths);
+    // The default upload type, without a cancel handle: a start is never cancelled halfway.
+    const urls = await this.publishAi.uploadImages(imagePaths);
     const key = idempotencyKey !== "" ? idempotencyKey : this.newKey();
     const work =
       currentWork === null || currentWork.status === PublishFlowStatus.cancelled

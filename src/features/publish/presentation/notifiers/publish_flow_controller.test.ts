@@ -1,6 +1,7 @@
 // The flow page's actions over the real flow state against the fake backend on loopback.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningBackend, startFakeBackend } from "../../../../../dev/fake_backend/server.ts";
+import { quietHttpLog as quiet } from "../../../../core/foundation/network/http_test_support.ts";
 import { encodePreference } from "../../../../core/foundation/platform/preferences.ts";
 import { PublishFlowStatus } from "../../domain/entities/publish_flow_status.ts";
 import { PublishFlowWork } from "../../domain/entities/publish_flow_work.ts";
@@ -10,8 +11,8 @@ import {
   flowPageHarness,
   flowRequests,
   flowWorld,
-  quiet,
   signInAs,
+  uploadTypes,
   withPictures,
 } from "../../publish_flow_test_support.ts";
 import { PUBLISH_FLOW_DRAFT_KEY } from "./publish_flow_draft.ts";
@@ -148,9 +149,10 @@ describe("the flow page against the fake backend's flow", () => {
     await h.controller.submitFinalReview();
     expect([step(), h.script.snacks]).toEqual([wantStep, snacks]);
     const edit = flowRequests(server).find((r) => r.path === "edit")?.body as Record<string, unknown>;
-    expect(edit).toMatchObject({ renderedUrl: "https://cdn.test/poster/1", templateId: "tpl_static_01" });
-    expect(edit.imageUrls).toHaveLength(3);
-    expect(h.script.uploads).toEqual(["/tmp/publish_posters/poster_1.png"]);
+    expect(edit).toMatchObject({ renderedUrl: expect.stringContaining("/media/files/"), templateId: "tpl_static_01" });
+    expect(edit.imageUrls).toEqual(h.controller.state.remoteImages);
+    expect(h.controller.state.remoteImages).toHaveLength(3);
+    expect(uploadTypes(server)).toEqual(["ai", "ai", "ai", "publish_flow_v1"]);
   });
 
   it("publishing stops the music, clears the draft and shows success; a refused publish keeps the ready page", async () => {

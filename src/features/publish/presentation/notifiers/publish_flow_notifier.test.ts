@@ -2,27 +2,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningBackend, startFakeBackend } from "../../../../../dev/fake_backend/server.ts";
 import { ServerFailure } from "../../../../core/foundation/error/failure.ts";
+import { quietHttpLog as quiet } from "../../../../core/foundation/network/http_test_support.ts";
 import { encodePreference } from "../../../../core/foundation/platform/preferences.ts";
 import { MemoryPreferences } from "../../../../core/foundation/platform/preferences_memory.ts";
 import { StorageService } from "../../../../core/foundation/services/storage_service.ts";
-import type { PublishFlowRepositoryImpl } from "../../data/repositories/publish_flow_repository_impl.ts";
 import { PublishFlowStatus } from "../../domain/entities/publish_flow_status.ts";
+import type { PublishAiRepository } from "../../domain/repositories/publish_ai_repository.ts";
 import type { PublishFlowRepository } from "../../domain/repositories/publish_flow_repository.ts";
 import { SavePublishEditAndReviewUseCase } from "../../domain/usecases/save_publish_edit_and_review_usecase.ts";
 import { StartPublishFlowUseCase } from "../../domain/usecases/start_publish_flow_usecase.ts";
-import {
-  FLOW_USER,
-  flowRepositoryAt,
-  flowRequests,
-  flowWorld,
-  quiet,
-  recordingUploader,
-  signInAs,
-} from "../../publish_flow_test_support.ts";
+import { FLOW_USER, flowDataLayerAt, flowRequests, flowWorld, signInAs } from "../../publish_flow_test_support.ts";
 import { PUBLISH_FLOW_DRAFT_KEY, PublishFlowDraft } from "./publish_flow_draft.ts";
 import { PublishFlowNotifier } from "./publish_flow_notifier.ts";
 
-const PICTURES = ["/tmp/a.jpg"];
+const PICTURES = ["/pick/a.png"];
+const offlineUploads = { uploadImages: async () => [] };
 
 async function storageWith(initial: Record<string, string> = {}): Promise<{
   storage: StorageService;
@@ -32,12 +26,16 @@ async function storageWith(initial: Record<string, string> = {}): Promise<{
   return { storage: await new StorageService(prefs).init(), prefs };
 }
 
-function notifierOver(repository: PublishFlowRepository, storage: StorageService): PublishFlowNotifier {
+function notifierOver(
+  repository: PublishFlowRepository,
+  storage: StorageService,
+  publishAi: Pick<PublishAiRepository, "uploadImages"> = offlineUploads,
+): PublishFlowNotifier {
   let keys = 0;
   const newKey = () => `publish_7_${++keys}`;
   return new PublishFlowNotifier({
     flow: repository,
-    startPublishFlow: new StartPublishFlowUseCase(repository, recordingUploader(), newKey),
+    startPublishFlow: new StartPublishFlowUseCase(repository, publishAi, newKey),
     savePublishEditAndReview: new SavePublishEditAndReviewUseCase(repository),
     storage,
     newKey,
@@ -46,19 +44,20 @@ function notifierOver(repository: PublishFlowRepository, storage: StorageService
 
 describe("publish flow state against the fake backend's flow", () => {
   let server: RunningBackend;
-  let repository: PublishFlowRepositoryImpl;
+  let layer: Awaited<ReturnType<typeof flowDataLayerAt>>;
   let notifier: PublishFlowNotifier;
 
   beforeAll(async () => {
     server = await startFakeBackend();
-    repository = await flowRepositoryAt(server.apiBase);
+    layer = await flowDataLayerAt(server.apiBase);
+    await layer.writePictures(PICTURES);
   });
   afterAll(() => server.close());
   beforeEach(async () => {
     quiet();
     server.backend.world.reset();
     signInAs(FLOW_USER);
-    notifier = notifierOver(repository, (await storageWith()).storage);
+    notifier = notifierOver(layer.repository, (await storageWith()).storage, layer.publishAi);
   });
 
   const startKeys = () =>
@@ -79,7 +78,7 @@ describe("publish flow state against the fake backend's flow", () => {
     expect(startKeys()).toEqual(["publish_7_1", "publish_7_1"]);
     expect(flowWorld(server).works.byId.size).toBe(1);
     expect(notifier.state.work).toBe(work);
-    expect(notifier.state.remoteImages).toEqual(["https://cdn.test/%2Ftmp%2Fa.jpg"]);
+    expect(notifier.state.remoteImages).toEqual([expect.stringMatching(/\/media\/files\/feed_\w+\.png$/)]);
   });
 
   it("a cancel keeps the server's answer and gives the next start a new key and a new work", async () => {

@@ -10,12 +10,12 @@ import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { TextButton } from "../../../../core/ui/widgets/button.tsx";
 import { publishFlowPageProvider } from "../../publish_providers.ts";
 import type { PublishFlowController } from "../notifiers/publish_flow_controller.ts";
-import { type PublishFlowPageState, PublishFlowStep } from "../notifiers/publish_flow_page_state.ts";
+import type { PublishFlowPageState, PublishFlowStep } from "../notifiers/publish_flow_page_state.ts";
 import { type FlowExitChoice, FlowExitDialog } from "../widgets/publish_flow_exit_dialog.tsx";
 import { PublishFlowIcon } from "../widgets/publish_flow_icons.tsx";
-import { FlowStepView } from "./publish_flow_step_view.tsx";
 import { FlowSnackBar } from "../widgets/publish_flow_snack_bar.tsx";
 import styles from "./publish_flow_page.module.css";
+import { FlowStepView } from "./publish_flow_step_view.tsx";
 
 const CROSS_FADE_MS = 220;
 

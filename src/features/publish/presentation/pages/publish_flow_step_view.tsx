@@ -106,7 +106,11 @@ export function FlowStepView(props: {
     }
     case PublishFlowStep.manualReview:
       return (
-        <FlowManualReviewStep busy={state.busy} onRefresh={() => void c.refreshReview()} onSaveAndLeave={props.onClose} />
+        <FlowManualReviewStep
+          busy={state.busy}
+          onRefresh={() => void c.refreshReview()}
+          onSaveAndLeave={props.onClose}
+        />
       );
     case PublishFlowStep.ready:
       return (
