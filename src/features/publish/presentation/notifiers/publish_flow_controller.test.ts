@@ -1,5 +1,6 @@
 // The flow page's actions over the real flow state against the fake backend on loopback.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { uploadControlsSlice } from "../../../../../dev/fake_backend/routes/media.ts";
 import { type RunningBackend, startFakeBackend } from "../../../../../dev/fake_backend/server.ts";
 import { quietHttpLog as quiet } from "../../../../core/foundation/network/http_test_support.ts";
 import { encodePreference } from "../../../../core/foundation/platform/preferences.ts";
@@ -183,6 +184,22 @@ describe("the flow page against the fake backend's flow", () => {
     expect(paths()).toEqual(["start", "precheck"]);
   });
 
+  it.each([
+    ["its poster upload", "/media/upload/image"],
+    ["the edit", "/publish/flows/edit"],
+  ])("a cancel during %s ends the submission without a word, though the cancelled work is refused", async (_, path) => {
+    await startWith("宿舍");
+    server.backend.world.requests = [];
+    server.backend.world.state(uploadControlsSlice).delayMs = 150;
+    Object.assign(flowWorld(server), { delayMs: 150, delayOps: ["edit"] });
+    const running = h.controller.submitFinalReview();
+    const arrived = () => server.backend.world.requests.map((r) => r.path);
+    await vi.waitFor(() => expect(arrived()).toContain(path), { timeout: 10_000, interval: 5 });
+    await h.controller.cancelProcessing();
+    await running;
+    expect([step(), h.script.snacks, h.controller.state.busy]).toEqual([PublishFlowStep.keywords, [], false]);
+  });
+
   it("a cancel during the final review cancels the work, and its late reply moves nothing", async () => {
     await startWith("宿舍");
     const workId = h.controller.state.work?.workId;
@@ -190,7 +207,7 @@ describe("the flow page against the fake backend's flow", () => {
     flowWorld(server).delayMs = 150;
     flowWorld(server).delayOps = ["final-review"];
     const running = h.controller.submitFinalReview();
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.waitFor(() => expect(paths()).toContain("final-review"), { timeout: 10_000, interval: 5 });
     await h.controller.cancelProcessing();
     expect([step(), h.controller.state.work]).toEqual([PublishFlowStep.keywords, null]);
     expect(h.controller.state.idempotencyKey).not.toBe(keyBefore);

@@ -216,8 +216,9 @@ export class PublishFlowController extends Notifier<PublishFlowPageState> {
         await this.preview.prepare();
         return this.actions.show(PublishFlowStep.preview);
       case "ready":
-        await this.preview.prepare();
-        return this.actions.show(PublishFlowStep.ready);
+        // The ready page shows at once; the preview behind "返回修改" fills in meanwhile.
+        this.actions.show(PublishFlowStep.ready);
+        return this.preview.prepare();
       case "published":
         await this.ports.flow.clearDraft();
         return this.actions.show(PublishFlowStep.success);

@@ -40,6 +40,14 @@ export class PublishFlowServerActions {
     private readonly ports: PublishFlowActionPorts,
   ) {}
 
+  /**
+   * The cancel already showed the keywords step. What the stopped action meets afterwards, its own
+   * check of the flag or a refusal of the now cancelled work, moves no step and shows nothing.
+   */
+  private stoppedByCancel(error: unknown): boolean {
+    return error instanceof UserCancelled || this.host.cancelled;
+  }
+
   private progress(progressText: string, progress: number): void {
     if (this.host.mounted) this.host.update({ progressText, progress });
   }
@@ -102,7 +110,7 @@ export class PublishFlowServerActions {
       else if (work.status === PublishFlowStatus.precheckRejected) this.riskAndReturn(PublishFlowStep.keywords);
       else await this.generateApprovedWork();
     } catch (e) {
-      if (e instanceof UserCancelled) {
+      if (this.stoppedByCancel(e)) {
         this.show(PublishFlowStep.keywords);
       } else {
         this.adoptFlowKey();
@@ -148,7 +156,7 @@ export class PublishFlowServerActions {
       else this.host.snack("仍在复核中，请稍后再查询");
     } catch (e) {
       // A cancel already showed the keywords step; the refresh it stopped says nothing more.
-      if (!(e instanceof UserCancelled)) this.showError(e, PublishFlowStep.manualReview);
+      if (!this.stoppedByCancel(e)) this.showError(e, PublishFlowStep.manualReview);
     } finally {
       if (this.host.mounted) this.host.update({ busy: false });
     }
@@ -202,7 +210,7 @@ export class PublishFlowServerActions {
       else if (reviewed.status === PublishFlowStatus.finalReviewRejected) this.riskAndReturn(PublishFlowStep.preview);
       else if (reviewed.status === PublishFlowStatus.publishReady) this.show(PublishFlowStep.ready);
     } catch (e) {
-      if (!(e instanceof UserCancelled)) {
+      if (!this.stoppedByCancel(e)) {
         await this.host.saveDraft();
         this.showError(e, PublishFlowStep.preview);
       }
