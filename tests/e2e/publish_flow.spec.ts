@@ -167,13 +167,14 @@ test("取消生成 during the upload returns to the keywords without a word", as
   await world.reset();
   await openFlow(page);
   await fillSource(page, "取消");
-  await page.request.post("/api/__world/media/uploads", { data: { delayMs: 2000 } });
+  // Long enough for the audit of the processing page to finish while the pictures are still uploading.
+  await page.request.post("/api/__world/media/uploads", { data: { delayMs: 8000 } });
   await generate(page, "夏夜");
   await expect(page.getByText("正在上传安全素材…")).toBeVisible();
   await expectAccessible(page, "flow processing");
   await page.getByRole("button", { name: "取消生成" }).click();
   await expect(page.getByRole("button", { name: "开始生成" })).toBeVisible();
-  await expect.poll(async () => (await world.requests("/publish/flows/precheck")).length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(async () => (await world.requests("/publish/flows/precheck")).length, { timeout: 20_000 }).toBe(1);
   await expect(page.getByRole("button", { name: "开始生成" })).toBeVisible();
   await expect(snackBar(page)).toHaveCount(0);
   expect(await world.requests("/publish/flows/cancel")).toEqual([]);
