@@ -247,6 +247,26 @@ describe("the flow page against the fake backend's flow", () => {
     expect(h.controller.state.remoteImages).toHaveLength(3);
     if (wantStep === PublishFlowStep.success) expect(h.storage.getString(PUBLISH_FLOW_DRAFT_KEY)).toBeUndefined();
   });
+
+  it("a second tap on 继续上次草稿 while the first resume runs starts nothing more", async () => {
+    await draftOf("宿舍");
+    server.backend.world.requests = [];
+    await Promise.all([h.controller.resumeDraft(), h.controller.resumeDraft()]);
+    expect(paths()).toEqual(["detail"]);
+    expect(step()).toBe(PublishFlowStep.preview);
+  });
+
+  it("a draft without a work resumes on the keywords while its pictures remain, else on the caption", async () => {
+    await draftOf("宿舍", async (x) => {
+      x.controller.update({ work: null });
+      await x.controller.saveDraft();
+    });
+    await h.controller.resumeDraft();
+    expect(step()).toBe(PublishFlowStep.keywords);
+    h.script.sizes.clear();
+    await h.controller.resumeDraft();
+    expect([step(), h.controller.state.localImages]).toEqual([PublishFlowStep.caption, []]);
+  });
 });
 
 describe("the flow page's preview music", () => {
