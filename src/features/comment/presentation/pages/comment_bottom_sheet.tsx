@@ -9,7 +9,7 @@ import { useBackVeto } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useListenable, useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
-import { h, w } from "../../../../core/ui/widgets/design_units.ts";
+import { w } from "../../../../core/ui/widgets/design_units.ts";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { ScrollHelper } from "../../../../core/ui/widgets/scroll_helper.ts";
 import { commentInputLockProvider, commentProvider } from "../../comment_providers.ts";
@@ -82,11 +82,7 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
   const replyName = notifier.replyToUserName;
 
   return (
-    <section
-      data-dynamic-id={dynamicId}
-      className={styles.commentBottomSheetContentRoot}
-      style={{ height: h(812 * 0.6) }}
-    >
+    <section data-dynamic-id={dynamicId} className={styles.commentBottomSheetContentRoot}>
       <h2 className={styles.commentBottomSheetContentTitle}>
         {state.total !== 0 ? `${state.total}条评论` : "暂无评论"}
       </h2>

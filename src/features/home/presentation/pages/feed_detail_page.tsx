@@ -1,10 +1,11 @@
 // The post detail: a fixed list of posts paged full screen, with a back button over it.
+
 import { useEffect, useRef, useState } from "react";
 import type { PushRoute } from "../../../../core/ui/navigation/app_route.tsx";
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
-import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import { commentSheetProvider } from "../../../comment/comment_providers.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
@@ -72,9 +73,13 @@ export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
           }}
         />
       )}
-      <button type="button" aria-label="返回" onClick={() => route.pop()} className={styles.button}>
-        <img src={asset("assets/images/ic_white_back.png")} alt="" className={styles.image} />
-      </button>
+      <IconButton
+        icon="assets/images/ic_white_back.png"
+        label="返回"
+        onTap={() => route.pop()}
+        className={styles.button}
+        iconClassName={styles.image}
+      />
     </div>
   );
 }
