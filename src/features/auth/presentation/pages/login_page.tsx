@@ -1,5 +1,6 @@
 // The first screen of a signed-out user: the picture carousel with its quotes, the app's name,
 // "手机号登录" and the agreement line. It asks for the privacy consent over its first frame.
+
 import { useState } from "react";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
@@ -7,6 +8,7 @@ import { useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { Button } from "../../../../core/ui/widgets/button.tsx";
 import { phoneLoginRoute } from "../../auth_routes.ts";
 import { privacyConsentFlowProvider } from "../../auth_start_providers.ts";
 import { LoginCarousel, loginBackgrounds } from "../widgets/login_background.ts";
@@ -54,10 +56,10 @@ export function LoginPage() {
         </div>
         <div className={styles.gap3} />
         <div className={styles.box7}>
-          <button type="button" onClick={onPhoneLogin} className={styles.phoneLogin}>
+          <Button onTap={onPhoneLogin} className={styles.phoneLogin}>
             <img src={asset("assets/images/ic_phone_login.png")} alt="" className={styles.image2} />
             手机号登录
-          </button>
+          </Button>
           <div className={styles.gap4} />
           <TermsAgreement
             checked={agreed}
