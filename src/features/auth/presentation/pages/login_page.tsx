@@ -42,32 +42,32 @@ export function LoginPage() {
   return (
     <div className={styles.root}>
       <CarouselPictures carousel={carousel} />
-      <div className={styles.box} />
+      <div className={styles.leftBlur} />
       <QuoteCard carousel={carousel} />
-      <div className={styles.box2}>
-        <div className={styles.gap} />
-        <div className={styles.box3}>
-          <img src={asset("assets/images/ic_login_logo.png")} alt="" className={styles.image} />
-          <div className={styles.gap2} />
-          <div className={styles.box4}>
-            <div className={styles.box5}>栗舟</div>
-            <div className={styles.box6}>分享平凡的美好生活</div>
+      <div className={styles.content}>
+        <div className={styles.topGap} />
+        <div className={styles.brand}>
+          <img src={asset("assets/images/ic_login_logo.png")} alt="" className={styles.logo} />
+          <div className={styles.logoGap} />
+          <div className={styles.brandText}>
+            <div className={styles.appName}>栗舟</div>
+            <div className={styles.slogan}>分享平凡的美好生活</div>
           </div>
         </div>
-        <div className={styles.gap3} />
-        <div className={styles.box7}>
+        <div className={styles.spacer} />
+        <div className={styles.actions}>
           <Button onTap={onPhoneLogin} className={styles.phoneLogin}>
-            <img src={asset("assets/images/ic_phone_login.png")} alt="" className={styles.image2} />
+            <img src={asset("assets/images/ic_phone_login.png")} alt="" className={styles.phoneIcon} />
             手机号登录
           </Button>
-          <div className={styles.gap4} />
+          <div className={styles.actionsGap} />
           <TermsAgreement
             checked={agreed}
             onChanged={setAgreed}
             textColor="rgba(255, 255, 255, 0.7)"
             linkColor="#FFFFFF"
           />
-          <div className={styles.gap5} />
+          <div className={styles.bottomGap} />
         </div>
       </div>
     </div>

@@ -59,15 +59,15 @@ export function PhoneLoginPage({ backgroundImage, onBack }: PhoneLoginPageProps)
 
   return (
     <SignInSheetLayout background={background} onBack={onBack}>
-      <div className={styles.gap} />
+      <div className={styles.gap32} />
       <SheetTitle>输入手机号</SheetTitle>
-      <div className={styles.gap} />
-      <div className={styles.box}>
-        <div className={styles.box2}>
-          <span className={styles.text}>+86</span>
-          <span className={styles.text2} />
-          <span className={styles.text3} />
-          <span className={styles.text2} />
+      <div className={styles.gap32} />
+      <div className={styles.field}>
+        <div className={styles.phoneRow}>
+          <span className={styles.areaCode}>+86</span>
+          <span className={styles.gap10} />
+          <span className={styles.divider} />
+          <span className={styles.gap10} />
           <input
             ref={field}
             aria-label="手机号"
@@ -80,13 +80,13 @@ export function PhoneLoginPage({ backgroundImage, onBack }: PhoneLoginPageProps)
             className={styles.input}
           />
         </div>
-        <div className={styles.gap2} />
+        <div className={styles.gap8} />
         {state.errorMessage !== "" ? (
           <div role="alert" className={styles.errorMessage}>
             {state.errorMessage}
           </div>
         ) : null}
-        <div className={styles.gap3} />
+        <div className={styles.gap24} />
         <LoginButton text="获取验证码" enabled={valid && !state.isSubmitting} onTap={onSend} />
       </div>
     </SignInSheetLayout>

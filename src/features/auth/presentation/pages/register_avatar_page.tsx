@@ -24,8 +24,8 @@ export function RegisterAvatarPage({ extra }: { extra: unknown }) {
   };
   return (
     <RegisterStepLayout step={3} title="请上传你的头像">
-      <div className={styles.box}>
-        <button type="button" aria-label="选择头像" onClick={pickAvatar} className={styles.button}>
+      <div className={styles.avatarRow}>
+        <button type="button" aria-label="选择头像" onClick={pickAvatar} className={styles.avatarButton}>
           <img
             src={
               avatarPath !== "" && shownUrl !== ""
@@ -34,14 +34,14 @@ export function RegisterAvatarPage({ extra }: { extra: unknown }) {
             }
             alt=""
             data-testid="register-avatar"
-            className={styles.registerAvatar}
+            className={styles.avatar}
           />
-          <span className={styles.text}>
-            <img src={asset("assets/images/ic_camera_white.png")} alt="" className={styles.image} />
+          <span className={styles.camera}>
+            <img src={asset("assets/images/ic_camera_white.png")} alt="" className={styles.cameraIcon} />
           </span>
         </button>
       </div>
-      <div className={styles.box2}>
+      <div className={styles.next}>
         <LoginButton text="下一步" enabled={avatarPath !== "" && !state.isSubmitting} onTap={nextStep} />
       </div>
     </RegisterStepLayout>

@@ -66,31 +66,31 @@ export function VerifyCodePage({ args, onBack }: VerifyCodePageProps) {
   const canResend = state.countdown <= 0;
   return (
     <SignInSheetLayout background={args.backgroundImage} onBack={onBack}>
-      <div className={styles.gap} />
+      <div className={styles.gap32} />
       <SheetTitle>输入验证码</SheetTitle>
-      <div className={styles.gap2} />
-      <div className={styles.box}>验证码已发送至{maskPhone(args.phone)}</div>
-      <div className={styles.gap} />
+      <div className={styles.gap8} />
+      <div className={styles.sentTo}>验证码已发送至{maskPhone(args.phone)}</div>
+      <div className={styles.gap32} />
       <VerifyWidget length={6} boxWidth={40} boxHeight={48} spacing={12} radius={8} onSubmit={onSubmit} />
-      <div className={styles.gap2} />
+      <div className={styles.gap8} />
       {state.errorMessage !== "" ? (
         <div role="alert" className={styles.errorMessage}>
           {state.errorMessage}
         </div>
       ) : null}
-      <div className={styles.gap3} />
-      <div className={styles.box2}>
+      <div className={styles.gap12} />
+      <div className={styles.resend}>
         <LoginButton
           text={canResend ? "重新发送" : `重新发送 ${state.countdown} 秒`}
           enabled={canResend}
           onTap={onResend}
         />
       </div>
-      <div className={styles.gap4} />
+      <div className={styles.gap16} />
       <button
         type="button"
         onClick={() => void appContext()?.navigator.push(verifyCodeHelpRoute)}
-        className={styles.button}
+        className={styles.help}
       >
         未收到验证码?
       </button>

@@ -21,31 +21,31 @@ export function MainBottomNavBar({ currentIndex, onTabTap, onPublish, unreadCoun
   const current = mainTabOf(currentIndex);
   return (
     <nav aria-label="main" className={styles.root}>
-      <div className={styles.box} />
-      <div className={styles.box2}>
+      <div className={styles.shade} />
+      <div className={styles.bar}>
         <GlassSurface
           look={{ glassColor: "rgba(255, 255, 255, 0.3)", thickness: 20, blur: 6, lightIntensity: 0.5 }}
           className={styles.tabs}
         >
           <div data-testid="tab-selector" className={styles.tabSelector} style={{ left: w(63 * current + 4) }} />
-          <div className={styles.box3}>
+          <div className={styles.icons}>
             {TABS.map((tab) => (
-              <div key={tab} className={styles.root2}>
+              <div key={tab} className={styles.iconSlot}>
                 <img
                   src={asset(assetFor(current, tab))}
                   alt=""
                   data-asset={assetFor(current, tab)}
-                  className={styles.image}
+                  className={styles.tabIcon}
                 />
                 {tab === MainTab.message && unreadCount > 0 ? (
-                  <div className={styles.box4}>
+                  <div className={styles.badge}>
                     <UnreadCountBadge count={unreadCount} />
                   </div>
                 ) : null}
               </div>
             ))}
           </div>
-          <div className={styles.box5}>
+          <div className={styles.tabButtons}>
             {TABS.map((tab) => (
               <button
                 key={tab}
@@ -53,12 +53,12 @@ export function MainBottomNavBar({ currentIndex, onTabTap, onPublish, unreadCoun
                 aria-label={mainTabLabel[tab]}
                 aria-current={tab === current ? "page" : undefined}
                 onClick={() => onTabTap(tab)}
-                className={styles.root3}
+                className={styles.tabButton}
               />
             ))}
           </div>
         </GlassSurface>
-        <div className={styles.gap} />
+        <div className={styles.spacer} />
         <GlassSurface
           look={{ glassColor: "rgba(255, 255, 255, 0.1)", thickness: 20, blur: 6, lightIntensity: 2 }}
           className={styles.publishGlass}
@@ -68,7 +68,7 @@ export function MainBottomNavBar({ currentIndex, onTabTap, onPublish, unreadCoun
               src={asset(MainTabConfig.publishAsset(current))}
               alt=""
               data-asset={MainTabConfig.publishAsset(current)}
-              className={styles.image2}
+              className={styles.publishIcon}
             />
           </button>
         </GlassSurface>
