@@ -10,7 +10,7 @@ import { VerifyWidget } from "../../../../core/ui/widgets/code_boxes/code_boxes.
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider, verifyCodeProvider } from "../../auth_providers.ts";
 import { destinationRoute, verifyCodeHelpRoute } from "../../auth_routes.ts";
-import { closingPeriodActionsProvider } from "../../auth_start_providers.ts";
+import { closingPeriodActionsProvider } from "../../closing_period_providers.ts";
 import { handleClosingPeriod } from "../widgets/closing_period_dialog.tsx";
 import { SheetTitle, SignInSheetLayout } from "../widgets/sign_in_sheet_layout.tsx";
 import styles from "./verify_code_page.module.css";

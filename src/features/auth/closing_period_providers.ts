@@ -1,0 +1,41 @@
+// The cooling-off check's wiring: the start-up check of the host around every page, and what the
+// dialog's two choices do. It reaches the profile and account data layers, so only code that runs
+// once someone is signed in imports it (the host loads it after the first frame).
+
+import { appExitProvider } from "../../core/foundation/platform/platform_providers.ts";
+import { provider } from "../../core/foundation/providers/provider.ts";
+import { userServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import { ClosingPeriodStore } from "../../core/foundation/userinfo/closing_period_store.ts";
+import { accountProvider, refreshUserInfoUseCaseProvider } from "../mine/mine_providers.ts";
+import { ClosingPeriodCheck } from "./presentation/notifiers/closing_period_check.ts";
+import { type ClosingPeriodActions, handleClosingPeriod } from "./presentation/widgets/closing_period_dialog.tsx";
+
+const autoDispose = { autoDispose: true } as const;
+
+/** What the cooling-off dialog's two choices do. */
+export const closingPeriodActionsProvider = provider<ClosingPeriodActions>(
+  (ref) => {
+    const account = ref.watch(accountProvider);
+    const appExit = ref.watch(appExitProvider);
+    return { reopenAccount: () => account.reopenAccount(), exitApp: () => appExit.exitApp() };
+  },
+  { ...autoDispose, name: "closingPeriodActionsProvider" },
+);
+
+/** The start-up cooling-off check; the host around every page holds it for the run. */
+export const closingPeriodCheckProvider = provider(
+  (ref) => {
+    const userService = ref.watch(userServiceProvider);
+    const refreshUserInfo = ref.watch(refreshUserInfoUseCaseProvider);
+    const actions = ref.watch(closingPeriodActionsProvider);
+    const check = new ClosingPeriodCheck({
+      isLoggedIn: () => userService.isLoggedIn.value,
+      refreshUserInfo: () => refreshUserInfo.call(),
+      closingState: () => ClosingPeriodStore.instance,
+      handleClosingPeriod: (stillWanted, days) => handleClosingPeriod(stillWanted, actions, days),
+    });
+    ref.onDispose(() => check.dispose());
+    return check;
+  },
+  { ...autoDispose, name: "closingPeriodCheckProvider" },
+);
