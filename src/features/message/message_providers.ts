@@ -1,6 +1,6 @@
 // The message feature's wiring: the inbox and IM data layers, the conversation list and the tab badge over it.
 import type { Listenable } from "../../core/foundation/providers/notifier.ts";
-import { provider } from "../../core/foundation/providers/provider.ts";
+import { family, provider } from "../../core/foundation/providers/provider.ts";
 import {
   appLifecycleServiceProvider,
   httpServiceProvider,
@@ -16,6 +16,8 @@ import type { TimChatRepository } from "./domain/repositories/tim_chat_repositor
 import { ToggleNewFollowUseCase } from "./domain/usecases/toggle_new_follow_usecase.ts";
 import { ConversationNotifier } from "./presentation/notifiers/conversation_notifier.ts";
 import type { ConversationState } from "./presentation/notifiers/conversation_state.ts";
+import type { SingleChatArgs } from "./presentation/notifiers/single_chat_args.ts";
+import { SingleChatNotifier } from "./presentation/notifiers/single_chat_notifier.ts";
 
 export const messageRemoteDataSourceProvider = provider(
   (ref) => new MessageRemoteDataSource(ref.watch(httpServiceProvider)),
@@ -83,4 +85,18 @@ class MessageTabUnread implements Listenable<number> {
 export const messageTabUnreadProvider = provider<Listenable<number>>(
   (ref) => new MessageTabUnread(ref.watch(conversationProvider)),
   { autoDispose: true, name: "messageTabUnreadProvider" },
+);
+
+/** One notifier per opening of a chat: the key is the argument object itself. */
+export const singleChatProvider = family(
+  (ref, args: SingleChatArgs) => {
+    const notifier = new SingleChatNotifier(args, {
+      repository: ref.watch(timChatRepositoryProvider),
+      markPeerRead: (userId) => void ref.read(conversationProvider).markPeerRead(userId),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { autoDispose: true, name: "singleChatProvider", identity: (args) => args.opening },
 );

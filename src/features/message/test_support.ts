@@ -1,7 +1,7 @@
 // Scripted stand-ins for the message feature's repositories: each operation answers what the test
 // set (a value, a failure, or a gate the test opens later) and every call is recorded.
 import { BroadcastStream } from "../../core/foundation/utils/broadcast_stream.ts";
-import type { ChatHistoryPage, ChatMessage } from "./domain/entities/chat_message_entity.ts";
+import { ChatHistoryPage, type ChatMessage } from "./domain/entities/chat_message_entity.ts";
 import {
   Conversation,
   ConversationListPage,
@@ -104,28 +104,60 @@ export class ScriptedTimChatRepository implements TimChatRepository {
     return play(this.remove);
   }
 
-  fetchHistory(): Promise<ChatHistoryPage> {
-    return notScripted("fetchHistory");
+  history: Script<ChatHistoryPage> = new ChatHistoryPage();
+  /** One answer per send, in order. */
+  readonly sends: Script<ChatMessage>[] = [];
+  soundUrl: Script<string | undefined> = undefined;
+  private emitPeer: ((message: ChatMessage) => void) | undefined;
+  readonly peerMessages = new BroadcastStream<ChatMessage>({
+    onListen: (emit) => {
+      this.emitPeer = emit;
+    },
+    onCancel: () => {
+      this.emitPeer = undefined;
+    },
+  });
+
+  /** Delivers a message to the open chat, if one listens. */
+  deliver(message: ChatMessage): void {
+    this.emitPeer?.(message);
   }
 
-  watchPeerMessages(): BroadcastStream<ChatMessage> {
-    return notScripted("watchPeerMessages");
+  get listeningToPeer(): boolean {
+    return this.emitPeer !== undefined;
   }
 
-  sendText(): Promise<ChatMessage> {
-    return notScripted("sendText");
+  fetchHistory(count: number, lastMsgId: string, userId: string): Promise<ChatHistoryPage> {
+    this.calls.push(`fetchHistory(${count}, ${lastMsgId}, ${userId})`);
+    return play(this.history);
   }
 
-  sendImage(): Promise<ChatMessage> {
-    return notScripted("sendImage");
+  watchPeerMessages(userId: string): BroadcastStream<ChatMessage> {
+    this.calls.push(`watchPeerMessages(${userId})`);
+    return this.peerMessages;
   }
 
-  sendVoice(): Promise<ChatMessage> {
-    return notScripted("sendVoice");
+  private nextSend(call: string): Promise<ChatMessage> {
+    this.calls.push(call);
+    const script = this.sends.shift();
+    return script === undefined ? notScripted(call) : play(script);
   }
 
-  fetchSoundUrl(): Promise<string | undefined> {
-    return notScripted("fetchSoundUrl");
+  sendText(userId: string, text: string): Promise<ChatMessage> {
+    return this.nextSend(`sendText(${userId}, ${text})`);
+  }
+
+  sendImage(filePath: string, userId: string): Promise<ChatMessage> {
+    return this.nextSend(`sendImage(${filePath}, ${userId})`);
+  }
+
+  sendVoice(duration: number, userId: string, filePath: string): Promise<ChatMessage> {
+    return this.nextSend(`sendVoice(${duration}, ${userId}, ${filePath})`);
+  }
+
+  fetchSoundUrl(messageId: string): Promise<string | undefined> {
+    this.calls.push(`fetchSoundUrl(${messageId})`);
+    return play(this.soundUrl);
   }
 }
 

@@ -1,0 +1,8 @@
+// How the chat's reply helper answers; the chat offers one mode.
+export enum ReplyMode {
+  suggestion = "suggestion",
+}
+
+export const replyModeLabel: Readonly<Record<ReplyMode, string>> = {
+  [ReplyMode.suggestion]: "建议模式",
+};
