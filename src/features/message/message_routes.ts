@@ -1,8 +1,13 @@
 // The message tab and the screens around it: chats, friends, profiles and the inbox lists.
-import { extraRoute, plainRoute, queryRoute } from "../../core/ui/navigation/app_route.tsx";
+import { extraRoute, lazyPage, plainRoute, queryRoute } from "../../core/ui/navigation/app_route.tsx";
 
 /** The shell's branch 1. */
-export const conversationTabRoute = plainRoute("/conversation", "ConversationPage");
+export const conversationTabRoute = plainRoute("/conversation", "ConversationPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/conversation_page.tsx").then((m) => m.ConversationPage),
+    () => ({}),
+  ),
+});
 
 /** The map a chat opens with: the other user's id, nickname and avatar. */
 export interface SingleChatExtra {
@@ -23,14 +28,19 @@ export const userProfileRoute = queryRoute<{ uid: string }>("/user_profile", "Us
   read: (query) => ({ uid: readUid(query) }),
 });
 
+export const favoriteInteractionRoute = plainRoute("/favorite_interaction", "FavoriteInteractionPage");
+export const commentNotificationRoute = plainRoute("/comment_notification", "CommentNotificationPage");
+export const newFollowRoute = plainRoute("/new_follow", "NewFollowPage");
+export const systemNoticeRoute = plainRoute("/system_notice", "SystemNoticePage");
+
 export const messageRoutes = [
   singleChatRoute,
   plainRoute("/friend", "FriendPage"),
   userProfileRoute,
   plainRoute("/collection", "CollectionPage"),
   plainRoute("/liked", "LikedPage"),
-  plainRoute("/favorite_interaction", "FavoriteInteractionPage"),
-  plainRoute("/comment_notification", "CommentNotificationPage"),
-  plainRoute("/new_follow", "NewFollowPage"),
-  plainRoute("/system_notice", "SystemNoticePage"),
+  favoriteInteractionRoute,
+  commentNotificationRoute,
+  newFollowRoute,
+  systemNoticeRoute,
 ];

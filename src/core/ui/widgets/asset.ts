@@ -1,5 +1,6 @@
 // Every picture the screens name, by the asset path they name it with ("assets/images/ic_send.png");
 // each is drawn by our own SVG of the same base name. A name missing here is a type error.
+
 import bgLogin1 from "../../../assets/images/bg_login_1.svg";
 import bgLogin2 from "../../../assets/images/bg_login_2.svg";
 import bgLogin3 from "../../../assets/images/bg_login_3.svg";
@@ -47,12 +48,15 @@ import icMineSelected from "../../../assets/images/ic_mine_selected.svg";
 import icMineUnselectedBlack from "../../../assets/images/ic_mine_unselected_black.svg";
 import icMineUnselectedWhite from "../../../assets/images/ic_mine_unselected_white.svg";
 import icMsgEmoji from "../../../assets/images/ic_msg_emoji.svg";
+import icMsgFavorite from "../../../assets/images/ic_msg_favorite.svg";
 import icMsgSelected from "../../../assets/images/ic_msg_selected.svg";
 import icMsgUnselectedBlack from "../../../assets/images/ic_msg_unselected_black.svg";
 import icMsgUnselectedWhite from "../../../assets/images/ic_msg_unselected_white.svg";
 import icNetworkError from "../../../assets/images/ic_network_error.svg";
 import icNicknameDice from "../../../assets/images/ic_nickname_dice.svg";
 import icNotInterested from "../../../assets/images/ic_not_interested.svg";
+import icNotifyComment from "../../../assets/images/ic_notify_comment.svg";
+import icNotifyFollow from "../../../assets/images/ic_notify_follow.svg";
 import icPhoneLogin from "../../../assets/images/ic_phone_login.svg";
 import icPoint from "../../../assets/images/ic_point.svg";
 import icPrivacyUnchecked from "../../../assets/images/ic_privacy_unchecked.svg";
@@ -63,6 +67,7 @@ import icRegisterAvatarPlaceholder from "../../../assets/images/ic_register_avat
 import icReport from "../../../assets/images/ic_report.svg";
 import icSelectMusic from "../../../assets/images/ic_select_music.svg";
 import icSend from "../../../assets/images/ic_send.svg";
+import icSystemMsg from "../../../assets/images/ic_system_msg.svg";
 import icUserMoreDeleteFriend from "../../../assets/images/ic_user_more_delete_friend.svg";
 import icUserMoreReport from "../../../assets/images/ic_user_more_report.svg";
 import icWhiteBack from "../../../assets/images/ic_white_back.svg";
@@ -143,6 +148,10 @@ const assets = {
   "assets/images/ic_send.png": icSend,
   "assets/images/ic_user_more_delete_friend.png": icUserMoreDeleteFriend,
   "assets/images/ic_user_more_report.png": icUserMoreReport,
+  "assets/images/ic_msg_favorite.png": icMsgFavorite,
+  "assets/images/ic_notify_comment.png": icNotifyComment,
+  "assets/images/ic_notify_follow.png": icNotifyFollow,
+  "assets/images/ic_system_msg.png": icSystemMsg,
   "assets/images/ic_white_back.png": icWhiteBack,
   "assets/images/setting_account.png": settingAccount,
   "assets/images/setting_collection.png": settingCollection,

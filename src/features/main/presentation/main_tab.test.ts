@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { asset } from "../../../core/ui/widgets/asset.ts";
+import { unreadBadgeText } from "../../../core/ui/widgets/unread_count_badge.tsx";
 import { assetFor, MainTab, MainTabConfig, mainTabOf } from "./main_tab.ts";
-import { unreadBadgeText } from "./widgets/unread_count_badge.tsx";
 
 describe("bar icons", () => {
   it.each([

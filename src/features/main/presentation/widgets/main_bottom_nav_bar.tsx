@@ -4,9 +4,9 @@
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
 import { GlassSurface } from "../../../../core/ui/widgets/glass_surface.tsx";
+import { UnreadCountBadge } from "../../../../core/ui/widgets/unread_count_badge.tsx";
 import { assetFor, MainTab, MainTabConfig, mainTabLabel, mainTabOf } from "../main_tab.ts";
 import styles from "./main_bottom_nav_bar.module.css";
-import { UnreadCountBadge } from "./unread_count_badge.tsx";
 
 export interface MainBottomNavBarProps {
   currentIndex: number;

@@ -1,5 +1,5 @@
 // The red unread pill: nothing below 1, the number up to 99, "99+" from 100.
-import { w } from "../../../../core/ui/widgets/design_units.ts";
+import { w } from "./design_units.ts";
 import styles from "./unread_count_badge.module.css";
 
 export function unreadBadgeText(count: number): string {
