@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { App } from "../../src/app/app.tsx";
 import { createAppNavigator } from "../../src/app/router/app_router.tsx";
 import { redirectFor } from "../../src/app/router/auth_guard.ts";
-import { PlaceholderPage } from "../../src/app/router/placeholder_page.tsx";
+import { PlaceholderPage, PlaceholderTabPage } from "../../src/app/router/placeholder_page.tsx";
 import { MemoryPreferences } from "../../src/core/foundation/platform/preferences_memory.ts";
 import { ProviderContainer } from "../../src/core/foundation/providers/provider.ts";
 import { OverlayMediaCoordinator } from "../../src/core/foundation/services/overlay_media_coordinator.ts";
@@ -132,7 +132,15 @@ function DemoSetting() {
 // The publish page needs the backend and the music service; the shell's tests need only a page to push.
 const PublishStandIn = () => <PlaceholderPage title="NormalPublishPage" />;
 
-const demoPages = { "/": DemoHome, "/setting": DemoSetting, "/normal_publish": PublishStandIn };
+/** The message tab keeps its stand-in: a long list that shows the tab keeping its scroll position. */
+const ConversationStandIn = () => <PlaceholderTabPage title="ConversationPage" />;
+
+const demoPages = {
+  "/": DemoHome,
+  "/conversation": ConversationStandIn,
+  "/setting": DemoSetting,
+  "/normal_publish": PublishStandIn,
+};
 
 const signedIn = !params.has("signedOut");
 const router = createAppNavigator((s) => redirectFor(s.matchedLocation, signedIn, () => AuthDestination.home));
