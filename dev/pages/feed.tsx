@@ -29,8 +29,8 @@ import type { UserService } from "../../src/core/foundation/services/user_servic
 import { ProviderScope } from "../../src/core/ui/providers/hooks.tsx";
 import { AuthDestination } from "../../src/features/auth/domain/usecases/get_next_auth_destination.ts";
 import { FeedDto } from "../../src/features/home/data/models/feed_dtos.ts";
+import { FeedDetailArgs } from "../../src/features/home/domain/entities/feed_detail_args.ts";
 import { feedDetailRoute } from "../../src/features/home/home_routes.ts";
-import { FeedDetailArgs } from "../../src/features/home/presentation/notifiers/feed_detail_args.ts";
 import { conversationProvider } from "../../src/features/message/message_providers.ts";
 import { ConversationNotifier } from "../../src/features/message/presentation/notifiers/conversation_notifier.ts";
 

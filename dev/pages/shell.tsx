@@ -135,11 +135,15 @@ const PublishStandIn = () => <PlaceholderPage title="NormalPublishPage" />;
 /** The message tab keeps its stand-in: a long list that shows the tab keeping its scroll position. */
 const ConversationStandIn = () => <PlaceholderTabPage title="ConversationPage" />;
 
+// The real mine tab needs the backend; the shell's tests only need a tab that keeps its scroll.
+const DemoMine = () => <PlaceholderTabPage title="MinePage" />;
+
 const demoPages = {
   "/": DemoHome,
   "/conversation": ConversationStandIn,
   "/setting": DemoSetting,
   "/normal_publish": PublishStandIn,
+  "/mine": DemoMine,
 };
 
 const signedIn = !params.has("signedOut");

@@ -58,7 +58,7 @@ describe("profiles", () => {
 
   it("count from the graph, as texts, and never show another user's number", async () => {
     const own = (await call("/user/profile", undefined)).json.data ?? {};
-    expect(own).toMatchObject({ follows: "24", beFollows: "33", friendCount: 25, secretPhone: SEED_PHONES.complete });
+    expect(own).toMatchObject({ follows: "24", beFollows: "34", friendCount: 25, secretPhone: SEED_PHONES.complete });
     expect(await profile(me, closing)).toMatchObject({ follows: "24", secretPhone: "", starPhone: "" });
     expect((await call("/social/profile", { uid: "nobody" })).json.code).toBe(40401);
   });
@@ -80,7 +80,7 @@ describe("actions", () => {
     ] as const) {
       expect((await call(path, body)).json.code).not.toBe(0);
     }
-    expect((await profile(GUARDED_UID)).followStatus).toBe(0);
+    expect((await profile(GUARDED_UID)).followStatus).toBe(2);
     expect((await call("/social/follow", { targetUid: me })).status).toBe(400);
     expect((await call("/social/follow", { targetUid: wanderer }, "")).status).toBe(401);
   });
@@ -137,7 +137,7 @@ describe("timelines", () => {
   });
 
   it.each([
-    ["follower", 33],
+    ["follower", 34],
     ["following", 24],
   ])("page the %s list by 20 over two pages, with mutual marks", async (type, total) => {
     const page = async (n: number) =>

@@ -167,3 +167,27 @@ export const PROFILE_POSTS: readonly Post[] = [
   visibility: p.private ? "private" : "visible",
   ...(p.undeletable ? { undeletable: true } : {}),
 }));
+
+/** The first feed author's older posts: enough for a full first timeline page of 20, none in the recommend feed. */
+export const LONG_TIMELINE_POSTS: readonly Post[] = Array.from({ length: 20 }, (_, i) => {
+  const author = SEED_AUTHORS[0] as (typeof SEED_AUTHORS)[number];
+  const count = (i % 5) + 1;
+  return {
+    dynamicId: `older_${String(i + 1).padStart(3, "0")}`,
+    uid: author.uid,
+    content: `${pick(TEXTS, i + 3)}（旧文 ${i + 1}）`,
+    pictures: Array.from({ length: count }, (_, k) => ({
+      name: `feed_${String(((i + k) % 9) + 1).padStart(3, "0")}_1`,
+      width: 800,
+      height: 1000,
+    })),
+    topics: [],
+    atUsers: [],
+    dynamicTime: `${i + 2}天前`,
+    commentSum: 0,
+    favoriteSum: i,
+    likeCount: i * 2,
+    feedType: 1,
+    visibility: "visible",
+  };
+});

@@ -1,5 +1,5 @@
 // Who follows whom. Counts on a profile are derived from these edges, never stored beside them.
-import { SEED_AUTHORS, SEED_COMMENTERS, SEED_FANS, SEED_PHONES, uidForPhone } from "./accounts.ts";
+import { GUARDED_UID, SEED_AUTHORS, SEED_COMMENTERS, SEED_FANS, SEED_PHONES, uidForPhone } from "./accounts.ts";
 import { type Store, setIn } from "./store.ts";
 
 export function isFollowing(store: Store, uid: string, target: string): boolean {
@@ -42,6 +42,7 @@ export function followCounts(store: Store, uid: string): { follows: number; beFo
 /**
  * The complete seed user follows every seed author, five of whom follow back, and is followed by both
  * commenters; of its fans it follows the first fifteen back, so both its lists run past one page.
+ * The official account follows it last, so its follow-back (refused) is reachable from the list.
  */
 export function seedFollows(store: Store): void {
   const me = uidForPhone(SEED_PHONES.complete);
@@ -55,4 +56,5 @@ export function seedFollows(store: Store): void {
     follow(store, fan, me);
     if (i < 15) follow(store, me, fan);
   });
+  follow(store, GUARDED_UID, me);
 }

@@ -1,5 +1,5 @@
 // Posts, who collected them and who asked not to see them again.
-import { PROFILE_POSTS, SEED_POSTS, type SeedTrack } from "../seed/feed_seed.ts";
+import { LONG_TIMELINE_POSTS, PROFILE_POSTS, SEED_POSTS, type SeedTrack } from "../seed/feed_seed.ts";
 import { mapIn, type Store, setIn } from "./store.ts";
 
 export interface PostPicture {
@@ -123,5 +123,6 @@ export function seedPosts(store: Store): void {
     store.posts.set(post.dynamicId, { ...post });
     store.recommended.push(post.dynamicId);
   }
-  for (const post of PROFILE_POSTS) store.posts.set(post.dynamicId, { ...post });
+  // Timelines list the latest inserted first: these head their authors' timelines.
+  for (const post of [...LONG_TIMELINE_POSTS, ...PROFILE_POSTS]) store.posts.set(post.dynamicId, { ...post });
 }

@@ -5,8 +5,13 @@ import type { PageEntry } from "../../core/ui/navigation/stack_navigator.ts";
 import { verifyCodeRoute } from "../../features/auth/auth_routes.ts";
 import { VerifyCodeType } from "../../features/auth/domain/entities/verify_code_type.ts";
 import { VerifyCodePageArgs } from "../../features/auth/presentation/pages/verify_code_page_args.ts";
-import { userProfileRoute } from "../../features/message/message_routes.ts";
-import { followRoute, minorPasswordCloseRoute, minorPasswordRoute } from "../../features/mine/mine_routes.ts";
+import {
+  followRoute,
+  minorPasswordCloseRoute,
+  minorPasswordRoute,
+  userProfileLocation,
+  userProfileRoute,
+} from "../../features/mine/mine_routes.ts";
 import { createAppNavigator } from "./app_router.tsx";
 
 const open = () => createAppNavigator(() => null);
@@ -23,11 +28,13 @@ describe("typed routes", () => {
       expect(top.path).toBe("/user_profile");
       expect(Object.keys(top.query)).toEqual(["uid"]);
       expect(userProfileRoute.read(topHandle(n))).toEqual({ uid });
+      expect(userProfileLocation(uid)).toBe(`/user_profile?uid=${encodeURIComponent(uid)}`);
+      expect(top.location).toBe(userProfileLocation(uid));
     },
   );
 
   it.each([
-    ["/follow?tabIndex=2", (n: Nav) => n.go(followRoute, { tabIndex: 2 }), followRoute.read, { tabIndex: 2 }],
+    ["/follow?tabIndex=1", (n: Nav) => n.go(followRoute, { tabIndex: 1 }), followRoute.read, { tabIndex: 1 }],
     [
       "/minor_password?mode=disable",
       (n: Nav) => n.go(minorPasswordRoute, { mode: "disable" }),

@@ -3,8 +3,7 @@ import { Signal } from "../../core/foundation/services/signal.ts";
 import type { UserService } from "../../core/foundation/services/user_service.ts";
 import { UserInfo } from "../../core/foundation/userinfo/user_info.ts";
 import type { PageEntry, ShellEntry } from "../../core/ui/navigation/stack_navigator.ts";
-import { readUid } from "../../features/message/message_routes.ts";
-import { readMinorPasswordMode, readTabIndex } from "../../features/mine/mine_routes.ts";
+import { readMinorPasswordMode, readTabIndex, readUid } from "../../features/mine/mine_routes.ts";
 import { createAppNavigator } from "./app_router.tsx";
 import { authGuard } from "./auth_guard.ts";
 
@@ -81,7 +80,10 @@ describe("authGuard", () => {
 
 describe("route arguments", () => {
   it.each([
-    [{ tabIndex: "2" }, 2],
+    [{ tabIndex: "1" }, 1],
+    [{ tabIndex: "2" }, 0],
+    [{ tabIndex: "5" }, 0],
+    [{ tabIndex: "-1" }, 0],
     [{ tabIndex: "abc" }, 0],
     [{ tabIndex: "0x1" }, 0],
     [{ tabIndex: " 2" }, 0],

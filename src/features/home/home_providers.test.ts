@@ -4,6 +4,7 @@ import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider, storageServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import type { StorageService } from "../../core/foundation/services/storage_service.ts";
 import { FeedRepositoryImpl } from "./data/repositories/feed_repository_impl.ts";
+import { FeedDetailArgs } from "./domain/entities/feed_detail_args.ts";
 import {
   feedDetailProvider,
   feedRemoteDataSourceProvider,
@@ -13,7 +14,6 @@ import {
   toggleFeedFavoriteUseCaseProvider,
   toggleFeedLikeUseCaseProvider,
 } from "./home_providers.ts";
-import { FeedDetailArgs } from "./presentation/notifiers/feed_detail_args.ts";
 import { feedPost } from "./presentation/notifiers/pager_test_support.ts";
 
 function container(): ProviderContainer {

@@ -16,12 +16,12 @@ import { IndexedDbExposureStore } from "./data/datasources/exposure_store_indexe
 import { type ExposureStore, FeedExposureQueue } from "./data/datasources/feed_exposure_queue.ts";
 import { FeedRemoteDataSource } from "./data/datasources/feed_remote_datasource.ts";
 import { FeedRepositoryImpl } from "./data/repositories/feed_repository_impl.ts";
+import type { FeedDetailArgs } from "./domain/entities/feed_detail_args.ts";
 import type { FeedRepository } from "./domain/repositories/feed_repository.ts";
 import { FetchRecommendFeedUseCase } from "./domain/usecases/fetch_recommend_feed_usecase.ts";
 import { MarkFeedNotInterestedUseCase } from "./domain/usecases/mark_feed_not_interested_usecase.ts";
 import { ToggleFeedFavoriteUseCase } from "./domain/usecases/toggle_feed_favorite_usecase.ts";
 import { ToggleFeedLikeUseCase } from "./domain/usecases/toggle_feed_like_usecase.ts";
-import type { FeedDetailArgs } from "./presentation/notifiers/feed_detail_args.ts";
 import { FeedDetailNotifier } from "./presentation/notifiers/feed_detail_notifier.ts";
 import { HomeNotifier } from "./presentation/notifiers/home_notifier.ts";
 

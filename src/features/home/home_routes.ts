@@ -1,6 +1,6 @@
 // The home tab and the post detail.
 import { extraRoute, lazyPage, plainRoute } from "../../core/ui/navigation/app_route.tsx";
-import { FeedDetailArgs } from "./presentation/notifiers/feed_detail_args.ts";
+import { FeedDetailArgs } from "./domain/entities/feed_detail_args.ts";
 
 /** The shell's branch 0. */
 export const homeTabRoute = plainRoute("/", "HomePage", {

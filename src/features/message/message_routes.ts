@@ -1,5 +1,5 @@
-// The message tab and the screens around it: chats, friends, profiles and the inbox lists.
-import { extraRoute, lazyPage, plainRoute, queryRoute } from "../../core/ui/navigation/app_route.tsx";
+// The message tab and the screens around it: chats, friends and the inbox lists.
+import { extraRoute, lazyPage, plainRoute } from "../../core/ui/navigation/app_route.tsx";
 
 /** The shell's branch 1. */
 export const conversationTabRoute = plainRoute("/conversation", "ConversationPage", {
@@ -18,15 +18,7 @@ export interface SingleChatExtra {
 
 export const singleChatRoute = extraRoute<SingleChatExtra, unknown>("/single_chat", "SingleChatPage", (extra) => extra);
 
-/** The user id, "" when absent; taken as it stands. */
-export function readUid(query: Readonly<Record<string, string>>): string {
-  return query.uid ?? "";
-}
-
-export const userProfileRoute = queryRoute<{ uid: string }>("/user_profile", "UserProfilePage", {
-  write: ({ uid }) => ({ uid }),
-  read: (query) => ({ uid: readUid(query) }),
-});
+export const friendRoute = plainRoute("/friend", "FriendPage");
 
 export const favoriteInteractionRoute = plainRoute("/favorite_interaction", "FavoriteInteractionPage");
 export const commentNotificationRoute = plainRoute("/comment_notification", "CommentNotificationPage");
@@ -35,8 +27,7 @@ export const systemNoticeRoute = plainRoute("/system_notice", "SystemNoticePage"
 
 export const messageRoutes = [
   singleChatRoute,
-  plainRoute("/friend", "FriendPage"),
-  userProfileRoute,
+  friendRoute,
   plainRoute("/collection", "CollectionPage"),
   plainRoute("/liked", "LikedPage"),
   favoriteInteractionRoute,

@@ -10,23 +10,33 @@ import { conversationProvider } from "../message/message_providers.ts";
 import { MineLocalDataSource, rootAssetBundle } from "./data/datasources/mine_local_datasource.ts";
 import { MineRemoteDataSource } from "./data/datasources/mine_remote_datasource.ts";
 import { SettingsRemoteDataSource } from "./data/datasources/settings_remote_datasource.ts";
+import { UserProfileRemoteDataSource } from "./data/datasources/user_profile_remote_datasource.ts";
 import { MinorModePinStore } from "./data/minor_mode_pin_store.ts";
 import { MineRepositoryImpl } from "./data/repositories/mine_repository_impl.ts";
 import { SettingsRepositoryImpl } from "./data/repositories/settings_repository_impl.ts";
+import { UserProfileRepositoryImpl } from "./data/repositories/user_profile_repository_impl.ts";
 import type { MineRepository } from "./domain/repositories/mine_repository.ts";
 import type { SettingsRepository } from "./domain/repositories/settings_repository.ts";
+import type { UserProfileRepository } from "./domain/repositories/user_profile_repository.ts";
+import { AddFriendUseCase } from "./domain/usecases/add_friend_usecase.ts";
+import { BlockUserUseCase } from "./domain/usecases/block_user_usecase.ts";
 import { FetchUserInfoUseCase } from "./domain/usecases/fetch_user_info_usecase.ts";
 import { RefreshUserInfoUseCase } from "./domain/usecases/refresh_user_info_usecase.ts";
+import { ToggleListFollowUseCase } from "./domain/usecases/toggle_list_follow_usecase.ts";
+import { ToggleProfileFollowUseCase } from "./domain/usecases/toggle_profile_follow_usecase.ts";
 import { AccountNotifier } from "./presentation/notifiers/account_notifier.ts";
 import { ChangePhoneInputNotifier } from "./presentation/notifiers/change_phone_input_notifier.ts";
 import {
   type ChangePhoneVerifyArgs,
   ChangePhoneVerifyNotifier,
 } from "./presentation/notifiers/change_phone_verify_notifier.ts";
+import { FollowNotifier } from "./presentation/notifiers/follow_notifier.ts";
+import { MineNotifier } from "./presentation/notifiers/mine_notifier.ts";
 import { MinorPasswordNotifier } from "./presentation/notifiers/minor_password_notifier.ts";
 import type { MinorPasswordMode } from "./presentation/notifiers/minor_password_state.ts";
 import { NotificationSettingNotifier } from "./presentation/notifiers/notification_setting_notifier.ts";
 import { PersonalizationNotifier } from "./presentation/notifiers/personalization_notifier.ts";
+import { UserProfileNotifier } from "./presentation/notifiers/user_profile_notifier.ts";
 import { type MinorModeLockPresenter, presentMinorModeLock } from "./presentation/widgets/minor_mode_lock_dialog.tsx";
 
 const autoDispose = { autoDispose: true } as const;
@@ -54,6 +64,36 @@ export const fetchUserInfoUseCaseProvider = provider(
 export const refreshUserInfoUseCaseProvider = provider(
   (ref) => new RefreshUserInfoUseCase(ref.watch(mineRepositoryProvider), ref.watch(userServiceProvider)),
   { ...autoDispose, name: "refreshUserInfoUseCaseProvider" },
+);
+
+export const userProfileRemoteDataSourceProvider = provider(
+  (ref) => new UserProfileRemoteDataSource(ref.watch(httpServiceProvider)),
+  { ...autoDispose, name: "userProfileRemoteDataSourceProvider" },
+);
+
+export const userProfileRepositoryProvider = provider<UserProfileRepository>(
+  (ref) => new UserProfileRepositoryImpl(ref.watch(userProfileRemoteDataSourceProvider)),
+  { ...autoDispose, name: "userProfileRepositoryProvider" },
+);
+
+export const toggleListFollowUseCaseProvider = provider(
+  (ref) => new ToggleListFollowUseCase(ref.watch(userProfileRepositoryProvider)),
+  { ...autoDispose, name: "toggleListFollowUseCaseProvider" },
+);
+
+export const toggleProfileFollowUseCaseProvider = provider(
+  (ref) => new ToggleProfileFollowUseCase(ref.watch(userProfileRepositoryProvider)),
+  { ...autoDispose, name: "toggleProfileFollowUseCaseProvider" },
+);
+
+export const blockUserUseCaseProvider = provider(
+  (ref) => new BlockUserUseCase(ref.watch(userProfileRepositoryProvider)),
+  { ...autoDispose, name: "blockUserUseCaseProvider" },
+);
+
+export const addFriendUseCaseProvider = provider(
+  (ref) => new AddFriendUseCase(ref.watch(userProfileRepositoryProvider)),
+  { ...autoDispose, name: "addFriendUseCaseProvider" },
 );
 
 export const settingsRemoteDataSourceProvider = provider(
@@ -155,4 +195,60 @@ export const changePhoneInputProvider = provider(
     return n;
   },
   { ...autoDispose, name: "changePhoneInputProvider" },
+);
+
+/** One user's page state per uid; a member made only to block from a chat is never initialised. */
+export const userProfileProvider = family(
+  (ref, uid: string) => {
+    const n = new UserProfileNotifier(uid, {
+      repository: ref.watch(userProfileRepositoryProvider),
+      toggleFollow: ref.watch(toggleProfileFollowUseCaseProvider),
+      addFriend: ref.watch(addFriendUseCaseProvider),
+      blockUser: ref.watch(blockUserUseCaseProvider),
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "userProfileProvider" },
+);
+
+/** Opens the block confirmation for a user; `onBlocked` runs after a confirmed block. */
+export type BlockConfirmOpener = (uid: string, onBlocked?: () => void) => Promise<void>;
+
+/** How other features (the chat's more sheet) ask to block a user. */
+export const blockConfirmSheetProvider = provider<BlockConfirmOpener>(
+  () => async (uid, onBlocked) => {
+    const { showBlockConfirm } = await import("./presentation/pages/block_confirm_widget.tsx");
+    await showBlockConfirm(uid, onBlocked);
+  },
+  { name: "blockConfirmSheetProvider" },
+);
+
+/** The own-profile tab's state, kept while the tab reads it. */
+export const mineProvider = provider(
+  (ref) => {
+    const n = new MineNotifier({
+      userService: ref.watch(userServiceProvider),
+      repository: ref.watch(userProfileRepositoryProvider),
+      fetchUserInfo: ref.watch(fetchUserInfoUseCaseProvider),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "mineProvider" },
+);
+
+/** The follow page's lists, made with the page and dropped with it. */
+export const followProvider = provider(
+  (ref) => {
+    const n = new FollowNotifier({
+      mineRepository: ref.watch(mineRepositoryProvider),
+      toggleFollow: ref.watch(toggleListFollowUseCaseProvider),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "followProvider" },
 );

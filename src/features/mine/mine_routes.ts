@@ -1,5 +1,5 @@
-// The mine tab and the screens of the settings, account, minor mode, profile editing and report.
-import { extraRoute, lazyPage, plainRoute, queryRoute } from "../../core/ui/navigation/app_route.tsx";
+// The mine tab, other users' profiles, the follow lists and the screens of the settings, account, minor mode, profile editing and report.
+import { extraRoute, lazyPage, locationOf, plainRoute, queryRoute } from "../../core/ui/navigation/app_route.tsx";
 import { ChangePhoneInputArgs } from "./presentation/notifiers/change_phone_input_notifier.ts";
 import { ChangePhoneVerifyArgs } from "./presentation/notifiers/change_phone_verify_notifier.ts";
 import { MinorPasswordMode } from "./presentation/notifiers/minor_password_state.ts";
@@ -7,14 +7,18 @@ import { MinorPasswordMode } from "./presentation/notifiers/minor_password_state
 type Query = Readonly<Record<string, string>>;
 
 /** The shell's branch 2. */
-export const mineTabRoute = plainRoute("/mine", "MinePage");
+export const mineTabRoute = plainRoute("/mine", "MinePage", {
+  page: lazyPage(
+    () => import("./presentation/pages/mine_page.tsx").then((m) => m.MinePage),
+    () => ({}),
+  ),
+});
 
-/** The first tab; absent or not a decimal integer gives 0. */
+/** The follow page's first tab: 1 opens the followers; anything else (absent, not a number, no such tab) the follows. */
 export function readTabIndex(query: Query): number {
   const text = query.tabIndex;
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return 0;
-  const n = Number.parseInt(text, 10);
-  return Number.isSafeInteger(n) ? n : 0;
+  return Number.parseInt(text, 10) === 1 ? 1 : 0;
 }
 
 export type MinorPasswordRouteMode = "enable" | "disable";
@@ -29,6 +33,28 @@ export interface ReportExtra {
   readonly targetType: "feed" | "comment" | "user";
   readonly targetId: string;
   readonly dynamicId?: string;
+}
+
+/** The user id, "" when absent; taken as it stands. */
+export function readUid(query: Query): string {
+  return query.uid ?? "";
+}
+
+export const userProfileRoute = queryRoute<{ uid: string }>(
+  "/user_profile",
+  "UserProfilePage",
+  { write: ({ uid }) => ({ uid }), read: (query) => ({ uid: readUid(query) }) },
+  {
+    page: lazyPage(
+      () => import("./presentation/pages/user_profile_page.tsx").then((m) => m.UserProfilePage),
+      (args) => ({ uid: args.uid }),
+    ),
+  },
+);
+
+/** The one way a user id enters a location: encoded, so an id with "&", "#" or "?" opens its own profile. */
+export function userProfileLocation(uid: string): string {
+  return locationOf(userProfileRoute.path, { uid });
 }
 
 const passExtra = (extra: unknown): unknown => extra;
@@ -103,10 +129,17 @@ export const changePhoneInputRoute = extraRoute<ChangePhoneInputArgs | string | 
   },
 );
 
-export const followRoute = queryRoute<{ tabIndex: number }>("/follow", "FollowPage", {
-  write: ({ tabIndex }) => ({ tabIndex: String(tabIndex) }),
-  read: (query) => ({ tabIndex: readTabIndex(query) }),
-});
+export const followRoute = queryRoute<{ tabIndex: number }>(
+  "/follow",
+  "FollowPage",
+  { write: ({ tabIndex }) => ({ tabIndex: String(tabIndex) }), read: (query) => ({ tabIndex: readTabIndex(query) }) },
+  {
+    page: lazyPage(
+      () => import("./presentation/pages/follow_page.tsx").then((m) => m.FollowPage),
+      (args) => ({ tabIndex: args.tabIndex }),
+    ),
+  },
+);
 
 export const reportRoute = extraRoute<ReportExtra, unknown>("/report", "ReportPage", passExtra);
 
@@ -183,6 +216,7 @@ export const mineRoutes = [
   plainRoute("/select_address", "SelectAddressPage"),
   followRoute,
   reportRoute,
+  userProfileRoute,
 ];
 
 /** Where a rebind step may lead: a route of this table, else back to account security. */

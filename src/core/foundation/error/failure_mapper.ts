@@ -1,5 +1,5 @@
 // From transport exceptions to domain failures. Never throws, whatever shape the error body has.
-import { type AppException, NetworkException, TimeoutException, UnauthorizedException } from "./app_exception.ts";
+import { AppException, NetworkException, TimeoutException, UnauthorizedException } from "./app_exception.ts";
 import { AuthFailure, type Failure, NetworkFailure, ServerFailure } from "./failure.ts";
 
 /** Timeouts and network errors become `NetworkFailure`, 401 `AuthFailure`, everything else `ServerFailure`. */
@@ -37,4 +37,13 @@ export function textForm(v: unknown): string {
     }
   }
   return String(v);
+}
+
+/** Runs a data-source call so that an `AppException` leaves it as its `Failure`; any other error passes unchanged. */
+export async function mapAppExceptions<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (e) {
+    throw e instanceof AppException ? mapAppException(e) : e;
+  }
 }

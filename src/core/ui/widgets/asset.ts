@@ -67,7 +67,11 @@ import icRegisterAvatarPlaceholder from "../../../assets/images/ic_register_avat
 import icReport from "../../../assets/images/ic_report.svg";
 import icSelectMusic from "../../../assets/images/ic_select_music.svg";
 import icSend from "../../../assets/images/ic_send.svg";
+import icSetting from "../../../assets/images/ic_setting.svg";
 import icSystemMsg from "../../../assets/images/ic_system_msg.svg";
+import icUserAdd from "../../../assets/images/ic_user_add.svg";
+import icUserMore from "../../../assets/images/ic_user_more.svg";
+import icUserMoreBlock from "../../../assets/images/ic_user_more_block.svg";
 import icUserMoreDeleteFriend from "../../../assets/images/ic_user_more_delete_friend.svg";
 import icUserMoreReport from "../../../assets/images/ic_user_more_report.svg";
 import icWhiteBack from "../../../assets/images/ic_white_back.svg";
@@ -81,6 +85,7 @@ import settingPrivacy from "../../../assets/images/setting_privacy.svg";
 import settingPrivacyPolicy from "../../../assets/images/setting_privacy_policy.svg";
 import settingService from "../../../assets/images/setting_service.svg";
 import settingShare from "../../../assets/images/setting_share.svg";
+import userDefaultBg from "../../../assets/images/user_default_bg.svg";
 
 const assets = {
   "assets/images/bg_login_1.png": bgLogin1,
@@ -146,6 +151,10 @@ const assets = {
   "assets/images/ic_report.png": icReport,
   "assets/images/ic_select_music.png": icSelectMusic,
   "assets/images/ic_send.png": icSend,
+  "assets/images/ic_setting.png": icSetting,
+  "assets/images/ic_user_add.png": icUserAdd,
+  "assets/images/ic_user_more.png": icUserMore,
+  "assets/images/ic_user_more_block.png": icUserMoreBlock,
   "assets/images/ic_user_more_delete_friend.png": icUserMoreDeleteFriend,
   "assets/images/ic_user_more_report.png": icUserMoreReport,
   "assets/images/ic_msg_favorite.png": icMsgFavorite,
@@ -163,6 +172,7 @@ const assets = {
   "assets/images/setting_privacy_policy.png": settingPrivacyPolicy,
   "assets/images/setting_service.png": settingService,
   "assets/images/setting_share.png": settingShare,
+  "assets/images/user_default_bg.png": userDefaultBg,
 } as const;
 
 export type AssetPath = keyof typeof assets;

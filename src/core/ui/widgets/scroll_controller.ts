@@ -1,5 +1,6 @@
 // The scroll position of one list, owned by the list's page or notifier and bound to the scrolling
-// element by a ref. One list per controller.
+// element by a ref. One list per controller. The browser reports no overscroll, so a pull-to-refresh
+// view tells the controller how far the list is pulled past its top: the position then reads negative.
 
 export interface ScrollPositionSource {
   /** True while bound to its list. */
@@ -12,16 +13,40 @@ export interface ScrollPositionSource {
   removeListener(listener: () => void): void;
 }
 
+export interface ScrollAnimation {
+  readonly durationMs: number;
+  /** Maps elapsed fraction 0..1 to progress 0..1. */
+  readonly curve: (t: number) => number;
+}
+
+export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+
 export class ScrollController implements ScrollPositionSource {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
+  private pulled = 0;
+  private animation = 0;
 
   get hasClients(): boolean {
     return this.element !== null;
   }
 
+  /** Negative while the list is pulled down past its top. */
   get pixels(): number {
+    if (this.pulled > 0) return -this.pulled;
     return this.element?.scrollTop ?? 0;
+  }
+
+  /** How far the list is pulled past its top, ≥ 0; a change is a scroll event. */
+  set overscroll(distance: number) {
+    const next = Math.max(0, distance);
+    if (next === this.pulled) return;
+    this.pulled = next;
+    this.onScroll();
+  }
+
+  get overscroll(): number {
+    return this.pulled;
   }
 
   get maxScrollExtent(): number {
@@ -38,7 +63,38 @@ export class ScrollController implements ScrollPositionSource {
   };
 
   jumpTo(pixels: number): void {
+    this.stopAnimation();
     if (this.element) this.element.scrollTop = pixels;
+  }
+
+  /** Scrolls to `pixels`, clamped to the list; a later animation or jump takes over. */
+  animateTo(pixels: number, animation: ScrollAnimation): void {
+    const el = this.element;
+    if (!el) return;
+    this.stopAnimation();
+    const from = el.scrollTop;
+    const to = Math.min(Math.max(0, pixels), this.maxScrollExtent);
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = animation.durationMs <= 0 ? 1 : Math.min(1, (now - start) / animation.durationMs);
+      el.scrollTop = from + (to - from) * animation.curve(t);
+      this.animation = t < 1 ? requestAnimationFrame(step) : 0;
+    };
+    this.animation = requestAnimationFrame(step);
+  }
+
+  /**
+   * Scrolls `target`, a row inside the list, so that its top sits at `alignment` of the free height
+   * (0 the top edge, 1 the bottom edge); false when the row is not inside this list.
+   */
+  ensureVisible(target: HTMLElement, alignment: number, animation: ScrollAnimation): boolean {
+    const el = this.element;
+    if (!el?.contains(target)) return false;
+    const box = el.getBoundingClientRect();
+    const row = target.getBoundingClientRect();
+    const rowTop = row.top - box.top + el.scrollTop;
+    this.animateTo(rowTop - alignment * (el.clientHeight - row.height), animation);
+    return true;
   }
 
   addListener(listener: () => void): void {
@@ -50,8 +106,14 @@ export class ScrollController implements ScrollPositionSource {
   }
 
   dispose(): void {
+    this.stopAnimation();
     this.bind(null);
     this.listeners.clear();
+  }
+
+  private stopAnimation(): void {
+    if (this.animation !== 0) cancelAnimationFrame(this.animation);
+    this.animation = 0;
   }
 
   private readonly onScroll = (): void => {

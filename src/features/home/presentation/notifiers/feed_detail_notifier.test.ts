@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { family, ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
 import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
+import { FeedDetailArgs } from "../../domain/entities/feed_detail_args.ts";
 import { makeFeed, makeMediaItem } from "../../domain/test_support.ts";
 import { ToggleFeedFavoriteUseCase } from "../../domain/usecases/toggle_feed_favorite_usecase.ts";
-import { FeedDetailArgs } from "./feed_detail_args.ts";
 import { detailStartIndex, FeedDetailNotifier } from "./feed_detail_notifier.ts";
 import { FakeFeedRepository, FakeMusicSession, feedPost } from "./pager_test_support.ts";
 

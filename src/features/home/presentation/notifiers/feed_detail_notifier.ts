@@ -3,9 +3,9 @@
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
+import type { FeedDetailArgs } from "../../domain/entities/feed_detail_args.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import type { ToggleFeedFavoriteUseCase } from "../../domain/usecases/toggle_feed_favorite_usecase.ts";
-import type { FeedDetailArgs } from "./feed_detail_args.ts";
 import { type FeedPagerController, FeedPagerControllerLogic, type PagerMusicSession } from "./feed_pager_controller.ts";
 import { FeedPagerState } from "./feed_pager_state.ts";
 

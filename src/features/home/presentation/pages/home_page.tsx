@@ -11,7 +11,9 @@ import type { RouteHandle } from "../../../../core/ui/navigation/route_handle.ts
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { h } from "../../../../core/ui/widgets/design_units.ts";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
+import { PullToRefresh } from "../../../../core/ui/widgets/pull_to_refresh.tsx";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import { useVisibleFraction } from "../../../../shared/widgets/visibility/visibility_detector.ts";
 import { commentSheetProvider } from "../../../comment/comment_providers.ts";
@@ -20,7 +22,6 @@ import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { homeProvider } from "../../home_providers.ts";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";
 import { HomeFeedWidget } from "../widgets/home_feed_widget.tsx";
-import { PullToRefresh } from "../widgets/pull_to_refresh.tsx";
 import styles from "./home_page.module.css";
 
 function minorModeOn(userService: UserService): boolean {
@@ -118,7 +119,16 @@ export function HomePage() {
     }
     case LoadState.success:
       content = (
-        <PullToRefresh onRefresh={() => notifier.refreshFeed()} scroller={() => notifier.pageController}>
+        <PullToRefresh
+          tone="onDark"
+          displacement={h(40)}
+          onRefresh={() => notifier.refreshFeed()}
+          atTop={() => {
+            // Only at the leading edge: the first post, not scrolled at all.
+            const page = notifier.pageController.page;
+            return page !== null && page <= 0;
+          }}
+        >
           <PageView
             controller={notifier.pageController}
             itemCount={state.feeds.length}

@@ -3,6 +3,7 @@
 import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { userProfileRoute } from "../../../mine/mine_routes.ts";
 import type { Conversation } from "../../domain/entities/conversation_entity.ts";
 import { conversationProvider } from "../../message_providers.ts";
 import {
@@ -11,7 +12,6 @@ import {
   newFollowRoute,
   singleChatRoute,
   systemNoticeRoute,
-  userProfileRoute,
 } from "../../message_routes.ts";
 import { ConversationListTile } from "../widgets/conversation_list_tile.tsx";
 import { ConversationShortcutCard } from "../widgets/conversation_shortcut_card.tsx";

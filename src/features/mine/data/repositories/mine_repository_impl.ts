@@ -1,5 +1,4 @@
-import { AppException } from "../../../../core/foundation/error/app_exception.ts";
-import { mapAppException } from "../../../../core/foundation/error/failure_mapper.ts";
+import { mapAppExceptions as mapped } from "../../../../core/foundation/error/failure_mapper.ts";
 import type { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
 import type { Address } from "../../domain/entities/address.ts";
 import type { BlacklistPage } from "../../domain/entities/blacklist_item.ts";
@@ -7,14 +6,6 @@ import type { FollowList } from "../../domain/entities/follow_user.ts";
 import type { MineRepository } from "../../domain/repositories/mine_repository.ts";
 import type { MineLocalDataSource } from "../datasources/mine_local_datasource.ts";
 import type { MineRemoteDataSource } from "../datasources/mine_remote_datasource.ts";
-
-async function mapped<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (e) {
-    throw e instanceof AppException ? mapAppException(e) : e;
-  }
-}
 
 export class MineRepositoryImpl implements MineRepository {
   constructor(

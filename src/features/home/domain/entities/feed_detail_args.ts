@@ -1,6 +1,6 @@
 // The post detail's route argument: the posts another screen holds, where to start, and who opened it.
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
-import type { Feed } from "../../domain/entities/feed_entity.ts";
+import type { Feed } from "./feed_entity.ts";
 
 export class FeedDetailArgs extends defineRecord(
   "FeedDetailArgs",

@@ -1,0 +1,119 @@
+// Another user's page: header with follow and friend buttons, their posts, and the more sheet. It
+// shows neither loading nor errors: without a loaded profile the header has no user and no buttons.
+import { useCallback, useMemo } from "react";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { h } from "../../../../core/ui/widgets/design_units.ts";
+import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
+import { singleChatRoute } from "../../../message/message_routes.ts";
+import { userProfileProvider } from "../../mine_providers.ts";
+import { navFadeValue } from "../notifiers/profile_timeline.ts";
+import type { UserProfileNotifier } from "../notifiers/user_profile_notifier.ts";
+import type { UserProfileState } from "../notifiers/user_profile_state.ts";
+import { MineHeaderForeground } from "../widgets/mine_header_foreground.tsx";
+import { MineTimelineList } from "../widgets/mine_timeline_list.tsx";
+import { ProfilePageLayout } from "../widgets/profile_page_layout.tsx";
+import type { UserActionModel } from "../widgets/user_action_widget.tsx";
+import { UserTopNavBar } from "../widgets/user_top_nav_bar.tsx";
+import { openTimelinePost } from "./open_timeline_post.ts";
+import { showUserMoreSheet } from "./user_more_sheet.tsx";
+
+export function followActionText(followStatus: number): string {
+  switch (followStatus) {
+    case 3:
+      return "相互关注";
+    case 2:
+      return "回关";
+    case 1:
+      return "已关注";
+    default:
+      return "关注";
+  }
+}
+
+type FriendAction = "chat" | "waiting" | "add";
+
+/** The header's friend button: an open chat or a friendship first, then a waiting request. */
+export function friendAction(state: UserProfileState): FriendAction {
+  if (state.canChat || state.friendStatus === "friend") return "chat";
+  if (state.friendStatus === "pending" || state.friendStatus === "received") return "waiting";
+  return "add";
+}
+
+const FRIEND_LABEL: Record<FriendAction, string> = { chat: "私聊", waiting: "已添加", add: "加好友" };
+
+function headerActions(
+  state: UserProfileState,
+  notifier: UserProfileNotifier,
+  openChat: () => void,
+): UserActionModel[] {
+  const onFollow = async () => {
+    const cancel = state.followStatus === 1 || state.followStatus === 3;
+    const done = cancel ? await notifier.cancelFollow() : await notifier.follow();
+    if (!done) Toast.show(cancel ? "取消关注失败" : "关注失败");
+  };
+  const friend = friendAction(state);
+  const onFriend = async () => {
+    if (friend === "chat") openChat();
+    else if (friend === "waiting") Toast.show("好友申请已发送，等待对方处理");
+    else Toast.show((await notifier.addFriend()) ? "发送成功" : "发送失败");
+  };
+  return [
+    {
+      label: followActionText(state.followStatus),
+      background: "#F3F4F5",
+      textColor: "#111111",
+      onTap: () => void onFollow(),
+    },
+    { label: FRIEND_LABEL[friend], background: "#111111", textColor: "#FFFFFF", onTap: () => void onFriend() },
+  ];
+}
+
+export function UserProfilePage({ uid }: { readonly uid: string }) {
+  const [state, notifier] = useNotifier(userProfileProvider(uid));
+  const router = useRouter();
+  const route = useRoute();
+  useAfterFirstFrame(() => notifier.initialize());
+
+  const user = state.userInfo;
+  const openChat = () => {
+    if (!user) return;
+    void router.push(singleChatRoute, { userId: user.uid, nickname: user.displayName, avatar: user.avatar });
+  };
+  const rowKey = useCallback((feed: Feed) => notifier.dynamicItemKey(feed), [notifier]);
+  const openDetail = useCallback(
+    (index: number) => void openTimelinePost(index, notifier, router, route),
+    [notifier, router, route],
+  );
+  const timeline = useMemo(
+    () => <MineTimelineList posts={state.dynamics} emptyText="暂无动态" rowKey={rowKey} onTap={openDetail} />,
+    [state.dynamics, rowKey, openDetail],
+  );
+  return (
+    <ProfilePageLayout
+      scrollController={notifier.scrollController}
+      scrollOffset={state.scrollOffset}
+      onRefresh={() => notifier.refreshData()}
+      header={
+        <MineHeaderForeground
+          user={user}
+          showCounters={false}
+          avatarTappable={false}
+          actions={user ? headerActions(state, notifier, openChat) : []}
+        />
+      }
+      timeline={timeline}
+      bottomSpace={h(24)}
+      topBar={
+        <UserTopNavBar
+          user={user}
+          fade={navFadeValue(state.scrollOffset, notifier.navFadeThreshold)}
+          onBack={() => route.pop()}
+          onMore={user ? () => void showUserMoreSheet(uid) : undefined}
+        />
+      }
+    />
+  );
+}

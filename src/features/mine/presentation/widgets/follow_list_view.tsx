@@ -1,0 +1,72 @@
+// One tab of the follow page: a spinner while the first page loads, else the pull-to-refresh list with
+// its count, the rows or the empty view, and the end line once the last page is in.
+import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
+import { PullToRefreshScrollView } from "../../../../core/ui/widgets/pull_to_refresh_scroll_view.tsx";
+import type { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
+import type { FollowUser } from "../../domain/entities/follow_user.ts";
+import styles from "./follow_list.module.css";
+import { type FollowRowAction, FollowUserRow } from "./follow_user_row.tsx";
+
+export interface FollowListViewProps {
+  readonly title: string;
+  readonly users: readonly FollowUser[];
+  readonly total: number;
+  readonly loading: boolean;
+  readonly hasMore: boolean;
+  readonly emptyText: string;
+  readonly controller: ScrollController;
+  readonly onRefresh: () => Promise<void>;
+  readonly actionOf: (user: FollowUser) => FollowRowAction;
+  readonly onTap: (user: FollowUser) => void;
+  readonly onAction: (user: FollowUser) => void;
+}
+
+/** A key per row that stays unique when overlapping pages list a user twice: the uid and its repeat. */
+function rowKeys(users: readonly FollowUser[]): string[] {
+  const seen = new Map<string, number>();
+  return users.map((u) => {
+    const n = seen.get(u.uid) ?? 0;
+    seen.set(u.uid, n + 1);
+    return n === 0 ? u.uid : `${u.uid}#${n}`;
+  });
+}
+
+export function FollowListView(props: FollowListViewProps) {
+  const { users, loading } = props;
+  const keys = rowKeys(users);
+  if (loading && users.length === 0) {
+    return (
+      <div className={styles.loading}>
+        <div role="progressbar" aria-label="加载中" className={styles.spinner} />
+      </div>
+    );
+  }
+  return (
+    <PullToRefreshScrollView controller={props.controller} onRefresh={props.onRefresh} label={props.title}>
+      <h2 className={styles.header}>{`${props.title}（${props.total}）`}</h2>
+      {users.length === 0 ? (
+        <div className={styles.empty}>
+          <EmptyStateView
+            image={asset("assets/images/ic_empty_no_friend.png")}
+            message={props.emptyText}
+            imageSize={64}
+          />
+        </div>
+      ) : (
+        <ul className={styles.list}>
+          {users.map((user, i) => (
+            <FollowUserRow
+              key={keys[i]}
+              user={user}
+              action={props.actionOf(user)}
+              onTap={props.onTap}
+              onAction={props.onAction}
+            />
+          ))}
+        </ul>
+      )}
+      {users.length > 0 && !props.hasMore ? <p className={styles.end}>没有更多内容啦~</p> : null}
+    </PullToRefreshScrollView>
+  );
+}
