@@ -103,6 +103,7 @@ for (const [file, name] of process.env.BENCH_STARTUP_ONLY
       ["bench_poster.mjs", "benchPoster"],
       ["bench_im.mjs", "benchIm"],
       ["bench_upload.mjs", "benchUpload"],
+      ["bench_profile.mjs", "benchProfile"],
     ]) {
   if (!existsSync(join("scripts", file))) continue;
   const mod = await import(`./${file}`);

@@ -1,0 +1,200 @@
+// Profile figures in Chromium with 4× CPU throttling, on the production build with the fake backend:
+// long tasks (> 50 ms) during flings down and up a user's page of 20 posts (the page redraws on every
+// scroll, since its state carries the offset), and while the follow list scrolls through ten pages
+// (200 rows) as they load. The follow list's pages are served by the script, 20 generated users each.
+// Run on its own (node scripts/bench_profile.mjs) or through scripts/bench.mjs (benchProfile()).
+// BENCH_PROFILE_VERBOSE=1 prints each long task.
+
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { pathToFileURL } from "node:url";
+import { chromium } from "@playwright/test";
+
+const PORT = Number(process.env.BENCH_PROFILE_PORT ?? 4402);
+const WORKS_PORT = Number(process.env.BENCH_PROFILE_WORKS_PORT ?? 4404);
+const env = {
+  ...process.env,
+  PORT: String(PORT),
+  WORKS_PORT: String(WORKS_PORT),
+  VITE_API_BASE_URL: "/api",
+  VITE_SERVICE_DOMAIN: `http://localhost:${PORT}`,
+  VITE_WORKS_ORIGIN: `http://localhost:${WORKS_PORT}`,
+  VITE_ALLOW_LOCALHOST_HTTP: "1",
+};
+const FOLLOW_PAGES = 10;
+const FOLLOW_PAGE_SIZE = 20;
+
+async function waitFor(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server did not start: ${url}`);
+}
+
+async function startPreview(outDir, build) {
+  if (build || !existsSync(`${outDir}/index.html`)) {
+    const args = ["node_modules/vite/bin/vite.js", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
+    if (spawnSync(process.execPath, args, { stdio: "inherit", env }).status !== 0) throw new Error("build failed");
+  }
+  const server = spawn(
+    process.execPath,
+    [
+      "node_modules/vite/bin/vite.js",
+      "preview",
+      "--outDir",
+      outDir,
+      "--port",
+      String(PORT),
+      "--strictPort",
+      "--bypass-lock",
+    ],
+    { env, stdio: ["ignore", "ignore", "inherit"] },
+  );
+  await waitFor(`http://localhost:${PORT}/api/health`);
+  return server;
+}
+
+function instrument() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ duration: e.duration, start: e.startTime });
+  }).observe({ type: "longtask", buffered: true });
+}
+
+/** A quick finger flick: the list goes on moving after the finger leaves. */
+async function fling(cdp, up) {
+  const from = up ? 700 : 160;
+  const to = up ? 160 : 700;
+  const point = (y) => [{ x: 187, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from) });
+  for (let i = 1; i <= 6; i++) {
+    await new Promise((r) => setTimeout(r, 12));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(from + ((to - from) * i) / 6) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Long tasks over 50 ms since the last call, as "duration@start" texts. */
+async function takeLongTasks(page) {
+  return page.evaluate(() => {
+    const long = window.__longTasks
+      .filter((t) => t.duration > 50)
+      .map((t) => `${Math.round(t.duration)}@${Math.round(t.start)}`);
+    window.__longTasks.length = 0;
+    return long;
+  });
+}
+
+/** The scroll offset of the visible list named `label`. */
+const offsetOf = (page, label) =>
+  page.evaluate((name) => {
+    const lists = [...document.querySelectorAll(`section[aria-label="${name}"]`)];
+    const shown = lists.find((el) => el.getClientRects().length > 0);
+    return shown ? { top: shown.scrollTop, max: shown.scrollHeight - shown.clientHeight } : { top: 0, max: 0 };
+  }, label);
+
+async function flingTo(page, cdp, label, end) {
+  for (let i = 0; i < 60; i++) {
+    const { top, max } = await offsetOf(page, label);
+    if (end === "bottom" ? top >= max - 1 : top <= 0) return;
+    await fling(cdp, end === "bottom");
+    await page.waitForTimeout(350);
+  }
+}
+
+function followPage(pageNo) {
+  const items = Array.from({ length: FOLLOW_PAGE_SIZE }, (_, i) => {
+    const n = (pageNo - 1) * FOLLOW_PAGE_SIZE + i + 1;
+    return { uid: `bench_${n}`, nickname: `关注的人${n}`, avatar: "", isMutual: n % 3 === 0, followTime: "" };
+  });
+  const total = FOLLOW_PAGES * FOLLOW_PAGE_SIZE;
+  return {
+    code: 0,
+    msg: "success",
+    data: { total, pages: FOLLOW_PAGES, current: pageNo, size: FOLLOW_PAGE_SIZE, items },
+  };
+}
+
+/** `scripts/bench.mjs` has just built `dist`; run alone, the script builds a copy of its own. */
+export async function benchProfile({ outDir = "dist", build = false } = {}) {
+  const server = await startPreview(outDir, build);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-networking", "--no-first-run"],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: "zh-CN",
+    });
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    await page.route(/\/api\/social\/follow\/list\?/, (route) => {
+      const pageNo = Number(new URL(route.request().url()).searchParams.get("page") ?? 1);
+      return route.fulfill({ contentType: "application/json", body: JSON.stringify(followPage(pageNo)) });
+    });
+    await page.goto(`http://localhost:${PORT}/`);
+    await page.getByRole("button", { name: "同意", exact: true }).click();
+    await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).click();
+    await page.getByRole("button", { name: "手机号登录" }).click();
+    await page.getByLabel("手机号").fill("13800000001");
+    await page.getByRole("button", { name: "获取验证码" }).click();
+    await page.getByLabel("验证码").fill("123456");
+    await page.waitForSelector('article[data-current="true"]', { timeout: 30_000 });
+
+    // A user's page of 20 posts, from the first post's author.
+    await page
+      .locator('article[data-current="true"]')
+      .getByRole("button", { name: /的头像$/ })
+      .click();
+    const rows = page.getByRole("list", { name: "动态" }).getByRole("listitem");
+    await rows.nth(19).waitFor({ state: "attached", timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await takeLongTasks(page);
+    await flingTo(page, cdp, "主页", "bottom");
+    await flingTo(page, cdp, "主页", "top");
+    const profileLong = await takeLongTasks(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+    // The follow list from my page, ten pages as they load.
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "mine", exact: true }).click();
+    await page.getByRole("button", { name: /关注$/ }).first().click();
+    await page.getByRole("heading", { name: `我的关注（${FOLLOW_PAGES * FOLLOW_PAGE_SIZE}）` }).waitFor();
+    await page.waitForTimeout(1000);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await takeLongTasks(page);
+    const following = page.getByRole("region", { name: "我的关注" });
+    for (let i = 0; i < 120; i++) {
+      if (await following.getByText("没有更多内容啦~").isVisible()) break;
+      await fling(cdp, true);
+      await page.waitForTimeout(300);
+    }
+    const loaded = await following.getByRole("listitem").count();
+    const followLong = await takeLongTasks(page);
+    if (process.env.BENCH_PROFILE_VERBOSE)
+      console.log("profile:", profileLong.join(" "), "follow:", followLong.join(" "));
+    return {
+      profileFlingLongTasksOver50ms: profileLong.length,
+      followListRowsLoaded: loaded,
+      followListLongTasksOver50ms: followLong.length,
+    };
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const figures = await benchProfile({ outDir: "node_modules/.cache/bench-profile-dist", build: true });
+  console.log(`bench_profile: ${JSON.stringify(figures)}`);
+  process.exit(0);
+}
