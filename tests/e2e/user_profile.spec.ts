@@ -31,10 +31,16 @@ test("a feed author's avatar opens their page; a post opens the detail and back 
   await expect(profileName(page, "山间小栗")).toBeAttached();
   await expect(page.getByRole("button", { name: label, exact: true })).toBeInViewport();
 
-  // Back at the top, a pull down reloads the profile and the posts.
-  await profileList(page).evaluate((el) => {
-    el.scrollTop = 0;
-  });
+  // Back at the top (a finger stops the scroll back), a pull down reloads the profile and the posts.
+  const list = profileList(page);
+  // Each swipe starts below the top, so none of them is a pull.
+  await expect
+    .poll(async () => {
+      const top = await list.evaluate((el) => el.scrollTop);
+      if (top > 0) await swipe(page, { x: 187, y: 250 }, { x: 187, y: 700 }, 150);
+      return top;
+    })
+    .toBe(0);
   const before = (await world.requests("/social/profile")).length;
   await swipe(page, { x: 187, y: 300 }, { x: 187, y: 560 }, 400);
   await expect.poll(async () => (await world.requests("/social/profile")).length).toBe(before + 1);

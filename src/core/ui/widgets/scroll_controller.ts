@@ -58,8 +58,11 @@ export class ScrollController implements ScrollPositionSource {
   readonly bind = (el: HTMLElement | null): void => {
     if (this.element === el) return;
     this.element?.removeEventListener("scroll", this.onScroll);
+    this.element?.removeEventListener("touchstart", this.onTouch);
     this.element = el;
     el?.addEventListener("scroll", this.onScroll, { passive: true });
+    // A finger takes the list over from a scroll the code started.
+    el?.addEventListener("touchstart", this.onTouch, { passive: true });
   };
 
   jumpTo(pixels: number): void {
@@ -115,6 +118,8 @@ export class ScrollController implements ScrollPositionSource {
     if (this.animation !== 0) cancelAnimationFrame(this.animation);
     this.animation = 0;
   }
+
+  private readonly onTouch = (): void => this.stopAnimation();
 
   private readonly onScroll = (): void => {
     for (const l of [...this.listeners]) l();
