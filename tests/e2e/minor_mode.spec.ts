@@ -84,6 +84,8 @@ test("minor mode on: the PIN twice, then a lock nothing gets past; off with the 
   await page.locator('[data-route="/minor_password_close"]').getByRole("button", { name: "返回" }).click();
   await expect(lock(page)).toBeVisible();
   await lock(page).getByRole("button", { name: "关闭未成年人模式" }).click();
+  // The PIN page just left may still be sliding out beside the new one.
+  await expect(pinField(page)).toHaveCount(1);
   await confirmPin(page, "4321", "关闭未成年人模式");
   await expect(toast(page, "密码错误")).toBeVisible();
   expect(await world.requests("/user/minorModeClose")).toEqual([]);
