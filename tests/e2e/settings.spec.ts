@@ -148,3 +148,38 @@ test("closing the account signs out; the next sign-in offers reopening", async (
   await expect(page.getByText("已解除注销")).toBeVisible();
   await expect(page.getByTestId("home-page")).toBeVisible();
 });
+
+test("the blacklist pages to its end, and unblocking asks first", async ({ page, world }) => {
+  await world.reset();
+  await signedInOnSettings(page);
+  await page.getByRole("button", { name: "隐私设置" }).click();
+  await page.getByRole("button", { name: "黑名单" }).click();
+  await expect(title(page, "黑名单")).toBeVisible();
+  const rows = page.getByRole("listitem");
+  const unblockButtons = page.getByRole("button", { name: "解除拉黑" });
+  await expect(rows).toHaveCount(20);
+  await page.screenshot(shot("07_blacklist"));
+  await expectAccessible(page, "blacklist");
+
+  const list = page.getByRole("list");
+  for (const count of [40, 45]) {
+    await list.evaluate((el) => el.parentElement?.scrollTo(0, el.parentElement.scrollHeight));
+    await expect(rows).toHaveCount(count);
+  }
+  await list.evaluate((el) => el.parentElement?.scrollTo(0, el.parentElement.scrollHeight));
+  await expect(page.getByText("没有更多内容啦~")).toBeVisible();
+  await page.screenshot(shot("08_blacklist_end"));
+  expect((await world.requests("/social/blacklist")).map((r) => r.query.page)).toEqual(["1", "2", "3"]);
+
+  const first = rows.first();
+  const nickname = (await first.textContent())?.replace("解除拉黑", "").trim() ?? "";
+  await unblockButtons.first().click();
+  await expect(page.getByText(`确定要将 ${nickname} 移出黑名单吗？`)).toBeVisible();
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(rows).toHaveCount(45);
+  await unblockButtons.first().click();
+  await page.getByRole("dialog").getByRole("button", { name: "解除拉黑" }).click();
+  await expect(page.getByText("已移出黑名单")).toBeVisible();
+  await expect(rows).toHaveCount(44);
+  expect((await world.requests("/social/cancelBlack")).length).toBe(1);
+});

@@ -25,6 +25,7 @@ import { RefreshUserInfoUseCase } from "./domain/usecases/refresh_user_info_usec
 import { ToggleListFollowUseCase } from "./domain/usecases/toggle_list_follow_usecase.ts";
 import { ToggleProfileFollowUseCase } from "./domain/usecases/toggle_profile_follow_usecase.ts";
 import { AccountNotifier } from "./presentation/notifiers/account_notifier.ts";
+import { BlacklistNotifier } from "./presentation/notifiers/blacklist_notifier.ts";
 import { ChangePhoneInputNotifier } from "./presentation/notifiers/change_phone_input_notifier.ts";
 import {
   type ChangePhoneVerifyArgs,
@@ -231,6 +232,19 @@ export const mineProvider = provider(
       userService: ref.watch(userServiceProvider),
       repository: ref.watch(userProfileRepositoryProvider),
       fetchUserInfo: ref.watch(fetchUserInfoUseCaseProvider),
+
+/** The blacklist screen's pages and unblocking; each visit starts from the first page. */
+export const blacklistProvider = provider(
+  (ref) => {
+    const repository = ref.watch(mineRepositoryProvider);
+    const http = ref.watch(httpServiceProvider);
+    const n = new BlacklistNotifier({
+      fetchBlacklist: (page, size) => repository.fetchBlacklist(page, size),
+      // TODO(profile feature): BlockUserUseCase.unblock takes this place once the social data layer lands;
+      // this call stays off main so that there is never a second way to unblock.
+      unblock: async (uid) => {
+        await http.post("/social/cancelBlack", { data: { targetUid: uid } });
+      },
       toast: (message) => Toast.show(message),
     });
     ref.onDispose(() => n.dispose());
@@ -251,4 +265,6 @@ export const followProvider = provider(
     return n;
   },
   { ...autoDispose, name: "followProvider" },
+
+  { ...autoDispose, name: "blacklistProvider" },
 );

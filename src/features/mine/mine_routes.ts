@@ -186,7 +186,12 @@ export const aboutUsRoute = plainRoute("/about_us", "AboutUsPage", {
   ),
 });
 
-export const blacklistRoute = plainRoute("/blacklist", "BlacklistPage");
+export const blacklistRoute = plainRoute("/blacklist", "BlacklistPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/blacklist_page.tsx").then((m) => m.BlacklistPage),
+    () => ({}),
+  ),
+});
 
 export const feedbackRoute = plainRoute("/feedback", "FeedbackPage");
 export const editProfileRoute = plainRoute("/edit_profile", "EditProfilePage");

@@ -1,0 +1,68 @@
+// The users the signed-in user blocked, page by page, each with its unblock. A failed first load
+// shows the empty view: this screen never shows a load's error text.
+import type { ReactNode } from "react";
+import { showActionConfirmDialog } from "../../../../core/ui/navigation/dialogs.tsx";
+import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
+import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
+import { ProgressIndicator } from "../../../../core/ui/widgets/progress_indicator.tsx";
+import type { BlacklistItem } from "../../domain/entities/blacklist_item.ts";
+import { blacklistProvider } from "../../mine_providers.ts";
+import { BlacklistRow } from "../widgets/blacklist_row.tsx";
+import styles from "./blacklist_page.module.css";
+import frame from "./settings_screen.module.css";
+
+/** The list keeps the server's rows as they come, so a uid may stand twice: each keeps its own key. */
+function keyedRows(items: readonly BlacklistItem[]): { key: string; item: BlacklistItem }[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const n = seen.get(item.uid) ?? 0;
+    seen.set(item.uid, n + 1);
+    return { key: `${item.uid}#${n}`, item };
+  });
+}
+
+export function BlacklistPage() {
+  const route = useRoute();
+  const [state, notifier] = useNotifier(blacklistProvider);
+  useAfterFirstFrame(() => notifier.initialize());
+
+  const unblock = async (item: BlacklistItem) => {
+    const confirmed = await showActionConfirmDialog(`确定要将 ${item.nickname} 移出黑名单吗？`, {
+      confirmText: "解除拉黑",
+    });
+    if (confirmed && route.mounted) await notifier.unblockUser(item.uid);
+  };
+
+  let body: ReactNode;
+  if (state.items.length === 0) {
+    body = state.isLoading ? (
+      <div className={styles.centre}>
+        <ProgressIndicator />
+      </div>
+    ) : (
+      <EmptyStateView image={asset("assets/images/ic_empty_no_friend.png")} message="暂无黑名单" />
+    );
+  } else {
+    body = (
+      <div ref={notifier.scrollController.bind} className={styles.list}>
+        <ul className={styles.rows}>
+          {keyedRows(state.items).map(({ key, item }) => (
+            <BlacklistRow key={key} item={item} onUnblock={() => void unblock(item)} />
+          ))}
+        </ul>
+        {state.hasMore ? null : <p className={styles.end}>没有更多内容啦~</p>}
+      </div>
+    );
+  }
+
+  return (
+    <div className={frame.page}>
+      <CustomTopBar title="黑名单" />
+      {body}
+    </div>
+  );
+}
