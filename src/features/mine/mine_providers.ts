@@ -237,14 +237,10 @@ export const mineProvider = provider(
 export const blacklistProvider = provider(
   (ref) => {
     const repository = ref.watch(mineRepositoryProvider);
-    const http = ref.watch(httpServiceProvider);
+    const blockUser = ref.watch(blockUserUseCaseProvider);
     const n = new BlacklistNotifier({
       fetchBlacklist: (page, size) => repository.fetchBlacklist(page, size),
-      // TODO(profile feature): BlockUserUseCase.unblock takes this place once the social data layer lands;
-      // this call stays off main so that there is never a second way to unblock.
-      unblock: async (uid) => {
-        await http.post("/social/cancelBlack", { data: { targetUid: uid } });
-      },
+      unblock: (uid) => blockUser.unblock(uid),
       toast: (message) => Toast.show(message),
     });
     ref.onDispose(() => n.dispose());

@@ -9,6 +9,7 @@ import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { ProgressIndicator } from "../../../../core/ui/widgets/progress_indicator.tsx";
+import { PullToRefreshScrollView } from "../../../../core/ui/widgets/pull_to_refresh_scroll_view.tsx";
 import type { BlacklistItem } from "../../domain/entities/blacklist_item.ts";
 import { blacklistProvider } from "../../mine_providers.ts";
 import { BlacklistRow } from "../widgets/blacklist_row.tsx";
@@ -48,14 +49,19 @@ export function BlacklistPage() {
     );
   } else {
     body = (
-      <div ref={notifier.scrollController.bind} className={styles.list}>
+      <PullToRefreshScrollView
+        controller={notifier.scrollController}
+        onRefresh={() => notifier.onRefresh()}
+        label="黑名单"
+        className={styles.list}
+      >
         <ul className={styles.rows}>
           {keyedRows(state.items).map(({ key, item }) => (
             <BlacklistRow key={key} item={item} onUnblock={() => void unblock(item)} />
           ))}
         </ul>
         {state.hasMore ? null : <p className={styles.end}>没有更多内容啦~</p>}
-      </div>
+      </PullToRefreshScrollView>
     );
   }
 
