@@ -16,7 +16,8 @@ async function signedInOnSettings(page: Page): Promise<void> {
   await acceptConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await expect(page.getByTestId("home-page")).toBeVisible();
-  await navigate(page, "push", "/setting");
+  await page.getByRole("button", { name: "mine", exact: true }).click();
+  await page.getByRole("button", { name: "设置", exact: true }).click();
   await expect(title(page, "设置")).toBeVisible();
 }
 
