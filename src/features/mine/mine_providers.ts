@@ -232,15 +232,6 @@ export const mineProvider = provider(
       userService: ref.watch(userServiceProvider),
       repository: ref.watch(userProfileRepositoryProvider),
       fetchUserInfo: ref.watch(fetchUserInfoUseCaseProvider),
-
-/** The blacklist screen's pages and unblocking; each visit starts from the first page. */
-export const blacklistProvider = provider(
-  (ref) => {
-    const repository = ref.watch(mineRepositoryProvider);
-    const blockUser = ref.watch(blockUserUseCaseProvider);
-    const n = new BlacklistNotifier({
-      fetchBlacklist: (page, size) => repository.fetchBlacklist(page, size),
-      unblock: (uid) => blockUser.unblock(uid),
       toast: (message) => Toast.show(message),
     });
     ref.onDispose(() => n.dispose());
@@ -261,6 +252,20 @@ export const followProvider = provider(
     return n;
   },
   { ...autoDispose, name: "followProvider" },
+);
 
+/** The blacklist screen's pages and unblocking; each visit starts from the first page. */
+export const blacklistProvider = provider(
+  (ref) => {
+    const repository = ref.watch(mineRepositoryProvider);
+    const blockUser = ref.watch(blockUserUseCaseProvider);
+    const n = new BlacklistNotifier({
+      fetchBlacklist: (page, size) => repository.fetchBlacklist(page, size),
+      unblock: (uid) => blockUser.unblock(uid),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
   { ...autoDispose, name: "blacklistProvider" },
 );
