@@ -60,8 +60,8 @@ test("the settings open the legal documents, account security and the about page
   await back(page);
 
   await page.getByRole("button", { name: "账号管理" }).click();
-  // The sign-in reply carries no phone number, and nothing here has loaded the profile yet.
-  await expect(page.getByRole("button", { name: /手机号\s*未绑定/ })).toBeVisible();
+  // My page loaded the profile on the way here, so the bound number shows masked.
+  await expect(page.getByRole("button", { name: /手机号\s*138\*\*\*\*0001/ })).toBeVisible();
   await page.screenshot(shot("03_account_security"));
   await expectAccessible(page, "account security");
   await page.getByRole("button", { name: /手机号/ }).click();
@@ -70,7 +70,7 @@ test("the settings open the legal documents, account security and the about page
   await expect(page.getByText("更换绑定的手机号？")).toBeHidden();
   await page.getByRole("button", { name: /手机号/ }).click();
   await page.getByRole("button", { name: "更换", exact: true }).click();
-  await expect(title(page, "请输入新手机号")).toBeVisible();
+  await expect(title(page, "原手机号验证")).toBeVisible();
   await back(page);
   await back(page);
 
@@ -164,10 +164,10 @@ test("the blacklist pages to its end, and unblocking asks first", async ({ page,
 
   const list = page.getByRole("list");
   for (const count of [40, 45]) {
-    await list.evaluate((el) => el.parentElement?.scrollTo(0, el.parentElement.scrollHeight));
+    await list.evaluate((el) => el.closest("section")?.scrollTo(0, el.closest("section")?.scrollHeight ?? 0));
     await expect(rows).toHaveCount(count);
   }
-  await list.evaluate((el) => el.parentElement?.scrollTo(0, el.parentElement.scrollHeight));
+  await list.evaluate((el) => el.closest("section")?.scrollTo(0, el.closest("section")?.scrollHeight ?? 0));
   await expect(page.getByText("没有更多内容啦~")).toBeVisible();
   await page.screenshot(shot("08_blacklist_end"));
   expect((await world.requests("/social/blacklist")).map((r) => r.query.page)).toEqual(["1", "2", "3"]);
