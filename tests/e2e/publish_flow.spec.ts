@@ -151,7 +151,8 @@ test("保存草稿并退出, then 继续上次草稿 resumes at the preview and 
   const dialog = page.getByRole("dialog", { name: "退出本次创作？" });
   await expectAccessible(page, "flow exit dialog");
   await dialog.getByRole("button", { name: "保存草稿并退出" }).click();
-  await expect(page.getByRole("heading", { name: "发布作品" })).toBeHidden();
+  // The page beneath an open dialog is inert and reads as hidden: wait for the page itself to go.
+  await expect(page.locator('[data-route="/publish_flow"]')).toHaveCount(0);
 
   await page.evaluate(() => (window as unknown as { flowDemo: { open(): void } }).flowDemo.open());
   await page.getByRole("button", { name: "继续上次草稿" }).click();
