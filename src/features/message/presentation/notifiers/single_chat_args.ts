@@ -1,20 +1,19 @@
 // The argument of "/single_chat": who the chat is with, as the opening screen knew them.
 
+import { defineRecord } from "../../../../core/foundation/records/record.ts";
+
 let nextOpening = 0;
 
-/** Compared by identity: every opening of a chat is its own, even with the same peer. */
-export class SingleChatArgs {
-  static readonly empty = new SingleChatArgs("", "", "");
+/** Every opening of a chat is its own, even with the same peer: its serial tells them apart. */
+export class SingleChatArgs extends defineRecord(
+  "SingleChatArgs",
+  { userId: "", nickname: "", avatar: "", opening: 0 },
+  { hidden: ["opening"] },
+) {
+  static readonly empty = new SingleChatArgs();
 
-  /** Tells openings apart where a key must be a value. */
-  readonly opening = ++nextOpening;
-
-  constructor(
-    readonly userId: string,
-    readonly nickname: string,
-    readonly avatar: string,
-  ) {
-    Object.freeze(this);
+  constructor(fields: { readonly userId?: string; readonly nickname?: string; readonly avatar?: string } = {}) {
+    super({ ...fields, opening: ++nextOpening });
   }
 
   /** A map {"userId", "nickname", "avatar"}; anything else opens an empty chat. */
@@ -25,10 +24,6 @@ export class SingleChatArgs {
       const value = map[key];
       return value === undefined || value === null ? "" : String(value);
     };
-    return new SingleChatArgs(text("userId"), text("nickname"), text("avatar"));
-  }
-
-  toString(): string {
-    return `SingleChatArgs(userId: ${this.userId}, nickname: ${this.nickname}, avatar: ${this.avatar})`;
+    return new SingleChatArgs({ userId: text("userId"), nickname: text("nickname"), avatar: text("avatar") });
   }
 }

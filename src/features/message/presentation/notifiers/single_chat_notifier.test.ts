@@ -32,7 +32,7 @@ const text = (messageId: string, timestamp: number, fields: Partial<ChatMessage>
 const ids = (n: SingleChatNotifier) => n.state.messages.map((m) => m.messageId);
 const contents = (n: SingleChatNotifier) => n.state.messages.map((m) => `${m.textMsg?.content}:${m.status}`);
 
-function open(args = new SingleChatArgs("200", "小林", "")): SingleChatNotifier {
+function open(args = new SingleChatArgs({ userId: "200", nickname: "小林", avatar: "" })): SingleChatNotifier {
   return new SingleChatNotifier(args, {
     repository: im,
     markPeerRead: (userId) => reads.push(userId),
@@ -102,7 +102,7 @@ describe("opening a chat", () => {
       ],
     });
     const unknown = open();
-    const known = open(new SingleChatArgs("200", "小林", "https://given"));
+    const known = open(new SingleChatArgs({ userId: "200", nickname: "小林", avatar: "https://given" }));
     unknown.initialize();
     known.initialize();
     await vi.runAllTimersAsync();

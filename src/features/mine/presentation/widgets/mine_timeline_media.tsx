@@ -42,7 +42,7 @@ export const MineTimelineMedia = memo(function MineTimelineMedia({ urls }: { url
   const [first = "", second, third] = urls;
   if (urls.length < 2) {
     return (
-      <div className={styles.cover} style={{ width: w(110), height: h(147) }} data-covers={1}>
+      <div className={`${styles.cover} ${styles.singleCover}`} data-covers={1}>
         <CornerImageWidget url={first} radius={8} />
       </div>
     );

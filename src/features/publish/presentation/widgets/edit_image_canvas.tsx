@@ -3,6 +3,7 @@ import type { FileSystemPort } from "../../../../core/foundation/platform/file_s
 import type { PublishTextItem, TextOffset } from "../../domain/entities/publish_text_item.ts";
 import { textPreset } from "../../domain/entities/publish_text_style_preset.ts";
 import { EditImage } from "./edit_image.tsx";
+import styles from "./edit_image_canvas.module.css";
 import { PublishTextCanvasItem } from "./publish_text_canvas_item.tsx";
 
 const noop = () => undefined;
@@ -41,12 +42,8 @@ export function EditImageCanvas({
     if (isCurrent) action();
   };
   return (
-    <div
-      data-testid="edit-image-canvas"
-      data-index={imageIndex}
-      style={{ position: "relative", width: "100%", height: "100%", background: "#000000", overflow: "hidden" }}
-    >
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center" }}>
+    <div data-testid="edit-image-canvas" data-index={imageIndex} className={styles.root}>
+      <div className={styles.picture}>
         <EditImage files={files} path={imagePath} fit="width" alt={`第${imageIndex + 1}张图片`} />
       </div>
       <button
@@ -55,7 +52,7 @@ export function EditImageCanvas({
         aria-label="取消选中文字"
         data-testid="edit-canvas-tap-area"
         onClick={whenCurrent(() => actions.clearTextSelection())}
-        style={{ position: "absolute", inset: 0, border: "none", background: "transparent", padding: 0 }}
+        className={styles.tapArea}
       />
       {items.map((item, i) => (
         <PublishTextCanvasItem
