@@ -1,87 +1,12 @@
 // A dev-only page that mounts the real App shell over the fake backend, signed in as a seed user
 // through the app's own login call, with "/publish_flow" let through the redirect that closes it
 // everywhere else. `window.flowDemo.open()` pushes the flow page over the home feed.
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { App } from "../../src/app/app.tsx";
-import { createAppNavigator } from "../../src/app/router/app_router.tsx";
-import { redirectFor } from "../../src/app/router/auth_guard.ts";
-import { HttpService } from "../../src/core/foundation/network/http_service.ts";
-import { AppLifecycleState } from "../../src/core/foundation/platform/lifecycle.ts";
-import { BrowserLifecycle } from "../../src/core/foundation/platform/lifecycle_browser.ts";
-import { MemoryPreferences } from "../../src/core/foundation/platform/preferences_memory.ts";
-import { ProviderContainer } from "../../src/core/foundation/providers/provider.ts";
-import { AppLifecycleService } from "../../src/core/foundation/services/app_lifecycle_service.ts";
-import {
-  appLifecycleServiceProvider,
-  audioPlayerServiceProvider,
-  httpServiceProvider,
-  overlayMediaCoordinatorProvider,
-  storageServiceProvider,
-  userServiceProvider,
-} from "../../src/core/foundation/services/app_providers.ts";
-import { AudioPlayerService } from "../../src/core/foundation/services/audio_player_service.ts";
-import { OverlayMediaCoordinator } from "../../src/core/foundation/services/overlay_media_coordinator.ts";
-import { Signal } from "../../src/core/foundation/services/signal.ts";
-import { StorageService } from "../../src/core/foundation/services/storage_service.ts";
-import { ThemeService } from "../../src/core/foundation/services/theme_service.ts";
-import type { UserService } from "../../src/core/foundation/services/user_service.ts";
-import { ProviderScope } from "../../src/core/ui/providers/hooks.tsx";
-import { AuthDestination } from "../../src/features/auth/domain/usecases/get_next_auth_destination.ts";
-import { conversationProvider } from "../../src/features/message/message_providers.ts";
-import { ConversationNotifier } from "../../src/features/message/presentation/notifiers/conversation_notifier.ts";
 import { publishFlowRoute } from "../../src/features/publish/publish_routes.ts";
-
-const PHONE = new URLSearchParams(location.search).get("phone") ?? "13800000001";
-
-async function signIn(): Promise<string> {
-  const reply = await fetch("/api/auth/login/phone", {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone: PHONE, code: "123456" }),
-  });
-  const json = (await reply.json()) as { data: { token: string } };
-  return json.data.token;
-}
+import { signInToFakeBackend, startDevApp } from "./dev_app.tsx";
 
 async function main(): Promise<void> {
-  const token = await signIn();
-  const prefs = new MemoryPreferences();
-  const storage = await new StorageService(prefs).init();
-  StorageService.instance = storage;
-  ThemeService.instance = new ThemeService(new Signal(false), prefs);
-  const lifecycle = await new AppLifecycleService(
-    new Signal<AppLifecycleState>(AppLifecycleState.resumed),
-    new BrowserLifecycle(),
-  ).init();
-  AppLifecycleService.instance = lifecycle;
-  const audio = await new AudioPlayerService().init(lifecycle);
-  const overlay = new OverlayMediaCoordinator();
-  OverlayMediaCoordinator.instance = overlay;
-  const http = await new HttpService().init(
-    { queryParameters: () => ({}) },
-    { authHeaders: () => ({ token: `Bearer ${token}` }) },
-  );
-  HttpService.instance = http;
-  const users = { userInfo: new Signal(undefined), isLoggedIn: new Signal(true) } as unknown as UserService;
-
-  const container = new ProviderContainer({
-    overrides: [
-      storageServiceProvider.overrideWith(storage),
-      httpServiceProvider.overrideWith(http),
-      appLifecycleServiceProvider.overrideWith(lifecycle),
-      audioPlayerServiceProvider.overrideWith(audio),
-      overlayMediaCoordinatorProvider.overrideWith(overlay),
-      userServiceProvider.overrideWith(users),
-      conversationProvider.overrideWith(new ConversationNotifier()),
-    ],
-  });
-  const router = createAppNavigator((s) =>
-    s.matchedLocation === publishFlowRoute.path
-      ? null
-      : redirectFor(s.matchedLocation, true, () => AuthDestination.home),
-  );
-  const urlFor = (loc: string) => `${location.pathname}${location.search}#${loc}`;
+  const token = await signInToFakeBackend();
+  const { router, storage, render } = await startDevApp({ token, letThrough: [publishFlowRoute.path] });
   Object.assign(window, {
     flowDemo: {
       router,
@@ -89,17 +14,7 @@ async function main(): Promise<void> {
       draft: () => storage.getString("publish_flow_v1_draft") ?? "",
     },
   });
-
-  const root = document.getElementById("root");
-  if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <App router={router} urlFor={urlFor} />
-      </ProviderScope>
-    </StrictMode>,
-  );
-  document.body.dataset.ready = "1";
+  render();
 }
 
 void main();

@@ -49,12 +49,21 @@ export const normalPublishRoute = plainRoute("/normal_publish", "NormalPublishPa
   ),
 });
 
+/** Closed by the redirect and opened by no screen, yet built in full. */
+export const aiChatRoute = plainRoute("/ai_chat", "AiChatPage", {
+  kind: "slideUp",
+  page: lazyPage(
+    () => import("./presentation/pages/ai_chat_page.tsx").then((m) => m.AiChatPage),
+    (_args, route) => ({ onClose: () => route.pop() }),
+  ),
+});
+
 export const publishRoutes = [
   publishFlowRoute,
   publishEditRoute,
   publishImageCropRoute,
   extraRoute<unknown>("/preview", "PreviewPage", passExtra, { kind: "fullScreenDialog" }),
   extraRoute<unknown>("/feed_h5_preview", "FeedH5PreviewPage", passExtra, { kind: "fullScreenDialog" }),
-  plainRoute("/ai_chat", "AiChatPage", { kind: "slideUp" }),
+  aiChatRoute,
   normalPublishRoute,
 ];
