@@ -7,6 +7,7 @@ import {
   timServiceProvider,
 } from "../../core/foundation/services/app_providers.ts";
 import { Toast } from "../../core/ui/utils/toast.tsx";
+import { feedRepositoryProvider } from "../home/home_providers.ts";
 import { MessageRemoteDataSource } from "./data/datasources/message_remote_datasource.ts";
 import { TimChatDataSource } from "./data/datasources/tim_chat_datasource.ts";
 import { MessageRepositoryImpl } from "./data/repositories/message_repository_impl.ts";
@@ -16,8 +17,11 @@ import type { TimChatRepository } from "./domain/repositories/tim_chat_repositor
 import { ToggleNewFollowUseCase } from "./domain/usecases/toggle_new_follow_usecase.ts";
 import { ConversationNotifier } from "./presentation/notifiers/conversation_notifier.ts";
 import type { ConversationState } from "./presentation/notifiers/conversation_state.ts";
+import { FriendNotifier } from "./presentation/notifiers/friend_notifier.ts";
+import { NewFollowNotifier } from "./presentation/notifiers/new_follow_notifier.ts";
 import type { SingleChatArgs } from "./presentation/notifiers/single_chat_args.ts";
 import { SingleChatNotifier } from "./presentation/notifiers/single_chat_notifier.ts";
+import { SystemNoticeNotifier } from "./presentation/notifiers/system_notice_notifier.ts";
 
 export const messageRemoteDataSourceProvider = provider(
   (ref) => new MessageRemoteDataSource(ref.watch(httpServiceProvider)),
@@ -85,6 +89,53 @@ class MessageTabUnread implements Listenable<number> {
 export const messageTabUnreadProvider = provider<Listenable<number>>(
   (ref) => new MessageTabUnread(ref.watch(conversationProvider)),
   { autoDispose: true, name: "messageTabUnreadProvider" },
+);
+
+/** The system-notice screen's list; each visit starts from page 1 and marks the "system" bucket read. */
+export const systemNoticeProvider = provider(
+  (ref) => {
+    const repository = ref.watch(messageRepositoryProvider);
+    const notifier = new SystemNoticeNotifier({
+      fetchSystemNotices: (page, size) => repository.fetchSystemNotices(page, size),
+      markSystemRead: () => ref.read(conversationProvider).markInboxBucketRead("system"),
+      fetchFeedDetail: (dynamicId) => ref.read(feedRepositoryProvider).fetchFeedDetail(dynamicId),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { autoDispose: true, name: "systemNoticeProvider" },
+);
+
+/** The new followers with following back; each visit starts from page 1. */
+export const newFollowProvider = provider(
+  (ref) => {
+    const toggle = ref.watch(toggleNewFollowUseCaseProvider);
+    const repository = ref.watch(messageRepositoryProvider);
+    const notifier = new NewFollowNotifier({
+      fetchNewFollowers: (page, size) => repository.fetchNewFollowers(page, size),
+      follow: (uid) => toggle.follow(uid),
+      unfollow: (uid) => toggle.unfollow(uid),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { autoDispose: true, name: "newFollowProvider" },
+);
+
+/** The friends and pending applications; each visit starts from page 1. */
+export const friendProvider = provider(
+  (ref) => {
+    const repository = ref.watch(messageRepositoryProvider);
+    const notifier = new FriendNotifier({
+      fetchFriends: (page, size) => repository.fetchFriends(page, size),
+      applyFriendAction: (id, accept) => repository.applyFriendAction(id, accept),
+    });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { autoDispose: true, name: "friendProvider" },
 );
 
 /** One notifier per opening of a chat: the key is the argument object itself. */

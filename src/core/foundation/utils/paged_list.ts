@@ -8,8 +8,8 @@ export interface PagingRule<T, P, K> {
   readonly firstKey: K;
   readonly fetch: (key: K) => Promise<P>;
   readonly itemsOf: (page: P) => readonly T[];
-  /** Whether another page follows `page`, which was asked with `asked`. */
-  readonly hasMore: (page: P, asked: K) => boolean;
+  /** Whether another page follows `page`, which was asked with `asked`; `items` is the whole list it makes. */
+  readonly hasMore: (page: P, asked: K, items: readonly T[]) => boolean;
   /** The key the next page is asked with. */
   readonly nextKey: (page: P, asked: K, hasMore: boolean) => K;
   /** When given, a later page drops the items whose id the list already holds; otherwise it is appended as it comes. */
@@ -63,11 +63,12 @@ export class PagedList<T, P, K> {
     try {
       const page = await this.rule.fetch(asked);
       if (!wanted()) return skipped;
-      const hasMore = this.rule.hasMore(page, asked);
+      const items = this.rule.itemsOf(page);
+      const hasMore = this.rule.hasMore(page, asked, items);
       return {
         status: "loaded",
         page,
-        items: this.rule.itemsOf(page),
+        items,
         hasMore,
         nextKey: this.rule.nextKey(page, asked, hasMore),
       };
@@ -85,11 +86,12 @@ export class PagedList<T, P, K> {
     try {
       const page = await this.rule.fetch(at.key);
       if (!wanted()) return skipped;
-      const hasMore = this.rule.hasMore(page, at.key);
+      const items = this.joined(current(), this.rule.itemsOf(page));
+      const hasMore = this.rule.hasMore(page, at.key, items);
       return {
         status: "loaded",
         page,
-        items: this.joined(current(), this.rule.itemsOf(page)),
+        items,
         hasMore,
         nextKey: this.rule.nextKey(page, at.key, hasMore),
       };

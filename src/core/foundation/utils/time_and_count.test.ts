@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isAtLeastAdult, latestAdultBirthday } from "./adult_birthday.ts";
 import { formatCount } from "./format_count.ts";
-import { parseIsoDateTime, TimeUtils } from "./time_utils.ts";
+import { parseIsoDateTime, parseIsoDateTimeZoned, TimeUtils } from "./time_utils.ts";
 
 // Tests run in Asia/Shanghai (UTC+8, no daylight saving).
 const now = new Date(2024, 4, 10, 12, 0, 0);
@@ -38,6 +38,15 @@ describe("TimeUtils.formatTime", () => {
     expect(parseIsoDateTime("2024-05-10T12:00:00")?.getTime()).toBe(now.getTime());
     expect(parseIsoDateTime("2024-05-10T12:00:00+08:00")?.getTime()).toBe(now.getTime());
     expect(parseIsoDateTime("20240510T120000.5")?.getTime()).toBe(now.getTime() + 500);
+  });
+
+  it.each([
+    ["2024-05-10T04:00:00Z", true],
+    ["2024-05-10 12:00:00-0130", true],
+    ["2024-05-10T12:00:00", false],
+    ["20240510", false],
+  ])("%s names its zone: %s", (text, zoned) => {
+    expect(parseIsoDateTimeZoned(text)?.zoned).toBe(zoned);
   });
 });
 

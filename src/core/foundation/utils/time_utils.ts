@@ -8,11 +8,23 @@ function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 
+/** A parsed date-time and whether its text named a zone ("Z" or an offset). */
+export interface IsoDateTime {
+  readonly instant: Date;
+  /** False for a text without zone, read as local time: its written fields are its local fields. */
+  readonly zoned: boolean;
+}
+
 /**
  * The instant an ISO-8601 date-time text names, or undefined when it names none. A text without a
  * zone is local time. Out-of-range fields (month 13, 25 o'clock) are refused rather than rolled over.
  */
 export function parseIsoDateTime(text: string): Date | undefined {
+  return parseIsoDateTimeZoned(text)?.instant;
+}
+
+/** `parseIsoDateTime` telling also whether the text named its zone, for callers that show a day as written. */
+export function parseIsoDateTimeZoned(text: string): IsoDateTime | undefined {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return undefined;
   const num = (i: number): number => (m[i] === undefined ? 0 : Number(m[i]));
@@ -28,7 +40,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
   if (m[8] === undefined) {
     const local = new Date(2000, 0, 1, hour, minute, second, ms);
     local.setFullYear(year, month - 1, day);
-    return local;
+    return { instant: local, zoned: false };
   }
   const offsetHours = num(10);
   const offsetMinutes = num(11);
@@ -36,7 +48,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const sign = m[9] === "-" ? -1 : 1;
   const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
   utc.setUTCFullYear(year, month - 1, day);
-  return new Date(utc.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
+  return { instant: new Date(utc.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000), zoned: true };
 }
 
 const SECOND = 1000;

@@ -28,6 +28,14 @@ describe("ScrollHelper", () => {
     expect(calls).toBe(3);
   });
 
+  it("with a distance, calls the owner from that far before the end", () => {
+    const scroll = new FakeScroll();
+    let calls = 0;
+    new ScrollHelper(() => calls++, scroll, 80);
+    for (const p of [419, 420, 480]) scroll.scrollTo(p);
+    expect(calls).toBe(2);
+  });
+
   it("ignores events while the controller has no list, and stops listening on dispose", () => {
     const scroll = new FakeScroll();
     let calls = 0;
