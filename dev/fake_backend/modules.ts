@@ -1,4 +1,5 @@
 // Every module of the fake backend. A feature adds its module here.
+import { aiPreviewModule } from "./routes/ai_preview.ts";
 import { authModule } from "./routes/auth.ts";
 import { commentModule } from "./routes/comment.ts";
 import { feedModule } from "./routes/feed.ts";
@@ -38,4 +39,5 @@ export const modules: readonly BackendModule<unknown>[] = [
   inboxModule,
   imWorldControlModule,
   publishFlowModule,
+  aiPreviewModule,
 ];

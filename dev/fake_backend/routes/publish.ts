@@ -1,5 +1,5 @@
-// Normal publishing: the post itself, a random background track, the assistant's template
-// catalogue and the publish flow's music assets. A post may carry only its author's own uploads.
+// Normal publishing: the post itself, a random background track and the publish flow's music
+// assets. A post may carry only its author's own uploads.
 import { httpError, ok, type Reply } from "../envelope.ts";
 import { jsonBody, requireUser, textField, textListField } from "../request_fields.ts";
 import type { RequestContext } from "../router.ts";
@@ -105,20 +105,6 @@ const randomMusic: Action = (_store, ctx) => {
   return ok({ musicId: track.musicId, musicUrl: musicUrl(ctx, track.musicId), musicName: track.musicName });
 };
 
-const templates: Action = (_store, ctx) => {
-  const picture = (name: string) => `${ctx.origin}/seed-media/picture/${name}.png`;
-  return ok({
-    categories: ["热门", "节日"],
-    groups: {
-      热门: [
-        { name: "清新", imageUrl: picture("feed_001_1") },
-        { name: "胶片", imageUrl: picture("feed_002_1") },
-      ],
-      节日: [{ name: "新年", imageUrl: picture("feed_003_1") }],
-    },
-  });
-};
-
 /** The music the publish flow may choose from; its generation picks from the same list. */
 export function publishMusicAssets(ctx: RequestContext): { assetId: string; url: string; name: string }[] {
   return SEED_TRACKS.map((t) => ({ assetId: t.musicId, url: musicUrl(ctx, t.musicId), name: t.musicName }));
@@ -135,7 +121,6 @@ export const publishModule = defineModule({
   routes(router, world) {
     router.post("/content/publish", signedIn(world, publish));
     router.get("/content/music/random", signedIn(world, randomMusic));
-    router.get("/content/templates", signedIn(world, templates));
     router.get("/content/publish-assets", signedIn(world, publishAssets));
   },
 });
