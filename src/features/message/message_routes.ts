@@ -16,7 +16,17 @@ export interface SingleChatExtra {
   readonly avatar: string;
 }
 
-export const singleChatRoute = extraRoute<SingleChatExtra, unknown>("/single_chat", "SingleChatPage", (extra) => extra);
+export const singleChatRoute = extraRoute<SingleChatExtra, unknown>(
+  "/single_chat",
+  "SingleChatPage",
+  (extra) => extra,
+  {
+    page: lazyPage(
+      () => import("./presentation/pages/single_chat_page.tsx").then((m) => m.SingleChatRoutePage),
+      (extra) => ({ extra }),
+    ),
+  },
+);
 
 export const friendRoute = plainRoute("/friend", "FriendPage");
 

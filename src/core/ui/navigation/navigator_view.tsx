@@ -126,30 +126,34 @@ export function RootNavigatorView(props: RootNavigatorViewProps) {
   return (
     <NavigatorContext.Provider value={root}>
       <div className="nav-root">
-        {snapshot.entries.map((entry, i) => (
-          <EntryView
-            key={`e${entry.id}`}
-            entry={entry}
-            hidden={coveredOnScreen(snapshot, i)}
-            underModal={i < topModal}
-            settled={snapshot.settled.has(entry.id)}
-            leaving={false}
-            model={model}
-            {...props}
-          />
-        ))}
-        {snapshot.leaving.map((entry) => (
-          <EntryView
-            key={`e${entry.id}`}
-            entry={entry}
-            hidden={false}
-            underModal={false}
-            settled={true}
-            leaving={true}
-            model={model}
-            {...props}
-          />
-        ))}
+        {/* One list for the entries and those leaving: a page that starts leaving keeps its instance
+            (and its state) through the exit animation instead of mounting afresh. */}
+        {[
+          ...snapshot.entries.map((entry, i) => (
+            <EntryView
+              key={`e${entry.id}`}
+              entry={entry}
+              hidden={coveredOnScreen(snapshot, i)}
+              underModal={i < topModal}
+              settled={snapshot.settled.has(entry.id)}
+              leaving={false}
+              model={model}
+              {...props}
+            />
+          )),
+          ...snapshot.leaving.map((entry) => (
+            <EntryView
+              key={`e${entry.id}`}
+              entry={entry}
+              hidden={false}
+              underModal={false}
+              settled={true}
+              leaving={true}
+              model={model}
+              {...props}
+            />
+          )),
+        ]}
         <div className="nav-overlay">
           {overlay.map((e) => (
             <Fragment key={overlayKey(e)}>{e.content}</Fragment>

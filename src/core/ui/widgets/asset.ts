@@ -58,6 +58,7 @@ import icNotInterested from "../../../assets/images/ic_not_interested.svg";
 import icNotifyComment from "../../../assets/images/ic_notify_comment.svg";
 import icNotifyFollow from "../../../assets/images/ic_notify_follow.svg";
 import icPhoneLogin from "../../../assets/images/ic_phone_login.svg";
+import icPlay from "../../../assets/images/ic_play.svg";
 import icPoint from "../../../assets/images/ic_point.svg";
 import icPrivacyUnchecked from "../../../assets/images/ic_privacy_unchecked.svg";
 import icPublishBlack from "../../../assets/images/ic_publish_black.svg";
@@ -142,6 +143,7 @@ const assets = {
   "assets/images/ic_nickname_dice.png": icNicknameDice,
   "assets/images/ic_not_interested.png": icNotInterested,
   "assets/images/ic_phone_login.png": icPhoneLogin,
+  "assets/images/ic_play.png": icPlay,
   "assets/images/ic_point.png": icPoint,
   "assets/images/ic_privacy_unchecked.png": icPrivacyUnchecked,
   "assets/images/ic_publish_black.png": icPublishBlack,

@@ -1,7 +1,7 @@
 // The layer in which a comment or a reply is typed: a card at the bottom with a growing text field,
 // the emoji/keyboard toggle and the send icon, above the keyboard or the emoji panel. While any input
 // sheet is open, and for 300 ms after the last one closed, the lock it is given stays on.
-import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { KeyboardService } from "../../../../core/foundation/services/keyboard_service.ts";
 import { OverlayMediaCoordinator } from "../../../../core/foundation/services/overlay_media_coordinator.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
@@ -20,6 +20,7 @@ import {
   ChatBottomPanelType,
 } from "../../../../core/ui/widgets/chat_bottom_panel/chat_bottom_panel_container_controller.ts";
 import { ChatEmojiPanel } from "../../../../core/ui/widgets/chat_emoji_panel.tsx";
+import { GrowingTextArea } from "../../../../core/ui/widgets/growing_text_area.tsx";
 import type { CommentInputLock } from "../notifiers/comment_input_lock.ts";
 import styles from "./comment_input_sheet.module.css";
 
@@ -187,7 +188,14 @@ function CommentInput({ onSend, onDismiss, hintText, openEmojiPanel, route }: Co
     <div className={styles.card}>
       <div className={styles.row}>
         <div className={styles.box}>
-          <GrowingTextArea controller={text} focus={focus} hint={hintText} disabled={sending} onKeyDown={onKeyDown} />
+          <GrowingTextArea
+            controller={text}
+            focus={focus}
+            hint={hintText}
+            disabled={sending}
+            onKeyDown={onKeyDown}
+            className={styles.field}
+          />
         </div>
         <IconButton
           label={emojiShown ? "键盘" : "表情"}
@@ -218,47 +226,5 @@ function IconButton({ label, icon, onTap }: { label: string; icon: string; onTap
     <button type="button" aria-label={label} {...keepInputFocus} onClick={onTap} className={styles.icon}>
       <img src={icon} alt="" />
     </button>
-  );
-}
-
-function fitHeight(el: HTMLTextAreaElement | null): void {
-  if (!el) return;
-  el.style.height = "auto";
-  el.style.height = `${el.scrollHeight}px`;
-}
-
-/** A text field that grows with its text up to its height limit, without a line or length limit on the text. */
-function GrowingTextArea(props: {
-  controller: TextEditingController;
-  focus: FocusNode;
-  hint: string;
-  disabled: boolean;
-  onKeyDown: (e: KeyboardEvent<HTMLTextAreaElement>) => void;
-}) {
-  const { controller, focus } = props;
-  const ref = useRef<HTMLTextAreaElement | null>(null);
-  useEffect(() => controller.subscribe(() => fitHeight(ref.current)), [controller]);
-  // One ref callback for the field's life: a new one each render would unbind and rebind the
-  // controller, and rebinding writes the text back into the field.
-  const bind = useCallback(
-    (el: HTMLTextAreaElement | null) => {
-      ref.current = el;
-      controller.bind(el);
-      focus.bind(el);
-    },
-    [controller, focus],
-  );
-  return (
-    <textarea
-      ref={bind}
-      aria-label={props.hint}
-      placeholder={props.hint}
-      rows={1}
-      enterKeyHint="send"
-      disabled={props.disabled}
-      onKeyDown={props.onKeyDown}
-      onInput={(e) => fitHeight(e.currentTarget)}
-      className={styles.field}
-    />
   );
 }

@@ -14,7 +14,7 @@ import {
   TextMessage,
 } from "../../domain/entities/chat_message_entity.ts";
 import type { TimChatRepository } from "../../domain/repositories/tim_chat_repository.ts";
-import { jumpChatListToBottom } from "../widgets/chat_emoji.ts";
+import { jumpChatListToBottom } from "../widgets/chat_emoji.tsx";
 import type { SingleChatArgs } from "./single_chat_args.ts";
 import { SingleChatState } from "./single_chat_state.ts";
 

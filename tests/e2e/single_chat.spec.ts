@@ -1,0 +1,108 @@
+// One-to-one chat between the two seed accounts on two phones: a text shows at once and is
+// confirmed, reaches the other phone's list and open chat live; moderation and a one-time failure
+// leave a red mark whose tap sends again at the end; the emoji panel; the block leaves the chat.
+import type { Page } from "@playwright/test";
+import { expectAccessible } from "./support/axe.ts";
+import { expect, worldName } from "./support/fixtures.ts";
+import { imWorldControls } from "./support/im_sim_client.ts";
+import { openChatWith, openMessageTab, test } from "./support/two_accounts.ts";
+
+const shot = (name: string) => ({ path: `test-results/single_chat/${name}.png` });
+
+const bubble = (page: Page, text: string) =>
+  page.getByTestId("chat-list").getByTestId("chat-bubble").filter({ hasText: text });
+const lastBubble = (page: Page) => page.getByTestId("chat-list").getByTestId("chat-bubble").last();
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByRole("textbox", { name: "说点什么.." }).fill(text);
+  await page.getByRole("button", { name: "发送", exact: true }).click();
+}
+
+test("a text goes from one phone to the other, live, and is confirmed", async ({ pair }) => {
+  const { a, b } = pair;
+  await openMessageTab(a.page);
+  await openChatWith(a.page, b.uid);
+  await expect(a.page.getByRole("heading", { name: b.nickname })).toBeVisible();
+  await expect(bubble(a.page, "明天一起拍照吗")).toBeVisible();
+  await a.page.screenshot(shot("01_opened"));
+  await expectAccessible(a.page, "the chat");
+
+  await openMessageTab(b.page);
+  await send(a.page, "周末见");
+  const mine = a.page.getByTestId("chat-list").locator("[data-status]").filter({ hasText: "周末见" });
+  await expect(mine).toHaveAttribute("data-status", "success");
+  await expect(b.page.getByTestId(`conversation-${a.uid}`)).toContainText("周末见");
+
+  await openChatWith(b.page, a.uid);
+  await expect(lastBubble(b.page)).toHaveText("周末见");
+  await send(a.page, "不见不散");
+  await expect(lastBubble(b.page)).toHaveText("不见不散");
+  await b.page.screenshot(shot("02_live"));
+});
+
+test("a refused send shows a red mark; after a one-time failure its tap sends again at the end", async ({
+  pair,
+  baseURL,
+}, testInfo) => {
+  const { a, b } = pair;
+  const controls = imWorldControls(`${baseURL}/api`, worldName(testInfo));
+  await openMessageTab(a.page);
+  await openChatWith(a.page, b.uid);
+
+  await send(a.page, "这里有违禁词");
+  await expect(a.page.getByText("内容未通过安全审核")).toBeVisible();
+  const retry = a.page.getByRole("button", { name: "发送失败，点击重发" });
+  await expect(retry).toHaveCount(1);
+
+  await controls.failNext("sendMessage", 6013, "network unavailable");
+  await send(a.page, "再试一次");
+  await expect(a.page.getByText("发送失败，请稍后重试")).toBeVisible();
+  await expect(retry).toHaveCount(2);
+  await a.page.screenshot(shot("03_failed"));
+  await expectAccessible(a.page, "a chat with failed messages");
+
+  await retry.last().click();
+  await expect(lastBubble(a.page)).toHaveText("再试一次");
+  await expect(a.page.getByTestId("chat-list").locator("[data-status]").last()).toHaveAttribute(
+    "data-status",
+    "success",
+  );
+  await expect(retry).toHaveCount(1);
+});
+
+test("the emoji panel inserts at the caret and a tap on the list closes it", async ({ pair }) => {
+  const { a, b } = pair;
+  await openMessageTab(a.page);
+  await openChatWith(a.page, b.uid);
+  const panel = a.page.getByTestId("chat-emoji-panel");
+  await a.page.getByRole("button", { name: "表情" }).click();
+  await expect(panel).toBeVisible();
+  await panel.getByRole("button").first().click();
+  await expect(a.page.getByRole("textbox", { name: "说点什么.." })).not.toHaveValue("");
+  await expect(a.page.getByRole("button", { name: "键盘" })).toBeVisible();
+  await a.page.screenshot(shot("04_emoji"));
+  await expectAccessible(a.page, "the chat with its emoji panel");
+  await a.page.getByTestId("chat-list").click({ position: { x: 187, y: 40 } });
+  await expect(panel).toHaveCount(0);
+});
+
+test("blocking the peer from the more sheet leaves the chat", async ({ pair }) => {
+  const { a, b } = pair;
+  await openMessageTab(a.page);
+  await openChatWith(a.page, b.uid);
+  await a.page.getByRole("button", { name: "更多" }).click();
+  await expect(a.page.getByRole("button", { name: "举报 Ta" })).toBeVisible();
+  await a.page.screenshot(shot("05_more"));
+  await expectAccessible(a.page, "the chat's more sheet");
+  await a.page.getByRole("button", { name: "举报 Ta" }).click();
+  await expect(a.page).toHaveURL(/\/report$/);
+  await a.page.goBack();
+  await expect(a.page).toHaveURL(/\/single_chat$/);
+
+  await a.page.getByRole("button", { name: "更多" }).click();
+  await a.page.getByRole("button", { name: "加入黑名单" }).click();
+  await a.page.getByRole("button", { name: "确认拉黑" }).click();
+  await expect(a.page.getByText("拉黑成功")).toBeVisible();
+  await expect(a.page.getByRole("heading", { name: "消息" })).toBeVisible();
+  await expect(a.page).toHaveURL(/\/conversation$/);
+});
