@@ -2,7 +2,7 @@
 // accounts, then peers by recency; opening a chat clears its unread; swiping deletes a row, and a
 // refused delete leaves it open.
 import type { Page } from "@playwright/test";
-import { uidForPhone } from "../../dev/fake_backend/store/accounts.ts";
+import { SEED_AUTHORS, uidForPhone } from "../../dev/fake_backend/store/accounts.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, swipe, test, worldName } from "./support/fixtures.ts";
 import { imWorldControls } from "./support/im_sim_client.ts";
@@ -42,6 +42,9 @@ test("the conversation list: its order, unread cleared on opening, swipe to dele
 
   const ids = await rowIds(page);
   expect(ids.slice(0, 4)).toEqual(["__system_notice__", "100", "101", "102"]);
+  // Then the peers, the latest message first (3, 12, 88 and 300 minutes ago in the seed).
+  const [author1, author2, author3] = SEED_AUTHORS.map((a) => a.uid);
+  expect(ids.slice(4, 8)).toEqual([second, author1, author2, author3]);
   expect(ids.length).toBeGreaterThan(5);
   await page.screenshot(shot("01_list"));
   await expectAccessible(page, "the conversation list");

@@ -145,6 +145,15 @@ describe("what the chat shows", () => {
     expect(screen.getAllByRole("log")[0]?.textContent).toContain("2024年3月5日下午2:50");
   });
 
+  it("shows a peer's markup as the text it is", async () => {
+    im.history = new ChatHistoryPage({
+      messages: [text("x", NOW_S, { textMsg: new TextMessage({ content: "<img src=x onerror=alert(1)>" }) })],
+    });
+    await open();
+    expect(within(list()).getByTestId("chat-bubble").textContent).toBe("<img src=x onerror=alert(1)>");
+    expect(list().querySelector("img[src='x']")).toBeNull();
+  });
+
   it.each([
     ["a picture without a size is drawn 150 square", "https://cdn/a.png", 0, 0, "calc(var(--sw) * 150)"],
     ["a picture with a size keeps it", "blob:http://localhost/1", 300, 200, "calc(var(--sw) * 300)"],

@@ -1,0 +1,240 @@
+// One-to-one chat figures in Chromium with 4× CPU throttling, on the production build with the fake
+// backend: an open chat holding 500 messages (the seed history plus 500 that arrive while it is
+// open, sent by both accounts from sessions of their own in Node). Then, over 40 typed keys, key
+// press → the frame that shows the character (median, 95th percentile) and the long tasks (> 50 ms)
+// while typing; over 20 texts from the other account, send → the frame that shows their bubble.
+// Run on its own (node scripts/bench_chat.mjs) or through scripts/bench.mjs (benchChat()).
+// BENCH_CHAT_PORT chooses the preview's port, BENCH_CHAT_WORKS_PORT its works origin's.
+
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { pathToFileURL } from "node:url";
+import { chromium } from "@playwright/test";
+
+const PORT = Number(process.env.BENCH_CHAT_PORT ?? 4410);
+const WORKS_PORT = Number(process.env.BENCH_CHAT_WORKS_PORT ?? 4412);
+const env = {
+  ...process.env,
+  PORT: String(PORT),
+  WORKS_PORT: String(WORKS_PORT),
+  FAKE_BACKEND_QUIET: "1",
+  VITE_API_BASE_URL: "/api",
+  VITE_SERVICE_DOMAIN: `http://localhost:${PORT}`,
+  VITE_WORKS_ORIGIN: `http://localhost:${WORKS_PORT}`,
+  VITE_ALLOW_LOCALHOST_HTTP: "1",
+};
+const API = `http://localhost:${PORT}/api`;
+const WORLD = `bench_chat_${process.pid}`;
+const SEEDED = 500;
+const KEYS = 40;
+const INCOMING = 20;
+// The simulator refuses more than ten sends a second from one account.
+const SEND_GAP_MS = 110;
+
+async function waitFor(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server did not start: ${url}`);
+}
+
+async function startPreview(outDir, build) {
+  if (build || !existsSync(`${outDir}/index.html`)) {
+    const args = ["node_modules/vite/bin/vite.js", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
+    if (spawnSync(process.execPath, args, { stdio: "inherit", env }).status !== 0) throw new Error("build failed");
+  }
+  const server = spawn(
+    process.execPath,
+    [
+      "node_modules/vite/bin/vite.js",
+      "preview",
+      "--outDir",
+      outDir,
+      "--port",
+      String(PORT),
+      "--strictPort",
+      "--bypass-lock",
+    ],
+    { env, stdio: ["ignore", "ignore", "inherit"] },
+  );
+  await waitFor(`${API}/health`);
+  return server;
+}
+
+const worldHeaders = { "content-type": "application/json", cookie: `fake_world=${WORLD}` };
+
+/** A simulator session of the account `phone`, in the benchmark's world. */
+async function imSession(phone) {
+  const login = await fetch(`${API}/auth/login/phone`, {
+    method: "POST",
+    headers: worldHeaders,
+    body: JSON.stringify({ phone, code: "123456" }),
+  }).then((r) => r.json());
+  const { uid, imToken } = login.data;
+  const call = async (op, args, session) =>
+    fetch(`${API}/__im/op/${op}`, {
+      method: "POST",
+      headers: { ...worldHeaders, ...(session ? { "x-im-session": session } : {}) },
+      body: JSON.stringify(args),
+    }).then((r) => r.json());
+  const opened = await call("login", { userID: uid, userSig: imToken });
+  if (opened.code !== 0) throw new Error(`IM login failed: ${opened.code} ${opened.desc}`);
+  const key = opened.data.sessionKey;
+  return {
+    uid,
+    async sendText(to, text) {
+      const r = await call("sendMessage", { receiver: to, message: { elemType: 1, textElem: { text } } }, key);
+      if (r.code !== 0) throw new Error(`send failed: ${r.code} ${r.desc}`);
+    },
+  };
+}
+
+function instrument() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: "longtask", buffered: true });
+  // The frame a change is drawn in: the animation frame after it, then the task after that frame.
+  window.__afterPaint = (done) => requestAnimationFrame(() => setTimeout(done, 0));
+  window.__keyTimes = [];
+  let pressedAt = 0;
+  document.addEventListener(
+    "keydown",
+    (e) => {
+      pressedAt = e.timeStamp;
+    },
+    true,
+  );
+  document.addEventListener(
+    "input",
+    () => {
+      const at = pressedAt;
+      window.__afterPaint(() => window.__keyTimes.push(performance.now() - at));
+    },
+    true,
+  );
+  window.__bubbleTimes = new Map();
+  new MutationObserver(() => {
+    const last = document.querySelector("[data-testid='chat-list'] > :last-child");
+    const text = last?.textContent ?? "";
+    if (!text.startsWith("来信") || window.__bubbleTimes.has(text)) return;
+    window.__bubbleTimes.set(text, 0);
+    window.__afterPaint(() => window.__bubbleTimes.set(text, performance.timeOrigin + performance.now()));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+const round = (ms) => Math.round(ms * 10) / 10;
+
+/** Both accounts send in turn, each under its rate limit. */
+async function seedLive(a, b, count) {
+  for (let i = 0; i < count; i += 2) {
+    await Promise.all([
+      a.sendText(b.uid, `我这边的第${i + 1}条消息，顺便说说今天的天气和晚饭`),
+      b.sendText(a.uid, `那边回的第${i + 2}条，好呀好呀，周末一起去海边拍照吧`),
+    ]);
+    await new Promise((r) => setTimeout(r, SEND_GAP_MS));
+  }
+}
+
+/** `scripts/bench.mjs` has just built `dist`; run alone, the script builds a copy of its own. */
+export async function benchChat({ outDir = "dist", build = false } = {}) {
+  const server = await startPreview(outDir, build);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-networking", "--no-first-run"],
+  });
+  try {
+    await fetch(`${API}/__world/reset`, { method: "POST", headers: worldHeaders });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: "zh-CN",
+    });
+    await context.addCookies([{ name: "fake_world", value: WORLD, url: `http://localhost:${PORT}` }]);
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    await page.goto(`http://localhost:${PORT}/`);
+    await page.getByRole("button", { name: "同意", exact: true }).click();
+    await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).click();
+    await page.getByRole("button", { name: "手机号登录" }).click();
+    await page.getByLabel("手机号").fill("13800000001");
+    await page.getByRole("button", { name: "获取验证码" }).click();
+    await page.getByLabel("验证码").fill("123456");
+    await page.getByRole("button", { name: "message", exact: true }).click();
+
+    const a = await imSession("13800000001");
+    const b = await imSession("13800000003");
+    await page
+      .getByTestId(`conversation-${b.uid}`)
+      .getByRole("button", { name: /^(?!.*头像)/ })
+      .click();
+    await page.locator("[data-testid='chat-list-align'][data-revealed='true']").waitFor();
+    const bubbles = page.getByTestId("chat-list").getByTestId("chat-bubble");
+    const before = await bubbles.count();
+    await seedLive(a, b, SEEDED);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll("[data-testid='chat-list'] [data-testid='chat-bubble']").length >= n,
+      before + SEEDED,
+      { timeout: 60_000 },
+    );
+    const shown = await bubbles.count();
+    await page.waitForTimeout(1000);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const field = page.getByRole("textbox", { name: "说点什么.." });
+    await field.click();
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      window.__longTasks.length = 0;
+      window.__keyTimes.length = 0;
+    });
+    // Latin keys: each is a real key press (keydown, then the input), as on a phone keyboard.
+    const typed = "see you at the beach this weekend ok bye!";
+    for (const key of typed.slice(0, KEYS)) {
+      await page.keyboard.type(key);
+      await page.waitForTimeout(120);
+    }
+    await page.waitForTimeout(500);
+    const typing = await page.evaluate(() => ({ keys: [...window.__keyTimes], long: [...window.__longTasks] }));
+
+    const arrivals = [];
+    for (let i = 0; i < INCOMING; i++) {
+      const text = `来信${i}`;
+      const sentAt = Date.now();
+      await b.sendText(a.uid, text);
+      await page.waitForFunction((t) => (window.__bubbleTimes.get(t) ?? 0) > 0, text, { timeout: 10_000 });
+      const paintedAt = await page.evaluate((t) => window.__bubbleTimes.get(t), text);
+      arrivals.push(paintedAt - sentAt);
+      await page.waitForTimeout(200);
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    return {
+      bubblesInChat: shown,
+      keyToPaintMedianMs: round(percentile(typing.keys, 50)),
+      keyToPaintP95Ms: round(percentile(typing.keys, 95)),
+      keysMeasured: typing.keys.length,
+      longTasksOver50msWhileTyping: typing.long.filter((d) => d > 50).length,
+      incomingToBubblePaintMedianMs: round(percentile(arrivals, 50)),
+      incomingToBubblePaintP95Ms: round(percentile(arrivals, 95)),
+    };
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const figures = await benchChat({ outDir: "node_modules/.cache/bench-chat-dist", build: true });
+  console.log(`bench_chat: ${JSON.stringify(figures)}`);
+  process.exit(0);
+}
