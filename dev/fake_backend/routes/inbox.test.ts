@@ -88,7 +88,7 @@ describe("lists", () => {
     expect(notices.some((n) => n.decision === "approved" && n.dynamicId)).toBe(true);
     expect(notices.some((n) => n.decision === "rejected" && (n.reasons as string[]).length > 0)).toBe(true);
     expect(notices.some((n) => n.dynamicId === "")).toBe(true);
-    expect((await call("/system/notices?page=1&size=20")).data).toMatchObject({ page: 1, page_size: 20, total: 23 });
+    expect((await call("/system/notices?page=1&size=20")).data).toMatchObject({ page: 1, page_size: 20, total: 45 });
   });
 
   it("give collected and liked posts in the feed's form with their dates, integer counters on the liked page", async () => {
@@ -112,7 +112,8 @@ describe("friend requests", () => {
     expect((await answer("accept")).code).toBe(0);
     expect((await call("/social/profile", { uid: SEED_AUTHORS[1]?.uid })).data.isFriend).toBe(true);
     expect((await answer("reject")).code).not.toBe(0);
-    expect((await call("/message/friends?page=1&size=20")).data.applications).toEqual([]);
+    const left = (await call("/message/friends?page=1&size=20")).data.applications as { id: string }[];
+    expect(left.map((a) => a.id)).not.toContain(request?.id);
   });
 });
 

@@ -5,7 +5,15 @@ import { fail, httpError, ok, type Reply } from "../envelope.ts";
 import { absoluteUrl, requireUser, textField, viewerOf } from "../request_fields.ts";
 import type { RequestContext } from "../router.ts";
 import { accountByUid } from "../store/accounts.ts";
-import { follow, followersOf, followingOf, followStatus, isFollowing, unfollow } from "../store/follows.ts";
+import {
+  follow,
+  followersOf,
+  followingOf,
+  followStatus,
+  followTimeOf,
+  isFollowing,
+  unfollow,
+} from "../store/follows.ts";
 import { canSee, deletePost, postById, postsBy } from "../store/posts.ts";
 import { addReport, areFriends, block, friendStatus, requestFriend, unblock } from "../store/social.ts";
 import type { Store } from "../store/store.ts";
@@ -92,7 +100,7 @@ function followList(store: Store, ctx: RequestContext, uid: string): Reply {
       nickname: account?.nickname ?? "",
       avatar: absoluteUrl(ctx, account?.avatar ?? ""),
       isMutual: followStatus(store, uid, other) === 3,
-      followTime: "",
+      followTime: type === "follower" ? followTimeOf(store, other, uid) : "",
     };
   });
   return ok({ total: uids.length, pages: Math.ceil(uids.length / size), current: page, size, items });

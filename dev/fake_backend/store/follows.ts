@@ -58,3 +58,12 @@ export function seedFollows(store: Store): void {
   });
   follow(store, GUARDED_UID, me);
 }
+
+/** When `follower` began to follow `uid`, as its follow notice tells (ISO-8601); "" when none tells. */
+export function followTimeOf(store: Store, follower: string, uid: string): string {
+  let at: number | undefined;
+  for (const n of store.notices.values())
+    if (n.bucket === "follow" && n.toUid === uid && n.fromUid === follower)
+      at = Math.max(at ?? n.createdAt, n.createdAt);
+  return at === undefined ? "" : new Date(at).toISOString();
+}

@@ -11,6 +11,7 @@ import { seedFiles } from "./files.ts";
 import { seedFollows } from "./follows.ts";
 import type { ImConversation, ImGroup, ImMessage } from "./im_messages.ts";
 import { seedIm } from "./im_seed.ts";
+import { seedInboxLists } from "./inbox_lists_seed.ts";
 import { seedInbox } from "./inbox_seed.ts";
 import type { Notice } from "./notices.ts";
 import type { Post } from "./posts.ts";
@@ -104,6 +105,7 @@ export function createStore(): Store {
   seedFollows(store);
   seedSocial(store);
   seedInbox(store);
+  seedInboxLists(store);
   seedIm(store);
   return store;
 }

@@ -28,12 +28,27 @@ export const singleChatRoute = extraRoute<SingleChatExtra, unknown>(
   },
 );
 
-export const friendRoute = plainRoute("/friend", "FriendPage");
+export const friendRoute = plainRoute("/friend", "FriendPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/friend_page.tsx").then((m) => m.FriendPage),
+    () => ({}),
+  ),
+});
 
 export const favoriteInteractionRoute = plainRoute("/favorite_interaction", "FavoriteInteractionPage");
 export const commentNotificationRoute = plainRoute("/comment_notification", "CommentNotificationPage");
-export const newFollowRoute = plainRoute("/new_follow", "NewFollowPage");
-export const systemNoticeRoute = plainRoute("/system_notice", "SystemNoticePage");
+export const newFollowRoute = plainRoute("/new_follow", "NewFollowPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/new_follow_page.tsx").then((m) => m.NewFollowPage),
+    () => ({}),
+  ),
+});
+export const systemNoticeRoute = plainRoute("/system_notice", "SystemNoticePage", {
+  page: lazyPage(
+    () => import("./presentation/pages/system_notice_page.tsx").then((m) => m.SystemNoticePage),
+    () => ({}),
+  ),
+});
 
 export const messageRoutes = [
   singleChatRoute,

@@ -216,7 +216,7 @@ describe("the inbox data layer against the seeded inbox", () => {
     expect(application).toBeDefined();
     await repository.applyFriendAction(application?.id ?? "", true);
     const after = await repository.fetchFriends(1, 30);
-    expect(after.applications).toEqual([]);
+    expect(after.applications).toEqual(page.applications.slice(1));
     expect(after.friends.length).toBe(page.friends.length + 1);
     expect(page.friends.every((f) => f.lastChatTime === undefined)).toBe(true);
   });
