@@ -203,6 +203,27 @@ describe("profile updates and uploads", () => {
     });
   });
 
+  it("shows the profile editor's changes, the address by its names", async () => {
+    const token = String((await login("17700001111")).token);
+    const steps: [string, unknown][] = [
+      ["/user/profile/bioUpdate", { bio: "爱吃栗子" }],
+      ["/user/profile/updateAvatar", { avatar: "https://cdn.test/a.png" }],
+      ["/user/profile/updateAddress", { country: "中国", city: "浙江省", distinctName: "杭州市", showAddress: 1 }],
+    ];
+    for (const [path, body] of steps) expect((await call(path, body, token)).json.code).toBe(0);
+    expect((await call("/user/profile", undefined, token)).json.data).toMatchObject({
+      bio: "爱吃栗子",
+      avatar: "https://cdn.test/a.png",
+      countryName: "中国",
+      cityName: "浙江省",
+      distinctName: "杭州市",
+      city: "",
+      settings: { showCity: true },
+    });
+    const refused = await call("/user/profile/updateAvatar", { avatar: "ftp://cdn.test/a.png" }, token);
+    expect(refused.status).toBe(400);
+  });
+
   it("marks a rejected nickname with the moderation reason", async () => {
     const token = String((await login("17700001111")).token);
     const r = await call("/user/profile/updateNickname", { nickname: "违规的人" }, token);

@@ -67,9 +67,13 @@ export const profileModule = defineModule({
     );
     router.post("/user/profile/updateAddress", (ctx) =>
       withAccount(world, ctx, (a) => {
-        a.country = textField(ctx, "country");
-        a.city = textField(ctx, "city");
+        // The client sends names; the codes it does not know are cleared rather than left stale.
+        a.countryName = textField(ctx, "country");
+        a.cityName = textField(ctx, "city");
         a.distinctName = textField(ctx, "distinctName");
+        a.country = "";
+        a.city = "";
+        a.distinct = "";
         a.settings.showCity = numberField(ctx, "showAddress") === 1;
         return ok({});
       }),

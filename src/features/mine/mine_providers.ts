@@ -1,10 +1,12 @@
 // The profile feature's wiring (and the settings classes it hosts). Every provider here is disposed
 // once nothing reads it.
 
-import { fileSystemProvider } from "../../core/foundation/platform/platform_providers.ts";
+import { fileSystemProvider, imageCompressorProvider } from "../../core/foundation/platform/platform_providers.ts";
 import { family, provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { SecureStorageService } from "../../core/foundation/services/secure_storage_service.ts";
+import { compressPickedImage } from "../../core/foundation/utils/picked_image.ts";
+import { AssetPickerUtil } from "../../core/ui/utils/asset_picker_util.ts";
 import { Toast } from "../../core/ui/utils/toast.tsx";
 import { conversationProvider } from "../message/message_providers.ts";
 import { MineLocalDataSource, rootAssetBundle } from "./data/datasources/mine_local_datasource.ts";
@@ -31,12 +33,18 @@ import {
   type ChangePhoneVerifyArgs,
   ChangePhoneVerifyNotifier,
 } from "./presentation/notifiers/change_phone_verify_notifier.ts";
+import { EditAddressNotifier } from "./presentation/notifiers/edit_address_notifier.ts";
+import { EditProfileNotifier } from "./presentation/notifiers/edit_profile_notifier.ts";
+import { avatarCompression } from "./presentation/notifiers/edit_profile_rules.ts";
+import { FeedbackNotifier } from "./presentation/notifiers/feedback_notifier.ts";
 import { FollowNotifier } from "./presentation/notifiers/follow_notifier.ts";
 import { MineNotifier } from "./presentation/notifiers/mine_notifier.ts";
 import { MinorPasswordNotifier } from "./presentation/notifiers/minor_password_notifier.ts";
 import type { MinorPasswordMode } from "./presentation/notifiers/minor_password_state.ts";
 import { NotificationSettingNotifier } from "./presentation/notifiers/notification_setting_notifier.ts";
 import { PersonalizationNotifier } from "./presentation/notifiers/personalization_notifier.ts";
+import type { ReportArgs } from "./presentation/notifiers/report_args.ts";
+import { ReportNotifier } from "./presentation/notifiers/report_notifier.ts";
 import { UserProfileNotifier } from "./presentation/notifiers/user_profile_notifier.ts";
 import { type MinorModeLockPresenter, presentMinorModeLock } from "./presentation/widgets/minor_mode_lock_dialog.tsx";
 
@@ -268,4 +276,70 @@ export const blacklistProvider = provider(
     return n;
   },
   { ...autoDispose, name: "blacklistProvider" },
+);
+
+/** The profile editor, shared by the overview and each field's page while any of them is shown. */
+export const editProfileProvider = provider(
+  (ref) => {
+    const files = ref.watch(fileSystemProvider);
+    const compressor = ref.watch(imageCompressorProvider);
+    const refresh = ref.watch(refreshUserInfoUseCaseProvider);
+    const n = new EditProfileNotifier({
+      userService: ref.watch(userServiceProvider),
+      repository: ref.watch(mineRepositoryProvider),
+      refreshUserInfo: () => refresh.call(),
+      pickSingle: (context) => AssetPickerUtil.pickSingle(context),
+      pathOf: (asset) => AssetPickerUtil.getPath(asset),
+      compress: (path) => compressPickedImage(files, compressor, path, avatarCompression(Date.now(), path)),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "editProfileProvider" },
+);
+
+/** The address editor, shared by the edit page and the region list pushed over it. */
+export const editAddressProvider = provider(
+  (ref) => {
+    const refresh = ref.watch(refreshUserInfoUseCaseProvider);
+    const n = new EditAddressNotifier({
+      user: ref.watch(userServiceProvider).userInfo.value,
+      repository: ref.watch(mineRepositoryProvider),
+      refreshUserInfo: () => refresh.call(),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "editAddressProvider" },
+);
+
+/** The feedback form; it starts empty on every visit. */
+export const feedbackProvider = provider(
+  (ref) => {
+    const n = new FeedbackNotifier({
+      pickMultiple: (context, maxCount) => AssetPickerUtil.pickMultiple(context, maxCount),
+      convertToPaths: (assets) => AssetPickerUtil.convertToPaths(assets),
+      mineRepository: ref.watch(mineRepositoryProvider),
+      settingsRepository: ref.watch(settingsRepositoryProvider),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "feedbackProvider" },
+);
+
+/** One report form per opening of the report page. */
+export const reportProvider = family(
+  (ref, args: ReportArgs) => {
+    const n = new ReportNotifier(args, {
+      repository: ref.watch(userProfileRepositoryProvider),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "reportProvider", identity: (args) => args.opening },
 );

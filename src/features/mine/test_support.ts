@@ -3,6 +3,8 @@ import { type Override, ProviderContainer } from "../../core/foundation/provider
 import { UserInfo } from "../../core/foundation/userinfo/user_info.ts";
 import { FeedPage } from "../home/domain/entities/feed_entity.ts";
 import { makeFeed } from "../home/domain/test_support.ts";
+import type { Address } from "./domain/entities/address.ts";
+import { BlacklistPage } from "./domain/entities/blacklist_item.ts";
 import { FollowList, FollowUser } from "./domain/entities/follow_user.ts";
 import { FriendApplyResult } from "./domain/entities/friend_apply_result.ts";
 import type { MineRepository } from "./domain/repositories/mine_repository.ts";
@@ -119,4 +121,72 @@ export function profileContainer(
 /** Lets every pending promise callback and microtask run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
+type MineOperation = keyof MineRepository;
+
+/** Records each call with its arguments; an operation given an answer runs it instead of succeeding. */
+export class ScriptedMineRepository implements MineRepository {
+  readonly calls: { op: MineOperation; args: readonly unknown[] }[] = [];
+  private readonly answers = new Map<MineOperation, (...args: never[]) => Promise<unknown>>();
+
+  answer<M extends MineOperation>(
+    op: M,
+    answer: (...args: Parameters<MineRepository[M]>) => ReturnType<MineRepository[M]>,
+  ): this {
+    this.answers.set(op, answer as unknown as (...args: never[]) => Promise<unknown>);
+    return this;
+  }
+
+  failing(op: MineOperation, error: unknown): this {
+    this.answers.set(op, () => Promise.reject(error));
+    return this;
+  }
+
+  argsOf(op: MineOperation): (readonly unknown[])[] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.args);
+  }
+
+  private run<T>(op: MineOperation, args: readonly unknown[], fallback: () => T): Promise<T> {
+    this.calls.push({ op, args });
+    const answer = this.answers.get(op);
+    return answer ? (answer(...(args as never[])) as Promise<T>) : Promise.resolve(fallback());
+  }
+
+  fetchUserInfo() {
+    return this.run("fetchUserInfo", [], () => new UserInfo({ uid: "u1" }));
+  }
+  updateNickname(nickname: string) {
+    return this.run("updateNickname", [nickname], () => undefined);
+  }
+  updateSex(sex: string, showSex: number) {
+    return this.run("updateSex", [sex, showSex], () => undefined);
+  }
+  updateBirthday(birthday: string, showAge: number, showBirthday: number, showConstellation: number) {
+    return this.run("updateBirthday", [birthday, showAge, showBirthday, showConstellation], () => undefined);
+  }
+  updateAvatar(avatar: string) {
+    return this.run("updateAvatar", [avatar], () => undefined);
+  }
+  updateBio(bio: string) {
+    return this.run("updateBio", [bio], () => undefined);
+  }
+  updateAddress(city: string, country: string, distinctName: string, showAddress: number) {
+    return this.run("updateAddress", [city, country, distinctName, showAddress], () => undefined);
+  }
+  updateInterests(interests: readonly string[]) {
+    return this.run("updateInterests", [interests], () => undefined);
+  }
+  uploadImage(filePath: string, type: string): Promise<string | undefined> {
+    return this.run("uploadImage", [filePath, type], () => `https://cdn.test/${filePath.split("/").pop()}`);
+  }
+  fetchFollowList(page: number, size: number, type: "follower" | "following") {
+    return this.run("fetchFollowList", [page, size, type], () => followPage([], page, 0));
+  }
+  fetchBlacklist(page: number, size: number) {
+    return this.run("fetchBlacklist", [page, size], () => new BlacklistPage());
+  }
+  fetchAddressList() {
+    return this.run("fetchAddressList", [], (): Address[] => []);
+  }
 }

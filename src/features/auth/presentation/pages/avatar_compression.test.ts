@@ -5,7 +5,8 @@ import {
   FAKE_PNG_BYTES,
   FakeImageCompressor,
 } from "../../../../core/foundation/platform/image_compress_fake.ts";
-import { avatarFileName, avatarFormat, compressAvatar } from "./avatar_compression.ts";
+import { avatarFormat } from "../../../../core/foundation/utils/picked_image.ts";
+import { avatarFileName, compressAvatar } from "./avatar_compression.ts";
 
 describe("avatar compression", () => {
   it.each([

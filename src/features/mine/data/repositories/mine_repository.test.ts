@@ -58,6 +58,27 @@ describe("MineRepository against the fake backend", () => {
     expect((await repo.fetchUserInfo()).tags).toEqual(["romance", "anxiety_stress"]);
   });
 
+  it("sends the profile editor's updates under the server's keys, the address in its order", async () => {
+    const w = await signedIn("17712345678");
+    const repo = w.container.read(mineRepositoryProvider);
+    await repo.updateBio("");
+    await repo.updateAvatar("https://cdn.test/a.png");
+    await repo.updateAddress("浙江省", "中国", "杭州市", 0);
+    expect(w.requests("/user/profile/bioUpdate")[0]?.body).toEqual({ bio: "" });
+    expect(w.requests("/user/profile/updateAvatar")[0]?.body).toEqual({ avatar: "https://cdn.test/a.png" });
+    expect(Object.entries(w.requests("/user/profile/updateAddress")[0]?.body as object)).toEqual([
+      ["country", "中国"],
+      ["city", "浙江省"],
+      ["distinctName", "杭州市"],
+      ["showAddress", 0],
+    ]);
+    expect(await repo.fetchUserInfo()).toMatchObject({
+      countryName: "中国",
+      cityName: "浙江省",
+      distinctName: "杭州市",
+    });
+  });
+
   it("uploads the file at a path and gets back a URL the backend serves", async () => {
     const w = await signedIn("17712345678");
     await w.files.writeBytes("/tmp/avatar_1.png", PNG);
