@@ -15,9 +15,11 @@ import { TimChatRepositoryImpl } from "./data/repositories/tim_chat_repository_i
 import type { MessageRepository } from "./domain/repositories/message_repository.ts";
 import type { TimChatRepository } from "./domain/repositories/tim_chat_repository.ts";
 import { ToggleNewFollowUseCase } from "./domain/usecases/toggle_new_follow_usecase.ts";
+import { CollectionNotifier } from "./presentation/notifiers/collection_notifier.ts";
 import { ConversationNotifier } from "./presentation/notifiers/conversation_notifier.ts";
 import type { ConversationState } from "./presentation/notifiers/conversation_state.ts";
 import { FriendNotifier } from "./presentation/notifiers/friend_notifier.ts";
+import { LikedNotifier } from "./presentation/notifiers/liked_notifier.ts";
 import { NewFollowNotifier } from "./presentation/notifiers/new_follow_notifier.ts";
 import type { SingleChatArgs } from "./presentation/notifiers/single_chat_args.ts";
 import { SingleChatNotifier } from "./presentation/notifiers/single_chat_notifier.ts";
@@ -150,4 +152,26 @@ export const singleChatProvider = family(
     return notifier;
   },
   { autoDispose: true, name: "singleChatProvider", identity: (args) => args.opening },
+);
+
+/** The collected posts of the grid that watches it; a new grid starts again. */
+export const collectionProvider = provider(
+  (ref) => {
+    const repository = ref.watch(messageRepositoryProvider);
+    const notifier = new CollectionNotifier({ fetchCollection: () => repository.fetchCollection() });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { autoDispose: true, name: "collectionProvider" },
+);
+
+/** The liked posts of the grid that watches it; a new grid starts again. */
+export const likedProvider = provider(
+  (ref) => {
+    const repository = ref.watch(messageRepositoryProvider);
+    const notifier = new LikedNotifier({ fetchLiked: (page, size) => repository.fetchLiked(page, size) });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { autoDispose: true, name: "likedProvider" },
 );

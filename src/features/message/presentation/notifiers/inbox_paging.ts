@@ -66,3 +66,15 @@ export class InboxPaging<T, P> {
     return { status: "loaded", page: outcome.page, items: outcome.items, hasMore: outcome.hasMore };
   }
 }
+
+export interface InboxPageCounters {
+  readonly items: readonly unknown[];
+  readonly pages: number;
+  readonly current: number;
+}
+
+/** The notices' and liked posts' rule: the server's counters when it sent both, else whether the page came full. */
+export function inboxHasMore(page: InboxPageCounters, pageSize: number): boolean {
+  if (page.pages >= 1 && page.current >= 1) return page.current < page.pages;
+  return page.items.length >= pageSize;
+}
