@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerFailure } from "../../../../core/foundation/error/failure.ts";
 import type { DatedFeed } from "../../domain/entities/message_entities.ts";
-import { dated, HeldFetch } from "../../engagement_test_support.ts";
+import { dated, HeldCall } from "../../interaction_test_support.ts";
 import { CollectionNotifier } from "./collection_notifier.ts";
 
-let fetch: HeldFetch<[], readonly DatedFeed[]>;
+let fetch: HeldCall<[], readonly DatedFeed[]>;
 let notifier: CollectionNotifier;
 const ids = (list: readonly DatedFeed[]) => list.map((i) => i.feed.dynamicId);
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
-  fetch = new HeldFetch();
+  fetch = new HeldCall();
   notifier = new CollectionNotifier({ fetchCollection: fetch.fetch });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { dated } from "../../engagement_test_support.ts";
-import { engagementDateLabel, firstIndexOfPost, groupDatedFeeds } from "./engagement_date_label.ts";
+import { dated } from "../../interaction_test_support.ts";
+import { engagementDateLabel, groupDatedFeeds, postIndexLookup } from "./engagement_date_label.ts";
 
 // The tests run in Asia/Shanghai (UTC+8).
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
@@ -45,11 +45,10 @@ describe("groupDatedFeeds", () => {
   });
 });
 
-describe("firstIndexOfPost", () => {
+describe("postIndexLookup", () => {
   it("is the position in the whole list across groups, the first one for a post listed twice, -1 for none", () => {
     const list = [dated("a", "2024-05-02"), dated("b", "2024-05-01"), dated("c", "2024-05-01"), dated("a", "")];
-    expect(firstIndexOfPost(list, "c")).toBe(2);
-    expect(firstIndexOfPost(list, "a")).toBe(0);
-    expect(firstIndexOfPost(list, "zz")).toBe(-1);
+    const indexOf = postIndexLookup(list);
+    expect(["c", "a", "zz"].map(indexOf)).toEqual([2, 0, -1]);
   });
 });

@@ -43,7 +43,14 @@ export function groupDatedFeeds(list: readonly DatedFeed[], now: Date = new Date
   return [...groups].map(([label, items]) => new DatedFeedGroup({ label, items }));
 }
 
-/** Where a grid cell opens the detail: the first place the post stands in the whole list, else -1. */
-export function firstIndexOfPost(list: readonly DatedFeed[], dynamicId: string): number {
-  return list.findIndex((item) => item.feed.dynamicId === dynamicId);
+/**
+ * Where a grid cell opens the detail: the first place its post stands in the whole list, -1 when it
+ * stands nowhere. Made once per list, so a grid of hundreds of cells looks each one up at once.
+ */
+export function postIndexLookup(list: readonly DatedFeed[]): (dynamicId: string) => number {
+  const first = new Map<string, number>();
+  list.forEach((item, i) => {
+    if (!first.has(item.feed.dynamicId)) first.set(item.feed.dynamicId, i);
+  });
+  return (dynamicId) => first.get(dynamicId) ?? -1;
 }

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerFailure } from "../../../../core/foundation/error/failure.ts";
 import type { DatedFeed, LikedFeedPage } from "../../domain/entities/message_entities.ts";
-import { dated, datedList, HeldFetch, likedPage } from "../../engagement_test_support.ts";
+import { dated, datedList, HeldCall, likedPage } from "../../interaction_test_support.ts";
 import { LikedNotifier } from "./liked_notifier.ts";
 
-let fetch: HeldFetch<[number, number], LikedFeedPage>;
+let fetch: HeldCall<[number, number], LikedFeedPage>;
 let notifier: LikedNotifier;
 const ids = (list: readonly DatedFeed[]) => list.map((i) => i.feed.dynamicId);
 const asked = () => fetch.calls.map(([page]) => page);
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
-  fetch = new HeldFetch();
+  fetch = new HeldCall();
   notifier = new LikedNotifier({ fetchLiked: fetch.fetch });
 });
 

@@ -1,0 +1,83 @@
+// What others did to the user's posts: the interaction notices, twenty a page. A refresh keeps the
+// loaded notices until page 1 arrives; a load asked for while one runs is dropped, refreshes too.
+import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
+import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
+import { PagedList } from "../../../../core/foundation/utils/paged_list.ts";
+import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
+import type { InteractionNotification, InteractionNotificationPage } from "../../domain/entities/message_entities.ts";
+import { FavoriteInteractionState } from "./favorite_interaction_state.ts";
+import { type InboxFeedLoaderDeps, loadInboxFeed } from "./inbox_feed_loader.ts";
+import { inboxHasMore } from "./inbox_paging.ts";
+
+const PAGE_SIZE = 20;
+
+/** The action text each sub-tab shows, compared exactly: 0 "收藏", 1 "互动". */
+const SUB_TAB_ACTIONS = ["收藏了你的动态", "赞了你的动态"] as const;
+
+/** The notices one sub-tab shows, in list order; any other action text is shown by neither. */
+export function notificationsOfSubTab(
+  notifications: readonly InteractionNotification[],
+  subTab: number,
+): readonly InteractionNotification[] {
+  const action = SUB_TAB_ACTIONS[subTab];
+  return notifications.filter((n) => n.action === action);
+}
+
+export interface FavoriteInteractionNotifierDeps extends InboxFeedLoaderDeps {
+  readonly fetchInteractions: (page: number, size: number) => Promise<InteractionNotificationPage>;
+}
+
+export class FavoriteInteractionNotifier extends Notifier<FavoriteInteractionState> {
+  private readonly paging: PagedList<InteractionNotification, InteractionNotificationPage, number>;
+  private page = 1;
+
+  constructor(private readonly deps: FavoriteInteractionNotifierDeps) {
+    super(new FavoriteInteractionState());
+    this.paging = new PagedList<InteractionNotification, InteractionNotificationPage, number>({
+      firstKey: 1,
+      fetch: (page) => deps.fetchInteractions(page, PAGE_SIZE),
+      itemsOf: (page) => page.items,
+      hasMore: (page) => inboxHasMore(page, PAGE_SIZE),
+      nextKey: (_page, asked, hasMore) => (hasMore ? asked + 1 : asked),
+    });
+  }
+
+  /** The next page, or with `refresh` page 1 in place of the list. */
+  async loadNotifications({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (this.state.isLoading || (!refresh && !this.state.hasMore)) return;
+    if (refresh) {
+      this.page = 1;
+      this.setState(this.state.copyWith({ hasMore: true }));
+    }
+    this.setState(this.state.copyWith({ isLoading: true, errorMessage: "" }));
+    const outcome = await this.paging.loadMore({ key: this.page, hasMore: true }, () =>
+      refresh ? [] : this.state.notifications,
+    );
+    if (outcome.status === "skipped") return;
+    if (outcome.status === "failed") {
+      // The counter stays: the next load asks for the same page again.
+      Log.e(`interaction notices failed: ${String(outcome.error)}`);
+      this.setState(
+        this.state.copyWith({ isLoading: false, errorMessage: failureMessage(outcome.error, "收藏和互动加载失败") }),
+      );
+      return;
+    }
+    this.page = outcome.nextKey;
+    this.setState(this.state.copyWith({ notifications: outcome.items, isLoading: false, hasMore: outcome.hasMore }));
+  }
+
+  refreshNotifications(): Promise<void> {
+    return this.loadNotifications({ refresh: true });
+  }
+
+  /** The post a notice names, for opening; a toast and nothing when it cannot be had. */
+  loadFeed(dynamicId: string): Promise<Feed | undefined> {
+    return loadInboxFeed(this.deps, dynamicId);
+  }
+
+  override dispose(): void {
+    this.paging.dispose();
+    super.dispose();
+  }
+}
