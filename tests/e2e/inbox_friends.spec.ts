@@ -14,7 +14,7 @@ async function openFriends(page: Page, phone: string, counter: string): Promise<
   await signInWithPhone(page, phone);
   await page.getByRole("button", { name: "mine", exact: true }).click();
   await page.getByRole("button", { name: counter, exact: true }).click();
-  await expect(page.getByRole("heading", { name: "好友" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "好友", exact: true })).toBeVisible();
 }
 
 test("好友 shows the applications and friends; 通过 removes a card, and the friend shows after a pull", async ({
