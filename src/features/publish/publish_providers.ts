@@ -7,9 +7,10 @@ import {
   imageCompressorProvider,
   rasterCanvasProvider,
 } from "../../core/foundation/platform/platform_providers.ts";
-import { provider } from "../../core/foundation/providers/provider.ts";
+import { family, provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider, storageServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { ImageCompressUtil } from "../../core/foundation/utils/image_compress_util.ts";
+import { Log } from "../../core/foundation/utils/log.ts";
 import { nowMicros } from "../../core/foundation/utils/micros_clock.ts";
 import { AssetPickerUtil } from "../../core/ui/utils/asset_picker_util.ts";
 import { Toast } from "../../core/ui/utils/toast.tsx";
@@ -21,6 +22,7 @@ import { PublishPosterService } from "./data/poster/publish_poster_service.ts";
 import { NormalPublishRepositoryImpl } from "./data/repositories/normal_publish_repository_impl.ts";
 import { PublishAiRepositoryImpl } from "./data/repositories/publish_ai_repository_impl.ts";
 import { PublishFlowRepositoryImpl } from "./data/repositories/publish_flow_repository_impl.ts";
+import type { PreviewArgs } from "./domain/entities/preview_args.ts";
 import { newPublishIdempotencyKey } from "./domain/entities/publish_idempotency_key.ts";
 import type { NormalPublishRepository } from "./domain/repositories/normal_publish_repository.ts";
 import type { PublishAiRepository } from "./domain/repositories/publish_ai_repository.ts";
@@ -31,6 +33,7 @@ import { SavePublishEditAndReviewUseCase } from "./domain/usecases/save_publish_
 import { StartPublishFlowUseCase } from "./domain/usecases/start_publish_flow_usecase.ts";
 import { MentionFriendNotifier } from "./presentation/notifiers/mention_friend_notifier.ts";
 import { NormalPublishNotifier } from "./presentation/notifiers/normal_publish_notifier.ts";
+import { type PreviewAssistant, PreviewNotifier } from "./presentation/notifiers/preview_notifier.ts";
 import { PublishEditCanvas } from "./presentation/notifiers/publish_edit_canvas.ts";
 import { PublishFlowController } from "./presentation/notifiers/publish_flow_controller.ts";
 import { PublishFlowNotifier } from "./presentation/notifiers/publish_flow_notifier.ts";
@@ -103,6 +106,36 @@ export const publishPosterServiceFactoryProvider = provider(
     return () => new PublishPosterService(deps);
   },
   { autoDispose: true, name: "publishPosterServiceFactoryProvider" },
+);
+
+/** Where the preview's optimize requests and publishing go. Until the assistant's chat state is
+ * wired here, nothing answers them but a log line. */
+export const previewAssistantProvider = provider<PreviewAssistant>(
+  () => ({
+    handleOptimizeMessage: async (text) => Log.i(`未接入助手，忽略优化请求: ${text}`),
+    handlePublishSuccess: async () => Log.i("未接入助手，忽略发布"),
+  }),
+  { autoDispose: true, name: "previewAssistantProvider" },
+);
+
+/** One preview per result: equal arguments share it, so the page, its template panel and the optimize
+ * sheet read one state. Its optimize requests and publishing go to the assistant's chat. */
+export const previewProvider = family(
+  (ref, args: PreviewArgs) => {
+    const notifier = new PreviewNotifier(args, {
+      repository: ref.watch(publishAiRepositoryProvider),
+      poster: ref.watch(publishPosterServiceFactoryProvider)(),
+      assistant: ref.watch(previewAssistantProvider),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  {
+    autoDispose: true,
+    name: "previewProvider",
+    identity: (args) => [args.resultImagePath, args.resultText, args.sourceImagePaths, args.generationData],
+  },
 );
 
 /** The edit canvas's merge: remote pictures come by a plain GET, without the API's token or device parameters. */

@@ -1,8 +1,8 @@
 // The publishing screens; all but the plain publish page are closed by the redirect.
 import { extraRoute, lazyPage, plainRoute, textExtra } from "../../core/ui/navigation/app_route.tsx";
+import { FeedH5PreviewArgs } from "./domain/entities/feed_h5_preview_args.ts";
+import { PreviewArgs } from "./domain/entities/preview_args.ts";
 import { PublishEditArgs } from "./domain/entities/publish_edit_args.ts";
-
-const passExtra = (extra: unknown): unknown => extra;
 
 /** Its argument: the picture to crop; it completes with the cropped picture's path. */
 export const publishImageCropRoute = extraRoute<string, { imagePath: string }, string>(
@@ -58,12 +58,40 @@ export const aiChatRoute = plainRoute("/ai_chat", "AiChatPage", {
   ),
 });
 
+/** Its argument: one result of the assistant; a map of the same fields is read too. Opened only by the assistant. */
+export const previewRoute = extraRoute<PreviewArgs>(
+  "/preview",
+  "PreviewPage",
+  (extra) => PreviewArgs.fromExtra(extra),
+  {
+    kind: "fullScreenDialog",
+    page: lazyPage(
+      () => import("./presentation/pages/preview_page.tsx").then((m) => m.PreviewPage),
+      (args, route) => ({ args, onBack: () => route.pop() }),
+    ),
+  },
+);
+
+/** Its argument: the composed work to run full screen. Opened only by the assistant. */
+export const feedH5PreviewRoute = extraRoute<FeedH5PreviewArgs, FeedH5PreviewArgs | undefined>(
+  "/feed_h5_preview",
+  "FeedH5PreviewPage",
+  (extra) => FeedH5PreviewArgs.fromExtra(extra),
+  {
+    kind: "fullScreenDialog",
+    page: lazyPage(
+      () => import("./presentation/pages/feed_h5_preview_page.tsx").then((m) => m.FeedH5PreviewPage),
+      (args, route) => ({ args, onClose: () => route.pop() }),
+    ),
+  },
+);
+
 export const publishRoutes = [
   publishFlowRoute,
   publishEditRoute,
   publishImageCropRoute,
-  extraRoute<unknown>("/preview", "PreviewPage", passExtra, { kind: "fullScreenDialog" }),
-  extraRoute<unknown>("/feed_h5_preview", "FeedH5PreviewPage", passExtra, { kind: "fullScreenDialog" }),
+  previewRoute,
+  feedH5PreviewRoute,
   aiChatRoute,
   normalPublishRoute,
 ];

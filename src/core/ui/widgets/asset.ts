@@ -7,6 +7,7 @@ import bgLogin3 from "../../../assets/images/bg_login_3.svg";
 import bgLogin4 from "../../../assets/images/bg_login_4.svg";
 import icAiChatClose from "../../../assets/images/ic_ai_chat_close.svg";
 import icArrowForward from "../../../assets/images/ic_arrow_forward.svg";
+import icBackArrow from "../../../assets/images/ic_back_arrow.svg";
 import icBlackBack from "../../../assets/images/ic_black_back.svg";
 import icCameraWhite from "../../../assets/images/ic_camera_white.svg";
 import icClose from "../../../assets/images/ic_close.svg";
@@ -52,12 +53,17 @@ import icMsgFavorite from "../../../assets/images/ic_msg_favorite.svg";
 import icMsgSelected from "../../../assets/images/ic_msg_selected.svg";
 import icMsgUnselectedBlack from "../../../assets/images/ic_msg_unselected_black.svg";
 import icMsgUnselectedWhite from "../../../assets/images/ic_msg_unselected_white.svg";
+import icMusicBlack from "../../../assets/images/ic_music_black.svg";
 import icNetworkError from "../../../assets/images/ic_network_error.svg";
 import icNicknameDice from "../../../assets/images/ic_nickname_dice.svg";
 import icNotInterested from "../../../assets/images/ic_not_interested.svg";
 import icNotifyComment from "../../../assets/images/ic_notify_comment.svg";
 import icNotifyFollow from "../../../assets/images/ic_notify_follow.svg";
+import icOptimizeMode from "../../../assets/images/ic_optimize_mode.svg";
+import icOptimizeMusic from "../../../assets/images/ic_optimize_music.svg";
+import icOptimizeText from "../../../assets/images/ic_optimize_text.svg";
 import icPhoneLogin from "../../../assets/images/ic_phone_login.svg";
+import icPicture from "../../../assets/images/ic_picture.svg";
 import icPlay from "../../../assets/images/ic_play.svg";
 import icPoint from "../../../assets/images/ic_point.svg";
 import icPrivacyUnchecked from "../../../assets/images/ic_privacy_unchecked.svg";
@@ -95,6 +101,7 @@ const assets = {
   "assets/images/bg_login_4.png": bgLogin4,
   "assets/images/ic_ai_chat_close.png": icAiChatClose,
   "assets/images/ic_arrow_forward.png": icArrowForward,
+  "assets/images/ic_back_arrow.png": icBackArrow,
   "assets/images/ic_black_back.png": icBlackBack,
   "assets/images/ic_camera_white.png": icCameraWhite,
   "assets/images/ic_close.png": icClose,
@@ -139,10 +146,15 @@ const assets = {
   "assets/images/ic_msg_selected.png": icMsgSelected,
   "assets/images/ic_msg_unselected_black.png": icMsgUnselectedBlack,
   "assets/images/ic_msg_unselected_white.png": icMsgUnselectedWhite,
+  "assets/images/ic_music_black.png": icMusicBlack,
   "assets/images/ic_network_error.png": icNetworkError,
   "assets/images/ic_nickname_dice.png": icNicknameDice,
   "assets/images/ic_not_interested.png": icNotInterested,
+  "assets/images/ic_optimize_mode.png": icOptimizeMode,
+  "assets/images/ic_optimize_music.png": icOptimizeMusic,
+  "assets/images/ic_optimize_text.png": icOptimizeText,
   "assets/images/ic_phone_login.png": icPhoneLogin,
+  "assets/images/ic_picture.png": icPicture,
   "assets/images/ic_play.png": icPlay,
   "assets/images/ic_point.png": icPoint,
   "assets/images/ic_privacy_unchecked.png": icPrivacyUnchecked,

@@ -8,11 +8,17 @@ import { SEED_PHONES, uidForPhone } from "../../../../../dev/fake_backend/store/
 import { issueToken } from "../../../../../dev/fake_backend/store/sessions.ts";
 import { loopbackHttp, quietHttpLog } from "../../../../core/foundation/network/http_test_support.ts";
 import { MemoryFileSystem } from "../../../../core/foundation/platform/file_system_memory.ts";
+import { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
 import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
 import { PublishAiDataSource } from "../../data/datasources/publish_ai_datasource.ts";
 import { PublishAiRepositoryImpl } from "../../data/repositories/publish_ai_repository_impl.ts";
 import { PreviewArgs } from "../../domain/entities/preview_args.ts";
 import { PublishTemplate } from "../../domain/entities/publish_template.ts";
+import {
+  previewProvider,
+  publishAiRepositoryProvider,
+  publishPosterServiceFactoryProvider,
+} from "../../publish_providers.ts";
 import { AI_TEMPLATE_GROUP, type PreviewAssistant, PreviewNotifier } from "./preview_notifier.ts";
 
 let server: RunningBackend;
@@ -251,5 +257,42 @@ describe("the assistant", () => {
     notifier.setSelectedOption("调整音乐");
     await notifier.optimizeWith(notifier.state.selectedOption);
     expect(optimized).toEqual(["调整音乐"]);
+  });
+});
+
+describe("previewProvider", () => {
+  it("equal arguments share one notifier, other arguments get their own, and it goes once nothing reads it", async () => {
+    const container = new ProviderContainer({
+      overrides: [
+        publishAiRepositoryProvider.overrideWith(repository),
+        publishPosterServiceFactoryProvider.overrideWith(() => ({}) as never),
+      ],
+    });
+    const args = PreviewArgs.fromExtra({ resultText: "x", generationData: { a: 1, b: [1, 2] } });
+    const release = container.subscribe(previewProvider(args), () => {});
+    const notifier = container.read(previewProvider(args));
+    const equal = new PreviewArgs({ resultText: "x", generationData: { b: [1, 2], a: 1 } });
+    expect(container.read(previewProvider(equal))).toBe(notifier);
+    expect(container.read(previewProvider(args.copyWith({ resultText: "y" })))).not.toBe(notifier);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.exists(previewProvider(args))).toBe(false);
+    container.dispose();
+  });
+});
+
+describe("the template strip's group", () => {
+  it.each([
+    ["no tabs", [], 0, []],
+    ["an index past the tabs", ["推荐"], 1, []],
+    ["a tab without its group", ["空"], 0, []],
+    ["the chosen tab's group", ["推荐"], 0, ["清新"]],
+  ])("with %s", (_, tabs, index, names) => {
+    const state = setUp().notifier.state.copyWith({
+      templateSubTabs: tabs,
+      subTabIndex: index,
+      templateData: { 推荐: [template("清新")] },
+    });
+    expect(state.currentTemplates.map((t) => t.name)).toEqual(names);
   });
 });

@@ -1,0 +1,44 @@
+// A dev-only page for the assistant's preview screens over the fake backend, signed in as a seed user:
+// `window.previewDemo.open(extra)` pushes "/preview" with the extra as given, `openWork()` pushes
+// "/feed_h5_preview" with the first playable fixture work, and `writePicture(path)` puts a picture
+// into the app's file system for the preview to show.
+import { fileSystemProvider } from "../../src/core/foundation/platform/platform_providers.ts";
+import { FeedDto } from "../../src/features/home/data/models/feed_dtos.ts";
+import { FeedH5PreviewArgs } from "../../src/features/publish/domain/entities/feed_h5_preview_args.ts";
+import { feedH5PreviewRoute, previewRoute } from "../../src/features/publish/publish_routes.ts";
+import { signInToFakeBackend, startDevApp } from "./dev_app.tsx";
+
+async function playableWork(): Promise<FeedH5PreviewArgs> {
+  const reply = (await (await fetch("/api/works/demo")).json()) as { data: { items: unknown[] } };
+  const post = reply.data.items
+    .map((item) => FeedDto.fromJson(item).toEntity())
+    .find((p) => p.interactiveWork.isPlayable);
+  if (!post) throw new Error("no playable fixture work");
+  return new FeedH5PreviewArgs({ interactiveWork: post.interactiveWork, interactiveInfo: post.interactiveInfo });
+}
+
+async function main(): Promise<void> {
+  const token = await signInToFakeBackend();
+  const { router, container, render } = await startDevApp({ token, letThrough: ["/preview", "/feed_h5_preview"] });
+  const files = container.read(fileSystemProvider);
+  Object.assign(window, {
+    previewDemo: {
+      router,
+      open: (extra: unknown) => void router.push(previewRoute, extra as never),
+      openWork: async () => void router.push(feedH5PreviewRoute, await playableWork()),
+      openWith: (extra: unknown) => void router.push(feedH5PreviewRoute, extra as never),
+      writePicture: async (path: string, colour: string) => {
+        const canvas = new OffscreenCanvas(600, 800);
+        const c = canvas.getContext("2d");
+        if (!c) throw new Error("no 2D canvas");
+        c.fillStyle = colour;
+        c.fillRect(0, 0, 600, 800);
+        const blob = await canvas.convertToBlob({ type: "image/png" });
+        await files.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+      },
+    },
+  });
+  render();
+}
+
+void main();
