@@ -3,6 +3,7 @@ import { extraRoute, lazyPage, locationOf, plainRoute, queryRoute } from "../../
 import { ChangePhoneInputArgs } from "./presentation/notifiers/change_phone_input_notifier.ts";
 import { ChangePhoneVerifyArgs } from "./presentation/notifiers/change_phone_verify_notifier.ts";
 import { MinorPasswordMode } from "./presentation/notifiers/minor_password_state.ts";
+import { ReportArgs } from "./presentation/notifiers/report_args.ts";
 
 type Query = Readonly<Record<string, string>>;
 
@@ -56,8 +57,6 @@ export const userProfileRoute = queryRoute<{ uid: string }>(
 export function userProfileLocation(uid: string): string {
   return locationOf(userProfileRoute.path, { uid });
 }
-
-const passExtra = (extra: unknown): unknown => extra;
 
 const minorPasswordPage = lazyPage(
   () => import("./presentation/pages/minor_password_page.tsx").then((m) => m.MinorPasswordPage),
@@ -141,7 +140,17 @@ export const followRoute = queryRoute<{ tabIndex: number }>(
   },
 );
 
-export const reportRoute = extraRoute<ReportExtra, unknown>("/report", "ReportPage", passExtra);
+export const reportRoute = extraRoute<ReportExtra, ReportArgs>(
+  "/report",
+  "ReportPage",
+  (extra) => ReportArgs.fromExtra(extra),
+  {
+    page: lazyPage(
+      () => import("./presentation/pages/report_page.tsx").then((m) => m.ReportPage),
+      (args) => ({ args }),
+    ),
+  },
+);
 
 export const settingRoute = plainRoute("/setting", "SettingPage", {
   page: lazyPage(
@@ -193,8 +202,68 @@ export const blacklistRoute = plainRoute("/blacklist", "BlacklistPage", {
   ),
 });
 
-export const feedbackRoute = plainRoute("/feedback", "FeedbackPage");
-export const editProfileRoute = plainRoute("/edit_profile", "EditProfilePage");
+export const feedbackRoute = plainRoute("/feedback", "FeedbackPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/feedback_page.tsx").then((m) => m.FeedbackPage),
+    () => ({}),
+  ),
+});
+
+export const editProfileRoute = plainRoute("/edit_profile", "EditProfilePage", {
+  page: lazyPage(
+    () => import("./presentation/pages/edit_profile_page.tsx").then((m) => m.EditProfilePage),
+    () => ({}),
+  ),
+});
+
+export const editAvatarRoute = plainRoute("/edit_avatar", "EditAvatarPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/edit_avatar_page.tsx").then((m) => m.EditAvatarPage),
+    () => ({}),
+  ),
+});
+
+export const editNicknameRoute = plainRoute("/edit_nickname", "EditNicknamePage", {
+  page: lazyPage(
+    () => import("./presentation/pages/edit_nickname_page.tsx").then((m) => m.EditNicknamePage),
+    () => ({}),
+  ),
+});
+
+export const editBioRoute = plainRoute("/edit_bio", "EditBioPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/edit_bio_page.tsx").then((m) => m.EditBioPage),
+    () => ({}),
+  ),
+});
+
+export const editSexRoute = plainRoute("/edit_sex", "EditSexPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/edit_sex_page.tsx").then((m) => m.EditSexPage),
+    () => ({}),
+  ),
+});
+
+export const editBirthdayRoute = plainRoute("/edit_birthday", "EditBirthdayPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/edit_birthday_page.tsx").then((m) => m.EditBirthdayPage),
+    () => ({}),
+  ),
+});
+
+export const editAddressRoute = plainRoute("/edit_address", "EditAddressPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/edit_address_page.tsx").then((m) => m.EditAddressPage),
+    () => ({}),
+  ),
+});
+
+export const selectAddressRoute = plainRoute("/select_address", "SelectAddressPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/select_address_page.tsx").then((m) => m.SelectAddressPage),
+    () => ({}),
+  ),
+});
 
 export const mineRoutes = [
   settingRoute,
@@ -212,13 +281,13 @@ export const mineRoutes = [
   minorPasswordCloseRoute,
   feedbackRoute,
   editProfileRoute,
-  plainRoute("/edit_avatar", "EditAvatarPage"),
-  plainRoute("/edit_nickname", "EditNicknamePage"),
-  plainRoute("/edit_bio", "EditBioPage"),
-  plainRoute("/edit_sex", "EditSexPage"),
-  plainRoute("/edit_birthday", "EditBirthdayPage"),
-  plainRoute("/edit_address", "EditAddressPage"),
-  plainRoute("/select_address", "SelectAddressPage"),
+  editAvatarRoute,
+  editNicknameRoute,
+  editBioRoute,
+  editSexRoute,
+  editBirthdayRoute,
+  editAddressRoute,
+  selectAddressRoute,
   followRoute,
   reportRoute,
   userProfileRoute,

@@ -104,6 +104,11 @@ export class AssetPickerUtil {
     return (await AssetPickerUtil.ready()).library.file(asset);
   }
 
+  /** An address an <img> can show for a picked asset, or null when there is none. */
+  static async thumbnail(asset: PhotoAsset, width: number, height: number): Promise<string | null> {
+    return (await AssetPickerUtil.ready()).library.thumbnail(asset, width, height);
+  }
+
   static async convertToPaths(assets: readonly PhotoAsset[] | null | undefined): Promise<string[]> {
     if (!assets || assets.length === 0) return [];
     return AssetPickerUtil.getPaths(assets);

@@ -75,6 +75,7 @@ import icReport from "../../../assets/images/ic_report.svg";
 import icSelectMusic from "../../../assets/images/ic_select_music.svg";
 import icSend from "../../../assets/images/ic_send.svg";
 import icSetting from "../../../assets/images/ic_setting.svg";
+import icSettingUnchecked from "../../../assets/images/ic_setting_unchecked.svg";
 import icSystemMsg from "../../../assets/images/ic_system_msg.svg";
 import icUserAdd from "../../../assets/images/ic_user_add.svg";
 import icUserMore from "../../../assets/images/ic_user_more.svg";
@@ -166,6 +167,7 @@ const assets = {
   "assets/images/ic_select_music.png": icSelectMusic,
   "assets/images/ic_send.png": icSend,
   "assets/images/ic_setting.png": icSetting,
+  "assets/images/ic_setting_unchecked.png": icSettingUnchecked,
   "assets/images/ic_user_add.png": icUserAdd,
   "assets/images/ic_user_more.png": icUserMore,
   "assets/images/ic_user_more_block.png": icUserMoreBlock,

@@ -1,0 +1,76 @@
+// The region list: the fixed location card and the top-level regions; a region with cities opens
+// them in place, and back closes it again before it leaves the page.
+import { useState } from "react";
+import { useBackVeto, useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { ProgressIndicator } from "../../../../core/ui/widgets/progress_indicator.tsx";
+import type { Address } from "../../domain/entities/address.ts";
+import { editAddressProvider } from "../../mine_providers.ts";
+import { LOCATION_CARD_CITY } from "../notifiers/edit_address_notifier.ts";
+import { LocationIcon } from "../widgets/edit_profile_icons.tsx";
+import { RegionList } from "../widgets/region_list.tsx";
+import styles from "./select_address_page.module.css";
+
+export function SelectAddressPage() {
+  const route = useRoute();
+  const [state, notifier] = useNotifier(editAddressProvider);
+  const [opened, setOpened] = useState<Address | null>(null);
+  useBackVeto(opened !== null, () => setOpened(null));
+
+  const choose = (city: Pick<Address, "name">, district?: Pick<Address, "name">) => {
+    notifier.selectLeaf(city, district);
+    route.pop();
+  };
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        {opened === null ? (
+          <button type="button" className={styles.lead} onClick={() => route.pop()}>
+            取消
+          </button>
+        ) : (
+          <button type="button" className={styles.lead} aria-label="返回全部地区" onClick={() => setOpened(null)}>
+            <img src={asset("assets/images/ic_black_back.png")} alt="" className={styles.backIcon} />
+          </button>
+        )}
+        <h1 className={styles.title}>选择地区</h1>
+      </header>
+      {state.isLoading ? (
+        <div className={styles.loading}>
+          <ProgressIndicator />
+        </div>
+      ) : (
+        <div className={styles.body}>
+          {opened === null ? (
+            <>
+              <p className={styles.label}>当前定位到的位置</p>
+              <button type="button" className={styles.locationCard} onClick={() => choose(LOCATION_CARD_CITY)}>
+                <LocationIcon className={styles.locationIcon} />
+                中国 北京
+              </button>
+              <p className={styles.label}>全部</p>
+              <RegionList
+                label="全部"
+                regions={state.countryList}
+                showArrows
+                onTap={(region) => (region.child.length > 0 ? setOpened(region) : choose(region))}
+              />
+            </>
+          ) : (
+            <>
+              <p className={styles.label}>{opened.name} - 全部</p>
+              <RegionList
+                label={opened.name}
+                regions={opened.child}
+                showArrows={false}
+                onTap={(district) => choose(opened, district)}
+              />
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
