@@ -15,8 +15,8 @@ export function FriendApplyCard({ apply, onAccept, onReject }: FriendApplyCardPr
     <li className={styles.row} aria-label={apply.nickname}>
       <AvatarWidget url={apply.avatarUrl} size={48} label={`${apply.nickname}的头像`} />
       <span className={styles.nickname}>{apply.nickname}</span>
-      <FriendPillButton label="拒绝" color="#d91e18" onTap={onReject} />
-      <FriendPillButton label="通过" color="#1d2129" onTap={onAccept} />
+      <FriendPillButton label="拒绝" tone="danger" onTap={onReject} />
+      <FriendPillButton label="通过" onTap={onAccept} />
     </li>
   );
 }

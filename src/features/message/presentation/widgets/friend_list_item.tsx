@@ -15,7 +15,7 @@ export function FriendListItem({ friend, onOpenProfile, onOpenChat }: FriendList
     <li className={styles.row} aria-label={friend.nickname}>
       <AvatarWidget url={friend.avatarUrl} size={48} label={`${friend.nickname}的头像`} onTap={onOpenProfile} />
       <span className={styles.nickname}>{friend.nickname}</span>
-      <FriendPillButton label="私聊" color="#1d2129" onTap={onOpenChat} />
+      <FriendPillButton label="私聊" onTap={onOpenChat} />
     </li>
   );
 }

@@ -5,13 +5,13 @@ import styles from "./friend_pill_button.module.css";
 export interface FriendPillButtonProps {
   readonly label: string;
   readonly onTap: () => void;
-  /** The label's CSS colour. */
-  readonly color: string;
+  /** A refusal reads red; every other answer in the text colour. */
+  readonly tone?: "plain" | "danger";
 }
 
-export function FriendPillButton({ label, onTap, color }: FriendPillButtonProps) {
+export function FriendPillButton({ label, onTap, tone = "plain" }: FriendPillButtonProps) {
   return (
-    <Button className={styles.pill} style={{ color }} onTap={onTap}>
+    <Button className={`${styles.pill} ${tone === "danger" ? styles.danger : styles.plain}`} onTap={onTap}>
       {label}
     </Button>
   );

@@ -1,19 +1,25 @@
 // The argument of "/report": what is reported, from the extra map of the sheet that opened it.
 
+import { defineRecord } from "../../../../core/foundation/records/record.ts";
+
 let nextOpening = 0;
 
-/** No value equality: every opening of the report page is its own form, even for the same target. */
-export class ReportArgs {
-  /** Tells openings apart, for the form's provider. */
-  readonly opening = ++nextOpening;
-
-  constructor(
+/** Every opening of the report page is its own form, even for the same target: its serial tells them apart. */
+export class ReportArgs extends defineRecord(
+  "ReportArgs",
+  {
     /** "feed", "comment" or "user". */
-    readonly targetType: string,
-    readonly targetId: string,
+    targetType: "",
+    targetId: "",
     /** The post a reported comment belongs to; "" otherwise. */
-    readonly dynamicId: string = "",
-  ) {}
+    dynamicId: "",
+    opening: 0,
+  },
+  { hidden: ["opening"] },
+) {
+  constructor(fields: { readonly targetType?: string; readonly targetId?: string; readonly dynamicId?: string } = {}) {
+    super({ ...fields, opening: ++nextOpening });
+  }
 
   get isFeed(): boolean {
     return this.targetType === "feed";
@@ -40,6 +46,6 @@ export class ReportArgs {
     if (targetType === "") {
       [targetType, targetId] = dynamicId !== "" ? ["feed", dynamicId] : ["user", text("dynamicUid")];
     }
-    return new ReportArgs(targetType, targetId, dynamicId);
+    return new ReportArgs({ targetType, targetId, dynamicId });
   }
 }
