@@ -59,6 +59,8 @@ test("comments: page to the end, open a thread, like, write, reply, delete one's
   world,
   request,
 }) => {
+  // One of the longest walks of the suite (every page of a list, step by step): three times the usual budget.
+  test.slow();
   await world.reset();
   await watchAudio(page);
   const bodies = watchBodies(page);

@@ -67,6 +67,8 @@ async function next(page: Page): Promise<string> {
 test("twenty-five posts over three pages, pictures that page by themselves, one exposure per viewing", async ({
   page,
 }) => {
+  // One of the longest walks of the suite (every page of a list, step by step): three times the usual budget.
+  test.slow();
   const delivered = watchExposures(page);
   const pages: string[] = [];
   page.on("request", (r) => {
