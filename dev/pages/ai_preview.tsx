@@ -1,10 +1,13 @@
 // A dev-only page for the assistant's preview screens over the fake backend, signed in as a seed user:
 // `window.previewDemo.open(extra)` pushes "/preview" with the extra as given, `openWork()` pushes
 // "/feed_h5_preview" with the first playable fixture work, and `writePicture(path)` puts a picture
-// into the app's file system for the preview to show.
+// into the app's file system for the preview to show. What the preview hands to the assistant is
+// recorded (`handed()`), and a publish stays running until `finishPublish()`.
 import { fileSystemProvider } from "../../src/core/foundation/platform/platform_providers.ts";
 import { FeedDto } from "../../src/features/home/data/models/feed_dtos.ts";
 import { FeedH5PreviewArgs } from "../../src/features/publish/domain/entities/feed_h5_preview_args.ts";
+import type { PreviewAssistant } from "../../src/features/publish/presentation/notifiers/preview_notifier.ts";
+import { previewAssistantProvider } from "../../src/features/publish/publish_providers.ts";
 import { feedH5PreviewRoute, previewRoute } from "../../src/features/publish/publish_routes.ts";
 import { signInToFakeBackend, startDevApp } from "./dev_app.tsx";
 
@@ -19,7 +22,20 @@ async function playableWork(): Promise<FeedH5PreviewArgs> {
 
 async function main(): Promise<void> {
   const token = await signInToFakeBackend();
-  const { router, container, render } = await startDevApp({ token, letThrough: ["/preview", "/feed_h5_preview"] });
+  const handed = { optimized: [] as string[], published: [] as unknown[][] };
+  let finishPublish = () => {};
+  const assistant: PreviewAssistant = {
+    handleOptimizeMessage: async (text) => void handed.optimized.push(text),
+    handlePublishSuccess: (...args) => {
+      handed.published.push(args);
+      return new Promise<void>((resolve) => (finishPublish = resolve));
+    },
+  };
+  const { router, container, render } = await startDevApp({
+    token,
+    letThrough: ["/preview", "/feed_h5_preview"],
+    overrides: [previewAssistantProvider.overrideWith(assistant)],
+  });
   const files = container.read(fileSystemProvider);
   Object.assign(window, {
     previewDemo: {
@@ -27,6 +43,8 @@ async function main(): Promise<void> {
       open: (extra: unknown) => void router.push(previewRoute, extra as never),
       openWork: async () => void router.push(feedH5PreviewRoute, await playableWork()),
       openWith: (extra: unknown) => void router.push(feedH5PreviewRoute, extra as never),
+      handed: () => handed,
+      finishPublish: () => finishPublish(),
       writePicture: async (path: string, colour: string) => {
         const canvas = new OffscreenCanvas(600, 800);
         const c = canvas.getContext("2d");

@@ -10,7 +10,7 @@ import { HttpService } from "../../src/core/foundation/network/http_service.ts";
 import { AppLifecycleState } from "../../src/core/foundation/platform/lifecycle.ts";
 import { BrowserLifecycle } from "../../src/core/foundation/platform/lifecycle_browser.ts";
 import { MemoryPreferences } from "../../src/core/foundation/platform/preferences_memory.ts";
-import { ProviderContainer } from "../../src/core/foundation/providers/provider.ts";
+import { type Override, ProviderContainer } from "../../src/core/foundation/providers/provider.ts";
 import { AppLifecycleService } from "../../src/core/foundation/services/app_lifecycle_service.ts";
 import {
   appLifecycleServiceProvider,
@@ -36,6 +36,8 @@ export interface DevAppOptions {
   readonly token?: string;
   /** Paths the redirect lets through although the app closes them. */
   readonly letThrough?: readonly string[];
+  /** Providers a page replaces on top of the shared wiring. */
+  readonly overrides?: readonly Override[];
 }
 
 /** Signs in through the app's own login call as the phone of "?phone=" (a seed user by default). */
@@ -51,7 +53,7 @@ export async function signInToFakeBackend(defaultPhone = "13800000001"): Promise
 }
 
 export async function startDevApp(options: DevAppOptions = {}) {
-  const { token, letThrough = [] } = options;
+  const { token, letThrough = [], overrides = [] } = options;
   const prefs = new MemoryPreferences();
   const storage = await new StorageService(prefs).init();
   StorageService.instance = storage;
@@ -78,6 +80,7 @@ export async function startDevApp(options: DevAppOptions = {}) {
       overlayMediaCoordinatorProvider.overrideWith(overlay),
       userServiceProvider.overrideWith(users),
       conversationProvider.overrideWith(new ConversationNotifier()),
+      ...overrides,
     ],
   });
   const router = createAppNavigator((s) =>

@@ -2,7 +2,7 @@
 // result with its templates and switches, the tabs and the optimize sheet, and a work played full screen.
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe.ts";
-import { expect, test } from "./support/fixtures.ts";
+import { expect, pinch, test } from "./support/fixtures.ts";
 
 const PAGE = "/dev/pages/ai_preview.html";
 
@@ -11,6 +11,8 @@ interface PreviewDemo {
   openWork(): Promise<void>;
   openWith(extra: unknown): void;
   writePicture(path: string, colour: string): Promise<void>;
+  handed(): { optimized: string[]; published: unknown[][] };
+  finishPublish(): void;
 }
 
 async function start(page: Page): Promise<void> {
@@ -26,6 +28,8 @@ const demo = {
   openWork: (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).previewDemo.openWork()),
   openWith: (page: Page, extra: unknown) =>
     page.evaluate((e) => (window as unknown as DemoWindow).previewDemo.openWith(e), extra),
+  handed: (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).previewDemo.handed()),
+  finishPublish: (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).previewDemo.finishPublish()),
   writePicture: (page: Page, path: string, colour: string) =>
     page.evaluate(([p, c]) => (window as unknown as DemoWindow).previewDemo.writePicture(p, c), [
       path,
@@ -76,6 +80,11 @@ test("a result's preview: its picture and summary, AI推荐 first, a switch with
   await expect(groups.first()).toHaveAttribute("aria-selected", "true");
   await expect(template(page, "主推")).toHaveAttribute("aria-pressed", "true");
   await page.screenshot({ path: "test-results/ai_preview_opened.png" });
+  const picture = page.getByRole("img", { name: "预览图" });
+  await pinch(page, { x: 187, y: 260 }, 60, 180);
+  await expect(picture).toHaveAttribute("style", /scale\((2\.9|3)\d*\)/);
+  await pinch(page, { x: 187, y: 260 }, 180, 40);
+  await expect(picture).toHaveAttribute("style", /translate\(0px, 0px\) scale\(1\)/);
   await expectAccessible(page, "preview");
 
   const before = await pictureSrc(page);
@@ -149,11 +158,33 @@ test("the optimize sheet starts on 调整图片呈现形式, takes another optio
   await sheet.getByRole("button", { name: "下一步" }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole("button", { name: "继续AI调优" })).toBeVisible();
+  // Only the option goes on, not the typed text.
+  expect((await demo.handed(page)).optimized).toEqual(["调整音乐"]);
   // The choice stays for the next opening.
   await page.getByRole("button", { name: "继续AI调优" }).click();
   await expect(sheet.getByRole("button", { name: "调整音乐" })).toHaveAttribute("aria-pressed", "true");
   await sheet.getByRole("button", { name: "关闭" }).click();
   await expect(sheet).toHaveCount(0);
+});
+
+test("发布 hands the picture, media plan and work id to the assistant and reads 提交中... until it is done", async ({
+  page,
+}) => {
+  await openPreview(page, {
+    ...RESULT,
+    generationData: { ...RESULT.generationData, mediaPlan: { music: { name: "海风" } } },
+  });
+  const publish = page.getByRole("button", { name: "发布", exact: true });
+  await publish.click();
+  const submitting = page.getByRole("button", { name: "提交中..." });
+  await expect(submitting).toBeVisible();
+  await submitting.click();
+  await page.screenshot({ path: "test-results/ai_preview_publishing.png" });
+  await demo.finishPublish(page);
+  await expect(publish).toBeVisible();
+  expect((await demo.handed(page)).published).toEqual([
+    [RESULT.resultImagePath, { music: { name: "海风" } }, "work_e2e"],
+  ]);
 });
 
 test("a composed work plays full screen, reports ready and closes; another extra shows only the close button", async ({

@@ -71,3 +71,28 @@ export function swipeUp(page: Page): Promise<void> {
 export function swipeDown(page: Page): Promise<void> {
   return swipe(page, { x: 187, y: 180 }, { x: 187, y: 620 });
 }
+
+/** Two fingers moving apart (a zoom in) or together around `centre`, from one gap to another, through CDP. */
+export async function pinch(
+  page: Page,
+  centre: { x: number; y: number },
+  fromGap: number,
+  toGap: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  const points = (gap: number) => [
+    { x: centre.x - gap / 2, y: centre.y, id: 1, radiusX: 1, radiusY: 1, force: 1 },
+    { x: centre.x + gap / 2, y: centre.y, id: 2, radiusX: 1, radiusY: 1, force: 1 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(fromGap) });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((r) => setTimeout(r, 25));
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: points(fromGap + ((toGap - fromGap) * i) / steps),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
