@@ -104,6 +104,7 @@ for (const [file, name] of process.env.BENCH_STARTUP_ONLY
       ["bench_im.mjs", "benchIm"],
       ["bench_upload.mjs", "benchUpload"],
       ["bench_profile.mjs", "benchProfile"],
+      ["bench_inbox.mjs", "benchInbox"],
       ["bench_chat.mjs", "benchChat"],
     ]) {
   if (!existsSync(join("scripts", file))) continue;

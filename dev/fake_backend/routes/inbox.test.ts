@@ -74,7 +74,7 @@ describe("lists", () => {
   it("hold both action texts, comment notices on real comments of one's posts, and every kind of system notice", async () => {
     const favorites = (await call("/interaction/list?page=1&size=20")).data.items ?? [];
     expect(new Set(favorites.map((n) => n.action))).toEqual(
-      new Set(["赞了你的作品", "收藏了你的作品", "赞了你的评论"]),
+      new Set(["赞了你的动态", "收藏了你的动态", "赞了你的评论"]),
     );
     const [comment] = (await call("/interaction/comments?page=1&size=20")).data.items ?? [];
     const thread = await call("/dynamic/comment/list1", { dynamicId: comment?.dynamicId, page: 1, size: 50 });
@@ -99,6 +99,25 @@ describe("lists", () => {
     expect(liked).toMatchObject({ current: 1, size: 30, pages: 2 });
     expect(Number.isInteger(liked.total)).toBe(true);
     expect(liked.items?.every((p) => typeof p.likedAt === "string" && p.isLiked === true)).toBe(true);
+  });
+
+  it("follow the feed's collect toggle, newest first, and list one liked post twice across the pages", async () => {
+    const before = (await call("/collection/list")).data.items ?? [];
+    const fresh = (await call("/feed/recommend?cursor=0&limit=20")).data.items?.find(
+      (p) => !before.some((c) => c.dynamicId === p.dynamicId),
+    );
+    await call("/collection/toggle", { dynamicId: fresh?.dynamicId });
+    const after = (await call("/collection/list")).data.items ?? [];
+    expect(after.map((p) => p.dynamicId)).toEqual([fresh?.dynamicId, ...before.map((p) => p.dynamicId)]);
+    await call("/collection/toggle", { dynamicId: fresh?.dynamicId });
+    expect((await call("/collection/list")).data.items?.length).toBe(before.length);
+    const ids = [
+      ...((await call("/liked/list?page=1&size=30")).data.items ?? []),
+      ...((await call("/liked/list?page=2&size=30")).data.items ?? []),
+    ].map((p) => p.dynamicId);
+    const twice = ids.filter((id, i) => ids.indexOf(id) !== i);
+    expect(twice).toHaveLength(1);
+    expect(ids.indexOf(twice[0])).toBeLessThan(30);
   });
 });
 

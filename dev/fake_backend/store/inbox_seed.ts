@@ -8,8 +8,8 @@ import { mapIn, type Store } from "./store.ts";
 
 const MINUTE = 60_000;
 const FAVORITE_ACTIONS = [
-  ["赞了你的作品", "like"],
-  ["收藏了你的作品", "collect"],
+  ["赞了你的动态", "like"],
+  ["收藏了你的动态", "collect"],
   ["赞了你的评论", "like_comment"],
 ] as const;
 const COMMENT_LINES = ["太好看了", "求原图", "这是哪里", "拍得真棒", "好喜欢这个色调", "周末也想去"];

@@ -6,6 +6,7 @@ import type { Account } from "./accounts.ts";
 import { seedAccounts } from "./accounts.ts";
 import type { Comment } from "./comments.ts";
 import { seedComments } from "./comments.ts";
+import { seedEngagement } from "./engagement_seed.ts";
 import type { StoredFile } from "./files.ts";
 import { seedFiles } from "./files.ts";
 import { seedFollows } from "./follows.ts";
@@ -35,6 +36,8 @@ export interface Store {
   readonly collections: Map<string, Map<string, number>>;
   /** Who liked each post and when: dynamicId → uid → epoch ms. */
   readonly postLikes: Map<string, Map<string, number>>;
+  /** Likes the liked list shows a second time, as the live service does for a post liked again. */
+  readonly repeatedLikes: { readonly dynamicId: string; readonly uid: string; readonly at: number }[];
   /** Posts a viewer marked as not interesting: uid ("" without a token) → dynamicIds. */
   readonly hiddenPosts: Map<string, Set<string>>;
   /** Who each user follows: uid → followed uids. */
@@ -81,6 +84,7 @@ export function createStore(): Store {
     comments: new Map(),
     collections: new Map(),
     postLikes: new Map(),
+    repeatedLikes: [],
     hiddenPosts: new Map(),
     follows: new Map(),
     blocks: new Map(),
@@ -105,6 +109,7 @@ export function createStore(): Store {
   seedFollows(store);
   seedSocial(store);
   seedInbox(store);
+  seedEngagement(store);
   seedInboxLists(store);
   seedIm(store);
   return store;

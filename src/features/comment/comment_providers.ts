@@ -14,6 +14,7 @@ import { ToggleCommentLikeUseCase } from "./domain/usecases/toggle_comment_like_
 import { CommentInputLock } from "./presentation/notifiers/comment_input_lock.ts";
 import { CommentNotifier } from "./presentation/notifiers/comment_notifier.ts";
 import { CommentBottomSheet } from "./presentation/pages/comment_bottom_sheet.tsx";
+import { CommentInputSheet, type CommentSendAction } from "./presentation/widgets/comment_input_sheet.tsx";
 
 export const commentRemoteDataSourceProvider = provider(
   (ref) => new CommentRemoteDataSource(ref.watch(httpServiceProvider)),
@@ -78,3 +79,19 @@ export const commentSheetProvider = provider<CommentSheetOpener>(
 
 /** The comment sheet's pop lock, held by the input sheets opened over it; kept for the whole run. */
 export const commentInputLockProvider = provider(() => new CommentInputLock(), { name: "commentInputLockProvider" });
+
+/** Opens the input card over any screen; completes once it has closed. */
+export type CommentInputOpener = (
+  context: ViewContext | null | undefined,
+  hintText: string,
+  onSend: CommentSendAction,
+) => Promise<void>;
+
+/** How other features write a reply (the inbox's comment notices). */
+export const commentInputSheetProvider = provider<CommentInputOpener>(
+  (ref) => {
+    const lock = ref.read(commentInputLockProvider);
+    return (context, hintText, onSend) => CommentInputSheet.show(context, hintText, onSend, { lock });
+  },
+  { name: "commentInputSheetProvider" },
+);

@@ -7,6 +7,7 @@ import {
   timServiceProvider,
 } from "../../core/foundation/services/app_providers.ts";
 import { Toast } from "../../core/ui/utils/toast.tsx";
+import { postCommentUseCaseProvider, toggleCommentLikeUseCaseProvider } from "../comment/comment_providers.ts";
 import { feedRepositoryProvider } from "../home/home_providers.ts";
 import { MessageRemoteDataSource } from "./data/datasources/message_remote_datasource.ts";
 import { TimChatDataSource } from "./data/datasources/tim_chat_datasource.ts";
@@ -16,8 +17,10 @@ import type { MessageRepository } from "./domain/repositories/message_repository
 import type { TimChatRepository } from "./domain/repositories/tim_chat_repository.ts";
 import { ToggleNewFollowUseCase } from "./domain/usecases/toggle_new_follow_usecase.ts";
 import { CollectionNotifier } from "./presentation/notifiers/collection_notifier.ts";
+import { CommentNotificationNotifier } from "./presentation/notifiers/comment_notification_notifier.ts";
 import { ConversationNotifier } from "./presentation/notifiers/conversation_notifier.ts";
 import type { ConversationState } from "./presentation/notifiers/conversation_state.ts";
+import { FavoriteInteractionNotifier } from "./presentation/notifiers/favorite_interaction_notifier.ts";
 import { FriendNotifier } from "./presentation/notifiers/friend_notifier.ts";
 import { LikedNotifier } from "./presentation/notifiers/liked_notifier.ts";
 import { NewFollowNotifier } from "./presentation/notifiers/new_follow_notifier.ts";
@@ -174,4 +177,41 @@ export const likedProvider = provider(
     return notifier;
   },
   { autoDispose: true, name: "likedProvider" },
+);
+
+/** The favourites screen's received notices; every visit starts again. */
+export const favoriteInteractionProvider = provider(
+  (ref) => {
+    const repository = ref.watch(messageRepositoryProvider);
+    const feeds = ref.watch(feedRepositoryProvider);
+    const notifier = new FavoriteInteractionNotifier({
+      fetchInteractions: (page, size) => repository.fetchInteractions(page, size),
+      fetchFeedDetail: (dynamicId) => feeds.fetchFeedDetail(dynamicId),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { autoDispose: true, name: "favoriteInteractionProvider" },
+);
+
+/** The comment notices with their replies and likes; every visit starts again. */
+export const commentNotificationProvider = provider(
+  (ref) => {
+    const repository = ref.watch(messageRepositoryProvider);
+    const feeds = ref.watch(feedRepositoryProvider);
+    const replies = ref.watch(postCommentUseCaseProvider);
+    const likes = ref.watch(toggleCommentLikeUseCaseProvider);
+    const notifier = new CommentNotificationNotifier({
+      fetchCommentInteractions: (page, size) => repository.fetchCommentInteractions(page, size),
+      fetchFeedDetail: (dynamicId) => feeds.fetchFeedDetail(dynamicId),
+      reply: (commentId, content, dynamicId, toReplyUid, toUserName) =>
+        replies.reply(commentId, content, dynamicId, toReplyUid, toUserName),
+      toggleLike: (commentId) => likes.toggle(commentId),
+      toast: (message) => Toast.show(message),
+    });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { autoDispose: true, name: "commentNotificationProvider" },
 );

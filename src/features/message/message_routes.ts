@@ -35,8 +35,18 @@ export const friendRoute = plainRoute("/friend", "FriendPage", {
   ),
 });
 
-export const favoriteInteractionRoute = plainRoute("/favorite_interaction", "FavoriteInteractionPage");
-export const commentNotificationRoute = plainRoute("/comment_notification", "CommentNotificationPage");
+export const favoriteInteractionRoute = plainRoute("/favorite_interaction", "FavoriteInteractionPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/favorite_interaction_page.tsx").then((m) => m.FavoriteInteractionPage),
+    () => ({}),
+  ),
+});
+export const commentNotificationRoute = plainRoute("/comment_notification", "CommentNotificationPage", {
+  page: lazyPage(
+    () => import("./presentation/pages/comment_notification_page.tsx").then((m) => m.CommentNotificationPage),
+    () => ({}),
+  ),
+});
 export const newFollowRoute = plainRoute("/new_follow", "NewFollowPage", {
   page: lazyPage(
     () => import("./presentation/pages/new_follow_page.tsx").then((m) => m.NewFollowPage),
@@ -53,8 +63,18 @@ export const systemNoticeRoute = plainRoute("/system_notice", "SystemNoticePage"
 export const messageRoutes = [
   singleChatRoute,
   friendRoute,
-  plainRoute("/collection", "CollectionPage"),
-  plainRoute("/liked", "LikedPage"),
+  plainRoute("/collection", "CollectionPage", {
+    page: lazyPage(
+      () => import("./presentation/pages/collection_page.tsx").then((m) => m.CollectionPage),
+      () => ({}),
+    ),
+  }),
+  plainRoute("/liked", "LikedPage", {
+    page: lazyPage(
+      () => import("./presentation/pages/liked_page.tsx").then((m) => m.LikedPage),
+      () => ({}),
+    ),
+  }),
   favoriteInteractionRoute,
   commentNotificationRoute,
   newFollowRoute,

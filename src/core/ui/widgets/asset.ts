@@ -13,10 +13,12 @@ import icCameraWhite from "../../../assets/images/ic_camera_white.svg";
 import icClose from "../../../assets/images/ic_close.svg";
 import icCommentLike from "../../../assets/images/ic_comment_like.svg";
 import icCommentLiked from "../../../assets/images/ic_comment_liked.svg";
+import icCommentReply from "../../../assets/images/ic_comment_reply.svg";
 import icCommonChecked from "../../../assets/images/ic_common_checked.svg";
 import icDefaultAvatar from "../../../assets/images/ic_default_avatar.svg";
 import icDialogClose from "../../../assets/images/ic_dialog_close.svg";
 import icEmptyComment from "../../../assets/images/ic_empty_comment.svg";
+import icEmptyFavorite from "../../../assets/images/ic_empty_favorite.svg";
 import icEmptyNoContent from "../../../assets/images/ic_empty_no_content.svg";
 import icEmptyNoFriend from "../../../assets/images/ic_empty_no_friend.svg";
 import icFeedCollect from "../../../assets/images/ic_feed_collect.svg";
@@ -108,10 +110,12 @@ const assets = {
   "assets/images/ic_close.png": icClose,
   "assets/images/ic_comment_like.png": icCommentLike,
   "assets/images/ic_comment_liked.png": icCommentLiked,
+  "assets/images/ic_comment_reply.png": icCommentReply,
   "assets/images/ic_common_checked.png": icCommonChecked,
   "assets/images/ic_default_avatar.png": icDefaultAvatar,
   "assets/images/ic_dialog_close.png": icDialogClose,
   "assets/images/ic_empty_comment.png": icEmptyComment,
+  "assets/images/ic_empty_favorite.png": icEmptyFavorite,
   "assets/images/ic_empty_no_content.png": icEmptyNoContent,
   "assets/images/ic_empty_no_friend.png": icEmptyNoFriend,
   "assets/images/ic_feed_collect.png": icFeedCollect,

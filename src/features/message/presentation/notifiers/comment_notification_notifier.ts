@@ -1,14 +1,13 @@
 // The comments others wrote on the user's posts (page 1 of them), with a reply and a like from each
 // row. A like changes the row only after the server answered, and only one runs per comment.
-import { failureMessage, userFacingError } from "../../../../core/foundation/error/failure_message.ts";
+import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
-import { PagedList } from "../../../../core/foundation/utils/paged_list.ts";
 import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
 import type { InteractionNotification, InteractionNotificationPage } from "../../domain/entities/message_entities.ts";
 import { CommentNotificationState } from "./comment_notification_state.ts";
 import { type InboxFeedLoaderDeps, loadInboxFeed } from "./inbox_feed_loader.ts";
-import { inboxHasMore } from "./inbox_paging.ts";
+import { InboxPaging, inboxHasMore } from "./inbox_paging.ts";
 
 const PAGE_SIZE = 20;
 
@@ -27,18 +26,18 @@ export interface CommentNotificationNotifierDeps extends InboxFeedLoaderDeps {
 }
 
 export class CommentNotificationNotifier extends Notifier<CommentNotificationState> {
-  private readonly paging: PagedList<InteractionNotification, InteractionNotificationPage, number>;
+  private readonly paging: InboxPaging<InteractionNotification, InteractionNotificationPage>;
   /** Comment ids whose like request runs. */
   private readonly likesInFlight = new Set<string>();
 
   constructor(private readonly deps: CommentNotificationNotifierDeps) {
     super(new CommentNotificationState());
-    this.paging = new PagedList<InteractionNotification, InteractionNotificationPage, number>({
-      firstKey: 1,
+    this.paging = new InboxPaging({
       fetch: (page) => deps.fetchCommentInteractions(page, PAGE_SIZE),
       itemsOf: (page) => page.items,
       hasMore: (page) => inboxHasMore(page, PAGE_SIZE),
-      nextKey: (_page, asked, hasMore) => (hasMore ? asked + 1 : asked),
+      fallback: "评论加载失败",
+      label: "comment notices",
     });
   }
 
@@ -46,16 +45,13 @@ export class CommentNotificationNotifier extends Notifier<CommentNotificationSta
   async loadNotifications(): Promise<void> {
     if (this.state.isLoading) return;
     this.setState(this.state.copyWith({ hasMore: true, isLoading: true, errorMessage: "" }));
-    const outcome = await this.paging.refresh();
-    if (outcome.status === "skipped") return;
-    if (outcome.status === "failed") {
-      Log.e(`comment notices failed: ${String(outcome.error)}`);
-      this.setState(
-        this.state.copyWith({ isLoading: false, errorMessage: failureMessage(outcome.error, "评论加载失败") }),
-      );
-      return;
-    }
-    this.setState(this.state.copyWith({ notifications: outcome.items, isLoading: false, hasMore: outcome.hasMore }));
+    const result = await this.paging.refresh();
+    if (result.status === "skipped") return;
+    this.setState(
+      result.status === "failed"
+        ? this.state.copyWith({ isLoading: false, errorMessage: result.errorMessage })
+        : this.state.copyWith({ notifications: result.items, isLoading: false, hasMore: result.hasMore }),
+    );
   }
 
   loadFeed(dynamicId: string): Promise<Feed | undefined> {

@@ -71,6 +71,18 @@ describe("loadNotifications", () => {
   });
 });
 
+describe("a failed refresh", () => {
+  it("keeps the notices, and the next load-more asks the page after them instead of appending page 1 again", async () => {
+    await loaded(interactionPage(interactions(20), { pages: 3, current: 1 }), true);
+    void notifier.refreshNotifications();
+    await fetch.answer(new ServerFailure("网络异常"));
+    expect([ids().length, notifier.state.errorMessage]).toEqual([20, "网络异常"]);
+    await loaded(interactionPage(interactions(20, "赞了你的动态", 21), { pages: 3, current: 2 }));
+    expect(asked()).toEqual([1, 1, 2]);
+    expect(new Set(ids()).size).toBe(40);
+  });
+});
+
 describe("notificationsOfSubTab", () => {
   it("keeps exactly the sub-tab's action text, in order", () => {
     const list = [

@@ -1,14 +1,13 @@
 // What others did to the user's posts: the interaction notices, twenty a page. A refresh keeps the
 // loaded notices until page 1 arrives; a load asked for while one runs is dropped, refreshes too.
-import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
+// The page counter moves only with a page that arrived: after a failed refresh the next page is the
+// one after the notices shown, so page 1 is never appended to itself.
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
-import { Log } from "../../../../core/foundation/utils/log.ts";
-import { PagedList } from "../../../../core/foundation/utils/paged_list.ts";
 import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
 import type { InteractionNotification, InteractionNotificationPage } from "../../domain/entities/message_entities.ts";
 import { FavoriteInteractionState } from "./favorite_interaction_state.ts";
 import { type InboxFeedLoaderDeps, loadInboxFeed } from "./inbox_feed_loader.ts";
-import { inboxHasMore } from "./inbox_paging.ts";
+import { InboxPaging, inboxHasMore } from "./inbox_paging.ts";
 
 const PAGE_SIZE = 20;
 
@@ -29,42 +28,31 @@ export interface FavoriteInteractionNotifierDeps extends InboxFeedLoaderDeps {
 }
 
 export class FavoriteInteractionNotifier extends Notifier<FavoriteInteractionState> {
-  private readonly paging: PagedList<InteractionNotification, InteractionNotificationPage, number>;
-  private page = 1;
+  private readonly paging: InboxPaging<InteractionNotification, InteractionNotificationPage>;
 
   constructor(private readonly deps: FavoriteInteractionNotifierDeps) {
     super(new FavoriteInteractionState());
-    this.paging = new PagedList<InteractionNotification, InteractionNotificationPage, number>({
-      firstKey: 1,
+    this.paging = new InboxPaging({
       fetch: (page) => deps.fetchInteractions(page, PAGE_SIZE),
       itemsOf: (page) => page.items,
       hasMore: (page) => inboxHasMore(page, PAGE_SIZE),
-      nextKey: (_page, asked, hasMore) => (hasMore ? asked + 1 : asked),
+      fallback: "收藏和互动加载失败",
+      label: "interaction notices",
     });
   }
 
   /** The next page, or with `refresh` page 1 in place of the list. */
   async loadNotifications({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (this.state.isLoading || (!refresh && !this.state.hasMore)) return;
-    if (refresh) {
-      this.page = 1;
-      this.setState(this.state.copyWith({ hasMore: true }));
-    }
+    if (refresh) this.setState(this.state.copyWith({ hasMore: true }));
     this.setState(this.state.copyWith({ isLoading: true, errorMessage: "" }));
-    const outcome = await this.paging.loadMore({ key: this.page, hasMore: true }, () =>
-      refresh ? [] : this.state.notifications,
+    const result = refresh ? await this.paging.refresh() : await this.paging.loadMore(() => this.state.notifications);
+    if (result.status === "skipped") return;
+    this.setState(
+      result.status === "failed"
+        ? this.state.copyWith({ isLoading: false, errorMessage: result.errorMessage })
+        : this.state.copyWith({ notifications: result.items, isLoading: false, hasMore: result.hasMore }),
     );
-    if (outcome.status === "skipped") return;
-    if (outcome.status === "failed") {
-      // The counter stays: the next load asks for the same page again.
-      Log.e(`interaction notices failed: ${String(outcome.error)}`);
-      this.setState(
-        this.state.copyWith({ isLoading: false, errorMessage: failureMessage(outcome.error, "收藏和互动加载失败") }),
-      );
-      return;
-    }
-    this.page = outcome.nextKey;
-    this.setState(this.state.copyWith({ notifications: outcome.items, isLoading: false, hasMore: outcome.hasMore }));
   }
 
   refreshNotifications(): Promise<void> {

@@ -1,0 +1,33 @@
+// Opening the post detail from a dated grid, and reloading the grid once the detail is closed, so
+// that posts un-collected or un-liked there are gone.
+import { useCallback, useEffect, useRef } from "react";
+import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import type { FeedDetailArgs } from "../../../home/domain/entities/feed_detail_args.ts";
+import { feedDetailRoute } from "../../../home/home_routes.ts";
+
+export interface DatedFeedOwner {
+  buildFeedDetailArgs(index: number): FeedDetailArgs | undefined;
+}
+
+export function useDatedFeedOpener(owner: DatedFeedOwner, reload: () => void): (index: number) => void {
+  const router = useRouter();
+  const mounted = useRef(false);
+  const latestReload = useRef(reload);
+  latestReload.current = reload;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    (index: number) => {
+      const args = owner.buildFeedDetailArgs(index);
+      if (!args) return;
+      void router.push(feedDetailRoute, args).then(() => {
+        if (mounted.current) latestReload.current();
+      });
+    },
+    [owner, router],
+  );
+}

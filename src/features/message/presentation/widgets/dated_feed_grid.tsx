@@ -1,0 +1,86 @@
+// The picture grid of collected or liked posts under their date labels. Loading with nothing to
+// show is an empty area; loaded with nothing, the empty view. A cell opens the post at its place in
+// the whole list.
+import { memo } from "react";
+import { CornerImageWidget } from "../../../../core/ui/widgets/corner_image_widget.tsx";
+import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
+import type { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
+import type { DatedFeed } from "../../domain/entities/message_entities.ts";
+import type { DatedFeedGroup } from "../notifiers/engagement_date_label.ts";
+import styles from "./dated_feed_grid.module.css";
+
+export interface DatedFeedGridProps {
+  readonly groups: readonly DatedFeedGroup[];
+  readonly isLoading: boolean;
+  readonly emptyImage: string;
+  readonly emptyText: string;
+  /** The list's accessible name. */
+  readonly label: string;
+  /** Where a post opens: its first place in the whole list, -1 when it is not there. */
+  readonly indexOf: (dynamicId: string) => number;
+  readonly onOpen: (index: number) => void;
+  readonly controller?: ScrollController;
+}
+
+export function DatedFeedGrid(props: DatedFeedGridProps) {
+  const { groups, isLoading, indexOf, onOpen } = props;
+  if (groups.length === 0)
+    return isLoading ? null : <EmptyStateView image={props.emptyImage} message={props.emptyText} />;
+  return (
+    <section ref={props.controller?.bind} className={styles.list} aria-label={props.label}>
+      {groups.map((group) => (
+        <div key={group.label} className={styles.block}>
+          <DateHeader label={group.label} />
+          <EngagementImageRow items={group.items} indexOf={indexOf} onOpen={onOpen} />
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function DateHeader({ label }: { readonly label: string }) {
+  return (
+    <h2 className={styles.dateHeader}>
+      {label}
+      <svg className={styles.arrow} viewBox="0 0 12 12" aria-hidden="true">
+        <path d="M3 4.5 6 7.5 9 4.5" fill="none" stroke="currentColor" strokeWidth="1.4" strokeLinecap="round" />
+      </svg>
+    </h2>
+  );
+}
+
+interface ImageRowProps {
+  readonly items: readonly DatedFeed[];
+  readonly indexOf: (dynamicId: string) => number;
+  readonly onOpen: (index: number) => void;
+}
+
+/** The cells of one label: three a row, each the post's cover; it grows with its rows, never scrolls. */
+const EngagementImageRow = memo(function EngagementImageRow({ items, indexOf, onOpen }: ImageRowProps) {
+  return (
+    <ul className={styles.grid}>
+      {items.map((item, i) => {
+        const index = indexOf(item.feed.dynamicId);
+        const cover = <CornerImageWidget url={item.feed.coverImageUrl} radius={4} />;
+        return (
+          // A post listed twice stands twice: the key is its place within the label.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+          <li key={`${item.feed.dynamicId}#${i}`} className={styles.cell}>
+            {index < 0 ? (
+              cover
+            ) : (
+              <button
+                type="button"
+                className={styles.cellButton}
+                aria-label={`动态 ${index + 1}`}
+                onClick={() => onOpen(index)}
+              >
+                {cover}
+              </button>
+            )}
+          </li>
+        );
+      })}
+    </ul>
+  );
+});
