@@ -76,7 +76,7 @@ test("comment notices: a reply through the input sheet lands in the thread, a qu
   // The row opens its post; the card's counter is gone after back.
   await first.getByRole("button").nth(1).click();
   await expect(page.getByTestId("feed-detail-page").locator('article[data-current="true"]')).toBeVisible();
-  await page.getByRole("button", { name: "返回" }).click();
-  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByTestId("feed-detail-page").getByRole("button", { name: "返回" }).click();
+  await page.getByRole("banner").getByRole("button", { name: "返回" }).click();
   await expect(card.getByTestId("unread-badge")).toHaveCount(0);
 });

@@ -73,7 +73,7 @@ test("favourites and interactions: dated grids that open the detail and reload, 
     .click();
   await expect(page.getByText("已取消收藏")).toBeVisible();
   const collectionLoads = requests("/collection/list").length;
-  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByTestId("feed-detail-page").getByRole("button", { name: "返回" }).click();
   await expect(cells).toHaveCount(total - 1);
   expect(requests("/collection/list").length).toBe(collectionLoads + 1);
 
@@ -114,10 +114,10 @@ test("favourites and interactions: dated grids that open the detail and reload, 
     .click();
   await expect(detailPost(page)).toBeVisible();
   expect(requests("/user/dynamicDetail").length).toBeGreaterThan(0);
-  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByTestId("feed-detail-page").getByRole("button", { name: "返回" }).click();
 
   // Back on the message tab the card's counter is gone.
-  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("banner").getByRole("button", { name: "返回" }).click();
   await expect(card(page)).toBeVisible();
   await expect(card(page).getByTestId("unread-badge")).toHaveCount(0);
 });
