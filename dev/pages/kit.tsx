@@ -1,4 +1,5 @@
 // Development page that mounts the shared views with fake data, for browser tests and a look by eye.
+import "../../src/core/ui/theme/palette.css";
 import { type CSSProperties, type ReactNode, StrictMode, useCallback, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
 import defaultAvatar from "../../src/assets/images/ic_default_avatar.svg";

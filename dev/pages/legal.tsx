@@ -1,5 +1,6 @@
 // Development page for the legal document viewer: the real page and web view on the address given
 // as ?url=, so a document (such as the fake backend's hostile page) can be opened directly.
+import "../../src/core/ui/theme/palette.css";
 import { createRoot } from "react-dom/client";
 import { ProviderContainer } from "../../src/core/foundation/providers/provider.ts";
 import { ProviderScope } from "../../src/core/ui/providers/hooks.tsx";

@@ -1,6 +1,7 @@
 // Development page for publishing's canvas work over the real file system (OPFS): a poster form that
 // renders from generated fixture pictures, and the crop screen opened on a picture, its result shown.
 // Browser tests and benchmarks drive it through `window.publishDemo`.
+import "../../src/core/ui/theme/palette.css";
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { OpfsFileSystem } from "../../src/core/foundation/platform/file_system_opfs.ts";

@@ -1,5 +1,6 @@
 // Development page for interactive works: the fake backend's fixture works in a small vertical pager,
 // each in the real web host (verified package cache in OPFS, the isolated works origin).
+import "../../src/core/ui/theme/palette.css";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { HttpService } from "../../src/core/foundation/network/http_service.ts";

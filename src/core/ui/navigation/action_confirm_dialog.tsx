@@ -31,7 +31,10 @@ export function ActionConfirmDialog({
         </Button>
         <Button
           className={styles.button}
-          style={{ background: confirmBackground ?? "#000", color: confirmForeground ?? "#fff" }}
+          style={{
+            background: confirmBackground ?? "var(--color-black)",
+            color: confirmForeground ?? "var(--color-white)",
+          }}
           onTap={() => route.pop(true)}
         >
           {confirmText}

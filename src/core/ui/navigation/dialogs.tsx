@@ -106,7 +106,7 @@ export function showBottomSheetDialog<T>(
       label: options.label,
       barrierColor: BLACK_54,
       render: () => child,
-      sheet: { background: "#fff", radius: r(15), useSafeArea: options.useSafeArea ?? false },
+      sheet: { background: "var(--color-white)", radius: r(15), useSafeArea: options.useSafeArea ?? false },
     },
     true,
   );
@@ -131,7 +131,7 @@ export async function showSafeBottomSheet<T>(
         barrierColor: BLACK_54,
         render: () => child,
         sheet: {
-          background: options.backgroundColor ?? "#fff",
+          background: options.backgroundColor ?? "var(--color-white)",
           radius: `${options.radius ?? 15}px`,
           useSafeArea: false,
         },

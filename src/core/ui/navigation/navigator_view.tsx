@@ -361,7 +361,7 @@ function SheetView({ entry, surfaceProps }: { entry: ModalEntry<ModalPayload>; s
       {...surfaceProps}
       className="nav-sheet"
       style={{
-        background: sheet?.background ?? "#fff",
+        background: sheet?.background ?? "var(--color-white)",
         borderTopLeftRadius: sheet?.radius,
         borderTopRightRadius: sheet?.radius,
         paddingBottom: sheet?.useSafeArea ? "env(safe-area-inset-bottom, 0px)" : undefined,

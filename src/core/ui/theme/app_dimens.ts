@@ -13,7 +13,4 @@ export const AppDimens = {
   get topTabBarHeight(): string {
     return h(44);
   },
-  get feedToolBarHeight(): string {
-    return h(50);
-  },
 } as const;

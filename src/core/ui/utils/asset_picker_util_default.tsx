@@ -32,7 +32,7 @@ export function openPickerSheet(library: PhotoLibrary, maxCount: number): Promis
         presentation: "bottomSheet",
         barrierColor: "rgba(0, 0, 0, 0.54)",
         render: () => <PickerSheet maxCount={maxCount} library={library} />,
-        sheet: { background: "#fff", radius: maxCount === 1 ? "12px" : "0px", useSafeArea: false },
+        sheet: { background: "var(--color-white)", radius: maxCount === 1 ? "12px" : "0px", useSafeArea: false },
         label: "选择图片",
       },
       { barrierDismissible: true },

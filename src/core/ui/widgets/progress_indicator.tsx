@@ -8,7 +8,7 @@ export interface ProgressIndicatorProps {
   color?: string;
 }
 
-export function ProgressIndicator({ size = 24, color = "#1D2129" }: ProgressIndicatorProps) {
+export function ProgressIndicator({ size = 24, color = "var(--color-ink)" }: ProgressIndicatorProps) {
   return (
     <span
       role="progressbar"

@@ -1,5 +1,4 @@
 // An on/off switch that keeps no state: it shows `value` and asks its owner for the opposite.
-import { w } from "./design_units.ts";
 import styles from "./toggle_switch.module.css";
 
 export interface ToggleSwitchProps {
@@ -20,10 +19,9 @@ export function ToggleSwitch({ value, onChanged, label, id }: ToggleSwitchProps)
       aria-checked={value}
       aria-label={label}
       onClick={() => onChanged(!value)}
-      className={styles.root}
-      style={{ background: value ? "#FAF600" : "#E5E6EB" }}
+      className={styles.toggleSwitch}
     >
-      <span className={styles.text} style={{ left: value ? `calc(100% - ${w(2)} - ${w(16)})` : w(2) }} />
+      <span className={styles.knob} />
     </button>
   );
 }

@@ -1,7 +1,7 @@
 // A row of code boxes under one hidden field: the field owns the text, the keyboard and paste, the
 // boxes draw the digits. The sign-in page's boxes (`VerifyWidget`) blink a cursor in the next box;
 // the rebind pages' (`OtpCodeBoxes`) show a fixed bar there. Both report the code once it is whole.
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { h, r, sp, w } from "../design_units.ts";
 import styles from "./code_boxes.module.css";
 import { acceptCodeInput, codeBoxes, isCodeComplete } from "./code_entry.ts";
@@ -40,9 +40,25 @@ function CodeBoxes(p: CodeBoxesProps) {
     }
   };
 
+  // The sizes and colours are the caller's parameters: the row hands them to its style sheet, which
+  // picks each box's fill from its state.
+  const look = {
+    "--box-gap": w(p.spacing),
+    "--box-width": w(p.boxWidth),
+    "--box-height": h(p.boxHeight),
+    "--box-radius": r(p.radius),
+    "--box-filled": p.filledColor,
+    "--box-active": p.activeColor,
+    "--box-empty": p.emptyColor,
+    "--box-shadow": `0 0 4px rgba(0, 0, 0, ${p.shadowOpacity})`,
+    "--box-font-size": sp(p.textStyle.fontSize),
+    "--box-font-weight": String(p.textStyle.fontWeight),
+    ...(p.textStyle.color === undefined ? {} : { "--box-color": p.textStyle.color }),
+  } as CSSProperties;
+
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the boxes focuses the real input inside, which keys reach directly
-    <div className={styles.row} style={{ gap: w(p.spacing) }} onClick={() => field.current?.focus()}>
+    <div className={styles.row} style={look} onClick={() => field.current?.focus()}>
       {codeBoxes(value, p.length).map((box, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: boxes are positions, not items
@@ -50,17 +66,7 @@ function CodeBoxes(p: CodeBoxesProps) {
           className={styles.box}
           data-testid={`${p.testId}-box`}
           data-active={box.active}
-          // The sizes and colours are the caller's parameters, and the fill follows the typing.
-          style={{
-            width: w(p.boxWidth),
-            height: h(p.boxHeight),
-            borderRadius: r(p.radius),
-            background: box.filled ? p.filledColor : box.active ? p.activeColor : p.emptyColor,
-            boxShadow: box.active ? `0 0 4px rgba(0, 0, 0, ${p.shadowOpacity})` : "none",
-            fontSize: sp(p.textStyle.fontSize),
-            fontWeight: p.textStyle.fontWeight,
-            color: p.textStyle.color ?? "#1D2129",
-          }}
+          data-filled={box.filled}
         >
           {p.marker === "bar" && box.active ? <div data-testid="otp-bar" className={styles.bar} /> : box.digit}
           {p.marker === "cursor" && box.active ? <BoxCursor /> : null}
@@ -116,8 +122,8 @@ export function VerifyWidget({
   boxHeight = 48,
   spacing = 12,
   radius = 8,
-  boxColor = "#F3F4F5",
-  activeBoxColor = "#FFFFFF",
+  boxColor = "var(--color-fill-light)",
+  activeBoxColor = "var(--color-white)",
   textStyle = { fontSize: 16, fontWeight: 400 },
   onSubmit,
 }: VerifyWidgetProps) {
@@ -157,9 +163,9 @@ export interface OtpCodeBoxesProps {
 export function OtpCodeBoxes({
   length = 6,
   onCompleted,
-  filledColor = "#F3F4F5",
-  activeColor = "#FFFFFF",
-  emptyColor = "#F3F4F5",
+  filledColor = "var(--color-fill-light)",
+  activeColor = "var(--color-white)",
+  emptyColor = "var(--color-fill-light)",
   boxWidth = 40,
   boxHeight = 48,
   spacing = 12,

@@ -30,7 +30,7 @@ export function DatePickerSheet({ startDate, endDate, selectedDate, onConfirm, o
   return (
     <div className={styles.datePicker} data-testid="date-picker">
       <div className={styles.box}>
-        {headerButton("取消", onClose, "#86909C")}
+        {headerButton("取消", onClose, "var(--color-ink-tertiary)")}
         <h2 className={styles.title}>选择生日</h2>
         {headerButton(
           "保存",
@@ -39,7 +39,7 @@ export function DatePickerSheet({ startDate, endDate, selectedDate, onConfirm, o
             onClose();
             onConfirm(date);
           },
-          "#1D2129",
+          "var(--color-ink)",
         )}
       </div>
       <div className={styles.box2}>

@@ -169,17 +169,10 @@ function PickerCell(props: {
     >
       {thumb ? <img src={thumb} alt="" className={styles.pickerCellImage} /> : null}
       {showMark ? (
-        <span
-          aria-hidden
-          className={styles.pickerCellText}
-          style={{
-            background: selected ? "#FAF600" : "rgba(0, 0, 0, 0.26)",
-            border: selected ? "none" : "1px solid #FFFFFF",
-          }}
-        >
+        <span aria-hidden className={styles.pickerCellMark} data-selected={selected}>
           {selected ? (
             <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden>
-              <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#000000" />
+              <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" className={styles.pickerCellTick} />
             </svg>
           ) : null}
         </span>

@@ -65,7 +65,7 @@ export function LoginPage() {
             checked={agreed}
             onChanged={setAgreed}
             textColor="rgba(255, 255, 255, 0.7)"
-            linkColor="#FFFFFF"
+            linkColor="var(--color-white)"
           />
           <div className={styles.bottomGap} />
         </div>

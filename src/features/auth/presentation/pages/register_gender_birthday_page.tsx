@@ -14,9 +14,9 @@ import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import styles from "./register_gender_birthday_page.module.css";
 import { birthdayText, parseLenientDate, prefillText } from "./registration_prefill.ts";
 
-const GENDERS: readonly { value: string; label: string; icon: AssetPath; fill: string }[] = [
-  { value: "female", label: "女生", icon: "assets/images/ic_gender_female.png", fill: "rgba(255, 91, 173, 0.15)" },
-  { value: "male", label: "男生", icon: "assets/images/ic_gender_male.png", fill: "rgba(0, 176, 255, 0.15)" },
+const GENDERS: readonly { value: "female" | "male"; label: string; icon: AssetPath }[] = [
+  { value: "female", label: "女生", icon: "assets/images/ic_gender_female.png" },
+  { value: "male", label: "男生", icon: "assets/images/ic_gender_male.png" },
 ] as const;
 
 export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
@@ -60,7 +60,7 @@ export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
   };
   return (
     <RegisterStepLayout step={2} title="请选择你的性别和生日">
-      <div className={styles.box}>
+      <div className={styles.genderOptions}>
         {GENDERS.map((option) => {
           const selected = gender === option.value;
           return (
@@ -69,13 +69,9 @@ export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
               type="button"
               aria-pressed={selected}
               onClick={() => setGender(option.value)}
-              className={styles.root}
-              style={{
-                background: selected ? option.fill : "#FFFFFF",
-                border: selected ? "none" : "1px solid #E5E6EB",
-              }}
+              className={`${styles.genderOption} ${styles[option.value]}`}
             >
-              <img src={asset(option.icon)} alt="" className={styles.image} />
+              <img src={asset(option.icon)} alt="" className={styles.genderIcon} />
               {option.label}
             </button>
           );
@@ -84,12 +80,12 @@ export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
       <button
         type="button"
         onClick={showDatePicker}
-        className={styles.button}
-        style={{ color: birthday ? "#1D2129" : "#86909C" }}
+        className={styles.birthdayField}
+        data-empty={birthday === undefined}
       >
         {birthday ? birthdayText(birthday) : "选择生日"}
       </button>
-      <div className={styles.box2}>
+      <div className={styles.nextAction}>
         <LoginButton
           text="下一步"
           enabled={gender !== "" && birthday !== undefined && !state.isSubmitting}

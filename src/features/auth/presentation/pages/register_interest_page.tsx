@@ -20,7 +20,7 @@ import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import styles from "./register_interest_page.module.css";
 import { prefillList } from "./registration_prefill.ts";
 
-const YELLOW = "#FFD43B";
+const YELLOW = "var(--color-yellow)";
 
 function InterestBubble({ item, selected, onTap }: { item: InterestItem; selected: boolean; onTap: () => void }) {
   const d = item.diameter;
@@ -54,14 +54,7 @@ function InterestBubble({ item, selected, onTap }: { item: InterestItem; selecte
       {selected ? (
         <span className={styles.interestBubbleText4}>
           <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.interestBubbleIcon}>
-            <path
-              d="M5 12.5 10 17l9-10"
-              fill="none"
-              stroke="#FFFFFF"
-              strokeWidth="3"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
+            <path d="M5 12.5 10 17l9-10" fill="none" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </span>
       ) : null}

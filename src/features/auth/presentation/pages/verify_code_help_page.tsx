@@ -9,8 +9,8 @@ export function VerifyCodeHelpPage({ onBack }: { onBack: () => void }) {
     <div className={styles.root}>
       <header className={styles.header}>
         <button type="button" aria-label="返回" onClick={onBack} className={styles.back}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="#000" strokeWidth="2.2" strokeLinecap="round" />
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" className={styles.backIcon}>
+            <path d="M15 4.5 7.5 12l7.5 7.5" fill="none" strokeWidth="2.2" strokeLinecap="round" />
           </svg>
         </button>
         <h1 className={styles.title}>未收到验证码</h1>

@@ -19,11 +19,10 @@ const PATHS: Readonly<Record<string, string>> = {
 
 export function InterestIcon({ name, size }: { name: string; size: string }) {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.root} style={{ width: size, height: size }}>
+    <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.interestIcon} style={{ width: size, height: size }}>
       <path
         d={PATHS[name] ?? "M12 12m-8 0a8 8 0 1 0 16 0a8 8 0 1 0-16 0"}
         fill="none"
-        stroke="#FFFFFF"
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -20,28 +20,28 @@ export const loginBackgrounds: readonly LoginBackground[] = [
     quote:
       "后来我们走出了那条走廊。 只是偶尔还是会想起，那群趴在栏杆上的人。 我们曾经站在很小的地方，谈论着无比广阔的人生。",
     author: "栗子同学",
-    gradientColors: ["#FFFFFF", "#FFA49B"],
+    gradientColors: ["var(--color-white)", "var(--color-coral)"],
   },
   {
     asset: "assets/images/bg_login_2.png",
     title: "图书馆读书\n才是最浪漫的事",
     quote: "炎热的北京，空旷的图书馆里有看不完的书，手捧一杯咖啡，写作、练口语、思考人生，人生最幸福的时刻莫过于此",
     author: "栗子同学",
-    gradientColors: ["#FFFFFF", "#FFE65B"],
+    gradientColors: ["var(--color-white)", "var(--color-lemon)"],
   },
   {
     asset: "assets/images/bg_login_3.png",
     title: "最美的晚霞\n永远是校园限定",
     quote: "这一刻我好像同时拥有了青春和对青春的感受，东大傍晚的校园跑实在是太燃啦！",
     author: "晚风",
-    gradientColors: ["#FFFFFF", "#F9BD51"],
+    gradientColors: ["var(--color-white)", "var(--color-apricot)"],
   },
   {
     asset: "assets/images/bg_login_4.png",
     title: "我的大学生活\n千金不换",
     quote: "我很珍惜在大学校园里的每一天我学会感知幸福 于是我幸福得很轻松😌",
     author: "小舟",
-    gradientColors: ["#FFFFFF", "#FFB42D"],
+    gradientColors: ["var(--color-white)", "var(--color-marigold)"],
   },
 ];
 

@@ -1,6 +1,7 @@
 // The privacy consent: nothing but "同意" or "不同意" closes it, neither back nor the barrier.
 import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
 import { useBackVeto, useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { Button } from "../../../../core/ui/widgets/button.tsx";
 import { CONSENT_BODY, splitConsentBody } from "./consent_text.ts";
 import { legalDocumentFor, openLegalDocument } from "./open_legal_document.ts";
 import styles from "./privacy_consent_dialog.module.css";
@@ -10,20 +11,15 @@ const spans = splitConsentBody(CONSENT_BODY);
 export function PrivacyConsentDialog() {
   const route = useRoute();
   useBackVeto(true);
-  const button = (label: string, agreed: boolean, dark: boolean) => (
-    <button
-      type="button"
-      onClick={() => route.pop(agreed)}
-      className={styles.root}
-      style={{ background: dark ? "#1D2129" : "#F2F3F5", color: dark ? "#FFFFFF" : "#1D2129" }}
-    >
+  const button = (label: string, agreed: boolean) => (
+    <Button onTap={() => route.pop(agreed)} className={agreed ? styles.agree : styles.decline}>
       {label}
-    </button>
+    </Button>
   );
   return (
-    <div className={styles.root2}>
-      <div className={styles.box}>温馨提示</div>
-      <div className={styles.box2}>
+    <div className={styles.card}>
+      <div className={styles.title}>温馨提示</div>
+      <div className={styles.body}>
         {spans.map((span, i) =>
           span.kind === "text" ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: the spans of a fixed text never reorder
@@ -38,16 +34,16 @@ export function PrivacyConsentDialog() {
                 e.preventDefault();
                 openLegalDocument(span.link.title, legalDocumentFor(span.link.document));
               }}
-              className={styles.text}
+              className={styles.link}
             >
               {span.link.text}
             </a>
           ),
         )}
       </div>
-      <div className={styles.box3}>
-        {button("不同意", false, false)}
-        {button("同意", true, true)}
+      <div className={styles.actions}>
+        {button("不同意", false)}
+        {button("同意", true)}
       </div>
     </div>
   );

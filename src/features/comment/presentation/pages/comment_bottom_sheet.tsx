@@ -33,7 +33,7 @@ export class CommentBottomSheet {
     void showSafeBottomSheet(
       context,
       <CommentBottomSheetContent dynamicId={dynamicId} commentSum={commentSum} onTotalChanged={onTotalChanged} />,
-      { backgroundColor: "#FFFFFF", radius: 12, label: "评论" },
+      { backgroundColor: "var(--color-white)", radius: 12, label: "评论" },
     );
   }
 }

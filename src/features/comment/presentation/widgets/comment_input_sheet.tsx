@@ -207,7 +207,7 @@ function CommentInput({ onSend, onDismiss, hintText, openEmojiPanel, route }: Co
       <ChatBottomPanelContainer
         controller={panel}
         inputFocusNode={focus}
-        panelBgColor="#FFFFFF"
+        panelBgColor="var(--color-white)"
         onPanelTypeChange={(type) => setEmojiShown(type === ChatBottomPanelType.other)}
         otherPanelBuilder={() => (
           <ChatEmojiPanel

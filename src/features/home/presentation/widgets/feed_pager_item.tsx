@@ -5,7 +5,6 @@ import { memo } from "react";
 import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import type { PushRoute } from "../../../../core/ui/navigation/app_route.tsx";
 import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { AppDimens } from "../../../../core/ui/theme/app_dimens.ts";
 import { h } from "../../../../core/ui/widgets/design_units.ts";
 import { InteractiveWebHost } from "../../../../shared/interactive/interactive_web_host.tsx";
 import type { CommentSheetOpener } from "../../../comment/comment_providers.ts";
@@ -93,7 +92,7 @@ function FeedPagerItemView(props: FeedPagerItemProps) {
       aria-label={feed.userName}
       data-dynamic-id={feed.dynamicId}
       data-current={active ? "true" : "false"}
-      className={styles.root}
+      className={styles.feedPagerItem}
       style={{ background: cssColor(backdrop) }}
     >
       <div className={`feed-pager-item__content ${styles.content}`}>
@@ -116,8 +115,8 @@ function FeedPagerItemView(props: FeedPagerItemProps) {
           />
         )}
       </div>
-      <div className={styles.box} style={{ bottom: bottomOffset }}>
-        <div className={styles.box2} style={{ bottom: AppDimens.feedToolBarHeight }}>
+      <div className={styles.overlay} style={{ bottom: bottomOffset }}>
+        <div className={styles.userInfo}>
           <FeedUserInfo
             feed={feed}
             backdropColor={backdrop}
@@ -127,7 +126,7 @@ function FeedPagerItemView(props: FeedPagerItemProps) {
             onAvatarTap={onAvatar}
           />
         </div>
-        <div className={styles.box3}>
+        <div className={styles.toolBar}>
           <FeedToolBar feed={feed} onCollect={onCollect} onComment={onComment} onMore={onMore} />
         </div>
       </div>

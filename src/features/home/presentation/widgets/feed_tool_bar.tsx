@@ -1,7 +1,6 @@
 // The tool bar under a post: collect and comment with their counts on the left, more on the right.
 
 import { formatCount } from "../../../../core/foundation/utils/format_count.ts";
-import { AppDimens } from "../../../../core/ui/theme/app_dimens.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import styles from "./feed_tool_bar.module.css";
@@ -15,7 +14,7 @@ export interface FeedToolBarProps {
 
 export function FeedToolBar({ feed, onCollect, onComment, onMore }: FeedToolBarProps) {
   return (
-    <div className={styles.feedToolBarRoot} style={{ height: AppDimens.feedToolBarHeight }}>
+    <div className={styles.feedToolBarRoot}>
       <ToolAction
         icon={asset(feed.isFavorite ? "assets/images/ic_feed_collected.png" : "assets/images/ic_feed_collect.png")}
         label={formatCount(feed.favoriteSum, "收藏")}

@@ -62,7 +62,7 @@ export function FeedUserInfo({
         >
           <ExpandableText
             text={description}
-            style={{ fontSize: 13, color: "#FFFFFF", fontWeight: 400, lineHeight: 1.4 }}
+            style={{ fontSize: 13, color: "var(--color-white)", fontWeight: 400, lineHeight: 1.4 }}
             collapsedMaxLines={3}
             expandedMaxLines={8}
             expandText="展开"

@@ -14,8 +14,8 @@ export async function confirmSignOut(
 ): Promise<void> {
   const confirmed = await showActionConfirmDialog(message, {
     confirmText,
-    confirmBackground: "#F2F3F5",
-    confirmForeground: "#F53F3F",
+    confirmBackground: "var(--color-fill)",
+    confirmForeground: "var(--color-danger)",
   });
   if (!confirmed || !page.route.mounted) return;
   if ((await action()) && page.route.mounted) page.router.go(homeTabRoute);

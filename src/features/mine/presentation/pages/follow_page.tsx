@@ -68,7 +68,7 @@ export function FollowPage({ tabIndex }: { readonly tabIndex: number }) {
             >
               {title}
               {i === index ? (
-                <FixedTabIndicator width={32} height={3} color="#111111" radius={4} bottomOffset={4} />
+                <FixedTabIndicator width={32} height={3} color="var(--color-night)" radius={4} bottomOffset={4} />
               ) : null}
             </button>
           ))}

@@ -63,11 +63,16 @@ function headerActions(
   return [
     {
       label: followActionText(state.followStatus),
-      background: "#F3F4F5",
-      textColor: "#111111",
+      background: "var(--color-fill-light)",
+      textColor: "var(--color-night)",
       onTap: () => void onFollow(),
     },
-    { label: FRIEND_LABEL[friend], background: "#111111", textColor: "#FFFFFF", onTap: () => void onFriend() },
+    {
+      label: FRIEND_LABEL[friend],
+      background: "var(--color-night)",
+      textColor: "var(--color-white)",
+      onTap: () => void onFriend(),
+    },
   ];
 }
 

@@ -22,12 +22,12 @@ function EmptyEditPage({ onBack }: { onBack: () => void }) {
     <div className={styles.emptyEditPageRoot}>
       <button type="button" aria-label="返回" onClick={onBack} className={styles.emptyEditPageBack}>
         <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.emptyEditPageIcon}>
-          <path d="M15 5l-7 7 7 7" stroke="#111111" strokeWidth="2.2" fill="none" strokeLinecap="round" />
+          <path d="M15 5l-7 7 7 7" strokeWidth="2.2" fill="none" strokeLinecap="round" />
         </svg>
       </button>
       <div className={styles.emptyEditPageBox}>
-        <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M4 5h16v14H4zM3 3l18 18" stroke="#999999" strokeWidth="1.6" fill="none" />
+        <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true" className={styles.emptyEditPagePicture}>
+          <path d="M4 5h16v14H4zM3 3l18 18" strokeWidth="1.6" fill="none" />
         </svg>
         <p className={styles.emptyEditPageText}>没有收到可编辑图片</p>
         <p className={styles.emptyEditPageText2}>请回到图片选择器重新选择</p>

@@ -2,6 +2,7 @@
 // frame changes.
 import { memo } from "react";
 import type { Rect, Size } from "../pages/crop_geometry.ts";
+import styles from "./crop_overlay.module.css";
 
 const MARK = 64;
 
@@ -27,7 +28,7 @@ function CropOverlayView({ stage, frame }: { stage: Size; frame: Rect }) {
       height={stage.height}
       aria-hidden="true"
       data-testid="crop-overlay"
-      style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+      className={styles.cropOverlay}
     >
       <path
         d={`M0 0H${stage.width}V${stage.height}H0Z M${l} ${t}V${b}H${r}V${t}Z`}
@@ -35,7 +36,7 @@ function CropOverlayView({ stage, frame }: { stage: Size; frame: Rect }) {
         fillRule="evenodd"
       />
       <rect x={l} y={t} width={w} height={h} fill="none" stroke="rgba(255, 255, 255, 0.88)" strokeWidth={1.2} />
-      <path d={marks} fill="none" stroke="#ffffff" strokeWidth={6} strokeLinecap="square" />
+      <path d={marks} fill="none" className={styles.cornerMarks} strokeWidth={6} strokeLinecap="square" />
     </svg>
   );
 }

@@ -19,8 +19,8 @@ export interface EditBottomPanelProps {
 }
 
 const icon = (d: string) => (
-  <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.root}>
-    <path d={d} stroke="#111111" strokeWidth="1.8" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+  <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.toolIcon}>
+    <path d={d} stroke="currentColor" strokeWidth="1.8" fill="none" strokeLinecap="round" strokeLinejoin="round" />
   </svg>
 );
 
@@ -36,17 +36,16 @@ export function EditBottomPanel(props: EditBottomPanelProps) {
   const actions = { 文字: props.onText, 裁剪: props.onCrop, 贴纸: props.onSticker };
   return (
     <div data-testid="edit-bottom-panel" className={styles.editBottomPanel}>
-      <div className={styles.box}>
+      <div className={styles.thumbnails}>
         {state.imagePaths.map((path, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one picture may be added twice; its place is what tells them apart.
-          <div key={`${i}:${path}`} className={styles.root2}>
+          <div key={`${i}:${path}`} className={styles.thumbnailSlot}>
             <button
               type="button"
               aria-label={`第${i + 1}张`}
               aria-current={i === state.currentImageIndex}
               onClick={() => props.onJumpToImage(i)}
-              className={styles.button}
-              style={{ border: i === state.currentImageIndex ? "1px solid #FFD000" : "1px solid transparent" }}
+              className={styles.thumbnail}
             >
               <EditImage files={props.files} path={path} fit="cover" alt="" />
             </button>
@@ -55,9 +54,9 @@ export function EditBottomPanel(props: EditBottomPanelProps) {
                 type="button"
                 aria-label={`删除第${i + 1}张`}
                 onClick={() => props.onRemoveImage(i)}
-                className={styles.button2}
+                className={styles.removeImage}
               >
-                <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
+                <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.removeIcon}>
                   <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="3" />
                 </svg>
               </button>
@@ -70,9 +69,9 @@ export function EditBottomPanel(props: EditBottomPanelProps) {
           </button>
         )}
       </div>
-      <div className={styles.box2}>
+      <div className={styles.tools}>
         {TOOLS.map((tool) => (
-          <button key={tool.label} type="button" onClick={actions[tool.label]} className={styles.root3}>
+          <button key={tool.label} type="button" onClick={actions[tool.label]} className={styles.tool}>
             {icon(tool.d)}
             {tool.label}
           </button>
@@ -83,8 +82,7 @@ export function EditBottomPanel(props: EditBottomPanelProps) {
             if (!state.isPublishing) props.onPublish();
           }}
           aria-disabled={state.isPublishing}
-          className={styles.button3}
-          style={{ opacity: state.isPublishing ? 0.55 : 1 }}
+          className={styles.publish}
         >
           {state.isPublishing ? "合成中..." : "发布"}
         </button>

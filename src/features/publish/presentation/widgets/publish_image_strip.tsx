@@ -33,7 +33,7 @@ function Thumbnail({
       )}
       <button type="button" aria-label={`删除图片 ${index + 1}`} className={styles.remove} onClick={onRemove}>
         <svg viewBox="0 0 12 12" aria-hidden="true" className={styles.removeIcon}>
-          <path d="M3 3l6 6M9 3 3 9" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" />
+          <path d="M3 3l6 6M9 3 3 9" strokeWidth="1.5" strokeLinecap="round" />
         </svg>
       </button>
     </li>
@@ -62,7 +62,7 @@ export function PublishImageStrip({
         <li className={styles.thumb}>
           <button type="button" aria-label="添加图片" className={styles.add} onClick={onAdd}>
             <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.plus}>
-              <path d="M12 5v14M5 12h14" stroke="#9ca3af" strokeWidth="2" strokeLinecap="round" />
+              <path d="M12 5v14M5 12h14" strokeWidth="2" strokeLinecap="round" />
             </svg>
           </button>
         </li>

@@ -55,7 +55,7 @@ export function PublishTextEditorOverlay({
           />
           <button type="button" aria-label="确认文字" onClick={() => actions.commit()} className={styles.button}>
             <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
-              <path d="M4.5 12.5l5 5L19.5 7" stroke="#111111" strokeWidth="2.2" fill="none" strokeLinecap="round" />
+              <path d="M4.5 12.5l5 5L19.5 7" strokeWidth="2.2" fill="none" strokeLinecap="round" />
             </svg>
           </button>
         </div>
@@ -70,7 +70,10 @@ export function PublishTextEditorOverlay({
               className={styles.root2}
               style={{
                 background: argb(preset.cardColor),
-                border: i === draftStyleIndex ? "1.2px solid #FFD000" : `0.8px solid ${argb(preset.borderColor)}`,
+                border:
+                  i === draftStyleIndex
+                    ? "1.2px solid var(--color-brand-amber)"
+                    : `0.8px solid ${argb(preset.borderColor)}`,
               }}
             >
               <PresetText preset={preset} lines={["每天好心情"]} size={11} lineHeight={1.1} />
