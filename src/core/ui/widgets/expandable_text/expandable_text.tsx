@@ -1,6 +1,7 @@
 // A text cut after a few lines with an inline "展开" link; expanded, a long text scrolls within a box of
 // its expanded line count, with "收起" floating at the bottom right.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { whenIdle } from "../../utils/when_idle.ts";
 import { appFontFamily, sp, w } from "../design_units.ts";
 import styles from "./expandable_text.module.css";
 import { type ExpandableForm, expandableForm, truncateForTailLink } from "./expandable_text_layout.ts";
@@ -46,8 +47,6 @@ function textCss(style: ExpandableTextStyle): CSSProperties {
   };
 }
 
-const linkColor = "rgba(255, 255, 255, 0.7)";
-
 // Lays text out off screen in the view's own style, as a text layout engine would.
 class TextMeasurer {
   private readonly box: HTMLDivElement;
@@ -83,7 +82,6 @@ class TextMeasurer {
     this.box.append("…");
     const a = this.box.ownerDocument.createElement("span");
     a.textContent = link;
-    a.style.color = linkColor;
     this.box.appendChild(a);
     return Math.round(this.box.getBoundingClientRect().height / lineHeight) <= maxLines;
   }
@@ -116,9 +114,12 @@ export function ExpandableText({
   const layoutWidth = useRef(0);
   layoutWidth.current = layout?.width ?? 0;
 
+  // Measured when the main thread is idle, not in the commit that mounts the text: a post built
+  // beside the current one while the feed is swiped must not add its layouts to the swipe's frames.
+  // Until then the text shows plain, clipped to its collapsed lines.
   // The style object is rebuilt by every render of the owner; its values are the real inputs.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured from the style's values
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = host.current;
     if (!el) return;
     const measure = () => {
@@ -139,27 +140,30 @@ export function ExpandableText({
         measurer.dispose();
       }
     };
-    measure();
+    let cancel = whenIdle(measure);
     const observer = new ResizeObserver(() => {
-      if (el.getBoundingClientRect().width !== layoutWidth.current) measure();
+      if (el.getBoundingClientRect().width === layoutWidth.current) return;
+      cancel();
+      cancel = whenIdle(measure);
     });
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      cancel();
+      observer.disconnect();
+    };
   }, [text, style.fontSize, style.fontWeight, style.lineHeight, collapsedMaxLines, expandText]);
 
   const form: ExpandableForm = layout
     ? expandableForm(layout.lineCount, expanded, collapsedMaxLines, expandedMaxLines)
     : "plain";
+  // The link keeps the text's font; its colour is its own.
+  const { color: _textColor, ...linkCss } = css;
   const link = (label: string, value: boolean) => (
-    <button
-      type="button"
-      onClick={() => setExpanded(value)}
-      style={{ all: "unset", ...css, color: linkColor, cursor: "pointer", display: "inline" }}
-    >
+    <button type="button" onClick={() => setExpanded(value)} className={styles.link} style={linkCss}>
       {label}
     </button>
   );
-  const gapSpan = <span className={styles.text} />;
+  const gapSpan = <span className={styles.linkGap} />;
 
   let body: ReactNode;
   if (form === "plain") {
@@ -186,18 +190,18 @@ export function ExpandableText({
   } else {
     const lh = layout?.lineHeight ?? 0;
     body = (
-      <div className={styles.box} style={{ height: expandedMaxLines * lh }} data-form="expanded-scroll">
-        <div className={styles.box2}>
+      <div className={styles.scrollBox} style={{ height: expandedMaxLines * lh }} data-form="expanded-scroll">
+        <div className={styles.scrollArea}>
           <p style={{ ...css, paddingBottom: lh }}>{text}</p>
         </div>
-        <div className={styles.box3} style={{ height: 1.5 * lh }}>
-          <span className={styles.text2}>{link(collapseText, false)}</span>
+        <div className={styles.collapseBar} style={{ height: 1.5 * lh }}>
+          <span className={styles.collapseLink}>{link(collapseText, false)}</span>
         </div>
       </div>
     );
   }
   return (
-    <div ref={host} className={styles.root}>
+    <div ref={host} className={styles.expandableText}>
       {body}
     </div>
   );
