@@ -2,14 +2,10 @@
 
 import { fileSystemProvider, imageCompressorProvider } from "../../core/foundation/platform/platform_providers.ts";
 import { family, provider } from "../../core/foundation/providers/provider.ts";
-import {
-  authTokenProvider,
-  httpServiceProvider,
-  userServiceProvider,
-} from "../../core/foundation/services/app_providers.ts";
+import { httpServiceProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { AssetPickerUtil } from "../../core/ui/utils/asset_picker_util.ts";
 import { Toast } from "../../core/ui/utils/toast.tsx";
-import { mineRepositoryProvider, minorModePinStoreProvider } from "../mine/mine_providers.ts";
+import { mineRepositoryProvider } from "../mine/mine_providers.ts";
 import { AuthRemoteDataSource } from "./data/datasources/auth_remote_datasource.ts";
 import { AuthRepositoryImpl } from "./data/repositories/auth_repository_impl.ts";
 import type { AuthRepository } from "./domain/repositories/auth_repository.ts";
@@ -20,7 +16,6 @@ import { SendVerifyCodeUseCase } from "./domain/usecases/send_verify_code_usecas
 import { PhoneLoginNotifier } from "./presentation/notifiers/phone_login_notifier.ts";
 import { RegisterAvatarNotifier } from "./presentation/notifiers/register_avatar_notifier.ts";
 import { RegisterNotifier } from "./presentation/notifiers/register_notifier.ts";
-import { VerifyCodeNotifier } from "./presentation/notifiers/verify_code_notifier.ts";
 import { compressAvatar } from "./presentation/pages/avatar_compression.ts";
 
 const autoDispose = { autoDispose: true } as const;
@@ -65,22 +60,6 @@ export const phoneLoginProvider = provider(
     return n;
   },
   { ...autoDispose, name: "phoneLoginProvider" },
-);
-
-export const verifyCodeProvider = provider(
-  (ref) => {
-    const n = new VerifyCodeNotifier({
-      sendVerifyCode: ref.watch(sendVerifyCodeUseCaseProvider),
-      loginWithPhone: ref.watch(loginWithPhoneUseCaseProvider),
-      authToken: ref.watch(authTokenProvider),
-      userService: ref.watch(userServiceProvider),
-      minorModePinStore: ref.watch(minorModePinStoreProvider),
-      toast,
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "verifyCodeProvider" },
 );
 
 export const registerProvider = provider(

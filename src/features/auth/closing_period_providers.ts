@@ -1,13 +1,21 @@
-// The cooling-off check's wiring: the start-up check of the host around every page, and what the
-// dialog's two choices do. It reaches the profile and account data layers, so only code that runs
-// once someone is signed in imports it (the host loads it after the first frame).
+// The cooling-off check's wiring: the start-up check of the host around every page, what the
+// dialog's two choices do, and the code page's notifier, whose sign-in may end in that dialog. It
+// reaches the profile and account data layers, so only code that runs once someone is signed in, or
+// is about to be, imports it (the host loads it after the first frame, the code page lazily).
 
 import { appExitProvider } from "../../core/foundation/platform/platform_providers.ts";
 import { provider } from "../../core/foundation/providers/provider.ts";
-import { userServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import { authTokenProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { ClosingPeriodStore } from "../../core/foundation/userinfo/closing_period_store.ts";
-import { accountProvider, refreshUserInfoUseCaseProvider } from "../mine/mine_providers.ts";
+import { Toast } from "../../core/ui/utils/toast.tsx";
+import { accountProvider, minorModePinStoreProvider, refreshUserInfoUseCaseProvider } from "../mine/mine_providers.ts";
+import {
+  getNextAuthDestinationProvider,
+  loginWithPhoneUseCaseProvider,
+  sendVerifyCodeUseCaseProvider,
+} from "./auth_providers.ts";
 import { ClosingPeriodCheck } from "./presentation/notifiers/closing_period_check.ts";
+import { VerifyCodeNotifier } from "./presentation/notifiers/verify_code_notifier.ts";
 import { type ClosingPeriodActions, handleClosingPeriod } from "./presentation/widgets/closing_period_dialog.tsx";
 
 const autoDispose = { autoDispose: true } as const;
@@ -38,4 +46,25 @@ export const closingPeriodCheckProvider = provider(
     return check;
   },
   { ...autoDispose, name: "closingPeriodCheckProvider" },
+);
+
+export const verifyCodeProvider = provider(
+  (ref) => {
+    const actions = ref.watch(closingPeriodActionsProvider);
+    const nextDestination = ref.watch(getNextAuthDestinationProvider);
+    const n = new VerifyCodeNotifier({
+      sendVerifyCode: ref.watch(sendVerifyCodeUseCaseProvider),
+      loginWithPhone: ref.watch(loginWithPhoneUseCaseProvider),
+      authToken: ref.watch(authTokenProvider),
+      userService: ref.watch(userServiceProvider),
+      minorModePinStore: ref.watch(minorModePinStoreProvider),
+      toast: (message) => Toast.show(message),
+      closingState: () => ClosingPeriodStore.instance,
+      handleClosingPeriod: (stillWanted, days) => handleClosingPeriod(stillWanted, actions, days),
+      nextDestination: () => nextDestination.call(),
+    });
+    ref.onDispose(() => n.dispose());
+    return n;
+  },
+  { ...autoDispose, name: "verifyCodeProvider" },
 );

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import type { Provider } from "../../../../core/foundation/providers/provider.ts";
 import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
-import { phoneLoginProvider, verifyCodeProvider } from "../../auth_providers.ts";
+import { phoneLoginProvider } from "../../auth_providers.ts";
+import { verifyCodeProvider } from "../../closing_period_providers.ts";
 import { makeSignInWorld, type SignInWorld } from "../../test_support.ts";
 
 let world: SignInWorld;

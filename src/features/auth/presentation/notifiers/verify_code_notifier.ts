@@ -5,9 +5,11 @@ import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import type { AuthToken } from "../../../../core/foundation/services/auth_token.ts";
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import { SecondsCountdown } from "../../../../core/foundation/utils/seconds_countdown.ts";
 import type { MinorModePinStore } from "../../../mine/data/minor_mode_pin_store.ts";
 import type { LoginModel } from "../../domain/entities/login_model.ts";
+import type { AuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
 import type { LoginWithPhoneUseCase } from "../../domain/usecases/login_with_phone_usecase.ts";
 import type { SendVerifyCodeUseCase } from "../../domain/usecases/send_verify_code_usecase.ts";
 
@@ -33,6 +35,11 @@ export interface VerifyCodeNotifierDeps {
   readonly userService: UserService;
   readonly minorModePinStore: MinorModePinStore;
   readonly toast: (message: string) => void;
+  /** The account's cooling-off state, as the last sign-in left it. */
+  readonly closingState: () => { readonly isClosing: boolean; readonly closeRemainDays: number };
+  /** Asks whether to reopen a closing account; true once it is reopened. */
+  readonly handleClosingPeriod: (stillWanted: () => boolean, days: number) => Promise<boolean>;
+  readonly nextDestination: () => AuthDestination;
 }
 
 export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
@@ -82,6 +89,27 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
       return { success: false };
     } finally {
       this.setState(this.state.copyWith({ isSubmitting: false }));
+    }
+  }
+
+  /**
+   * The whole sign-in of the code page: the code, then for a closing account the cooling-off
+   * question, then where the user goes next. Nothing when the sign-in failed, the account stays
+   * closing, or `stillWanted` stops holding on the way.
+   */
+  async signIn(code: string, phone: string, stillWanted: () => boolean): Promise<AuthDestination | undefined> {
+    try {
+      const result = await this.submit(code, phone);
+      if (!result.success || !stillWanted()) return undefined;
+      const closing = this.deps.closingState();
+      if (result.login && closing.isClosing) {
+        const reopened = await this.deps.handleClosingPeriod(stillWanted, closing.closeRemainDays);
+        if (!reopened || !stillWanted()) return undefined;
+      }
+      return this.deps.nextDestination();
+    } catch (e) {
+      Log.e(`验证码登录失败: ${String(e)}`);
+      return undefined;
     }
   }
 

@@ -1,17 +1,14 @@
 // The last sign-in screen: six digits, the resend countdown, and the way on once signed in.
 import { useEffect, useRef } from "react";
-import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { maskPhone } from "../../../../core/foundation/utils/mask_phone.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
-import { useContainer, useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
+import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { VerifyWidget } from "../../../../core/ui/widgets/code_boxes/code_boxes.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
-import { getNextAuthDestinationProvider, verifyCodeProvider } from "../../auth_providers.ts";
 import { destinationRoute, verifyCodeHelpRoute } from "../../auth_routes.ts";
-import { closingPeriodActionsProvider } from "../../closing_period_providers.ts";
-import { handleClosingPeriod } from "../widgets/closing_period_dialog.tsx";
+import { verifyCodeProvider } from "../../closing_period_providers.ts";
 import { SheetTitle, SignInSheetLayout } from "../widgets/sign_in_sheet_layout.tsx";
 import styles from "./verify_code_page.module.css";
 import type { VerifyCodePageArgs } from "./verify_code_page_args.ts";
@@ -22,9 +19,7 @@ export interface VerifyCodePageProps {
 }
 
 export function VerifyCodePage({ args, onBack }: VerifyCodePageProps) {
-  const container = useContainer();
   const [state, notifier] = useNotifier(verifyCodeProvider);
-  const closingPeriodActions = useProvider(closingPeriodActionsProvider);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -37,22 +32,8 @@ export function VerifyCodePage({ args, onBack }: VerifyCodePageProps) {
   useAfterFirstFrame(() => notifier.startCountdown());
 
   const onSubmit = async (code: string) => {
-    try {
-      const result = await notifier.submit(code, args.phone);
-      if (!result.success || !mounted.current) return;
-      if (result.login && ClosingPeriodStore.instance.isClosing) {
-        const reopened = await handleClosingPeriod(
-          () => mounted.current,
-          closingPeriodActions,
-          ClosingPeriodStore.instance.closeRemainDays,
-        );
-        if (!reopened || !mounted.current) return;
-      }
-      const destination = container.read(getNextAuthDestinationProvider).call();
-      appContext()?.navigator.go(destinationRoute(destination));
-    } catch (e) {
-      Log.e(`验证码登录失败: ${String(e)}`);
-    }
+    const destination = await notifier.signIn(code, args.phone, () => mounted.current);
+    if (destination !== undefined) appContext()?.navigator.go(destinationRoute(destination));
   };
 
   const onResend = async () => {
