@@ -9,6 +9,7 @@ import { cpSync, existsSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { median, previewEnv, waitFor } from "./bench_preview.mjs";
 import { chromiumPath, ensureBrowser, ensureDependencies } from "./ensure.mjs";
 
 ensureDependencies();
@@ -25,15 +26,7 @@ const BARE_DIR = ".bench/bare-react-page";
 const LOADS = 10;
 // The fake backend's request log would bury the figures.
 process.env.FAKE_BACKEND_QUIET = "1";
-const env = {
-  ...process.env,
-  PORT: String(port),
-  WORKS_PORT: String(worksPort),
-  VITE_API_BASE_URL: "/api",
-  VITE_SERVICE_DOMAIN: `http://localhost:${port}`,
-  VITE_WORKS_ORIGIN: `http://localhost:${worksPort}`,
-  VITE_ALLOW_LOCALHOST_HTTP: "1",
-};
+const env = previewEnv(port, worksPort);
 
 console.log("Building for production…");
 if (
@@ -113,12 +106,6 @@ for (const [file, name] of process.env.BENCH_STARTUP_ONLY
   if (figures) console.log(`${file.replace(".mjs", "")}: ${JSON.stringify(figures)}`);
 }
 process.exit(0);
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** One cold load in a fresh context: the first-frame mark, every start-up mark, the scripts loaded before it. */
 async function coldLoad(browser, url, frameMark, cpuRate) {
@@ -258,14 +245,4 @@ async function benchStartup(browser) {
       console.log(`  ${start.toFixed(1).padStart(7)}${end === undefined ? "" : ` → ${end.toFixed(1)}`} ms  ${name}`);
     }
   }
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server did not start: ${url}`);
 }

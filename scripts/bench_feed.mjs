@@ -5,63 +5,12 @@
 // BENCH_FEED_TRACE=<file> writes a Chromium performance trace of the 30 measured swipes there, and
 // BENCH_FEED_VERBOSE=1 prints each long task, each snap-to-paint time and what ran in each long frame.
 
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
-import { chromium } from "@playwright/test";
+import { launchBenchBrowser, median, previewEnv, signedInFeedPage, startPreview } from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_FEED_PORT ?? 4396);
 const WORKS_PORT = Number(process.env.BENCH_FEED_WORKS_PORT ?? 4398);
-const env = {
-  ...process.env,
-  PORT: String(PORT),
-  WORKS_PORT: String(WORKS_PORT),
-  VITE_API_BASE_URL: "/api",
-  VITE_SERVICE_DOMAIN: `http://localhost:${PORT}`,
-  VITE_WORKS_ORIGIN: `http://localhost:${WORKS_PORT}`,
-  VITE_ALLOW_LOCALHOST_HTTP: "1",
-};
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server did not start: ${url}`);
-}
-
-/** Serves the production build in `outDir`, building it first when asked or when it is missing. */
-async function startPreview(outDir, build) {
-  if (build || !existsSync(`${outDir}/index.html`)) {
-    const args = ["node_modules/vite/bin/vite.js", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
-    const built = spawnSync(process.execPath, args, { stdio: "inherit", env });
-    if (built.status !== 0) throw new Error("build failed");
-  }
-  const server = spawn(
-    process.execPath,
-    [
-      "node_modules/vite/bin/vite.js",
-      "preview",
-      "--outDir",
-      outDir,
-      "--port",
-      String(PORT),
-      "--strictPort",
-      "--bypass-lock",
-    ],
-    { env, stdio: ["ignore", "ignore", "inherit"] },
-  );
-  await waitFor(`http://localhost:${PORT}/api/health`);
-  return server;
-}
 
 /** Records long tasks and, per snap of the vertical pager, the time until the new post's first picture is painted. */
 function instrument() {
@@ -178,29 +127,10 @@ async function heapUsed(cdp) {
 
 /** `scripts/bench.mjs` has just built `dist`; run alone, the script builds a copy of its own. */
 export async function benchFeed({ outDir = "dist", build = false } = {}) {
-  const server = await startPreview(outDir, build);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-networking", "--no-first-run"],
-  });
+  const server = await startPreview({ outDir, build, port: PORT, env: previewEnv(PORT, WORKS_PORT) });
+  const browser = await launchBenchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-    });
-    await context.addInitScript(instrument);
-    const page = await context.newPage();
-    await page.goto(`http://localhost:${PORT}/`);
-    await page.getByRole("button", { name: "同意", exact: true }).click();
-    await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).click();
-    await page.getByRole("button", { name: "手机号登录" }).click();
-    await page.getByLabel("手机号").fill("13800000001");
-    await page.getByRole("button", { name: "获取验证码" }).click();
-    await page.getByLabel("验证码").fill("123456");
-    await page.waitForSelector('article[data-current="true"]', { timeout: 30_000 });
+    const { context, page } = await signedInFeedPage(browser, { port: PORT, instrument });
     await page.waitForTimeout(1500);
 
     const cdp = await context.newCDPSession(page);

@@ -5,57 +5,13 @@
 // Run on its own (node scripts/bench_profile.mjs) or through scripts/bench.mjs (benchProfile()).
 // BENCH_PROFILE_VERBOSE=1 prints each long task.
 
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { pathToFileURL } from "node:url";
-import { chromium } from "@playwright/test";
+import { launchBenchBrowser, previewEnv, signedInFeedPage, startPreview } from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_PROFILE_PORT ?? 4402);
 const WORKS_PORT = Number(process.env.BENCH_PROFILE_WORKS_PORT ?? 4404);
-const env = {
-  ...process.env,
-  PORT: String(PORT),
-  WORKS_PORT: String(WORKS_PORT),
-  VITE_API_BASE_URL: "/api",
-  VITE_SERVICE_DOMAIN: `http://localhost:${PORT}`,
-  VITE_WORKS_ORIGIN: `http://localhost:${WORKS_PORT}`,
-  VITE_ALLOW_LOCALHOST_HTTP: "1",
-};
 const FOLLOW_PAGES = 10;
 const FOLLOW_PAGE_SIZE = 20;
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server did not start: ${url}`);
-}
-
-async function startPreview(outDir, build) {
-  if (build || !existsSync(`${outDir}/index.html`)) {
-    const args = ["node_modules/vite/bin/vite.js", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
-    if (spawnSync(process.execPath, args, { stdio: "inherit", env }).status !== 0) throw new Error("build failed");
-  }
-  const server = spawn(
-    process.execPath,
-    [
-      "node_modules/vite/bin/vite.js",
-      "preview",
-      "--outDir",
-      outDir,
-      "--port",
-      String(PORT),
-      "--strictPort",
-      "--bypass-lock",
-    ],
-    { env, stdio: ["ignore", "ignore", "inherit"] },
-  );
-  await waitFor(`http://localhost:${PORT}/api/health`);
-  return server;
-}
 
 function instrument() {
   window.__longTasks = [];
@@ -120,33 +76,19 @@ function followPage(pageNo) {
 
 /** `scripts/bench.mjs` has just built `dist`; run alone, the script builds a copy of its own. */
 export async function benchProfile({ outDir = "dist", build = false } = {}) {
-  const server = await startPreview(outDir, build);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-networking", "--no-first-run"],
-  });
+  const server = await startPreview({ outDir, build, port: PORT, env: previewEnv(PORT, WORKS_PORT) });
+  const browser = await launchBenchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
+    const { context, page } = await signedInFeedPage(browser, {
+      port: PORT,
+      instrument,
+      // The follow list's ten pages come from here, not from the fake backend.
+      prepare: (page) =>
+        page.route(/\/api\/social\/follow\/list\?/, (route) => {
+          const pageNo = Number(new URL(route.request().url()).searchParams.get("page") ?? 1);
+          return route.fulfill({ contentType: "application/json", body: JSON.stringify(followPage(pageNo)) });
+        }),
     });
-    await context.addInitScript(instrument);
-    const page = await context.newPage();
-    await page.route(/\/api\/social\/follow\/list\?/, (route) => {
-      const pageNo = Number(new URL(route.request().url()).searchParams.get("page") ?? 1);
-      return route.fulfill({ contentType: "application/json", body: JSON.stringify(followPage(pageNo)) });
-    });
-    await page.goto(`http://localhost:${PORT}/`);
-    await page.getByRole("button", { name: "同意", exact: true }).click();
-    await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).click();
-    await page.getByRole("button", { name: "手机号登录" }).click();
-    await page.getByLabel("手机号").fill("13800000001");
-    await page.getByRole("button", { name: "获取验证码" }).click();
-    await page.getByLabel("验证码").fill("123456");
-    await page.waitForSelector('article[data-current="true"]', { timeout: 30_000 });
 
     // A user's page of 20 posts, from the first post's author.
     await page
