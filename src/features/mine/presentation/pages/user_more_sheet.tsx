@@ -5,7 +5,8 @@ import { showBottomSheetDialog, showConfirmDialog } from "../../../../core/ui/na
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
-import { type AssetPath, asset } from "../../../../core/ui/widgets/asset.ts";
+import type { AssetPath } from "../../../../core/ui/widgets/asset.ts";
+import { ListRow } from "../../../../core/ui/widgets/list_row.tsx";
 import { DialogHeader } from "../../../../shared/widgets/dialog_header/dialog_header.tsx";
 import { userProfileProvider } from "../../mine_providers.ts";
 import { reportRoute } from "../../mine_routes.ts";
@@ -22,13 +23,7 @@ export function hasFriendRequest(state: UserProfileState): boolean {
 }
 
 function Row({ icon, label, arrow, onTap }: { icon: AssetPath; label: string; arrow?: boolean; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.row} onClick={onTap}>
-      <img className={styles.icon} src={asset(icon)} alt="" />
-      <span className={styles.label}>{label}</span>
-      {arrow ? <img className={styles.arrow} src={asset("assets/images/ic_arrow_forward.png")} alt="" /> : null}
-    </button>
-  );
+  return <ListRow icon={icon} title={label} arrow={arrow === true} onTap={onTap} className={styles.row} />;
 }
 
 export function UserMoreSheet({ uid }: { readonly uid: string }) {

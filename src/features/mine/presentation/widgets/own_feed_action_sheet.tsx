@@ -5,19 +5,13 @@ import lockOpenIcon from "../../../../assets/images/icon_lock_open_outline.svg";
 import lockIcon from "../../../../assets/images/icon_lock_outline.svg";
 import { closeTopOverlay } from "../../../../core/ui/navigation/app_navigator.ts";
 import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { ListRow } from "../../../../core/ui/widgets/list_row.tsx";
 import { DialogHeader } from "../../../../shared/widgets/dialog_header/dialog_header.tsx";
 import type { FeedVisibility } from "../../domain/repositories/user_profile_repository.ts";
 import styles from "./own_feed_action_sheet.module.css";
 
 function MoreMenuRow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.row} onClick={onTap}>
-      <img className={styles.icon} src={icon} alt="" />
-      <span className={styles.label}>{label}</span>
-      <img className={styles.arrow} src={asset("assets/images/ic_arrow_forward.png")} alt="" />
-    </button>
-  );
+  return <ListRow iconSrc={icon} title={label} onTap={onTap} className={styles.row} />;
 }
 
 interface SheetProps {
