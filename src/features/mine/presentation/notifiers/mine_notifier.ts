@@ -1,16 +1,14 @@
 // The own-profile tab: follows the current user and the login state, lists the user's own posts,
 // deletes them and switches their visibility, and scrolls back to a post the detail showed.
-import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import type { SignalSubscription } from "../../../../core/foundation/services/signal.ts";
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
-import { scaleHeight } from "../../../../core/ui/theme/screen_util.ts";
-import type { FeedDetailArgs } from "../../../home/domain/entities/feed_detail_args.ts";
 import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
 import type { FeedVisibility, UserProfileRepository } from "../../domain/repositories/user_profile_repository.ts";
 import type { FetchUserInfoUseCase } from "../../domain/usecases/fetch_user_info_usecase.ts";
 import { MineState } from "./mine_state.ts";
-import { NAV_FADE_DESIGN_HEIGHT, ProfileTimeline, type RowKey } from "./profile_timeline.ts";
+import { ProfileTimeline } from "./profile_timeline.ts";
+import { ProfileTimelineNotifier } from "./profile_timeline_notifier.ts";
 
 export interface MineDeps {
   readonly userService: UserService;
@@ -19,8 +17,7 @@ export interface MineDeps {
   readonly toast: (message: string) => void;
 }
 
-export class MineNotifier extends Notifier<MineState> {
-  private readonly posts = new ProfileTimeline("mine", 416);
+export class MineNotifier extends ProfileTimelineNotifier<MineState> {
   private readonly subscriptions: SignalSubscription[] = [];
   private initialized = false;
 
@@ -30,25 +27,14 @@ export class MineNotifier extends Notifier<MineState> {
         userInfo: deps.userService.userInfo.value ?? null,
         isLoggedIn: deps.userService.isLoggedIn.value,
       }),
+      new ProfileTimeline("mine", 416),
     );
-  }
-
-  get scrollController() {
-    return this.posts.scrollController;
-  }
-
-  get navFadeThreshold(): number {
-    return NAV_FADE_DESIGN_HEIGHT * scaleHeight();
   }
 
   initialize(): void {
     if (this.initialized) return;
     this.initialized = true;
-    this.posts.start(
-      (page, size) => this.deps.repository.fetchMyDynamicList(page, size),
-      (feeds) => this.setState(this.state.copyWith({ dynamics: [...feeds] })),
-    );
-    this.scrollController.addListener(this.onScroll);
+    this.startTimeline((page, size) => this.deps.repository.fetchMyDynamicList(page, size));
     const { userService } = this.deps;
     this.subscriptions.push(
       userService.userInfo.listen((user) => this.setState(this.state.copyWith({ userInfo: user ?? null }))),
@@ -61,10 +47,6 @@ export class MineNotifier extends Notifier<MineState> {
   /** Pull to refresh: the posts only. */
   refresh(): Promise<void> {
     return this.loadDynamicList();
-  }
-
-  loadDynamicList(): Promise<void> {
-    return this.posts.load();
   }
 
   async hideOwnFeed(dynamicId: string): Promise<void> {
@@ -90,26 +72,12 @@ export class MineNotifier extends Notifier<MineState> {
     this.deps.toast(visibility === "private" ? "已设为仅自己可见" : "已设为公开可见");
   }
 
-  dynamicItemKey(feed: Feed): RowKey {
-    return this.posts.rowKey(feed);
-  }
-
   hasRowKey(dynamicId: string): boolean {
     return this.posts.hasRowKey(dynamicId);
   }
 
-  buildFeedDetailArgs(index: number): FeedDetailArgs | undefined {
-    return this.posts.detailArgs(index, this.state.dynamics);
-  }
-
-  scrollToDynamicIndex(index: number): void {
-    this.posts.scrollTo(index, this.state.dynamics);
-  }
-
   override dispose(): void {
     for (const s of this.subscriptions.splice(0)) s.cancel();
-    this.scrollController.removeListener(this.onScroll);
-    this.posts.dispose();
     super.dispose();
   }
 
@@ -127,8 +95,4 @@ export class MineNotifier extends Notifier<MineState> {
   private fetchProfile(): void {
     this.deps.fetchUserInfo.call().catch((e: unknown) => Log.e(`own profile fetch failed: ${String(e)}`));
   }
-
-  private readonly onScroll = (): void => {
-    this.setState(this.state.copyWith({ scrollOffset: this.scrollController.pixels }));
-  };
 }

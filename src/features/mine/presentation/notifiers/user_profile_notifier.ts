@@ -1,15 +1,12 @@
 // Another user's page: loads the profile and the posts, follows and cancels, sends a friend request
 // and blocks. Relations change only after the server confirms; the caller shows the toasts.
-import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
-import { scaleHeight } from "../../../../core/ui/theme/screen_util.ts";
-import type { FeedDetailArgs } from "../../../home/domain/entities/feed_detail_args.ts";
-import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
 import type { FriendApplyResult } from "../../domain/entities/friend_apply_result.ts";
 import type { UserProfileRepository } from "../../domain/repositories/user_profile_repository.ts";
 import type { AddFriendUseCase } from "../../domain/usecases/add_friend_usecase.ts";
 import type { BlockUserUseCase } from "../../domain/usecases/block_user_usecase.ts";
 import type { ToggleProfileFollowUseCase } from "../../domain/usecases/toggle_profile_follow_usecase.ts";
-import { NAV_FADE_DESIGN_HEIGHT, ProfileTimeline, type RowKey } from "./profile_timeline.ts";
+import { ProfileTimeline } from "./profile_timeline.ts";
+import { ProfileTimelineNotifier } from "./profile_timeline_notifier.ts";
 import { UserProfileState } from "./user_profile_state.ts";
 
 export interface UserProfileDeps {
@@ -21,33 +18,20 @@ export interface UserProfileDeps {
 
 const LOAD_FAILED = "加载失败，请重试";
 
-export class UserProfileNotifier extends Notifier<UserProfileState> {
-  private readonly posts = new ProfileTimeline("profile", 392);
+export class UserProfileNotifier extends ProfileTimelineNotifier<UserProfileState> {
   private initialized = false;
 
   constructor(
     readonly uid: string,
     private readonly deps: UserProfileDeps,
   ) {
-    super(UserProfileState.initial);
-  }
-
-  get scrollController() {
-    return this.posts.scrollController;
-  }
-
-  get navFadeThreshold(): number {
-    return NAV_FADE_DESIGN_HEIGHT * scaleHeight();
+    super(UserProfileState.initial, new ProfileTimeline("profile", 392));
   }
 
   initialize(): void {
     if (this.initialized) return;
     this.initialized = true;
-    this.posts.start(
-      (page, size) => this.deps.repository.fetchUserDynamicList(page, size, this.uid),
-      (feeds) => this.setState(this.state.copyWith({ dynamics: [...feeds] })),
-    );
-    this.scrollController.addListener(this.onScroll);
+    this.startTimeline((page, size) => this.deps.repository.fetchUserDynamicList(page, size, this.uid));
     void this.loadProfile();
     void this.loadDynamicList();
   }
@@ -56,10 +40,6 @@ export class UserProfileNotifier extends Notifier<UserProfileState> {
   async refreshData(): Promise<void> {
     this.setState(this.state.copyWith({ isLoading: true, errorMessage: null }));
     await Promise.all([this.loadProfile(), this.loadDynamicList()]);
-  }
-
-  loadDynamicList(): Promise<void> {
-    return this.posts.load();
   }
 
   /** True once the server confirmed; the new status comes from the state at that moment. */
@@ -102,24 +82,6 @@ export class UserProfileNotifier extends Notifier<UserProfileState> {
     } catch {
       return false;
     }
-  }
-
-  dynamicItemKey(feed: Feed): RowKey {
-    return this.posts.rowKey(feed);
-  }
-
-  buildFeedDetailArgs(index: number): FeedDetailArgs | undefined {
-    return this.posts.detailArgs(index, this.state.dynamics);
-  }
-
-  scrollToDynamicIndex(index: number): void {
-    this.posts.scrollTo(index, this.state.dynamics);
-  }
-
-  override dispose(): void {
-    this.scrollController.removeListener(this.onScroll);
-    this.posts.dispose();
-    super.dispose();
   }
 
   private async loadProfile(): Promise<void> {
@@ -167,8 +129,4 @@ export class UserProfileNotifier extends Notifier<UserProfileState> {
       }),
     );
   }
-
-  private readonly onScroll = (): void => {
-    this.setState(this.state.copyWith({ scrollOffset: this.scrollController.pixels }));
-  };
 }
