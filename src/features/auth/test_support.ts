@@ -1,16 +1,14 @@
 // A signed-out app over the real HTTP client and the fake backend on loopback, with memory stores,
 // for the sign-in and profile tests. Toasts land in a plain overlay the test can read.
+
 import { isValidElement, type ReactNode } from "react";
 import { DEV_SMS_CODE } from "../../../dev/fake_backend/routes/auth.ts";
 import { type RunningBackend, startFakeBackend } from "../../../dev/fake_backend/server.ts";
 import type { BackendModule } from "../../../dev/fake_backend/world.ts";
-import { HttpConfig } from "../../core/foundation/network/http_config.ts";
-import { HttpService } from "../../core/foundation/network/http_service.ts";
 import { FakeAppExit } from "../../core/foundation/platform/app_exit_fake.ts";
 import { MemoryFileSystem } from "../../core/foundation/platform/file_system_memory.ts";
 import { appExitProvider, fileSystemProvider } from "../../core/foundation/platform/platform_providers.ts";
-import { MemoryPreferences } from "../../core/foundation/platform/preferences_memory.ts";
-import { MemorySecureStore } from "../../core/foundation/platform/secure_store_memory.ts";
+import type { MemorySecureStore } from "../../core/foundation/platform/secure_store_memory.ts";
 import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
 import {
   authTokenProvider,
@@ -18,10 +16,11 @@ import {
   storageServiceProvider,
   userServiceProvider,
 } from "../../core/foundation/services/app_providers.ts";
-import { AuthToken } from "../../core/foundation/services/auth_token.ts";
+import type { AuthToken } from "../../core/foundation/services/auth_token.ts";
 import { SecureStorageService } from "../../core/foundation/services/secure_storage_service.ts";
+import { makeSessionServices } from "../../core/foundation/services/session_test_support.ts";
 import { StorageService } from "../../core/foundation/services/storage_service.ts";
-import { UserService } from "../../core/foundation/services/user_service.ts";
+import type { UserService } from "../../core/foundation/services/user_service.ts";
 import { ClosingPeriodStore } from "../../core/foundation/userinfo/closing_period_store.ts";
 import { type AppNavigatorState, attachRootNavigator } from "../../core/ui/navigation/app_navigator.ts";
 import { OverlayLayer } from "../../core/ui/navigation/overlay_layer.ts";
@@ -53,28 +52,12 @@ function toastText(content: unknown): string {
 /** `modules` replaces the fake backend's own, for replies no real endpoint gives. */
 export async function makeSignInWorld(modules?: readonly BackendModule<unknown>[]): Promise<SignInWorld> {
   const server = await startFakeBackend(modules ? { modules } : {});
-  const storage = await new StorageService(new MemoryPreferences()).init();
-  StorageService.instance = storage;
-  const secureStore = new MemorySecureStore();
-  const secureService = new SecureStorageService(secureStore);
-  SecureStorageService.instance = secureService;
-  const authToken = new AuthToken(secureService);
-  await authToken.init();
-  const closing = new ClosingPeriodStore(() => storage);
-  ClosingPeriodStore.instance = closing;
-  const userService = await new UserService({
-    storage,
-    authToken: () => authToken,
-    closingPeriod: () => closing,
-  }).init();
-  const http = await new HttpService().init(
-    { queryParameters: () => ({}) },
-    {
-      config: new HttpConfig(server.apiBase),
-      authHeaders: (): Record<string, string> =>
-        authToken.token.value ? { token: `Bearer ${authToken.token.value}` } : {},
-    },
+  const { storage, secureStore, secureService, authToken, closing, userService, http } = await makeSessionServices(
+    server.apiBase,
   );
+  StorageService.instance = storage;
+  SecureStorageService.instance = secureService;
+  ClosingPeriodStore.instance = closing;
   const files = new MemoryFileSystem();
   const exit = new FakeAppExit();
   const container = new ProviderContainer({

@@ -1,22 +1,18 @@
 // Apps for the IM tests: the foundation's services over the fake backend on loopback, each with its
 // own IM client on the simulator (`FakeImSdk`), signed in through the real login endpoint.
+
 import { vi } from "vitest";
 import type { RunningBackend } from "../../../../dev/fake_backend/server.ts";
 import { signInForIm } from "../../../../tests/e2e/support/im_sim_client.ts";
-import { HttpConfig } from "../network/http_config.ts";
-import { HttpService } from "../network/http_service.ts";
+import type { HttpService } from "../network/http_service.ts";
 import { MemoryFileSystem } from "../platform/file_system_memory.ts";
 import type { ImSdk } from "../platform/im_sdk.ts";
 import { FakeImSdk } from "../platform/im_sdk_fake.ts";
-import { MemoryPreferences } from "../platform/preferences_memory.ts";
-import { MemorySecureStore } from "../platform/secure_store_memory.ts";
-import { ClosingPeriodStore } from "../userinfo/closing_period_store.ts";
 import { UserInfo } from "../userinfo/user_info.ts";
-import { AuthToken } from "./auth_token.ts";
-import { SecureStorageService } from "./secure_storage_service.ts";
-import { StorageService } from "./storage_service.ts";
+import type { AuthToken } from "./auth_token.ts";
+import { makeSessionServices } from "./session_test_support.ts";
 import { TIMService } from "./tim_service.ts";
-import { UserService } from "./user_service.ts";
+import type { UserService } from "./user_service.ts";
 
 export interface ImApp {
   readonly userService: UserService;
@@ -30,22 +26,7 @@ export interface ImApp {
 }
 
 export async function makeImApp(server: RunningBackend, options: { readonly sdk?: ImSdk } = {}): Promise<ImApp> {
-  const storage = await new StorageService(new MemoryPreferences()).init();
-  const authToken = await new AuthToken(new SecureStorageService(new MemorySecureStore())).init();
-  const closing = new ClosingPeriodStore(() => storage);
-  const userService = await new UserService({
-    storage,
-    authToken: () => authToken,
-    closingPeriod: () => closing,
-  }).init();
-  const http = await new HttpService().init(
-    { queryParameters: () => ({}) },
-    {
-      config: new HttpConfig(server.apiBase),
-      authHeaders: (): Record<string, string> =>
-        authToken.token.value ? { token: `Bearer ${authToken.token.value}` } : {},
-    },
-  );
+  const { authToken, userService, http } = await makeSessionServices(server.apiBase);
   const files = new MemoryFileSystem();
   const sdk = new FakeImSdk({ apiBase: server.apiBase, files });
   const chosen = options.sdk ?? sdk;
