@@ -104,6 +104,32 @@ test("the secure store keeps values encrypted and resets itself when it cannot d
   });
 });
 
+test("a read started ahead gives the stored value, unless the store changed before it is asked for", async ({
+  page,
+}) => {
+  await page.goto(QUIET_PAGE);
+  const result = await page.evaluate(async (moduleUrl) => {
+    const { IndexedDbSecureStore } = (await import(moduleUrl)) as SecureStoreModule;
+    const dbName = `secure_store_e2e_early_${Date.now()}`;
+    await new IndexedDbSecureStore(dbName).write("LOCAL_USER_TOKEN", "tok-1");
+    const ahead = new IndexedDbSecureStore(dbName);
+    ahead.prepare(["LOCAL_USER_TOKEN", "LOCAL_USER_IM_TOKEN"]);
+    const unchanged = await ahead.read("LOCAL_USER_TOKEN");
+    const missing = await ahead.read("LOCAL_USER_IM_TOKEN");
+    const changed = new IndexedDbSecureStore(dbName);
+    changed.prepare(["LOCAL_USER_TOKEN"]);
+    await changed.write("LOCAL_USER_TOKEN", "tok-2");
+    const afterWrite = await changed.read("LOCAL_USER_TOKEN");
+    const deleted = new IndexedDbSecureStore(dbName);
+    deleted.prepare(["LOCAL_USER_TOKEN"]);
+    await deleted.delete("LOCAL_USER_TOKEN");
+    const afterDelete = await deleted.read("LOCAL_USER_TOKEN");
+    indexedDB.deleteDatabase(dbName);
+    return { unchanged, missing, afterWrite, afterDelete };
+  }, "/src/core/foundation/platform/secure_store_browser.ts");
+  expect(result).toEqual({ unchanged: "tok-1", missing: undefined, afterWrite: "tok-2", afterDelete: undefined });
+});
+
 test("a picture for a post is compressed to a JPEG in the temporary directory", async ({ page }) => {
   await page.goto(QUIET_PAGE);
   const result = await page.evaluate(

@@ -6,6 +6,9 @@ export interface SecureStorePort {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
-  /** Starts opening the store ahead of its first use, so start-up's first read waits less; never fails. */
-  prepare?(): void;
+  /**
+   * Starts opening the store ahead of its first use, and reading `keys`, so start-up's first reads
+   * wait less; a later read of one of them takes that answer unless the key was written since. Never fails.
+   */
+  prepare?(keys?: readonly string[]): void;
 }

@@ -4,6 +4,7 @@
 import { Log } from "../utils/log.ts";
 import type { SecureStorePort } from "./secure_store.ts";
 
+const DB_NAME = "secure_store";
 const ENTRIES = "entries";
 const KEYS = "keys";
 const AES_KEY = "aes-gcm-key";
@@ -35,24 +36,46 @@ function isSealed(v: unknown): v is SealedValue {
   return o.iv instanceof Uint8Array && o.data instanceof ArrayBuffer;
 }
 
+/** The app's database as index.html began to open it before the app's code ran; handed out once. */
+function takeEarlyOpen(dbName: string): Promise<IDBDatabase> | undefined {
+  const page = globalThis as { __earlySecureStoreOpen?: Promise<IDBDatabase> };
+  const early = dbName === DB_NAME ? page.__earlySecureStoreOpen : undefined;
+  if (early) page.__earlySecureStoreOpen = undefined;
+  return early;
+}
+
 export class IndexedDbSecureStore implements SecureStorePort {
   private db: Promise<IDBDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
   /** One operation at a time: a reset must not interleave with a write under the old key. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** Reads started by `prepare`, each in its place in the queue; any change to the store drops them. */
+  private readonly early = new Map<string, Promise<string | undefined>>();
 
-  constructor(private readonly dbName = "secure_store") {}
+  constructor(private readonly dbName = DB_NAME) {}
 
-  prepare(): void {
+  prepare(keys: readonly string[] = []): void {
     // A failure here is met again, and reported, by the first real operation.
     this.open().catch(() => undefined);
+    for (const key of keys) {
+      if (this.early.has(key)) continue;
+      const read = this.serial(() => this.readNow(key));
+      read.catch(() => undefined);
+      this.early.set(key, read);
+    }
   }
 
   read(key: string): Promise<string | undefined> {
+    const early = this.early.get(key);
+    if (early) {
+      this.early.delete(key);
+      return early;
+    }
     return this.serial(() => this.readNow(key));
   }
 
   write(key: string, value: string): Promise<void> {
+    this.early.clear();
     return this.serial(async () => {
       const cryptoKey = await this.aesKey();
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
@@ -69,6 +92,7 @@ export class IndexedDbSecureStore implements SecureStorePort {
   }
 
   delete(key: string): Promise<void> {
+    this.early.clear();
     return this.serial(async () => {
       const tx = (await this.open()).transaction(ENTRIES, "readwrite");
       tx.objectStore(ENTRIES).delete(key);
@@ -113,15 +137,17 @@ export class IndexedDbSecureStore implements SecureStorePort {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open(this.dbName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(ENTRIES);
-        req.result.createObjectStore(KEYS);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
-    });
+    this.db ??=
+      takeEarlyOpen(this.dbName) ??
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open(this.dbName, 1);
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore(ENTRIES);
+          req.result.createObjectStore(KEYS);
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
+      });
     this.db.catch(() => {
       this.db = undefined;
     });

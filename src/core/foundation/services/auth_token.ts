@@ -6,6 +6,9 @@ import { Signal } from "./signal.ts";
 const TOKEN_KEY = "LOCAL_USER_TOKEN";
 const IM_TOKEN_KEY = "LOCAL_USER_IM_TOKEN";
 
+/** What step 6 reads, for a store asked to start reading before start-up reaches it. */
+export const AUTH_TOKEN_KEYS: readonly string[] = [TOKEN_KEY, IM_TOKEN_KEY];
+
 export class AuthToken {
   private static slot: AuthToken | undefined;
 
