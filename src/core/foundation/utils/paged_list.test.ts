@@ -63,6 +63,26 @@ describe("paged list", () => {
     expect(outcome.status === "loaded" && ids(outcome.items)).toEqual(expected);
   });
 
+  it("a next page held back by its owner joins the list as it is when released, unless a refresh came meanwhile", async () => {
+    const releases: (() => void)[] = [];
+    const { list, asked } = scripted({ idOf: (i) => i.id, beforeJoin: () => new Promise((r) => releases.push(r)) });
+    let shown = page(["a", "b"]).items;
+    const held = list.loadMore({ key: 2, hasMore: true }, () => shown);
+    asked[0]?.resolve(page(["c"]));
+    await Promise.resolve();
+    shown = page(["a"]).items;
+    releases[0]?.();
+    const outcome = await held;
+    expect(outcome.status === "loaded" && ids(outcome.items)).toEqual(["a", "c"]);
+
+    const dropped = list.loadMore({ key: 3, hasMore: true }, () => shown);
+    asked[1]?.resolve(page(["d"]));
+    await new Promise((r) => setTimeout(r, 0));
+    void list.refresh();
+    releases[1]?.();
+    expect((await dropped).status).toBe("skipped");
+  });
+
   it("a next page still on its way when a refresh begins never lands, and no longer blocks the next one", async () => {
     const { list, asked } = scripted();
     const late = list.loadMore({ key: 2, hasMore: true }, () => page(["old"]).items);

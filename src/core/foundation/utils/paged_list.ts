@@ -19,6 +19,11 @@ export interface PagingRule<T, P, K> {
    * "each": every refresh delivers its own outcome, in the order they arrive.
    */
   readonly overlappingRefreshes?: "latest" | "each";
+  /**
+   * Awaited between a later page's arrival and its joining, so the owner may hold it back (a pager
+   * appends once a swipe has settled); a refresh meanwhile still drops it.
+   */
+  readonly beforeJoin?: () => Promise<void>;
 }
 
 /** Where the list stands: the key of its next page and whether there is one. */
@@ -86,6 +91,10 @@ export class PagedList<T, P, K> {
     try {
       const page = await this.rule.fetch(at.key);
       if (!wanted()) return skipped;
+      if (this.rule.beforeJoin) {
+        await this.rule.beforeJoin();
+        if (!wanted()) return skipped;
+      }
       const items = this.joined(current(), this.rule.itemsOf(page));
       const hasMore = this.rule.hasMore(page, at.key, items);
       return {

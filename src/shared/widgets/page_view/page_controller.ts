@@ -12,6 +12,11 @@ export interface AnimateOptions {
 
 export const easeOut = (t: number): number => 1 - (1 - t) * (1 - t);
 
+/** Where the browser reports the end of a scroll; elsewhere the controller never counts as moving. */
+const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
+/** The longest a caller waits for a scroll to end, should its end never be reported. */
+const REST_WAIT_LIMIT_MS = 1000;
+
 export class PageController {
   readonly initialPage: number;
   readonly axis: PageAxis;
@@ -21,6 +26,9 @@ export class PageController {
   private resizeObserver: ResizeObserver | null = null;
   private animation = 0;
   private isDisposed = false;
+  /** Scrolled since the last end of a scroll. */
+  private moving = false;
+  private restWaiters: (() => void)[] = [];
 
   constructor(options: { initialPage?: number; axis?: PageAxis } = {}) {
     this.initialPage = Math.max(0, Math.trunc(options.initialPage ?? 0));
@@ -38,8 +46,13 @@ export class PageController {
   /** The view's scroll element; the first attach shows the initial page. */
   attach(element: HTMLElement, startPage = this.initialPage): void {
     if (this.isDisposed) return;
+    if (this.element && this.element !== element) this.stopWatching(this.element);
     this.element = element;
     this.cachedExtent = 0;
+    if (hasScrollEnd) {
+      element.addEventListener("scroll", this.onScroll, { passive: true });
+      element.addEventListener("scrollend", this.onScrollEnd);
+    }
     this.resizeObserver?.disconnect();
     if (typeof ResizeObserver !== "undefined") {
       // The observer hands over the size without forcing a layout of its own.
@@ -55,6 +68,7 @@ export class PageController {
   detach(element: HTMLElement): void {
     if (this.element !== element) return;
     this.stopAnimation();
+    this.stopWatching(element);
     this.resizeObserver?.disconnect();
     this.resizeObserver = null;
     this.element = null;
@@ -66,6 +80,19 @@ export class PageController {
     if (!el) return null;
     const extent = this.extent();
     return extent > 0 ? this.offset() / extent : 0;
+  }
+
+  /** Resolves once the pager is still: at once when it is, else when the scroll under way ends. */
+  whenAtRest(): Promise<void> {
+    if (!this.element || !this.moving) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(release, REST_WAIT_LIMIT_MS);
+      function release() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.restWaiters.push(release);
+    });
   }
 
   jumpToPage(page: number): void {
@@ -111,10 +138,26 @@ export class PageController {
 
   dispose(): void {
     this.stopAnimation();
+    if (this.element) this.stopWatching(this.element);
     this.isDisposed = true;
     this.resizeObserver?.disconnect();
     this.resizeObserver = null;
     this.element = null;
+  }
+
+  private readonly onScroll = (): void => {
+    this.moving = true;
+  };
+
+  private readonly onScrollEnd = (): void => {
+    this.moving = false;
+    for (const release of this.restWaiters.splice(0)) release();
+  };
+
+  private stopWatching(element: HTMLElement): void {
+    element.removeEventListener("scroll", this.onScroll);
+    element.removeEventListener("scrollend", this.onScrollEnd);
+    this.onScrollEnd();
   }
 
   private stopAnimation(): void {

@@ -65,6 +65,8 @@ export class HomeNotifier extends Notifier<FeedPagerState> implements FeedPagerC
       itemsOf: (page) => page.items,
       hasMore: (page) => page.hasMore,
       nextKey: (page) => ({ cursor: page.nextCursor, sessionId: page.sessionId }),
+      // Appending rebuilds the pager: done between swipes, not in the frames of one.
+      beforeJoin: () => this.pageController.whenAtRest(),
     });
     this.logic = new FeedPagerControllerLogic({
       readState: () => this.state,

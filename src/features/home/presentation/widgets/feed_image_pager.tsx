@@ -3,6 +3,7 @@
 // shown whole over a blurred copy of themselves.
 import { useEffect, useRef, useState } from "react";
 import { ColorUtil } from "../../../../core/foundation/utils/color_util.ts";
+import { whenIdle } from "../../../../core/ui/utils/when_idle.ts";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import { isFullyVisible, useVisibleFraction } from "../../../../shared/widgets/visibility/visibility_detector.ts";
@@ -136,6 +137,12 @@ function FeedPicture({ url, fit, blurred }: { url: string; fit: "cover" | "conta
       loading="eager"
       decoding="async"
       data-feed-img={`feed_img_v2_${url}`}
+      // Decoded off the main thread once it has arrived, in a quiet moment: a post swiped to next
+      // paints its picture in the snap's next frame instead of decoding it then.
+      onLoad={(e) => {
+        const img = e.currentTarget;
+        whenIdle(() => void img.decode().catch(() => {}), 1000);
+      }}
       onError={() => setFailed(true)}
       className={blurred ? `${styles.picture} ${styles.blurred}` : styles.picture}
       style={{ objectFit: fit }}
