@@ -9,7 +9,7 @@ export function PlaceholderPage({ title }: { title: string }) {
   const route = useRoute();
   return (
     <div className={styles.placeholderPageRoot}>
-      <div className={styles.placeholderPageBox}>
+      <div className={styles.placeholderPageBar}>
         <CustomActionWidget icon="assets/images/ic_black_back.png" label="返回" onTap={() => route.pop()} />
         <h1 className={styles.placeholderPageTitle}>{title}</h1>
       </div>
@@ -22,7 +22,7 @@ export function PlaceholderTabPage({ title }: { title: string }) {
   return (
     <div
       data-testid={`tab-${title}`}
-      className={styles.placeholderTabPageBox}
+      className={styles.placeholderTabPageScroll}
       style={{ paddingBottom: AppDimens.bottomNavContentInset() }}
     >
       <h1 className={styles.placeholderTabPageTitle}>{title}</h1>

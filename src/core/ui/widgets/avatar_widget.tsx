@@ -45,7 +45,7 @@ export function AvatarWidget({
       decoding="async"
       onLoad={() => setState({ url: address, status: "loaded" })}
       onError={() => setState({ url: address, status: "failed" })}
-      className={styles.image2}
+      className={styles.picture}
       style={{ objectFit: fit, opacity: status === "loaded" ? 1 : 0 }}
     />
   );
@@ -67,7 +67,7 @@ export function AvatarWidget({
       type="button"
       aria-label={label}
       onClick={onTap}
-      className={styles.root2}
+      className={styles.tappableAvatar}
       style={{
         width: w(size),
         height: w(size),

@@ -22,7 +22,7 @@ export function Button({ children, onTap, disabled, className, style }: BaseProp
   return (
     <button
       type="button"
-      className={classes(styles.reset, styles.pill, styles.text, className)}
+      className={classes(styles.reset, styles.pill, styles.label, className)}
       style={style}
       disabled={disabled}
       onClick={() => {
@@ -73,7 +73,7 @@ export function TextButton({
     <button
       type="button"
       aria-label={label}
-      className={classes(styles.reset, styles.text, className)}
+      className={classes(styles.reset, styles.label, className)}
       style={style}
       disabled={disabled}
       onClick={() => {

@@ -14,7 +14,7 @@ export interface ChatEmojiPanelProps {
 export function ChatEmojiPanel({ height, onEmojiSelected, onDelete }: ChatEmojiPanelProps) {
   return (
     <div className={styles.chatEmojiPanel} style={{ height }} data-testid="chat-emoji-panel">
-      <div className={styles.chatEmojiPanelBox}>
+      <div className={styles.emojiGrid}>
         {chatEmojiList.map((emoji) => (
           <button
             key={emoji}
@@ -27,7 +27,7 @@ export function ChatEmojiPanel({ height, onEmojiSelected, onDelete }: ChatEmojiP
           </button>
         ))}
       </div>
-      <div className={styles.chatEmojiPanelBox2}>
+      <div className={styles.emojiActions}>
         <button
           type="button"
           aria-label="删除"

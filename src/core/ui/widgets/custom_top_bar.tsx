@@ -22,12 +22,12 @@ export function CustomTopBar({ title, onBack, rightButtonText, onSave }: CustomT
   };
   return (
     <header className={styles.customTopBarRoot}>
-      <div className={styles.customTopBarBox}>
+      <div className={styles.customTopBarBack}>
         <CustomActionWidget icon="assets/images/ic_black_back.png" label="返回" onTap={back} />
       </div>
       <h1 className={styles.customTopBarTitle}>{title}</h1>
       {rightButtonText ? (
-        <div className={styles.customTopBarBox2}>
+        <div className={styles.customTopBarAction}>
           <GlassTextButton label={rightButtonText} onTap={() => onSave?.()} />
         </div>
       ) : null}

@@ -107,7 +107,7 @@ function AnimatedSize({ durationMs, children }: { durationMs: number; children: 
       className={styles.animatedSizeRoot}
       style={{ height: height ?? "auto", transition: height === null ? "none" : `height ${durationMs}ms ease` }}
     >
-      <div ref={inner} className={styles.animatedSizeBox}>
+      <div ref={inner} className={styles.animatedSizeContent}>
         {children}
       </div>
     </div>

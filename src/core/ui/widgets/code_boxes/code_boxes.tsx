@@ -63,7 +63,7 @@ function CodeBoxes(p: CodeBoxesProps) {
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: boxes are positions, not items
           key={i}
-          className={styles.box}
+          className={styles.codeBox}
           data-testid={`${p.testId}-box`}
           data-active={box.active}
           data-filled={box.filled}

@@ -29,7 +29,7 @@ export function DatePickerSheet({ startDate, endDate, selectedDate, onConfirm, o
 
   return (
     <div className={styles.datePicker} data-testid="date-picker">
-      <div className={styles.box}>
+      <div className={styles.header}>
         {headerButton("取消", onClose, "var(--color-ink-tertiary)")}
         <h2 className={styles.title}>选择生日</h2>
         {headerButton(
@@ -42,7 +42,7 @@ export function DatePickerSheet({ startDate, endDate, selectedDate, onConfirm, o
           "var(--color-ink)",
         )}
       </div>
-      <div className={styles.box2}>
+      <div className={styles.wheels}>
         <DateWheel
           label="年"
           items={model.years.map((y) => `${y}年`)}

@@ -190,7 +190,7 @@ export function ExpandableText({
   } else {
     const lh = layout?.lineHeight ?? 0;
     body = (
-      <div className={styles.scrollBox} style={{ height: expandedMaxLines * lh }} data-form="expanded-scroll">
+      <div className={styles.expandedFrame} style={{ height: expandedMaxLines * lh }} data-form="expanded-scroll">
         <div className={styles.scrollArea}>
           <p style={{ ...css, paddingBottom: lh }}>{text}</p>
         </div>

@@ -86,7 +86,7 @@ export function CustomImagePicker({ maxCount, library, isPhotoAccessLimited, onC
 
   return (
     <div data-testid="custom-image-picker" className={styles.customImagePicker}>
-      <div className={styles.customImagePickerBox}>
+      <div className={styles.pickerHeader}>
         <button
           type="button"
           aria-label="关闭"
@@ -95,22 +95,22 @@ export function CustomImagePicker({ maxCount, library, isPhotoAccessLimited, onC
         >
           <img src={closeIcon} alt="" className={styles.customImagePickerImage} />
         </button>
-        <TextButton onTap={() => setAlbumListOpen(true)} className={styles.customImagePickerButton2}>
+        <TextButton onTap={() => setAlbumListOpen(true)} className={styles.albumSwitch}>
           {albumTitle(currentAlbum)}
           <span aria-hidden className={styles.customImagePickerText}>
             ▼
           </span>
         </TextButton>
         {maxCount > 1 ? (
-          <TextButton onTap={() => onClose(selectedAssets)} className={styles.customImagePickerButton3}>
+          <TextButton onTap={() => onClose(selectedAssets)} className={styles.doneButton}>
             {`完成 (${selectedAssets.length})`}
           </TextButton>
         ) : (
-          <span className={styles.customImagePickerText2} />
+          <span className={styles.headerSpacer} />
         )}
       </div>
       {isLimited ? <LimitedPhotoAccessBanner onTap={() => void manageLimitedAccess()} /> : null}
-      <div className={styles.customImagePickerBox2}>
+      <div className={styles.photoGrid}>
         {assets.map((asset, i) => (
           <PickerCell
             key={asset.id}
@@ -186,9 +186,9 @@ function AlbumList(props: { albums: PhotoAlbum[]; onClose: () => void; onChoose:
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the dimmed area is the pointer's way out; the sheet's own close button serves keys
     <div className={styles.albumListRoot} onClick={props.onClose}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: it only keeps taps inside the sheet from reaching the dimmed area */}
-      <div role="dialog" aria-label="相册" onClick={(e) => e.stopPropagation()} className={styles.albumListBox}>
+      <div role="dialog" aria-label="相册" onClick={(e) => e.stopPropagation()} className={styles.albumList}>
         {props.albums.map((album) => (
-          <TextButton key={album.id} onTap={() => props.onChoose(album)} className={styles.albumListRoot2}>
+          <TextButton key={album.id} onTap={() => props.onChoose(album)} className={styles.albumRow}>
             {albumTitle(album)}
           </TextButton>
         ))}

@@ -10,9 +10,9 @@ export function PhotoPermissionPurposeBanner() {
   return (
     <div className={styles.root}>
       <div data-testid="photo_permission_purpose_banner" role="status" className={styles.photoPermissionPurposeBanner}>
-        <div className={styles.box}>照片和视频权限说明</div>
+        <div className={styles.title}>照片和视频权限说明</div>
         <div className={styles.gap} />
-        <div className={styles.box2}>用于在发布内容、设置头像或提交意见反馈时读取相册中的照片或视频。</div>
+        <div className={styles.purpose}>用于在发布内容、设置头像或提交意见反馈时读取相册中的照片或视频。</div>
       </div>
     </div>
   );

@@ -68,15 +68,15 @@ export function LegalDocumentPage({
   return (
     <div className={styles.root}>
       <CustomTopBar title={title} />
-      <div className={styles.box}>
+      <div className={styles.viewFrame}>
         <div ref={host} data-testid="legal-web-view" className={styles.legalWebView} />
         {progress < 100 && errorMessage === "" && controller ? (
-          <div role="progressbar" aria-valuenow={progress} className={styles.box2}>
-            <div className={styles.box3} style={{ width: `${progress}%` }} />
+          <div role="progressbar" aria-valuenow={progress} className={styles.progressTrack}>
+            <div className={styles.progressFill} style={{ width: `${progress}%` }} />
           </div>
         ) : null}
         {errorMessage !== "" ? (
-          <div className={styles.box4}>
+          <div className={styles.errorPanel}>
             <div className={styles.errorMessage}>{errorMessage}</div>
             {controller ? (
               <TextButton onTap={reload} className={styles.button}>

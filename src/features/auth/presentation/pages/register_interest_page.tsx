@@ -45,14 +45,14 @@ function InterestBubble({ item, selected, onTap }: { item: InterestItem; selecte
     >
       <span className={styles.interestBubbleText}>
         <img src={asset(item.asset)} alt="" className={styles.interestBubbleImage} />
-        <span className={styles.interestBubbleText2} />
-        <span className={styles.interestBubbleText3} style={{ bottom: w(d * 0.12), fontSize: sp(labelSize) }}>
+        <span className={styles.interestBubbleShade} />
+        <span className={styles.interestBubbleLabel} style={{ bottom: w(d * 0.12), fontSize: sp(labelSize) }}>
           <InterestIcon name={item.icon} size={sp(labelSize + 1)} />
           {item.label}
         </span>
       </span>
       {selected ? (
-        <span className={styles.interestBubbleText4}>
+        <span className={styles.interestBubbleCheck}>
           <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.interestBubbleIcon}>
             <path d="M5 12.5 10 17l9-10" fill="none" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
@@ -86,7 +86,7 @@ export function RegisterInterestPage({ extra }: { extra: unknown }) {
 
   return (
     <RegisterStepLayout step={4} title="选择你感兴趣的内容" scrolls>
-      <div className={styles.registerInterestPageBox} style={{ height: w(INTEREST_CANVAS_HEIGHT) }}>
+      <div className={styles.interestCanvas} style={{ height: w(INTEREST_CANVAS_HEIGHT) }}>
         {orderedInterestItems(selected).map((item) => (
           <InterestBubble
             key={item.id}
@@ -96,7 +96,7 @@ export function RegisterInterestPage({ extra }: { extra: unknown }) {
           />
         ))}
       </div>
-      <div className={styles.registerInterestPageBox2}>
+      <div className={styles.startAction}>
         <LoginButton text="开始" enabled={selected.length > 0 && !state.isSubmitting} onTap={complete} />
       </div>
     </RegisterStepLayout>

@@ -50,7 +50,7 @@ export function RegisterNicknamePage({ extra }: { extra: unknown }) {
 
   return (
     <RegisterStepLayout step={1} title="给自己起个昵称吧">
-      <div className={styles.box}>
+      <div className={styles.nicknameField}>
         <input
           ref={field}
           aria-label="昵称"
@@ -67,7 +67,7 @@ export function RegisterNicknamePage({ extra }: { extra: unknown }) {
           iconClassName={styles.image}
         />
       </div>
-      <div className={styles.box2}>
+      <div className={styles.nextAction}>
         <LoginButton text="下一步" enabled={valid && !state.isSubmitting} onTap={nextStep} />
       </div>
     </RegisterStepLayout>

@@ -15,16 +15,16 @@ export function VerifyCodeHelpPage({ onBack }: { onBack: () => void }) {
         </button>
         <h1 className={styles.title}>未收到验证码</h1>
       </header>
-      <div className={styles.box}>
-        <p className={styles.text}>验证码相关问题</p>
+      <div className={styles.content}>
+        <p className={styles.heading}>验证码相关问题</p>
         <div className={styles.gap} />
-        <p className={styles.text2}>1、请检查您所输入的手机号是否停机或无信号</p>
+        <p className={styles.tip}>1、请检查您所输入的手机号是否停机或无信号</p>
         <div className={styles.gap2} />
-        <p className={styles.text2}>2、请检查您输入的手机号是否正确</p>
+        <p className={styles.tip}>2、请检查您输入的手机号是否正确</p>
         <div className={styles.gap2} />
-        <p className={styles.text2}>3、请检查您手机的垃圾短信箱，确认短信是否被屏蔽</p>
+        <p className={styles.tip}>3、请检查您手机的垃圾短信箱，确认短信是否被屏蔽</p>
         <div className={styles.gap2} />
-        <p className={styles.text2}>
+        <p className={styles.tip}>
           4、若尝试上述方法后，仍无法收到，请点击
           <TextButton onTap={() => Toast.show("跳转问题反馈页面")} className={styles.button}>
             问题反馈

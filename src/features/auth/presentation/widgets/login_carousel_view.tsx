@@ -59,7 +59,7 @@ function QuoteBlock({ entry, incoming, style }: { entry: LoginBackground; incomi
         {entry.title}
       </div>
       <div className={styles.quoteBlockQuote}>{entry.quote}</div>
-      <div className={styles.quoteBlockBox}>
+      <div className={styles.quoteBlockByline}>
         <img src={asset("assets/images/ic_login_quote_avatar.png")} alt="" className={styles.quoteBlockImage} />
         <span className={styles.quoteBlockAuthor}>{entry.author}</span>
       </div>

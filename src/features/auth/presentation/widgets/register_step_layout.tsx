@@ -13,7 +13,7 @@ export interface RegisterStepLayoutProps {
 export function RegisterStepLayout({ step, title, scrolls = false, children }: RegisterStepLayoutProps) {
   return (
     <div className={styles.root} style={{ overflowY: scrolls ? "auto" : "hidden" }}>
-      <div className={styles.box}>{step}/4</div>
+      <div className={styles.stepCounter}>{step}/4</div>
       <h1 className={styles.title}>{title}</h1>
       {children}
     </div>

@@ -16,7 +16,7 @@ export interface SignInSheetLayoutProps {
 export function SignInSheetLayout({ background, onBack, children }: SignInSheetLayoutProps) {
   return (
     <div className={styles.root} style={{ backgroundImage: `url("${asset(background)}")` }}>
-      <div className={styles.box}>
+      <div className={styles.frame}>
         <IconButton
           icon="assets/images/ic_left_arrow.png"
           label="返回"
@@ -24,7 +24,7 @@ export function SignInSheetLayout({ background, onBack, children }: SignInSheetL
           className={styles.back}
           iconClassName={styles.image}
         />
-        <div className={styles.box2}>{children}</div>
+        <div className={styles.sheet}>{children}</div>
       </div>
     </div>
   );

@@ -38,7 +38,7 @@ export function TermsAgreement({ checked, onChanged, textColor, linkColor }: Ter
     </button>
   );
   return (
-    <div className={styles.root2}>
+    <div className={styles.termsAgreement}>
       <label className={styles.label}>
         <input
           type="checkbox"
@@ -53,9 +53,9 @@ export function TermsAgreement({ checked, onChanged, textColor, linkColor }: Ter
           className={styles.image}
         />
       </label>
-      <span className={styles.text} />
+      <span className={styles.checkboxGap} />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the text repeats the checkbox beside it for a wider tap target; keys use the checkbox */}
-      <span onClick={toggle} className={styles.text2} style={{ color: textColor }}>
+      <span onClick={toggle} className={styles.statement} style={{ color: textColor }}>
         我已阅读并同意
         {link("《栗舟用户隐私政策》", () => openLegalDocument("栗舟用户隐私政策", LegalConfig.privacyPolicy))}和
         {link("《栗舟用户服务协议》", () => openLegalDocument("栗舟用户服务协议", LegalConfig.termsOfService))}

@@ -86,9 +86,9 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
       <h2 className={styles.commentBottomSheetContentTitle}>
         {state.total !== 0 ? `${state.total}条评论` : "暂无评论"}
       </h2>
-      <div className={styles.commentBottomSheetContentBox}>
+      <div className={styles.commentList}>
         {state.isLoading && state.comments.length === 0 ? (
-          <div className={styles.commentBottomSheetContentBox2}>
+          <div className={styles.firstPageSpinner}>
             <CommentSpinner size={w(24)} stroke={2.5} />
           </div>
         ) : state.comments.length === 0 ? (
@@ -103,7 +103,7 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
               inputLock={inputLock}
             />
             {state.isLoading ? (
-              <div className={styles.commentBottomSheetContentBox3}>
+              <div className={styles.nextPageSpinner}>
                 <CommentSpinner size={w(18)} stroke={2} />
               </div>
             ) : (
@@ -112,7 +112,7 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
           </div>
         )}
       </div>
-      <div className={styles.commentBottomSheetContentBox4}>
+      <div className={styles.inputBar}>
         <CommentInputWidget
           hintText={replyName !== "" ? `回复 @${replyName}` : NEW_COMMENT_HINT}
           onTap={() => openInput(false)}
@@ -128,7 +128,7 @@ function EmptyComments() {
     <div className={styles.emptyCommentsRoot}>
       <img src={asset("assets/images/ic_empty_comment.png")} alt="" className={styles.emptyCommentsImage} />
       <p className={styles.emptyCommentsText}>期待你的评论</p>
-      <p className={styles.emptyCommentsText2}>发表评论表达你的想法吧</p>
+      <p className={styles.emptyCommentsHint}>发表评论表达你的想法吧</p>
     </div>
   );
 }

@@ -187,7 +187,7 @@ function CommentInput({ onSend, onDismiss, hintText, openEmojiPanel, route }: Co
   return (
     <div className={styles.card}>
       <div className={styles.row}>
-        <div className={styles.box}>
+        <div className={styles.textField}>
           <GrowingTextArea
             controller={text}
             focus={focus}

@@ -118,7 +118,7 @@ function Actions(props: {
 }) {
   return (
     <div className={styles.actionsRoot}>
-      <div className={styles.actionsBox}>
+      <div className={styles.actionsMeta}>
         <MetaRow time={props.time} city={props.city} />
         <ReplyAction onTap={props.onReply} onLongPress={props.onLongPress} />
       </div>
@@ -146,7 +146,7 @@ function RowFrame(props: {
     >
       {props.avatar}
       <div className={styles.actionsGap} />
-      <div className={styles.rowFrameBox}>{props.children}</div>
+      <div className={styles.rowBody}>{props.children}</div>
     </article>
   );
 }
@@ -169,7 +169,7 @@ export function CommentParentRow({
       onLongPress={openActions}
     >
       <CommentBody comment={comment} />
-      <div className={styles.commentParentRowBox}>
+      <div className={styles.parentActions}>
         <Actions
           time={comment.time}
           city={comment.city}

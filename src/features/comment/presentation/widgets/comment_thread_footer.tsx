@@ -54,16 +54,16 @@ export function CommentThreadFooter({ comment, notifier }: { comment: Comment; n
       </div>
     );
   }
-  if (!more && !collapsible && !loading) return <div className={styles.commentThreadFooterGap2} />;
+  if (!more && !collapsible && !loading) return <div className={styles.threadGap} />;
   return (
-    <div className={styles.commentThreadFooterRoot2}>
+    <div className={styles.threadFooter}>
       {loading ? (
-        <div className={styles.commentThreadFooterBox}>
+        <div className={styles.threadSpinner}>
           <CommentSpinner size={w(14)} stroke={2} />
         </div>
       ) : null}
       {more || collapsible ? (
-        <div className={styles.commentThreadFooterBox2} style={{ gap: more && collapsible ? w(16) : 0 }}>
+        <div className={styles.threadLinks} style={{ gap: more && collapsible ? w(16) : 0 }}>
           {more ? (
             <LinkText
               text="展开更多"

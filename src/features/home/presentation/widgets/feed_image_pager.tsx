@@ -86,7 +86,7 @@ export function FeedImagePager({ pictures, bottomInset, active, onImagePageChang
           // A counter that moves every two seconds by itself is not worth announcing each time.
           aria-live="off"
           aria-label="图片序号"
-          className={styles.feedImagePagerBox}
+          className={styles.pictureCounter}
         >
           {`${shown}/${pictures.length}`}
         </div>
@@ -103,22 +103,22 @@ function FeedImagePage({ item, bottomInset }: { item: MediaItem; bottomInset: st
   );
   return (
     <div className={styles.feedImagePager} style={{ background: pageColor }}>
-      <div className={styles.feedImagePageBox} style={{ bottom: bottomInset }}>
+      <div className={styles.pictureFrame} style={{ bottom: bottomInset }}>
         {isPortraitLike(item) ? (
           picture("cover")
         ) : (
           <>
             {picture("cover", true)}
-            <div className={styles.feedImagePageBox2} />
+            <div className={styles.blurShade} />
             {picture("contain")}
           </>
         )}
       </div>
       <div
-        className={styles.feedImagePageBox3}
+        className={styles.bottomFade}
         style={{ bottom: bottomInset, background: `linear-gradient(to bottom, ${cssColor(color, 0)}, ${pageColor})` }}
       />
-      <div className={styles.feedImagePageBox4} style={{ height: bottomInset, background: pageColor }} />
+      <div className={styles.bottomFill} style={{ height: bottomInset, background: pageColor }} />
     </div>
   );
 }

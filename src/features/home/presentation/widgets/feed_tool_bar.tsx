@@ -29,7 +29,7 @@ export function FeedToolBar({ feed, onCollect, onComment, onMore }: FeedToolBarP
         name="评论"
         onTap={onComment}
       />
-      <div className={styles.feedToolBarGap2} />
+      <div className={styles.feedToolBarSpacer} />
       <ToolAction icon={asset("assets/images/ic_feed_more.png")} name="更多" onTap={onMore} />
     </div>
   );

@@ -36,7 +36,7 @@ export function FeedUserInfo({
   const description = feedDescription(feed.content);
   return (
     <div className={styles.root} style={{ paddingTop: topOffset }}>
-      <div className={styles.box} style={{ marginLeft: w(authorInset) }}>
+      <div className={styles.author} style={{ marginLeft: w(authorInset) }}>
         <AvatarWidget
           url={feed.avatar}
           size={32}
@@ -44,11 +44,11 @@ export function FeedUserInfo({
           onTap={onAvatarTap}
           label={`${feed.userName}的头像`}
         />
-        <div className={styles.box2}>
+        <div className={styles.authorText}>
           <span className={styles.userName}>{feed.userName}</span>
-          <div className={styles.box3}>
+          <div className={styles.authorMeta}>
             <span className={styles.dynamicTime}>{feed.dynamicTime}</span>
-            <span className={styles.text} />
+            <span className={styles.metaDot} />
             <AnimatedMusicIcon feed={feed} onTap={onMusicTap} />
           </div>
         </div>

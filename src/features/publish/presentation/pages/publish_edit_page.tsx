@@ -25,12 +25,12 @@ function EmptyEditPage({ onBack }: { onBack: () => void }) {
           <path d="M15 5l-7 7 7 7" strokeWidth="2.2" fill="none" strokeLinecap="round" />
         </svg>
       </button>
-      <div className={styles.emptyEditPageBox}>
+      <div className={styles.emptyEditPageMessage}>
         <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true" className={styles.emptyEditPagePicture}>
           <path d="M4 5h16v14H4zM3 3l18 18" strokeWidth="1.6" fill="none" />
         </svg>
         <p className={styles.emptyEditPageText}>没有收到可编辑图片</p>
-        <p className={styles.emptyEditPageText2}>请回到图片选择器重新选择</p>
+        <p className={styles.emptyEditPageHint}>请回到图片选择器重新选择</p>
       </div>
     </div>
   );
@@ -88,7 +88,7 @@ export function PublishEditPage({ args, onBack }: { args: PublishEditArgs; onBac
 
   return (
     <div className={styles.publishEditPage} data-testid="publish-edit-page">
-      <div ref={canvasRef} className={styles.publishEditPageBox}>
+      <div ref={canvasRef} className={styles.canvasArea}>
         <PageView
           controller={controller}
           itemCount={state.imagePaths.length}

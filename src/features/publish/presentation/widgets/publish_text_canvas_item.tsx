@@ -77,7 +77,7 @@ export function PresetText({
       aria-hidden="true"
       width={width}
       height={lines.length * line}
-      className={styles.presetTextRoot2}
+      className={styles.presetTextSvg}
       style={{ font: textFont(preset, size) }}
     >
       {preset.hasStroke && rows("stroke")}

@@ -40,8 +40,8 @@ export function PublishTextEditorOverlay({
         onClick={() => actions.close()}
         className={styles.textEditorOutside}
       />
-      <div role="dialog" aria-label="编辑文字" className={styles.box}>
-        <div className={styles.box2}>
+      <div role="dialog" aria-label="编辑文字" className={styles.editorSheet}>
+        <div className={styles.inputRow}>
           <input
             ref={input}
             value={text}
@@ -59,7 +59,7 @@ export function PublishTextEditorOverlay({
             </svg>
           </button>
         </div>
-        <div className={styles.box3}>
+        <div className={styles.presetGrid}>
           {publishTextStylePresets.map((preset, i) => (
             <button
               key={preset.label}
@@ -67,7 +67,7 @@ export function PublishTextEditorOverlay({
               aria-label={preset.label}
               aria-pressed={i === draftStyleIndex}
               onClick={() => actions.selectStyle(i)}
-              className={styles.root2}
+              className={styles.presetCard}
               style={{
                 background: argb(preset.cardColor),
                 border:

@@ -52,7 +52,7 @@ export function TopicHighlightTextField({
 
   const runs = controller.runs();
   return (
-    <div className={styles.box}>
+    <div className={styles.fieldFrame}>
       <div ref={layer} className={styles.layer} aria-hidden="true">
         {runs.map((run, i) =>
           run.isTopic ? (
