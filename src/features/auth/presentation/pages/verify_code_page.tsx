@@ -5,6 +5,7 @@ import { maskPhone } from "../../../../core/foundation/utils/mask_phone.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { TextButton } from "../../../../core/ui/widgets/button.tsx";
 import { VerifyWidget } from "../../../../core/ui/widgets/code_boxes/code_boxes.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { destinationRoute, verifyCodeHelpRoute } from "../../auth_routes.ts";
@@ -68,13 +69,9 @@ export function VerifyCodePage({ args, onBack }: VerifyCodePageProps) {
         />
       </div>
       <div className={styles.gap16} />
-      <button
-        type="button"
-        onClick={() => void appContext()?.navigator.push(verifyCodeHelpRoute)}
-        className={styles.help}
-      >
+      <TextButton onTap={() => void appContext()?.navigator.push(verifyCodeHelpRoute)} className={styles.help}>
         未收到验证码?
-      </button>
+      </TextButton>
     </SignInSheetLayout>
   );
 }

@@ -1,4 +1,5 @@
 // The line under a thread: open it, load more of it, fold it, or the spinner while it loads.
+import { TextButton } from "../../../../core/ui/widgets/button.tsx";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Comment } from "../../domain/entities/comment_entity.ts";
 import type { CommentNotifier } from "../notifiers/comment_notifier.ts";
@@ -8,29 +9,17 @@ import styles from "./comment_thread_footer.module.css";
 /** A 12 sp text indented 40; without `onTap` it takes no taps. */
 function ActionText({ text, onTap }: { text: string; onTap?: (() => void) | undefined }) {
   return (
-    <button
-      type="button"
-      disabled={!onTap}
-      onClick={onTap}
-      className={styles.actionTextRoot}
-      style={{ cursor: onTap ? "pointer" : "default" }}
-    >
+    <TextButton disabled={!onTap} {...(onTap ? { onTap } : {})} className={styles.actionTextRoot}>
       {text}
-    </button>
+    </TextButton>
   );
 }
 
 function LinkText({ text, onTap }: { text: string; onTap?: (() => void) | undefined }) {
   return (
-    <button
-      type="button"
-      disabled={!onTap}
-      onClick={onTap}
-      className={styles.linkTextRoot}
-      style={{ cursor: onTap ? "pointer" : "default" }}
-    >
+    <TextButton disabled={!onTap} {...(onTap ? { onTap } : {})} className={styles.linkTextRoot}>
       {text}
-    </button>
+    </TextButton>
   );
 }
 
