@@ -1,16 +1,13 @@
 // The IM SDK over the fake backend's IM simulator (application id 0): every operation is one POST
 // below the API base, and a logged-in client long-polls its events and hands them to the listeners
 // as the vendor's SDK would push them. Loaded on demand, never at start-up.
-import { Log } from "../utils/log.ts";
 import type { FileSystemPort } from "./file_system.ts";
 import {
   IM_FILE_NOT_FOUND,
   IM_NOT_LOGGED_IN,
   IM_SDK_NOT_INITIALISED,
-  type ImAdvancedMsgListener,
   type ImConversation,
   type ImConversationFilter,
-  type ImConversationListener,
   type ImConversationResult,
   type ImCreatedMessage,
   ImElemType,
@@ -20,6 +17,7 @@ import {
   type ImSdkListener,
   imResult,
 } from "./im_sdk.ts";
+import { ImSdkBase } from "./im_sdk_base.ts";
 
 /** The transport failed: no answer, or an answer that is not the simulator's. */
 export const IM_TRANSPORT_FAILED = 6200;
@@ -61,16 +59,14 @@ function base64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-export class FakeImSdk implements ImSdk {
+export class FakeImSdk extends ImSdkBase<Draft> implements ImSdk {
   private initialised = false;
   private sdkListener: ImSdkListener | undefined;
   private session: Session | undefined;
-  private readonly messageListeners = new Set<ImAdvancedMsgListener>();
-  private readonly conversationListeners = new Set<ImConversationListener>();
-  private readonly drafts = new Map<string, Draft>();
-  private lastDraft = 0;
 
-  constructor(private readonly options: FakeImSdkOptions) {}
+  constructor(private readonly options: FakeImSdkOptions) {
+    super();
+  }
 
   private async request(path: string, init: RequestInit, session?: Session): Promise<ImResult<unknown>> {
     try {
@@ -157,41 +153,30 @@ export class FakeImSdk implements ImSdk {
   }
 
   private dispatch(event: Json): void {
-    const each = <L>(listeners: Set<L>, call: (l: L) => void) => {
-      for (const l of [...listeners]) {
-        try {
-          call(l);
-        } catch (e) {
-          Log.e(`IM listener failed: ${String(e)}`);
-        }
-      }
-    };
     switch (event.type) {
       case "newMessage":
         if (isObject(event.message)) {
           const message = event.message as ImMessage;
-          each(this.messageListeners, (l) => l.onRecvNewMessage?.(message));
+          this.toMessageListeners((l) => l.onRecvNewMessage?.(message));
         }
         return;
       case "newConversation":
-        each(this.conversationListeners, (l) => l.onNewConversation?.(list<ImConversation>(event.conversationList)));
+        this.toConversationListeners((l) => l.onNewConversation?.(list<ImConversation>(event.conversationList)));
         return;
       case "conversationChanged":
-        each(this.conversationListeners, (l) =>
-          l.onConversationChanged?.(list<ImConversation>(event.conversationList)),
-        );
+        this.toConversationListeners((l) => l.onConversationChanged?.(list<ImConversation>(event.conversationList)));
         return;
       case "conversationDeleted": {
         const ids = Array.isArray(event.conversationIDList)
           ? event.conversationIDList.filter((x): x is string => typeof x === "string")
           : [];
-        each(this.conversationListeners, (l) => l.onConversationDeleted?.(ids));
+        this.toConversationListeners((l) => l.onConversationDeleted?.(ids));
         return;
       }
       case "totalUnreadMessageCountChanged":
         if (typeof event.totalUnreadCount === "number") {
           const total = event.totalUnreadCount;
-          each(this.conversationListeners, (l) => l.onTotalUnreadMessageCountChanged?.(total));
+          this.toConversationListeners((l) => l.onTotalUnreadMessageCountChanged?.(total));
         }
         return;
       case "kickedOffline":
@@ -201,22 +186,6 @@ export class FakeImSdk implements ImSdk {
         this.sdkListener?.onUserSigExpired?.();
         return;
     }
-  }
-
-  addAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
-    this.messageListeners.add(listener);
-  }
-
-  removeAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
-    this.messageListeners.delete(listener);
-  }
-
-  addConversationListener(listener: ImConversationListener): void {
-    this.conversationListeners.add(listener);
-  }
-
-  removeConversationListener(listener: ImConversationListener): void {
-    this.conversationListeners.delete(listener);
   }
 
   getConversationListByFilter(
@@ -244,11 +213,7 @@ export class FakeImSdk implements ImSdk {
   }
 
   private draft(message: ImMessage, fileBase64?: string): ImResult<ImCreatedMessage> {
-    if (!this.initialised) return imResult(IM_SDK_NOT_INITIALISED, "sdk not init");
-    this.lastDraft += 1;
-    const id = `draft_${this.lastDraft}`;
-    this.drafts.set(id, fileBase64 === undefined ? { message } : { message, fileBase64 });
-    return imResult(0, "", { id, messageInfo: { ...message, status: 1, isSelf: true } });
+    return this.keepDraft(this.initialised, message, fileBase64 === undefined ? { message } : { message, fileBase64 });
   }
 
   private async readFile(path: string): Promise<string | undefined> {
@@ -277,9 +242,8 @@ export class FakeImSdk implements ImSdk {
   }
 
   sendMessage(id: string, receiver: string): Promise<ImResult<ImMessage>> {
-    const draft = this.drafts.get(id);
+    const draft = this.takeDraft(id);
     if (!draft) return Promise.resolve(imResult(6017, `no created message ${id}`));
-    this.drafts.delete(id);
     return this.op("sendMessage", { receiver, message: draft.message, fileBase64: draft.fileBase64 });
   }
 

@@ -9,9 +9,7 @@ import { OpfsFileSystem } from "./file_system_opfs.ts";
 import {
   IM_FILE_NOT_FOUND,
   IM_SDK_NOT_INITIALISED,
-  type ImAdvancedMsgListener,
   type ImConversationFilter,
-  type ImConversationListener,
   type ImConversationResult,
   ImConversationType,
   type ImCreatedMessage,
@@ -22,6 +20,7 @@ import {
   type ImSdkListener,
   imResult,
 } from "./im_sdk.ts";
+import { ImSdkBase } from "./im_sdk_base.ts";
 import {
   portConversation,
   portMessage,
@@ -51,17 +50,15 @@ function vendorList<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];
 }
 
-class TencentImSdk implements ImSdk {
+class TencentImSdk extends ImSdkBase<Draft> implements ImSdk {
   private chat: ChatSDK | undefined;
-  private readonly messageListeners = new Set<ImAdvancedMsgListener>();
-  private readonly conversationListeners = new Set<ImConversationListener>();
-  private readonly drafts = new Map<string, Draft>();
-  private lastDraft = 0;
 
   constructor(
     private readonly files: FileSystemPort,
     private readonly create: (options: { SDKAppID: number }) => ChatSDK,
-  ) {}
+  ) {
+    super();
+  }
 
   private async run<T>(call: (chat: ChatSDK) => Promise<T> | T): Promise<ImResult<T>> {
     const chat = this.chat;
@@ -86,9 +83,6 @@ class TencentImSdk implements ImSdk {
   }
 
   private listen(chat: ChatSDK, listener: ImSdkListener): void {
-    const each = <L>(listeners: Set<L>, call: (l: L) => void) => {
-      for (const l of [...listeners]) call(l);
-    };
     chat.on(EVENT.NET_STATE_CHANGE, (event: { data?: { state?: string } }) => {
       const state = event.data?.state;
       if (state === TYPES.NET_STATE_CONNECTING) listener.onConnecting?.();
@@ -104,32 +98,30 @@ class TencentImSdk implements ImSdk {
     chat.on(EVENT.MESSAGE_RECEIVED, (event: { data?: unknown }) => {
       for (const m of vendorList<VendorMessage>(event.data)) {
         const message = portMessage(m);
-        each(this.messageListeners, (l) => l.onRecvNewMessage?.(message));
+        this.toMessageListeners((l) => l.onRecvNewMessage?.(message));
       }
     });
     chat.on(EVENT.MESSAGE_REVOKED, (event: { data?: unknown }) => {
       for (const m of vendorList<VendorMessage>(event.data)) {
-        each(this.messageListeners, (l) => l.onRecvMessageRevoked?.(m.ID ?? ""));
+        this.toMessageListeners((l) => l.onRecvMessageRevoked?.(m.ID ?? ""));
       }
     });
     chat.on(EVENT.MESSAGE_MODIFIED, (event: { data?: unknown }) => {
       for (const m of vendorList<VendorMessage>(event.data)) {
-        each(this.messageListeners, (l) => l.onRecvMessageModified?.(portMessage(m)));
+        this.toMessageListeners((l) => l.onRecvMessageModified?.(portMessage(m)));
       }
     });
-    chat.on(EVENT.MESSAGE_READ_BY_PEER, () => each(this.messageListeners, (l) => l.onRecvC2CReadReceipt?.()));
-    chat.on(EVENT.MESSAGE_READ_RECEIPT_RECEIVED, () =>
-      each(this.messageListeners, (l) => l.onRecvMessageReadReceipts?.()),
-    );
+    chat.on(EVENT.MESSAGE_READ_BY_PEER, () => this.toMessageListeners((l) => l.onRecvC2CReadReceipt?.()));
+    chat.on(EVENT.MESSAGE_READ_RECEIPT_RECEIVED, () => this.toMessageListeners((l) => l.onRecvMessageReadReceipts?.()));
     // The vendor sends the whole list on every change: to the app it is a change of every row.
     chat.on(EVENT.CONVERSATION_LIST_UPDATED, (event: { data?: unknown }) => {
       const list = vendorList<VendorConversation>(event.data).map(portConversation);
-      each(this.conversationListeners, (l) => l.onConversationChanged?.(list));
+      this.toConversationListeners((l) => l.onConversationChanged?.(list));
     });
     chat.on(EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, (event: { data?: unknown }) => {
       if (typeof event.data === "number") {
         const total = event.data;
-        each(this.conversationListeners, (l) => l.onTotalUnreadMessageCountChanged?.(total));
+        this.toConversationListeners((l) => l.onTotalUnreadMessageCountChanged?.(total));
       }
     });
   }
@@ -146,22 +138,6 @@ class TencentImSdk implements ImSdk {
       await chat.logout();
       return null;
     });
-  }
-
-  addAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
-    this.messageListeners.add(listener);
-  }
-
-  removeAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
-    this.messageListeners.delete(listener);
-  }
-
-  addConversationListener(listener: ImConversationListener): void {
-    this.conversationListeners.add(listener);
-  }
-
-  removeConversationListener(listener: ImConversationListener): void {
-    this.conversationListeners.delete(listener);
   }
 
   /** The vendor lists everything at once; the port's pages are cut from it. */
@@ -219,11 +195,7 @@ class TencentImSdk implements ImSdk {
   }
 
   private draft(kind: Draft["kind"], payload: Payload, preview: ImMessage): ImResult<ImCreatedMessage> {
-    if (!this.chat) return imResult(IM_SDK_NOT_INITIALISED, "sdk not init");
-    this.lastDraft += 1;
-    const id = `draft_${this.lastDraft}`;
-    this.drafts.set(id, { kind, payload, preview });
-    return imResult(0, "", { id, messageInfo: { ...preview, status: 1, isSelf: true } });
+    return this.keepDraft(this.chat !== undefined, preview, { kind, payload, preview });
   }
 
   private async localFile(path: string): Promise<File | undefined> {
@@ -257,9 +229,8 @@ class TencentImSdk implements ImSdk {
   }
 
   async sendMessage(id: string, receiver: string): Promise<ImResult<ImMessage>> {
-    const draft = this.drafts.get(id);
+    const draft = this.takeDraft(id);
     if (!draft) return imResult(6017, `no created message ${id}`);
-    this.drafts.delete(id);
     return this.run(async (chat) => {
       const options = { to: receiver, conversationType: TYPES.CONV_C2C, payload: draft.payload };
       const message: Message =
