@@ -6,7 +6,8 @@ import { worksOriginPlugin } from "./dev/works_origin/works_origin_plugin.ts";
 import { releaseConfigProblems } from "./src/core/foundation/config/release_config.ts";
 
 // What the first screen needs: the Capacitor web implementations the start-up steps call, and per
-// possible first screen its page (consent and login, a registration step, the home tab).
+// possible first screen its page (consent and login, a registration step, the home tab). The login
+// page is a first launch's screen and small: the page asks for it at once.
 const STARTUP_PRELOADS = {
   always: [/@capacitor\/(preferences|device|network|app)\/dist\/esm\/web\.js$/],
   screens: {
@@ -17,6 +18,7 @@ const STARTUP_PRELOADS = {
       /src\/features\/main\/presentation\/pages\/main_shell_page\.tsx$/,
     ],
   },
+  eager: ["login"],
 };
 
 // The Android shell's build (`--mode android`) is a release: it refuses development settings.

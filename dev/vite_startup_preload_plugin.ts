@@ -12,6 +12,11 @@ export interface StartupPreloads {
   readonly always: readonly RegExp[];
   /** Per first screen, the modules of its page. */
   readonly screens: Readonly<Record<string, readonly RegExp[]>>;
+  /**
+   * Screens whose chunks the page preloads itself, before any code runs: the first launch's screen,
+   * which would otherwise wait for start-up to read the preferences before its code is asked for.
+   */
+  readonly eager?: readonly string[];
 }
 
 function chunksOf(bundle: OutputBundle): OutputChunk[] {
@@ -51,7 +56,10 @@ export function startupPreloadPlugin(preloads: StartupPreloads): Plugin {
           }
           return found;
         };
-        const always = closure(preloads.always, loaded);
+        const eager = Object.entries(preloads.screens)
+          .filter(([screen]) => preloads.eager?.includes(screen))
+          .flatMap(([, modules]) => modules);
+        const always = closure([...preloads.always, ...eager], loaded);
         const alwaysFiles = new Set([...loaded, ...always.map((href) => href.slice(base.length))]);
         const screens = Object.fromEntries(
           Object.entries(preloads.screens).map(([screen, modules]) => [screen, closure(modules, alwaysFiles)]),
