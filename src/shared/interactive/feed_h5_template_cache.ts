@@ -174,8 +174,16 @@ export class FeedH5TemplateCache {
         byPath.set(asset.path, check);
         previous = Promise.allSettled(checks).then(() => {});
       }
+      // The package digest starts as soon as the last file is in, alongside the files' own checks
+      // and writes; it is read after them, so a failing file still names the failure.
+      const whole = verifyIntegrity(
+        digestInput.complete() ?? packageDigestInput(files, manifestBytes),
+        integrity,
+        "package",
+      );
+      whole.catch(() => {});
       for (const check of checks) await check;
-      await verifyIntegrity(digestInput.complete() ?? packageDigestInput(files, manifestBytes), integrity, "package");
+      await whole;
       if ((await this.fs.stat(joinPath(staging, manifest.entry)))?.isDirectory !== false) {
         throw new InteractiveCacheException("入口不在资产清单中");
       }
