@@ -2,6 +2,7 @@
 // show is an empty area; loaded with nothing, the empty view. A cell opens the post at its place in
 // the whole list.
 import { memo } from "react";
+import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
 import { CornerImageWidget } from "../../../../core/ui/widgets/corner_image_widget.tsx";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import type { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
@@ -56,31 +57,40 @@ interface ImageRowProps {
 }
 
 /** The cells of one label: three a row, each the post's cover; it grows with its rows, never scrolls. */
-const EngagementImageRow = memo(function EngagementImageRow({ items, indexOf, onOpen }: ImageRowProps) {
+function EngagementImageRow({ items, indexOf, onOpen }: ImageRowProps) {
   return (
     <ul className={styles.grid}>
-      {items.map((item, i) => {
-        const index = indexOf(item.feed.dynamicId);
-        const cover = <CornerImageWidget url={item.feed.coverImageUrl} radius={4} />;
-        return (
-          // A post listed twice stands twice: the key is its place within the label.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above.
-          <li key={`${item.feed.dynamicId}#${i}`} className={styles.cell}>
-            {index < 0 ? (
-              cover
-            ) : (
-              <button
-                type="button"
-                className={styles.cellButton}
-                aria-label={`动态 ${index + 1}`}
-                onClick={() => onOpen(index)}
-              >
-                {cover}
-              </button>
-            )}
-          </li>
-        );
-      })}
+      {keyedRows(items, (item) => item.feed.dynamicId).map(({ key, item }) => (
+        <GridCell key={key} item={item} index={indexOf(item.feed.dynamicId)} onOpen={onOpen} />
+      ))}
     </ul>
+  );
+}
+
+interface GridCellProps {
+  readonly item: DatedFeed;
+  /** The post's place in the whole list; -1 leaves the cell without a tap. */
+  readonly index: number;
+  readonly onOpen: (index: number) => void;
+}
+
+/** Drawn once: a page joined to the list leaves the cells already shown as they are. */
+const GridCell = memo(function GridCell({ item, index, onOpen }: GridCellProps) {
+  const cover = <CornerImageWidget url={item.feed.coverImageUrl} radius={4} />;
+  return (
+    <li className={styles.cell}>
+      {index < 0 ? (
+        cover
+      ) : (
+        <button
+          type="button"
+          className={styles.cellButton}
+          aria-label={`动态 ${index + 1}`}
+          onClick={() => onOpen(index)}
+        >
+          {cover}
+        </button>
+      )}
+    </li>
   );
 });
