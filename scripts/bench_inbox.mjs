@@ -5,58 +5,14 @@
 // Run on its own (node scripts/bench_inbox.mjs) or through scripts/bench.mjs (benchInbox()).
 // BENCH_INBOX_VERBOSE=1 prints each long task.
 
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { pathToFileURL } from "node:url";
-import { chromium } from "@playwright/test";
+import { launchBenchBrowser, previewEnv, signedInFeedPage, startPreview } from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_INBOX_PORT ?? 4406);
 const WORKS_PORT = Number(process.env.BENCH_INBOX_WORKS_PORT ?? 4408);
-const env = {
-  ...process.env,
-  PORT: String(PORT),
-  WORKS_PORT: String(WORKS_PORT),
-  VITE_API_BASE_URL: "/api",
-  VITE_SERVICE_DOMAIN: `http://localhost:${PORT}`,
-  VITE_WORKS_ORIGIN: `http://localhost:${WORKS_PORT}`,
-  VITE_ALLOW_LOCALHOST_HTTP: "1",
-};
 const PAGES = 10;
 const PAGE_SIZE = 30;
 const DAY = 86_400_000;
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server did not start: ${url}`);
-}
-
-async function startPreview(outDir, build) {
-  if (build || !existsSync(`${outDir}/index.html`)) {
-    const args = ["node_modules/vite/bin/vite.js", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
-    if (spawnSync(process.execPath, args, { stdio: "inherit", env }).status !== 0) throw new Error("build failed");
-  }
-  const server = spawn(
-    process.execPath,
-    [
-      "node_modules/vite/bin/vite.js",
-      "preview",
-      "--outDir",
-      outDir,
-      "--port",
-      String(PORT),
-      "--strictPort",
-      "--bypass-lock",
-    ],
-    { env, stdio: ["ignore", "ignore", "inherit"] },
-  );
-  await waitFor(`http://localhost:${PORT}/api/health`);
-  return server;
-}
 
 function instrument() {
   window.__longTasks = [];
@@ -106,40 +62,26 @@ function likedPage(seed, pageNo) {
 
 /** `scripts/bench.mjs` has just built `dist`; run alone, the script builds a copy of its own. */
 export async function benchInbox({ outDir = "dist", build = false } = {}) {
-  const server = await startPreview(outDir, build);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-networking", "--no-first-run"],
-  });
+  const server = await startPreview({ outDir, build, port: PORT, env: previewEnv(PORT, WORKS_PORT) });
+  const browser = await launchBenchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-    });
-    await context.addInitScript(instrument);
-    const page = await context.newPage();
     let seed;
-    await page.route(/\/api\/liked\/list\?/, async (route) => {
-      const url = new URL(route.request().url());
-      if (!seed) {
-        url.searchParams.set("page", "1");
-        const real = await route.fetch({ url: url.toString() });
-        seed = (await real.json()).data.items.slice(0, PAGE_SIZE);
-      }
-      const pageNo = Number(new URL(route.request().url()).searchParams.get("page") ?? 1);
-      return route.fulfill({ contentType: "application/json", body: JSON.stringify(likedPage(seed, pageNo)) });
+    const { context, page } = await signedInFeedPage(browser, {
+      port: PORT,
+      instrument,
+      // The liked list's ten pages come from here: the seed's first page under new ids.
+      prepare: (page) =>
+        page.route(/\/api\/liked\/list\?/, async (route) => {
+          const url = new URL(route.request().url());
+          const pageNo = Number(url.searchParams.get("page") ?? 1);
+          if (!seed) {
+            url.searchParams.set("page", "1");
+            const real = await route.fetch({ url: url.toString() });
+            seed = (await real.json()).data.items.slice(0, PAGE_SIZE);
+          }
+          return route.fulfill({ contentType: "application/json", body: JSON.stringify(likedPage(seed, pageNo)) });
+        }),
     });
-    await page.goto(`http://localhost:${PORT}/`);
-    await page.getByRole("button", { name: "同意", exact: true }).click();
-    await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).click();
-    await page.getByRole("button", { name: "手机号登录" }).click();
-    await page.getByLabel("手机号").fill("13800000001");
-    await page.getByRole("button", { name: "获取验证码" }).click();
-    await page.getByLabel("验证码").fill("123456");
-    await page.waitForSelector('article[data-current="true"]', { timeout: 30_000 });
 
     await page.getByRole("button", { name: "message", exact: true }).click();
     await page.getByRole("button", { name: /收藏和互动/ }).click();
