@@ -2,7 +2,8 @@
 // backend: an open chat holding 500 messages (the seed history plus 500 that arrive while it is
 // open, sent by both accounts from sessions of their own in Node). Then, over 40 typed keys, key
 // press → the frame that shows the character (median, 95th percentile) and the long tasks (> 50 ms)
-// while typing; over 20 texts from the other account, send → the frame that shows their bubble.
+// while typing, beside the same typing into a lone text area on an empty page (the machine's own
+// floor); over 20 texts from the other account, send → the frame that shows their bubble.
 // Run on its own (node scripts/bench_chat.mjs) or through scripts/bench.mjs (benchChat()).
 // BENCH_CHAT_PORT chooses the preview's port, BENCH_CHAT_WORKS_PORT its works origin's.
 
@@ -132,6 +133,45 @@ function percentile(values, p) {
 }
 const round = (ms) => Math.round(ms * 10) / 10;
 
+// Latin keys: each is a real key press (keydown, then the input), as on a phone keyboard.
+const TYPED = "see you at the beach this weekend ok bye!".slice(0, KEYS);
+
+/** Types into `field` at 4× CPU; the key-to-frame times and the long tasks meanwhile. */
+async function typeInto(page, cdp, field) {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await field.click();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    window.__longTasks.length = 0;
+    window.__keyTimes.length = 0;
+  });
+  for (const key of TYPED) {
+    await page.keyboard.type(key);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(500);
+  const typing = await page.evaluate(() => ({ keys: [...window.__keyTimes], long: [...window.__longTasks] }));
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return {
+    median: round(percentile(typing.keys, 50)),
+    p95: round(percentile(typing.keys, 95)),
+    measured: typing.keys.length,
+    longTasks: typing.long.filter((d) => d > 50).length,
+  };
+}
+
+/** The same typing into a lone text area on an empty page: what this machine gives at best. */
+async function bareTyping(context) {
+  const page = await context.newPage();
+  await page.setContent("<textarea aria-label='bare' rows='1' style='width:300px'></textarea>");
+  // The page's own document replaced the one the init script instrumented.
+  await page.evaluate(instrument);
+  const cdp = await context.newCDPSession(page);
+  const figures = await typeInto(page, cdp, page.getByRole("textbox", { name: "bare" }));
+  await page.close();
+  return figures;
+}
+
 /** Both accounts send in turn, each under its rate limit. */
 async function seedLive(a, b, count) {
   for (let i = 0; i < count; i += 2) {
@@ -190,23 +230,10 @@ export async function benchChat({ outDir = "dist", build = false } = {}) {
     await page.waitForTimeout(1000);
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const field = page.getByRole("textbox", { name: "说点什么.." });
-    await field.click();
-    await page.waitForTimeout(500);
-    await page.evaluate(() => {
-      window.__longTasks.length = 0;
-      window.__keyTimes.length = 0;
-    });
-    // Latin keys: each is a real key press (keydown, then the input), as on a phone keyboard.
-    const typed = "see you at the beach this weekend ok bye!";
-    for (const key of typed.slice(0, KEYS)) {
-      await page.keyboard.type(key);
-      await page.waitForTimeout(120);
-    }
-    await page.waitForTimeout(500);
-    const typing = await page.evaluate(() => ({ keys: [...window.__keyTimes], long: [...window.__longTasks] }));
+    const typing = await typeInto(page, cdp, page.getByRole("textbox", { name: "说点什么.." }));
+    const bare = await bareTyping(context);
 
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const arrivals = [];
     for (let i = 0; i < INCOMING; i++) {
       const text = `来信${i}`;
@@ -220,10 +247,12 @@ export async function benchChat({ outDir = "dist", build = false } = {}) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     return {
       bubblesInChat: shown,
-      keyToPaintMedianMs: round(percentile(typing.keys, 50)),
-      keyToPaintP95Ms: round(percentile(typing.keys, 95)),
-      keysMeasured: typing.keys.length,
-      longTasksOver50msWhileTyping: typing.long.filter((d) => d > 50).length,
+      keyToPaintMedianMs: typing.median,
+      keyToPaintP95Ms: typing.p95,
+      keysMeasured: typing.measured,
+      longTasksOver50msWhileTyping: typing.longTasks,
+      bareTextAreaKeyToPaintMedianMs: bare.median,
+      bareTextAreaLongTasksWhileTyping: bare.longTasks,
       incomingToBubblePaintMedianMs: round(percentile(arrivals, 50)),
       incomingToBubblePaintP95Ms: round(percentile(arrivals, 95)),
     };

@@ -2,6 +2,7 @@
 // confirmed, reaches the other phone's list and open chat live; moderation and a one-time failure
 // leave a red mark whose tap sends again at the end; the emoji panel; the block leaves the chat.
 import type { Page } from "@playwright/test";
+import { SEED_AUTHORS } from "../../dev/fake_backend/store/accounts.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, worldName } from "./support/fixtures.ts";
 import { imWorldControls } from "./support/im_sim_client.ts";
@@ -84,6 +85,46 @@ test("the emoji panel inserts at the caret and a tap on the list closes it", asy
   await expectAccessible(a.page, "the chat with its emoji panel");
   await a.page.getByTestId("chat-list").click({ position: { x: 187, y: 40 } });
   await expect(panel).toHaveCount(0);
+
+  // The field grows from one line up to four, then scrolls inside itself.
+  const field = a.page.getByRole("textbox", { name: "说点什么.." });
+  await field.fill("一");
+  const oneLine = (await field.boundingBox())?.height ?? 0;
+  await field.fill("一\n二\n三\n四");
+  const fourLines = (await field.boundingBox())?.height ?? 0;
+  await field.fill("一\n二\n三\n四\n五\n六");
+  expect(fourLines).toBeGreaterThan(oneLine * 3);
+  expect((await field.boundingBox())?.height).toBeCloseTo(fourLines, 0);
+});
+
+test("a picture opens on black and closes with a tap; a voice row loads its address and plays nothing", async ({
+  pair,
+}) => {
+  const { a } = pair;
+  const [, pictureFrom, voiceFrom] = SEED_AUTHORS.map((author) => author.uid);
+  await openMessageTab(a.page);
+  await openChatWith(a.page, pictureFrom ?? "");
+  const picture = a.page.getByRole("button", { name: "查看图片" });
+  await expect(picture.locator("img")).toHaveJSProperty("complete", true);
+  await a.page.screenshot(shot("06_picture"));
+  await picture.click();
+  const viewer = a.page.getByRole("dialog", { name: "查看图片" });
+  await expect(viewer).toBeVisible();
+  await a.page.screenshot(shot("07_viewer"));
+  await expectAccessible(a.page, "the picture viewer");
+  await viewer.getByRole("button", { name: "关闭图片" }).click();
+  await expect(viewer).toHaveCount(0);
+  await a.page.getByRole("button", { name: "返回" }).click();
+
+  await openChatWith(a.page, voiceFrom ?? "");
+  const voice = a.page.getByRole("button", { name: /^语音 \d+秒$/ });
+  await expect(voice).toContainText('6"');
+  const addressAsked = a.page.waitForRequest((r) => r.url().includes("getMessageOnlineUrl"));
+  await voice.click();
+  await addressAsked;
+  await a.page.screenshot(shot("08_voice"));
+  await expectAccessible(a.page, "a chat with a voice message");
+  expect(await a.page.evaluate(() => document.querySelectorAll("audio").length)).toBe(0);
 });
 
 test("blocking the peer from the more sheet leaves the chat", async ({ pair }) => {

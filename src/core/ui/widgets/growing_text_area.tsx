@@ -3,9 +3,14 @@
 import { type KeyboardEvent, useCallback, useEffect, useRef } from "react";
 import type { FocusNode } from "../input/focus_node.ts";
 import type { TextEditingController } from "../input/text_editing_controller.ts";
+import styles from "./growing_text_area.module.css";
+
+// Measuring forces a layout of the whole page on every key, which a long chat makes slow; where the
+// browser sizes the field to its content, nothing is measured.
+const sizesItself = typeof CSS !== "undefined" && CSS.supports?.("field-sizing", "content") === true;
 
 function fitHeight(el: HTMLTextAreaElement | null): void {
-  if (!el) return;
+  if (!el || sizesItself) return;
   el.style.height = "auto";
   el.style.height = `${el.scrollHeight}px`;
 }
@@ -42,8 +47,7 @@ export function GrowingTextArea({ controller, focus, hint, className, disabled, 
       enterKeyHint="send"
       disabled={disabled}
       onKeyDown={onKeyDown}
-      onInput={(e) => fitHeight(e.currentTarget)}
-      className={className}
+      className={className ? `${styles.grow} ${className}` : styles.grow}
     />
   );
 }
