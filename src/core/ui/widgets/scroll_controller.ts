@@ -54,8 +54,20 @@ export class ScrollController implements ScrollPositionSource {
     return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
   }
 
-  /** Ref callback for the scrolling element. */
-  readonly bind = (el: HTMLElement | null): void => {
+  /**
+   * Ref callback for the scrolling element. Its cleanup lets go only of the element it bound: a page
+   * sliding out while the same screen slides in again shares this controller, and the old list's
+   * unmount must not detach the new one.
+   */
+  readonly bind = (el: HTMLElement | null): (() => void) | undefined => {
+    this.attach(el);
+    if (el === null) return undefined;
+    return () => {
+      if (this.element === el) this.attach(null);
+    };
+  };
+
+  private attach(el: HTMLElement | null): void {
     if (this.element === el) return;
     this.element?.removeEventListener("scroll", this.onScroll);
     this.element?.removeEventListener("touchstart", this.onTouch);
@@ -63,7 +75,7 @@ export class ScrollController implements ScrollPositionSource {
     el?.addEventListener("scroll", this.onScroll, { passive: true });
     // A finger takes the list over from a scroll the code started.
     el?.addEventListener("touchstart", this.onTouch, { passive: true });
-  };
+  }
 
   jumpTo(pixels: number): void {
     this.stopAnimation();
