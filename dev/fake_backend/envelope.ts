@@ -8,8 +8,8 @@ export interface Reply {
   readonly raw?: Uint8Array | string;
   /** Milliseconds to wait before answering (timeouts, slow replies). */
   readonly delayMs?: number;
-  /** Lines written one by one with a pause between them (streamed replies). */
-  readonly lines?: readonly string[];
+  /** Lines written one by one with a pause between them (streamed replies); bytes are written as they are. */
+  readonly lines?: readonly (string | Uint8Array)[];
   readonly lineDelayMs?: number;
 }
 

@@ -151,7 +151,7 @@ async function write(res: ServerResponse, req: IncomingMessage, reply: Reply, co
     res.writeHead(reply.status, { "content-type": "text/event-stream; charset=utf-8", "cache-control": "no-cache" });
     for (const line of reply.lines) {
       if (res.destroyed) return;
-      res.write(`${line}\n`);
+      res.write(typeof line === "string" ? `${line}\n` : line);
       if (reply.lineDelayMs) await sleep(reply.lineDelayMs);
     }
     res.end();

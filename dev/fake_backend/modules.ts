@@ -12,6 +12,7 @@ import { mediaModule } from "./routes/media.ts";
 import { minorModeModule } from "./routes/minor_mode.ts";
 import { profileModule } from "./routes/profile.ts";
 import { publishModule } from "./routes/publish.ts";
+import { publishAgentModule } from "./routes/publish_agent.ts";
 import { publishFlowModule } from "./routes/publish_flow.ts";
 import { settingsModule } from "./routes/settings.ts";
 import { socialModule } from "./routes/social.ts";
@@ -40,4 +41,5 @@ export const modules: readonly BackendModule<unknown>[] = [
   imWorldControlModule,
   publishFlowModule,
   aiPreviewModule,
+  publishAgentModule,
 ];

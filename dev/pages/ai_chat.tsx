@@ -1,6 +1,8 @@
 // A dev-only page that mounts the real App shell over the fake backend, signed in as a seed user,
 // with the assistant's routes let through the redirect that closes them everywhere else.
-// `window.aiChatDemo.open()` pushes the assistant over the home feed.
+// `window.aiChatDemo.open()` pushes the assistant over the home feed; `chat()` is its chat state
+// while it is open, so tests can start what the preview would.
+import { aiChatProvider } from "../../src/features/publish/publish_providers.ts";
 import { aiChatRoute } from "../../src/features/publish/publish_routes.ts";
 import { signInToFakeBackend, startDevApp } from "./dev_app.tsx";
 
@@ -15,6 +17,8 @@ async function main(): Promise<void> {
       router,
       container,
       open: () => void router.push(aiChatRoute),
+      /** The chat the open screen watches: the preview's optimize and publish calls go through it. */
+      chat: () => container.read(aiChatProvider),
     },
   });
   render();

@@ -31,6 +31,7 @@ import { ComposePublishAgentUseCase } from "./domain/usecases/compose_publish_ag
 import { PublishAgentDraftUseCase } from "./domain/usecases/publish_agent_draft_usecase.ts";
 import { SavePublishEditAndReviewUseCase } from "./domain/usecases/save_publish_edit_and_review_usecase.ts";
 import { StartPublishFlowUseCase } from "./domain/usecases/start_publish_flow_usecase.ts";
+import { AiChatNotifier } from "./presentation/notifiers/ai_chat_notifier.ts";
 import { MentionFriendNotifier } from "./presentation/notifiers/mention_friend_notifier.ts";
 import { NormalPublishNotifier } from "./presentation/notifiers/normal_publish_notifier.ts";
 import { type PreviewAssistant, PreviewNotifier } from "./presentation/notifiers/preview_notifier.ts";
@@ -222,4 +223,24 @@ export const publishFlowPageProvider = provider(
     return { controller, snackBar };
   },
   { autoDispose: true, name: "publishFlowPageProvider" },
+);
+
+/** The assistant chat: it lives while a screen watches it and starts empty again afterwards. */
+export const aiChatProvider = provider(
+  (ref) => {
+    const poster = ref.watch(publishPosterServiceFactoryProvider)();
+    const notifier = new AiChatNotifier({
+      repository: ref.watch(publishAiRepositoryProvider),
+      composePublishAgent: ref.watch(composePublishAgentUseCaseProvider),
+      publishAgentDraft: ref.watch(publishAgentDraftUseCaseProvider),
+      renderPoster: (paths, caption, stylePath, likeIconPath, pipeline) =>
+        poster.generate(paths, caption, stylePath, { likeIconPath, pipeline }),
+      toast: (message) => Toast.show(message),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      random: Math.random,
+    });
+    ref.onDispose(() => notifier.dispose());
+    return notifier;
+  },
+  { autoDispose: true, name: "aiChatProvider" },
 );
