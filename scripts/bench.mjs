@@ -99,6 +99,7 @@ for (const [file, name] of process.env.BENCH_STARTUP_ONLY
       ["bench_profile.mjs", "benchProfile"],
       ["bench_inbox.mjs", "benchInbox"],
       ["bench_chat.mjs", "benchChat"],
+      ["bench_ai_chat.mjs", "benchAiChat"],
     ]) {
   if (!existsSync(join("scripts", file))) continue;
   const mod = await import(`./${file}`);

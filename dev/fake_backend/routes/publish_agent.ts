@@ -61,6 +61,9 @@ function playableWork(ctx: RequestContext) {
   };
 }
 
+/** Composing takes a moment, as a real one does: the chat's progress line stays visible meanwhile. */
+const composed = (data: unknown): Reply => ({ ...ok(data), delayMs: 300 });
+
 const composeReply: Action = (store, ctx, uid, state) => {
   const caption = textField(ctx, "caption");
   const urls = textListField(ctx, "imageUrls") ?? [];
@@ -70,7 +73,7 @@ const composeReply: Action = (store, ctx, uid, state) => {
   const draftId = nextId(store, "agent_draft");
   state.drafts.set(draftId, { uid, caption, imageUrls: urls, published: false });
   const track = SEED_TRACKS[urls.length % SEED_TRACKS.length] ?? SEED_TRACKS[0];
-  return ok({
+  return composed({
     draftId,
     tag: "日常",
     content: caption,

@@ -1,11 +1,19 @@
 // Every picture the screens name, by the asset path they name it with ("assets/images/ic_send.png");
 // each is drawn by our own SVG of the same base name. A name missing here is a type error.
 
+import aiChatBg from "../../../assets/images/ai_chat_bg.svg";
+import aiChatSparkle from "../../../assets/images/ai_chat_sparkle.svg";
+import aiChatWelcomePhoto from "../../../assets/images/ai_chat_welcome_photo.svg";
 import bgLogin1 from "../../../assets/images/bg_login_1.svg";
 import bgLogin2 from "../../../assets/images/bg_login_2.svg";
 import bgLogin3 from "../../../assets/images/bg_login_3.svg";
 import bgLogin4 from "../../../assets/images/bg_login_4.svg";
+import icAiChatChangePresent from "../../../assets/images/ic_ai_chat_change_present.svg";
 import icAiChatClose from "../../../assets/images/ic_ai_chat_close.svg";
+import icAiChatPlay from "../../../assets/images/ic_ai_chat_play.svg";
+import icAiChatPlus from "../../../assets/images/ic_ai_chat_plus.svg";
+import icAiChatThumbClose from "../../../assets/images/ic_ai_chat_thumb_close.svg";
+import icAiCopy from "../../../assets/images/ic_ai_copy.svg";
 import icArrowForward from "../../../assets/images/ic_arrow_forward.svg";
 import icBackArrow from "../../../assets/images/ic_back_arrow.svg";
 import icBlackBack from "../../../assets/images/ic_black_back.svg";
@@ -47,6 +55,9 @@ import icKeyboard from "../../../assets/images/ic_keyboard.svg";
 import icLeftArrow from "../../../assets/images/ic_left_arrow.svg";
 import icLoginLogo from "../../../assets/images/ic_login_logo.svg";
 import icLoginQuoteAvatar from "../../../assets/images/ic_login_quote_avatar.svg";
+import icMenuAsk from "../../../assets/images/ic_menu_ask.svg";
+import icMenuCopy from "../../../assets/images/ic_menu_copy.svg";
+import icMenuDel from "../../../assets/images/ic_menu_del.svg";
 import icMineSelected from "../../../assets/images/ic_mine_selected.svg";
 import icMineUnselectedBlack from "../../../assets/images/ic_mine_unselected_black.svg";
 import icMineUnselectedWhite from "../../../assets/images/ic_mine_unselected_white.svg";
@@ -75,10 +86,13 @@ import icRefresh from "../../../assets/images/ic_refresh.svg";
 import icRegisterAvatarPlaceholder from "../../../assets/images/ic_register_avatar_placeholder.svg";
 import icReport from "../../../assets/images/ic_report.svg";
 import icSelectMusic from "../../../assets/images/ic_select_music.svg";
+import icSelectTemp from "../../../assets/images/ic_select_temp.svg";
 import icSend from "../../../assets/images/ic_send.svg";
 import icSetting from "../../../assets/images/ic_setting.svg";
 import icSettingUnchecked from "../../../assets/images/ic_setting_unchecked.svg";
 import icSystemMsg from "../../../assets/images/ic_system_msg.svg";
+import icThumbDown from "../../../assets/images/ic_thumb_down.svg";
+import icThumbUp from "../../../assets/images/ic_thumb_up.svg";
 import icUserAdd from "../../../assets/images/ic_user_add.svg";
 import icUserMore from "../../../assets/images/ic_user_more.svg";
 import icUserMoreBlock from "../../../assets/images/ic_user_more_block.svg";
@@ -98,11 +112,19 @@ import settingShare from "../../../assets/images/setting_share.svg";
 import userDefaultBg from "../../../assets/images/user_default_bg.svg";
 
 const assets = {
+  "assets/images/ai_chat_bg.png": aiChatBg,
+  "assets/images/ai_chat_sparkle.png": aiChatSparkle,
+  "assets/images/ai_chat_welcome_photo.png": aiChatWelcomePhoto,
   "assets/images/bg_login_1.png": bgLogin1,
   "assets/images/bg_login_2.png": bgLogin2,
   "assets/images/bg_login_3.png": bgLogin3,
   "assets/images/bg_login_4.png": bgLogin4,
+  "assets/images/ic_ai_chat_change_present.png": icAiChatChangePresent,
   "assets/images/ic_ai_chat_close.png": icAiChatClose,
+  "assets/images/ic_ai_chat_play.png": icAiChatPlay,
+  "assets/images/ic_ai_chat_plus.png": icAiChatPlus,
+  "assets/images/ic_ai_chat_thumb_close.png": icAiChatThumbClose,
+  "assets/images/ic_ai_copy.png": icAiCopy,
   "assets/images/ic_arrow_forward.png": icArrowForward,
   "assets/images/ic_back_arrow.png": icBackArrow,
   "assets/images/ic_black_back.png": icBlackBack,
@@ -144,6 +166,9 @@ const assets = {
   "assets/images/ic_left_arrow.png": icLeftArrow,
   "assets/images/ic_login_logo.png": icLoginLogo,
   "assets/images/ic_login_quote_avatar.png": icLoginQuoteAvatar,
+  "assets/images/ic_menu_ask.png": icMenuAsk,
+  "assets/images/ic_menu_copy.png": icMenuCopy,
+  "assets/images/ic_menu_del.png": icMenuDel,
   "assets/images/ic_mine_selected.png": icMineSelected,
   "assets/images/ic_mine_unselected_black.png": icMineUnselectedBlack,
   "assets/images/ic_mine_unselected_white.png": icMineUnselectedWhite,
@@ -169,9 +194,12 @@ const assets = {
   "assets/images/ic_register_avatar_placeholder.png": icRegisterAvatarPlaceholder,
   "assets/images/ic_report.png": icReport,
   "assets/images/ic_select_music.png": icSelectMusic,
+  "assets/images/ic_select_temp.png": icSelectTemp,
   "assets/images/ic_send.png": icSend,
   "assets/images/ic_setting.png": icSetting,
   "assets/images/ic_setting_unchecked.png": icSettingUnchecked,
+  "assets/images/ic_thumb_down.png": icThumbDown,
+  "assets/images/ic_thumb_up.png": icThumbUp,
   "assets/images/ic_user_add.png": icUserAdd,
   "assets/images/ic_user_more.png": icUserMore,
   "assets/images/ic_user_more_block.png": icUserMoreBlock,

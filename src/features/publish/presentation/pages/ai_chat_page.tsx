@@ -1,12 +1,51 @@
 // The assistant's screen: a white page whose body is the chat. It keeps its size when the keyboard
-// opens; the chat's own panel area makes room for it.
+// opens; the chat's own panel area makes room for it. The page wires the chat to its state, the
+// picture picker and the screens its cards open.
+import { useCallback } from "react";
+import { fileSystemProvider } from "../../../../core/foundation/platform/platform_providers.ts";
+import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
+import { AssetPickerUtil, type PickerContext } from "../../../../core/ui/utils/asset_picker_util.ts";
+import type { AiChatMessage } from "../../domain/entities/ai_chat_message.ts";
+import { aiChatProvider, publishAiRepositoryProvider } from "../../publish_providers.ts";
+import { feedH5PreviewRoute, previewRoute, publishEditRoute } from "../../publish_routes.ts";
+import { originalPresentArgsOf, previewTargetOf } from "../notifiers/ai_chat_navigation.ts";
 import { AgentChatWidget } from "../widgets/ai_chat/agent_chat_widget.tsx";
 import styles from "./ai_chat_page.module.css";
 
+async function pickImages(context: PickerContext, max: number): Promise<string[]> {
+  return AssetPickerUtil.convertToPaths(await AssetPickerUtil.pickMultiple(context, max));
+}
+
 export function AiChatPage({ onClose }: { onClose: () => void }) {
+  const [state, chat] = useNotifier(aiChatProvider);
+  const files = useProvider(fileSystemProvider);
+  const repository = useProvider(publishAiRepositoryProvider);
+  const router = useRouter();
+  const fetchQuickAccessPrompts = useCallback(() => repository.fetchQuickAccessPrompts(), [repository]);
+
+  const onPreviewTap = (message: AiChatMessage) => {
+    const target = previewTargetOf(message, chat.state);
+    if (target.kind === "work") void router.push(feedH5PreviewRoute, { work: target.work, info: target.info });
+    else void router.push(previewRoute, target.request);
+  };
+  const onOriginalPresentTap = (message: AiChatMessage) => {
+    const args = originalPresentArgsOf(message, chat.state);
+    if (args) void router.push(publishEditRoute, args);
+  };
+
   return (
     <div className={styles.page}>
-      <AgentChatWidget onClose={onClose} />
+      <AgentChatWidget
+        state={state}
+        chat={chat}
+        files={files}
+        fetchQuickAccessPrompts={fetchQuickAccessPrompts}
+        pickImages={pickImages}
+        onClose={onClose}
+        onPreviewTap={onPreviewTap}
+        onOriginalPresentTap={onOriginalPresentTap}
+      />
     </div>
   );
 }

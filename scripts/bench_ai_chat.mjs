@@ -1,0 +1,109 @@
+// The assistant's streamed reply in Chromium at 4× CPU throttling: an optimize request whose reply
+// is 1,000 deltas (about 20 KB of markdown) grows one message on the real chat screen. Figures: the
+// long tasks over 50 ms while it streams, and the time from the last delta's arrival in the chat's
+// state to the frame that shows it (median of 3 runs).
+// Run on its own (node scripts/bench_ai_chat.mjs) or through scripts/bench.mjs (benchAiChat()).
+// BENCH_AI_CHAT_PORT and BENCH_AI_CHAT_WORKS_PORT choose the dev server's ports.
+
+import { pathToFileURL } from "node:url";
+import { chromium } from "@playwright/test";
+
+const PORT = Number(process.env.BENCH_AI_CHAT_PORT ?? 4410);
+const WORKS_PORT = Number(process.env.BENCH_AI_CHAT_WORKS_PORT ?? 4412);
+const LAST_DELTA = "第0999段文字。";
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function startServer() {
+  process.env.PORT = String(PORT);
+  process.env.WORKS_PORT = String(WORKS_PORT);
+  process.env.VITE_WORKS_ORIGIN = `http://localhost:${WORKS_PORT}`;
+  const { createServer } = await import("vite");
+  const server = await createServer({ server: { port: PORT, strictPort: true }, logLevel: "warn" });
+  await server.listen();
+  return server;
+}
+
+/** One streamed reply on a freshly opened chat. */
+async function once(browser) {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  try {
+    await page.goto(`http://localhost:${PORT}/dev/pages/ai_chat.html`);
+    await page.waitForSelector("body[data-ready]", { state: "attached" });
+    await page.evaluate(() => window.aiChatDemo.open());
+    await page.getByText("今天想发些什么？").waitFor();
+    // A short reply first loads the markdown modules, outside the measurement.
+    await page.evaluate(() => window.aiChatDemo.chat().handleOptimizeMessage("预热"));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const figures = await page.evaluate(async (last) => {
+      const longTasks = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.duration > 50) longTasks.push(Math.round(entry.duration));
+      });
+      observer.observe({ type: "longtask", buffered: false });
+      const chat = window.aiChatDemo.chat();
+      let arrived = 0;
+      const unsubscribe = chat.subscribe(() => {
+        const streamed = chat.state.messages.at(-1);
+        if (arrived === 0 && streamed?.content.endsWith(last)) arrived = performance.now();
+      });
+      let painted = 0;
+      const shown = new Promise((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (arrived === 0 || !document.body.textContent?.includes(last)) return;
+          seen.disconnect();
+          // The frame that shows the text is painted once its animation-frame work is done.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              painted = performance.now();
+              resolve();
+            }, 0),
+          );
+        });
+        seen.observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+      const started = performance.now();
+      await chat.handleOptimizeMessage("长回复");
+      await shown;
+      unsubscribe();
+      await new Promise((r) => setTimeout(r, 200));
+      observer.disconnect();
+      return { longTasks, lastDeltaToPaintMs: painted - arrived, totalMs: performance.now() - started };
+    }, LAST_DELTA);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    return figures;
+  } finally {
+    await page.close();
+  }
+}
+
+export async function benchAiChat() {
+  const server = await startServer();
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
+  try {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await once(browser));
+    return {
+      deltas: 1000,
+      longTasksOver50ms: median(runs.map((r) => r.longTasks.length)),
+      longestTaskMs: Math.max(0, ...runs.flatMap((r) => r.longTasks)),
+      lastDeltaToPaintMs: Math.round(median(runs.map((r) => r.lastDeltaToPaintMs))),
+      streamMs: Math.round(median(runs.map((r) => r.totalMs))),
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const f = await benchAiChat();
+  console.log(
+    `ai chat: ${f.deltas} streamed deltas at 4× CPU throttling, median ${f.longTasksOver50ms} long tasks over 50 ms (longest ${f.longestTaskMs} ms), last delta to paint ${f.lastDeltaToPaintMs} ms, the whole request ${f.streamMs} ms`,
+  );
+  process.exit(0);
+}

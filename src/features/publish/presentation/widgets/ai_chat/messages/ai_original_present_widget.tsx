@@ -1,0 +1,67 @@
+// The card of the user's own pictures: up to three fanned out under a play mark, "原图呈现", and a
+// pill to try another presentation.
+import { memo } from "react";
+import type { FileSystemPort } from "../../../../../../core/foundation/platform/file_system.ts";
+import { asset } from "../../../../../../core/ui/widgets/asset.ts";
+import { r, w } from "../../../../../../core/ui/widgets/design_units.ts";
+import type { AiChatMessage } from "../../../../domain/entities/ai_chat_message.ts";
+import styles from "./ai_chat_messages.module.css";
+import { LocalPicture } from "./local_picture.tsx";
+
+/** Back to front: the third picture, the second, the first. */
+const LAYERS = [
+  { index: 2, left: 50, top: 12, width: 104, height: 140, radius: 8.8, turn: 0.07 },
+  { index: 1, left: 25, top: 6, width: 118, height: 158, radius: 9.9, turn: 0.035 },
+  { index: 0, left: 0, top: 0, width: 132, height: 176, radius: 11, turn: 0 },
+] as const;
+
+function OriginalStack({ paths, files }: { paths: readonly string[]; files: FileSystemPort }) {
+  return (
+    <div className={styles.stack}>
+      {LAYERS.filter((l) => l.index === 0 || l.index < paths.length).map((l) => (
+        <div
+          key={l.index}
+          className={styles.stackPicture}
+          style={{
+            left: w(l.left),
+            top: w(l.top),
+            width: w(l.width),
+            height: w(l.height),
+            borderRadius: r(l.radius),
+            transform: `rotate(${l.turn}rad)`,
+          }}
+        >
+          <LocalPicture files={files} path={paths[l.index] ?? ""} />
+        </div>
+      ))}
+      <img className={styles.play} src={asset("assets/images/ic_ai_chat_play.png")} alt="" />
+    </div>
+  );
+}
+
+export const AiOriginalPresentWidget = memo(function AiOriginalPresentWidget({
+  message,
+  files,
+  onOriginalPresentTap,
+  onChangePresent,
+}: {
+  message: AiChatMessage;
+  files: FileSystemPort;
+  onOriginalPresentTap: (message: AiChatMessage) => void;
+  onChangePresent: (message: AiChatMessage) => void;
+}) {
+  return (
+    <div className={`${styles.aiRow} ${styles.wideGap}`}>
+      <div className={styles.original}>
+        <button type="button" className={styles.originalTap} onClick={() => onOriginalPresentTap(message)}>
+          <OriginalStack paths={message.imagePaths ?? []} files={files} />
+          <span className={styles.originalLabel}>原图呈现</span>
+        </button>
+        <button type="button" className={styles.changePresent} onClick={() => onChangePresent(message)}>
+          换一个呈现方式
+          <img src={asset("assets/images/ic_ai_chat_change_present.png")} alt="" />
+        </button>
+      </div>
+    </div>
+  );
+});

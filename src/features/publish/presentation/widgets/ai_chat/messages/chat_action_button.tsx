@@ -1,0 +1,23 @@
+import { type AssetPath, asset } from "../../../../../../core/ui/widgets/asset.ts";
+import styles from "./ai_chat_messages.module.css";
+
+export function ChatActionButton({ icon, label, onTap }: { icon: AssetPath; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.actionButton} aria-label={label} onClick={onTap}>
+      <img src={asset(icon)} alt="" />
+    </button>
+  );
+}
+
+const ignore = () => {};
+
+/** Thumbs up, thumbs down and copy under a finished answer; the chat gives them no action. */
+export function AnswerActions() {
+  return (
+    <div className={styles.actions}>
+      <ChatActionButton icon="assets/images/ic_thumb_up.png" label="赞" onTap={ignore} />
+      <ChatActionButton icon="assets/images/ic_thumb_down.png" label="踩" onTap={ignore} />
+      <ChatActionButton icon="assets/images/ic_ai_copy.png" label="复制回答" onTap={ignore} />
+    </div>
+  );
+}
