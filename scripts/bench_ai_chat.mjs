@@ -8,8 +8,8 @@
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 
-const PORT = Number(process.env.BENCH_AI_CHAT_PORT ?? 4410);
-const WORKS_PORT = Number(process.env.BENCH_AI_CHAT_WORKS_PORT ?? 4412);
+const PORT = Number(process.env.BENCH_AI_CHAT_PORT ?? 4414);
+const WORKS_PORT = Number(process.env.BENCH_AI_CHAT_WORKS_PORT ?? 4416);
 const LAST_DELTA = "第0999段文字。";
 
 function median(values) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AiChatMessage, AiMessageType } from "../../domain/entities/ai_chat_message.ts";
+import { PreviewArgs } from "../../domain/entities/preview_args.ts";
 import { PublishEditArgs } from "../../domain/entities/publish_edit_args.ts";
 import { originalPresentArgsOf, previewTargetOf } from "./ai_chat_navigation.ts";
 import { AiChatState } from "./ai_chat_state.ts";
@@ -40,15 +41,18 @@ describe("where a result's preview leads", () => {
     ["no generation data", null],
   ])("%s opens the preview", (_name, data) => {
     const target = previewTargetOf(result(data), state);
-    expect(target).toEqual({
-      kind: "preview",
-      request: {
-        resultImagePath: "/poster.png",
-        resultText: "配文",
-        sourceImagePaths: ["/a.png", "/b.png"],
-        generationData: data ?? {},
-      },
-    });
+    expect(target.kind).toBe("preview");
+    if (target.kind === "preview")
+      expect(
+        target.args.equals(
+          new PreviewArgs({
+            resultImagePath: "/poster.png",
+            resultText: "配文",
+            sourceImagePaths: ["/a.png", "/b.png"],
+            generationData: data ?? {},
+          }),
+        ),
+      ).toBe(true);
   });
 });
 

@@ -3,19 +3,13 @@
 import type { InteractiveInfo, InteractiveWork } from "../../../../shared/interactive/interactive_work.ts";
 import { InteractiveInfoDto, InteractiveWorkDto } from "../../../home/data/models/feed_sub_dtos.ts";
 import type { AiChatMessage, GenerationData } from "../../domain/entities/ai_chat_message.ts";
+import { PreviewArgs } from "../../domain/entities/preview_args.ts";
 import { PublishEditArgs } from "../../domain/entities/publish_edit_args.ts";
 import type { AiChatState } from "./ai_chat_state.ts";
 
-export interface AiChatPreviewRequest {
-  readonly resultImagePath: string;
-  readonly resultText: string;
-  readonly sourceImagePaths: readonly string[];
-  readonly generationData: GenerationData;
-}
-
 export type AiChatPreviewTarget =
   | { readonly kind: "work"; readonly work: InteractiveWork; readonly info: InteractiveInfo }
-  | { readonly kind: "preview"; readonly request: AiChatPreviewRequest };
+  | { readonly kind: "preview"; readonly args: PreviewArgs };
 
 function isMap(v: unknown): v is GenerationData {
   return typeof v === "object" && v !== null && !Array.isArray(v);
@@ -40,12 +34,12 @@ export function previewTargetOf(message: AiChatMessage, state: AiChatState): AiC
   if (playable) return { kind: "work", ...playable };
   return {
     kind: "preview",
-    request: {
+    args: new PreviewArgs({
       resultImagePath: message.resultImagePath ?? "",
       resultText: message.resultText ?? "",
       sourceImagePaths: [...state.publishImagePaths],
       generationData: data,
-    },
+    }),
   };
 }
 

@@ -27,7 +27,7 @@ export function AiChatPage({ onClose }: { onClose: () => void }) {
   const onPreviewTap = (message: AiChatMessage) => {
     const target = previewTargetOf(message, chat.state);
     if (target.kind === "work") void router.push(feedH5PreviewRoute, { work: target.work, info: target.info });
-    else void router.push(previewRoute, target.request);
+    else void router.push(previewRoute, target.args);
   };
   const onOriginalPresentTap = (message: AiChatMessage) => {
     const args = originalPresentArgsOf(message, chat.state);
