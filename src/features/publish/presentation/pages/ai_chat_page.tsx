@@ -7,6 +7,7 @@ import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { AssetPickerUtil, type PickerContext } from "../../../../core/ui/utils/asset_picker_util.ts";
 import type { AiChatMessage } from "../../domain/entities/ai_chat_message.ts";
+import { FeedH5PreviewArgs } from "../../domain/entities/feed_h5_preview_args.ts";
 import { aiChatProvider, publishAiRepositoryProvider } from "../../publish_providers.ts";
 import { feedH5PreviewRoute, previewRoute, publishEditRoute } from "../../publish_routes.ts";
 import { originalPresentArgsOf, previewTargetOf } from "../notifiers/ai_chat_navigation.ts";
@@ -26,7 +27,11 @@ export function AiChatPage({ onClose }: { onClose: () => void }) {
 
   const onPreviewTap = (message: AiChatMessage) => {
     const target = previewTargetOf(message, chat.state);
-    if (target.kind === "work") void router.push(feedH5PreviewRoute, { work: target.work, info: target.info });
+    if (target.kind === "work")
+      void router.push(
+        feedH5PreviewRoute,
+        new FeedH5PreviewArgs({ interactiveWork: target.work, interactiveInfo: target.info }),
+      );
     else void router.push(previewRoute, target.args);
   };
   const onOriginalPresentTap = (message: AiChatMessage) => {
