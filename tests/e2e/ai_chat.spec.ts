@@ -1,7 +1,8 @@
 // The AI creation assistant on its dev page, over the fake backend, signed in: a draft of pictures
 // and text composed into a card and published, a send past the picture limit that keeps the
 // composer, the long-press menu of user messages, and an optimize request streamed into markdown,
-// a new card and the template chip, whose preview opens the preview route.
+// a new card and the template chip, whose preview opens the preview route; the preview hands its
+// optimize option and its publishing back to the chat.
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
@@ -145,6 +146,37 @@ test("an optimize request streams markdown, then a card and the template library
 
   await log.getByRole("article", { name: "发布形态" }).nth(1).getByRole("button", { name: "预览" }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as Demo).aiChatDemo.router.top.path)).toBe("/preview");
+});
+
+test("the preview hands its optimize option and its publishing back to the chat beneath it", async ({ page }) => {
+  await openChat(page);
+  await pickPictures(page, () => page.getByRole("button", { name: "添加照片" }).click(), 1);
+  await page.getByRole("textbox", { name: "输入内容" }).fill("海边的风");
+  await page.getByRole("button", { name: "发送" }).click();
+  const log = page.getByRole("log", { name: "对话" });
+  const cards = log.getByRole("article", { name: "发布形态" });
+  await expect(cards).toHaveCount(1);
+  const top = () => page.evaluate(() => (window as unknown as Demo).aiChatDemo.router.top.path);
+
+  await cards.first().getByRole("button", { name: "预览" }).click();
+  await expect.poll(top).toBe("/preview");
+  await page.getByRole("button", { name: "继续AI调优" }).click();
+  await page.getByRole("button", { name: "调整音乐" }).click();
+  await page.getByRole("button", { name: "下一步" }).click();
+  await expect(page.getByRole("button", { name: "下一步" })).toHaveCount(0);
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect.poll(top).toBe("/ai_chat");
+  await expect(log.getByText("调整音乐", { exact: true })).toBeVisible();
+  await expect(cards).toHaveCount(2, { timeout: 20_000 });
+
+  await cards.nth(1).getByRole("button", { name: "预览" }).click();
+  await expect.poll(top).toBe("/preview");
+  const actions = page.getByRole("contentinfo");
+  await actions.getByRole("button", { name: "发布" }).click();
+  await expect(actions.getByRole("button", { name: "提交中..." })).toBeVisible();
+  if ((await top()) === "/preview") await page.getByRole("button", { name: "返回" }).click();
+  await expect(log.getByText("作品正在审核中...")).toBeVisible();
+  await expectAccessible(page, "ai chat after the preview");
 });
 
 test("raw HTML in a streamed reply shows as text and runs nothing", async ({ page }) => {

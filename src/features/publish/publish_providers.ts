@@ -10,7 +10,6 @@ import {
 import { family, provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider, storageServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { ImageCompressUtil } from "../../core/foundation/utils/image_compress_util.ts";
-import { Log } from "../../core/foundation/utils/log.ts";
 import { nowMicros } from "../../core/foundation/utils/micros_clock.ts";
 import { AssetPickerUtil } from "../../core/ui/utils/asset_picker_util.ts";
 import { Toast } from "../../core/ui/utils/toast.tsx";
@@ -107,16 +106,6 @@ export const publishPosterServiceFactoryProvider = provider(
     return () => new PublishPosterService(deps);
   },
   { autoDispose: true, name: "publishPosterServiceFactoryProvider" },
-);
-
-/** Where the preview's optimize requests and publishing go. Until the assistant's chat state is
- * wired here, nothing answers them but a log line. */
-export const previewAssistantProvider = provider<PreviewAssistant>(
-  () => ({
-    handleOptimizeMessage: async (text) => Log.i(`未接入助手，忽略优化请求: ${text}`),
-    handlePublishSuccess: async () => Log.i("未接入助手，忽略发布"),
-  }),
-  { autoDispose: true, name: "previewAssistantProvider" },
 );
 
 /** One preview per result: equal arguments share it, so the page, its template panel and the optimize
@@ -244,3 +233,10 @@ export const aiChatProvider = provider(
   },
   { autoDispose: true, name: "aiChatProvider" },
 );
+
+/** Where the preview's optimize requests and publishing go: the assistant's chat beneath it, which the
+ * preview keeps alive while it is open. */
+export const previewAssistantProvider = provider<PreviewAssistant>((ref) => ref.watch(aiChatProvider), {
+  autoDispose: true,
+  name: "previewAssistantProvider",
+});
