@@ -37,6 +37,33 @@ export function useNotifier<N extends Notifier<unknown>>(p: Provider<N>): [State
   return [useListenable(n) as StateOf<N>, n];
 }
 
+/**
+ * A notifier's state, drawn at most once a frame: for a state that changes many times in one task (a
+ * streamed reply's deltas), where drawing each change would hold the main thread.
+ */
+export function useNotifierPerFrame<N extends Notifier<unknown>>(p: Provider<N>): [StateOf<N>, N] {
+  const n = useProvider(p);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let frame = 0;
+      const unsubscribe = n.subscribe(() => {
+        if (frame === 0)
+          frame = requestAnimationFrame(() => {
+            frame = 0;
+            onChange();
+          });
+      });
+      return () => {
+        unsubscribe();
+        if (frame !== 0) cancelAnimationFrame(frame);
+      };
+    },
+    [n],
+  );
+  const snapshot = useCallback(() => n.state, [n]);
+  return [useSyncExternalStore(subscribe, snapshot, snapshot) as StateOf<N>, n];
+}
+
 /** A part of a notifier's state; re-renders only when that part changes. */
 export function useSelect<N extends Notifier<unknown>, R>(
   p: Provider<N>,

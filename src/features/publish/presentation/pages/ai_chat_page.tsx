@@ -4,7 +4,7 @@
 import { useCallback } from "react";
 import { fileSystemProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
-import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
+import { useNotifierPerFrame, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { AssetPickerUtil, type PickerContext } from "../../../../core/ui/utils/asset_picker_util.ts";
 import type { AiChatMessage } from "../../domain/entities/ai_chat_message.ts";
 import { FeedH5PreviewArgs } from "../../domain/entities/feed_h5_preview_args.ts";
@@ -19,7 +19,8 @@ async function pickImages(context: PickerContext, max: number): Promise<string[]
 }
 
 export function AiChatPage({ onClose }: { onClose: () => void }) {
-  const [state, chat] = useNotifier(aiChatProvider);
+  // A streamed reply changes the chat once per delta, many deltas a task: draw it once a frame.
+  const [state, chat] = useNotifierPerFrame(aiChatProvider);
   const files = useProvider(fileSystemProvider);
   const repository = useProvider(publishAiRepositoryProvider);
   const router = useRouter();
