@@ -47,6 +47,8 @@ test("the settings open the legal documents, account security and the about page
     await expect(legalView).toHaveAttribute("data-url", `${LEGAL_ORIGIN}/protocol/${file}.html`);
     await back(page);
     await expect(title(page, "设置")).toBeVisible();
+    // The viewer slides out after the settings show again: the next one opens once it has gone.
+    await expect(legalView).toHaveCount(0);
   }
 
   await page.getByRole("button", { name: "关于我们" }).click();

@@ -214,6 +214,8 @@ test("every legal link opens its page in the viewer, and links off the service's
     }
     await page.goBack();
     await expect(dialog).toBeVisible();
+    // The viewer slides out after the dialog shows again: the next one opens once it has gone.
+    await expect(page.locator('[data-testid="legal-web-view"]')).toHaveCount(0);
   }
   await dialog.getByRole("button", { name: "同意", exact: true }).click();
   for (const [link, title] of [
