@@ -4,7 +4,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { sounding, watchAudio } from "./support/audio_watch.ts";
 import { expectAccessible } from "./support/axe.ts";
-import { expect, swipeDown, swipeUp, test } from "./support/fixtures.ts";
+import { expect, swipeDown, swipeUp, test, type WorldHandle } from "./support/fixtures.ts";
 import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 interface SentEvent {
@@ -27,7 +27,9 @@ function watchExposures(page: Page): SentEvent[] {
   return delivered;
 }
 
-async function signIn(page: Page): Promise<void> {
+/** Signs the complete account in on a fresh world: a post collected by an earlier file of this worker would start collected. */
+async function signIn(page: Page, world: WorldHandle): Promise<void> {
+  await world.reset();
   await page.goto("/");
   await acceptConsent(page);
   await signInWithPhone(page, PHONES.complete);
@@ -66,6 +68,7 @@ async function next(page: Page): Promise<string> {
 
 test("twenty-five posts over three pages, pictures that page by themselves, one exposure per viewing", async ({
   page,
+  world,
 }) => {
   // One of the longest walks of the suite (every page of a list, step by step): three times the usual budget.
   test.slow();
@@ -74,7 +77,7 @@ test("twenty-five posts over three pages, pictures that page by themselves, one 
   page.on("request", (r) => {
     if (r.url().includes("/api/feed/recommend")) pages.push(new URL(r.url()).searchParams.get("cursor") ?? "");
   });
-  await signIn(page);
+  await signIn(page, world);
   const visited = [await currentId(page)];
   await page.screenshot({ path: "test-results/home_feed/first_post.png" });
 
@@ -101,10 +104,11 @@ test("twenty-five posts over three pages, pictures that page by themselves, one 
 test("music follows the post and pauses under the comment sheet, a pushed page and another tab", async ({
   page,
   request,
+  world,
 }) => {
   await watchAudio(page);
   const delivered = watchExposures(page);
-  await signIn(page);
+  await signIn(page, world);
   const first = await currentId(page);
   await expectSounding(page, await expectedTrack(request, first));
   for (let i = 0; i < 4; i++) {
@@ -150,9 +154,10 @@ test("music follows the post and pauses under the comment sheet, a pushed page a
 
 test("collect follows the server's count; not interested removes the post even when the call fails", async ({
   page,
+  world,
 }) => {
   await watchAudio(page);
-  await signIn(page);
+  await signIn(page, world);
   await expectAccessible(page, "home feed");
   const post = currentPost(page);
   const collect = post.getByRole("button", { name: /^收藏/ });
@@ -183,8 +188,8 @@ test("collect follows the server's count; not interested removes the post even w
   expect((await sounding(page))[0]).not.toContain(removed);
 });
 
-test("a work that holds the pager keeps the feed still until it lets go", async ({ page }) => {
-  await signIn(page);
+test("a work that holds the pager keeps the feed still until it lets go", async ({ page, world }) => {
+  await signIn(page, world);
   await next(page);
   expect(await next(page)).toBe("feed_work_01");
   await next(page);
