@@ -92,7 +92,7 @@ export function FavoriteInteractionPage() {
             >
               {title}
               {i === tab ? (
-                <FixedTabIndicator width={32} height={3} color="#1d2129" radius={4} bottomOffset={4} />
+                <FixedTabIndicator width={32} height={3} color="var(--color-ink)" radius={4} bottomOffset={4} />
               ) : null}
             </button>
           ))}

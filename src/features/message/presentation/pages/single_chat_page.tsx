@@ -147,7 +147,7 @@ export function SingleChatPage({ args }: { args: SingleChatArgs }) {
       <ChatBottomPanelContainer
         controller={panel}
         inputFocusNode={focus}
-        panelBgColor="#FFFFFF"
+        panelBgColor="var(--color-white)"
         onPanelTypeChange={onPanelTypeChange}
         otherPanelBuilder={() => (
           <ChatEmojiPanel

@@ -80,7 +80,7 @@ function Picture({ image, onOpen }: { image: ImageMessage; onOpen: (address: str
       style={state === "loaded" ? { width: w(width), aspectRatio: `${width} / ${height}` } : undefined}
       onClick={own(() => onOpen(address))}
     >
-      {state === "loading" ? <ProgressIndicator size={20} color="#999999" /> : null}
+      {state === "loading" ? <ProgressIndicator size={20} color="var(--color-grey)" /> : null}
       <img
         src={address}
         alt=""
@@ -105,7 +105,7 @@ function Sound({ message, onLoad }: { message: ChatMessage; onLoad: (m: ChatMess
       })}
     >
       {message.isSoundUrlLoading ? (
-        <ProgressIndicator size={18} color="#3A7BFF" />
+        <ProgressIndicator size={18} color="var(--color-blue-bright)" />
       ) : (
         <img src={asset("assets/images/ic_play.png")} alt="" className={styles.play} />
       )}
@@ -143,7 +143,7 @@ function StatusMark({ message, onRetry }: { message: ChatMessage; onRetry: (m: C
   if (message.status === MessageSendStatus.sending)
     return (
       <span className={styles.mark}>
-        <ProgressIndicator size={14} color="#999999" />
+        <ProgressIndicator size={14} color="var(--color-grey)" />
       </span>
     );
   return (
@@ -195,7 +195,7 @@ function ErrorOutlineIcon() {
   return (
     <svg viewBox="0 0 24 24" className={styles.markIcon} aria-hidden>
       <path
-        fill="#F53F3F"
+        fill="var(--color-danger)"
         d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
       />
     </svg>
@@ -206,7 +206,7 @@ function ImageIcon() {
   return (
     <svg viewBox="0 0 24 24" className={styles.boxIcon} aria-hidden>
       <path
-        fill="#BBBBBB"
+        fill="var(--color-grey-silver)"
         d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
       />
     </svg>
@@ -217,7 +217,7 @@ function MessageIcon() {
   return (
     <svg viewBox="0 0 24 24" className={styles.unknownIcon} aria-hidden>
       <path
-        fill="#999999"
+        fill="var(--color-grey)"
         d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm0 14H5.17L4 17.17V4h16v12z"
       />
     </svg>

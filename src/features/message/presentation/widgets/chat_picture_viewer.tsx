@@ -15,7 +15,7 @@ function ChatPictureViewer({ address }: { address: string }) {
 export function showChatPictureViewer(address: string): Promise<unknown> {
   return showCenterDialog({
     barrierDismissible: true,
-    barrierColor: "#000000",
+    barrierColor: "var(--color-black)",
     label: "查看图片",
     transition: "fade",
     child: <ChatPictureViewer address={address} />,

@@ -23,7 +23,13 @@ export function FeedH5PreviewPage({ args, onClose }: { args: FeedH5PreviewArgs |
       ) : null}
       <button type="button" aria-label="关闭" className={styles.close} onClick={onClose}>
         <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.closeIcon}>
-          <path d="M6 6l12 12M18 6 6 18" stroke="#ffffff" strokeWidth="2.2" fill="none" strokeLinecap="round" />
+          <path
+            d="M6 6l12 12M18 6 6 18"
+            stroke="var(--color-white)"
+            strokeWidth="2.2"
+            fill="none"
+            strokeLinecap="round"
+          />
         </svg>
       </button>
     </div>

@@ -29,9 +29,9 @@ function PictureMissing() {
   return (
     <div className={styles.coverMissing} role="img" aria-label="封面">
       <svg viewBox="0 0 24 24" aria-hidden="true">
-        <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="#9e9e9e" strokeWidth="1.5" />
-        <circle cx="9" cy="10" r="1.6" fill="#9e9e9e" />
-        <path d="M4 18l5-5 3 3 2-2 5 4" fill="none" stroke="#9e9e9e" strokeWidth="1.5" />
+        <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="var(--color-grey-icon)" strokeWidth="1.5" />
+        <circle cx="9" cy="10" r="1.6" fill="var(--color-grey-icon)" />
+        <path d="M4 18l5-5 3 3 2-2 5 4" fill="none" stroke="var(--color-grey-icon)" strokeWidth="1.5" />
       </svg>
     </div>
   );
@@ -71,9 +71,9 @@ export const AiResultMessageWidget = memo(function AiResultMessageWidget({
           {music !== "" && (
             <div className={styles.music}>
               <svg viewBox="0 0 14 14" aria-hidden="true">
-                <path d="M5 10.5V3l6-1.5v7.5" fill="none" stroke="#757575" strokeWidth="1.2" />
-                <circle cx="3.8" cy="10.6" r="1.5" fill="#757575" />
-                <circle cx="9.8" cy="9.1" r="1.5" fill="#757575" />
+                <path d="M5 10.5V3l6-1.5v7.5" fill="none" stroke="var(--color-hint)" strokeWidth="1.2" />
+                <circle cx="3.8" cy="10.6" r="1.5" fill="var(--color-hint)" />
+                <circle cx="9.8" cy="9.1" r="1.5" fill="var(--color-hint)" />
               </svg>
               <span>{music}</span>
             </div>
