@@ -5,34 +5,16 @@
 // Run on its own (node scripts/bench_ai_chat.mjs) or through scripts/bench.mjs (benchAiChat()).
 // BENCH_AI_CHAT_PORT and BENCH_AI_CHAT_WORKS_PORT choose the dev server's ports.
 
-import { pathToFileURL } from "node:url";
-import { chromium } from "@playwright/test";
+import { median, openDemoPage, startedAlone, withDevServer } from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_AI_CHAT_PORT ?? 4414);
 const WORKS_PORT = Number(process.env.BENCH_AI_CHAT_WORKS_PORT ?? 4416);
 const LAST_DELTA = "第0999段文字。";
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function startServer() {
-  process.env.PORT = String(PORT);
-  process.env.WORKS_PORT = String(WORKS_PORT);
-  process.env.VITE_WORKS_ORIGIN = `http://localhost:${WORKS_PORT}`;
-  const { createServer } = await import("vite");
-  const server = await createServer({ server: { port: PORT, strictPort: true }, logLevel: "warn" });
-  await server.listen();
-  return server;
-}
-
 /** One streamed reply on a freshly opened chat. */
 async function once(browser) {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const page = await openDemoPage(browser, { port: PORT, name: "ai_chat.html", touch: true });
   try {
-    await page.goto(`http://localhost:${PORT}/dev/pages/ai_chat.html`);
-    await page.waitForSelector("body[data-ready]", { state: "attached" });
     await page.evaluate(() => window.aiChatDemo.open());
     await page.getByText("今天想发些什么？").waitFor();
     // A short reply first loads the markdown modules, outside the measurement.
@@ -82,9 +64,7 @@ async function once(browser) {
 }
 
 export async function benchAiChat() {
-  const server = await startServer();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
-  try {
+  return withDevServer({ port: PORT, worksPort: WORKS_PORT }, async (browser) => {
     const runs = [];
     for (let i = 0; i < 3; i++) runs.push(await once(browser));
     return {
@@ -94,13 +74,10 @@ export async function benchAiChat() {
       lastDeltaToPaintMs: Math.round(median(runs.map((r) => r.lastDeltaToPaintMs))),
       streamMs: Math.round(median(runs.map((r) => r.totalMs))),
     };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+if (startedAlone(import.meta)) {
   const f = await benchAiChat();
   console.log(
     `ai chat: ${f.deltas} streamed deltas at 4× CPU throttling, median ${f.longTasksOver50ms} long tasks over 50 ms (longest ${f.longestTaskMs} ms), last delta to paint ${f.lastDeltaToPaintMs} ms, the whole request ${f.streamMs} ms`,

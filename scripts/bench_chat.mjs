@@ -7,23 +7,17 @@
 // Run on its own (node scripts/bench_chat.mjs) or through scripts/bench.mjs (benchChat()).
 // BENCH_CHAT_PORT chooses the preview's port, BENCH_CHAT_WORKS_PORT its works origin's.
 
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { pathToFileURL } from "node:url";
-import { chromium } from "@playwright/test";
+import {
+  percentile,
+  roundToTenth as round,
+  runPreviewBenchAlone,
+  signedInFeedPage,
+  startedAlone,
+  withPreview,
+} from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_CHAT_PORT ?? 4410);
 const WORKS_PORT = Number(process.env.BENCH_CHAT_WORKS_PORT ?? 4412);
-const env = {
-  ...process.env,
-  PORT: String(PORT),
-  WORKS_PORT: String(WORKS_PORT),
-  FAKE_BACKEND_QUIET: "1",
-  VITE_API_BASE_URL: "/api",
-  VITE_SERVICE_DOMAIN: `http://localhost:${PORT}`,
-  VITE_WORKS_ORIGIN: `http://localhost:${WORKS_PORT}`,
-  VITE_ALLOW_LOCALHOST_HTTP: "1",
-};
 const API = `http://localhost:${PORT}/api`;
 const WORLD = `bench_chat_${process.pid}`;
 const SEEDED = 500;
@@ -31,39 +25,6 @@ const KEYS = 40;
 const INCOMING = 20;
 // The simulator refuses more than ten sends a second from one account.
 const SEND_GAP_MS = 110;
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server did not start: ${url}`);
-}
-
-async function startPreview(outDir, build) {
-  if (build || !existsSync(`${outDir}/index.html`)) {
-    const args = ["node_modules/vite/bin/vite.js", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
-    if (spawnSync(process.execPath, args, { stdio: "inherit", env }).status !== 0) throw new Error("build failed");
-  }
-  const server = spawn(
-    process.execPath,
-    [
-      "node_modules/vite/bin/vite.js",
-      "preview",
-      "--outDir",
-      outDir,
-      "--port",
-      String(PORT),
-      "--strictPort",
-      "--bypass-lock",
-    ],
-    { env, stdio: ["ignore", "ignore", "inherit"] },
-  );
-  await waitFor(`${API}/health`);
-  return server;
-}
 
 const worldHeaders = { "content-type": "application/json", cookie: `fake_world=${WORLD}` };
 
@@ -127,12 +88,6 @@ function instrument() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-const round = (ms) => Math.round(ms * 10) / 10;
-
 // Latin keys: each is a real key press (keydown, then the input), as on a phone keyboard.
 const TYPED = "see you at the beach this weekend ok bye!".slice(0, KEYS);
 
@@ -185,30 +140,14 @@ async function seedLive(a, b, count) {
 
 /** `scripts/bench.mjs` has just built `dist`; run alone, the script builds a copy of its own. */
 export async function benchChat({ outDir = "dist", build = false } = {}) {
-  const server = await startPreview(outDir, build);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-networking", "--no-first-run"],
-  });
-  try {
+  return withPreview({ outDir, build, port: PORT, worksPort: WORKS_PORT }, async (browser) => {
     await fetch(`${API}/__world/reset`, { method: "POST", headers: worldHeaders });
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
+    const { context, page } = await signedInFeedPage(browser, {
+      port: PORT,
+      instrument,
+      prepare: (page) =>
+        page.context().addCookies([{ name: "fake_world", value: WORLD, url: `http://localhost:${PORT}` }]),
     });
-    await context.addCookies([{ name: "fake_world", value: WORLD, url: `http://localhost:${PORT}` }]);
-    await context.addInitScript(instrument);
-    const page = await context.newPage();
-    await page.goto(`http://localhost:${PORT}/`);
-    await page.getByRole("button", { name: "同意", exact: true }).click();
-    await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).click();
-    await page.getByRole("button", { name: "手机号登录" }).click();
-    await page.getByLabel("手机号").fill("13800000001");
-    await page.getByRole("button", { name: "获取验证码" }).click();
-    await page.getByLabel("验证码").fill("123456");
     await page.getByRole("button", { name: "message", exact: true }).click();
 
     const a = await imSession("13800000001");
@@ -256,14 +195,7 @@ export async function benchChat({ outDir = "dist", build = false } = {}) {
       incomingToBubblePaintMedianMs: round(percentile(arrivals, 50)),
       incomingToBubblePaintP95Ms: round(percentile(arrivals, 95)),
     };
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  const figures = await benchChat({ outDir: "node_modules/.cache/bench-chat-dist", build: true });
-  console.log(`bench_chat: ${JSON.stringify(figures)}`);
-  process.exit(0);
-}
+if (startedAlone(import.meta)) await runPreviewBenchAlone("bench_chat", benchChat);

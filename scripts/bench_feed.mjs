@@ -6,8 +6,7 @@
 // BENCH_FEED_VERBOSE=1 prints each long task, each snap-to-paint time and what ran in each long frame.
 
 import { writeFileSync } from "node:fs";
-import { pathToFileURL } from "node:url";
-import { launchBenchBrowser, median, previewEnv, signedInFeedPage, startPreview } from "./bench_preview.mjs";
+import { median, runPreviewBenchAlone, signedInFeedPage, startedAlone, withPreview } from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_FEED_PORT ?? 4396);
 const WORKS_PORT = Number(process.env.BENCH_FEED_WORKS_PORT ?? 4398);
@@ -127,9 +126,7 @@ async function heapUsed(cdp) {
 
 /** `scripts/bench.mjs` has just built `dist`; run alone, the script builds a copy of its own. */
 export async function benchFeed({ outDir = "dist", build = false } = {}) {
-  const server = await startPreview({ outDir, build, port: PORT, env: previewEnv(PORT, WORKS_PORT) });
-  const browser = await launchBenchBrowser();
-  try {
+  return withPreview({ outDir, build, port: PORT, worksPort: WORKS_PORT }, async (browser) => {
     const { context, page } = await signedInFeedPage(browser, { port: PORT, instrument });
     await page.waitForTimeout(1500);
 
@@ -200,14 +197,7 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
       heapAfter100SwipesMB: +(heapAt100 / 2 ** 20).toFixed(2),
       heapRatio100to10: +(heapAt100 / heapAt10).toFixed(3),
     };
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  const figures = await benchFeed({ outDir: "node_modules/.cache/bench-feed-dist", build: true });
-  console.log(`bench_feed: ${JSON.stringify(figures)}`);
-  process.exit(0);
-}
+if (startedAlone(import.meta)) await runPreviewBenchAlone("bench_feed", benchFeed);

@@ -5,7 +5,7 @@
 // Run on its own (node scripts/bench_im.mjs) or through scripts/bench.mjs (benchIm()).
 // BENCH_IM_PORT chooses the dev server's port, BENCH_IM_WORKS_PORT its works origin's.
 
-import { pathToFileURL } from "node:url";
+import { percentile, roundToTenth, startDevServer, startedAlone } from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_IM_PORT ?? 4406);
 const WORKS_PORT = Number(process.env.BENCH_IM_WORKS_PORT ?? 4408);
@@ -13,23 +13,8 @@ const MESSAGES = 30;
 const WARM_UP = 3;
 const PACE_MS = 150;
 
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-async function startServer() {
-  process.env.PORT = String(PORT);
-  process.env.WORKS_PORT = String(WORKS_PORT);
-  process.env.FAKE_BACKEND_QUIET = "1";
-  const { createServer } = await import("vite");
-  const server = await createServer({ server: { port: PORT, strictPort: true }, logLevel: "warn" });
-  await server.listen();
-  return server;
-}
-
 export async function benchIm() {
-  const server = await startServer();
+  const server = await startDevServer(PORT, WORKS_PORT);
   const clients = [];
   try {
     const { FakeImSdk } = await server.ssrLoadModule("/src/core/foundation/platform/im_sdk_fake.ts");
@@ -71,11 +56,10 @@ export async function benchIm() {
       if (i >= WARM_UP) times.push(at - sentAt);
       await new Promise((resolve) => setTimeout(resolve, PACE_MS));
     }
-    const round = (ms) => Math.round(ms * 10) / 10;
     return {
       messages: MESSAGES,
-      sendToEventMedianMs: round(percentile(times, 50)),
-      sendToEventP95Ms: round(percentile(times, 95)),
+      sendToEventMedianMs: roundToTenth(percentile(times, 50)),
+      sendToEventP95Ms: roundToTenth(percentile(times, 95)),
     };
   } finally {
     for (const client of clients) await client.logout();
@@ -83,7 +67,7 @@ export async function benchIm() {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+if (startedAlone(import.meta)) {
   console.log(JSON.stringify(await benchIm()));
   process.exit(0);
 }

@@ -5,42 +5,21 @@
 // Run on its own (node scripts/bench_inbox.mjs) or through scripts/bench.mjs (benchInbox()).
 // BENCH_INBOX_VERBOSE=1 prints each long task.
 
-import { pathToFileURL } from "node:url";
-import { launchBenchBrowser, previewEnv, signedInFeedPage, startPreview } from "./bench_preview.mjs";
+import {
+  fling,
+  recordLongTasks,
+  runPreviewBenchAlone,
+  signedInFeedPage,
+  startedAlone,
+  takeLongTasks,
+  withPreview,
+} from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_INBOX_PORT ?? 4406);
 const WORKS_PORT = Number(process.env.BENCH_INBOX_WORKS_PORT ?? 4408);
 const PAGES = 10;
 const PAGE_SIZE = 30;
 const DAY = 86_400_000;
-
-function instrument() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ duration: e.duration, start: e.startTime });
-  }).observe({ type: "longtask", buffered: true });
-}
-
-/** A quick finger flick up: the grid goes on moving after the finger leaves. */
-async function flingUp(cdp) {
-  const point = (y) => [{ x: 187, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(700) });
-  for (let i = 1; i <= 6; i++) {
-    await new Promise((r) => setTimeout(r, 12));
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(700 - (540 * i) / 6) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-async function takeLongTasks(page) {
-  return page.evaluate(() => {
-    const long = window.__longTasks
-      .filter((t) => t.duration > 50)
-      .map((t) => `${Math.round(t.duration)}@${Math.round(t.start)}`);
-    window.__longTasks.length = 0;
-    return long;
-  });
-}
 
 /** Page `pageNo` of the served liked list, made from the seed's first page. */
 function likedPage(seed, pageNo) {
@@ -62,13 +41,11 @@ function likedPage(seed, pageNo) {
 
 /** `scripts/bench.mjs` has just built `dist`; run alone, the script builds a copy of its own. */
 export async function benchInbox({ outDir = "dist", build = false } = {}) {
-  const server = await startPreview({ outDir, build, port: PORT, env: previewEnv(PORT, WORKS_PORT) });
-  const browser = await launchBenchBrowser();
-  try {
+  return withPreview({ outDir, build, port: PORT, worksPort: WORKS_PORT }, async (browser) => {
     let seed;
     const { context, page } = await signedInFeedPage(browser, {
       port: PORT,
-      instrument,
+      instrument: recordLongTasks,
       // The liked list's ten pages come from here: the seed's first page under new ids.
       prepare: (page) =>
         page.route(/\/api\/liked\/list\?/, async (route) => {
@@ -100,7 +77,7 @@ export async function benchInbox({ outDir = "dist", build = false } = {}) {
         PAGES * PAGE_SIZE,
       );
       if (atEnd) break;
-      await flingUp(cdp);
+      await fling(cdp, true);
       await page.waitForTimeout(300);
     }
     const loaded = await cells.count();
@@ -108,14 +85,7 @@ export async function benchInbox({ outDir = "dist", build = false } = {}) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     if (process.env.BENCH_INBOX_VERBOSE) console.log("liked grid:", long.join(" "));
     return { likedGridCellsLoaded: loaded, likedGridLongTasksOver50ms: long.length };
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  const figures = await benchInbox({ outDir: "node_modules/.cache/bench-inbox-dist", build: true });
-  console.log(`bench_inbox: ${JSON.stringify(figures)}`);
-  process.exit(0);
-}
+if (startedAlone(import.meta)) await runPreviewBenchAlone("bench_inbox", benchInbox);

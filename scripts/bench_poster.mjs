@@ -4,34 +4,14 @@
 // Run on its own (node scripts/bench_poster.mjs) or through scripts/bench.mjs (benchPoster()).
 // BENCH_POSTER_PORT and BENCH_POSTER_WORKS_PORT choose the dev server's ports.
 
-import { pathToFileURL } from "node:url";
-import { chromium } from "@playwright/test";
+import { median, openDemoPage, startedAlone, withDevServer } from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_POSTER_PORT ?? 4402);
 const WORKS_PORT = Number(process.env.BENCH_POSTER_WORKS_PORT ?? 4404);
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function startServer() {
-  process.env.PORT = String(PORT);
-  process.env.WORKS_PORT = String(WORKS_PORT);
-  process.env.VITE_WORKS_ORIGIN = `http://localhost:${WORKS_PORT}`;
-  const { createServer } = await import("vite");
-  const server = await createServer({ server: { port: PORT, strictPort: true }, logLevel: "warn" });
-  await server.listen();
-  return server;
-}
-
 export async function benchPoster() {
-  const server = await startServer();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
-  try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-    await page.goto(`http://localhost:${PORT}/dev/pages/publish.html`);
-    await page.waitForSelector("body[data-ready]", { state: "attached" });
+  return withDevServer({ port: PORT, worksPort: WORKS_PORT }, async (browser) => {
+    const page = await openDemoPage(browser, { port: PORT, name: "publish.html" });
     const paths = await page.evaluate(() => window.publishDemo.writeFixtures(9, 4000, 3000, true));
     const cdp = await page.context().newCDPSession(page);
     // One warm-up call outside the measurement loads the modules and the fonts.
@@ -79,13 +59,10 @@ export async function benchPoster() {
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     return figures;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+if (startedAlone(import.meta)) {
   const f = await benchPoster();
   for (const [call, what] of [
     ["poster", "one poster from nine 4000 × 3000 JPEGs"],

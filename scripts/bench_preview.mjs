@@ -1,8 +1,11 @@
-// What the feature benchmarks share: the production build served with the fake backend, a phone-sized
-// Chromium, and a session signed in on the home feed.
+// What the feature benchmarks share: the production build served with the fake backend, or the dev
+// server for the demo pages; a phone-sized Chromium and a session signed in on the home feed; the
+// long-task record and the finger fling; the median and percentiles of the figures.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
+import { chromiumPath } from "./ensure.mjs";
 
 /** The build's and the preview server's environment for an app on `port` with its works origin on `worksPort`. */
 export function previewEnv(port, worksPort) {
@@ -14,7 +17,21 @@ export function previewEnv(port, worksPort) {
     VITE_SERVICE_DOMAIN: `http://localhost:${port}`,
     VITE_WORKS_ORIGIN: `http://localhost:${worksPort}`,
     VITE_ALLOW_LOCALHOST_HTTP: "1",
+    // The fake backend's request log would bury the figures.
+    FAKE_BACKEND_QUIET: "1",
   };
+}
+
+/** The dev server in this process (the app's modules as they stand, the fake backend with its world controls). */
+export async function startDevServer(port, worksPort) {
+  process.env.PORT = String(port);
+  process.env.WORKS_PORT = String(worksPort);
+  process.env.VITE_WORKS_ORIGIN = `http://localhost:${worksPort}`;
+  process.env.FAKE_BACKEND_QUIET = "1";
+  const { createServer } = await import("vite");
+  const server = await createServer({ server: { port, strictPort: true }, logLevel: "warn" });
+  await server.listen();
+  return server;
 }
 
 export function median(values) {
@@ -22,6 +39,14 @@ export function median(values) {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/** The nearest-rank `p`th percentile. */
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+export const roundToTenth = (ms) => Math.round(ms * 10) / 10;
 
 export async function waitFor(url, tries = 150) {
   for (let i = 0; i < tries; i++) {
@@ -59,9 +84,54 @@ export async function startPreview({ outDir, build, port, env }) {
 
 export function launchBenchBrowser() {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    executablePath: chromiumPath(),
     args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-networking", "--no-first-run"],
   });
+}
+
+/** Serves the production build with the fake backend and opens a browser for `measure`; both stop after it. */
+export async function withPreview({ outDir, build, port, worksPort }, measure) {
+  const server = await startPreview({ outDir, build, port, env: previewEnv(port, worksPort) });
+  const browser = await launchBenchBrowser();
+  try {
+    return await measure(browser);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+/** Starts the dev server and opens a browser for `measure`; both stop after it. */
+export async function withDevServer({ port, worksPort }, measure) {
+  const server = await startDevServer(port, worksPort);
+  const browser = await launchBenchBrowser();
+  try {
+    return await measure(browser);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Whether the module of `meta` was started itself (`node scripts/bench_x.mjs`), not imported by bench.mjs. */
+export const startedAlone = (meta) => meta.url === pathToFileURL(process.argv[1] ?? "").href;
+
+/** A production-build benchmark started alone: bench.mjs's build is not there to share, so it builds its own copy. */
+export async function runPreviewBenchAlone(name, bench) {
+  const figures = await bench({ outDir: `node_modules/.cache/${name.replace("_", "-")}-dist`, build: true });
+  console.log(`${name}: ${JSON.stringify(figures)}`);
+  process.exit(0);
+}
+
+/** A 375 × 812 page on one of the dev server's demo pages (`dev/pages/<name>`), once it is ready. */
+export async function openDemoPage(browser, { port, name, touch = false }) {
+  const page = await browser.newPage({
+    viewport: { width: 375, height: 812 },
+    ...(touch ? { isMobile: true, hasTouch: true } : {}),
+  });
+  await page.goto(`http://localhost:${port}/dev/pages/${name}`);
+  await page.waitForSelector("body[data-ready]", { state: "attached" });
+  return page;
 }
 
 /**
@@ -88,4 +158,36 @@ export async function signedInFeedPage(browser, { port, instrument, prepare }) {
   await page.getByLabel("验证码").fill("123456");
   await page.waitForSelector('article[data-current="true"]', { timeout: 30_000 });
   return { context, page };
+}
+
+/** An init script: every long task from the start, kept in the page until `takeLongTasks` reads them. */
+export function recordLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ duration: e.duration, start: e.startTime });
+  }).observe({ type: "longtask", buffered: true });
+}
+
+/** Long tasks over 50 ms since the last call, as "duration@start" texts. */
+export async function takeLongTasks(page) {
+  return page.evaluate(() => {
+    const long = window.__longTasks
+      .filter((t) => t.duration > 50)
+      .map((t) => `${Math.round(t.duration)}@${Math.round(t.start)}`);
+    window.__longTasks.length = 0;
+    return long;
+  });
+}
+
+/** A quick finger flick up or down the middle of the screen: a list goes on moving after the finger leaves. */
+export async function fling(cdp, up) {
+  const from = up ? 700 : 160;
+  const to = up ? 160 : 700;
+  const point = (y) => [{ x: 187, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from) });
+  for (let i = 1; i <= 6; i++) {
+    await new Promise((r) => setTimeout(r, 12));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(from + ((to - from) * i) / 6) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }

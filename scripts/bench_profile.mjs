@@ -5,44 +5,20 @@
 // Run on its own (node scripts/bench_profile.mjs) or through scripts/bench.mjs (benchProfile()).
 // BENCH_PROFILE_VERBOSE=1 prints each long task.
 
-import { pathToFileURL } from "node:url";
-import { launchBenchBrowser, previewEnv, signedInFeedPage, startPreview } from "./bench_preview.mjs";
+import {
+  fling,
+  recordLongTasks,
+  runPreviewBenchAlone,
+  signedInFeedPage,
+  startedAlone,
+  takeLongTasks,
+  withPreview,
+} from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_PROFILE_PORT ?? 4402);
 const WORKS_PORT = Number(process.env.BENCH_PROFILE_WORKS_PORT ?? 4404);
 const FOLLOW_PAGES = 10;
 const FOLLOW_PAGE_SIZE = 20;
-
-function instrument() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ duration: e.duration, start: e.startTime });
-  }).observe({ type: "longtask", buffered: true });
-}
-
-/** A quick finger flick: the list goes on moving after the finger leaves. */
-async function fling(cdp, up) {
-  const from = up ? 700 : 160;
-  const to = up ? 160 : 700;
-  const point = (y) => [{ x: 187, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from) });
-  for (let i = 1; i <= 6; i++) {
-    await new Promise((r) => setTimeout(r, 12));
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(from + ((to - from) * i) / 6) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-/** Long tasks over 50 ms since the last call, as "duration@start" texts. */
-async function takeLongTasks(page) {
-  return page.evaluate(() => {
-    const long = window.__longTasks
-      .filter((t) => t.duration > 50)
-      .map((t) => `${Math.round(t.duration)}@${Math.round(t.start)}`);
-    window.__longTasks.length = 0;
-    return long;
-  });
-}
 
 /** The scroll offset of the visible list named `label`. */
 const offsetOf = (page, label) =>
@@ -76,12 +52,10 @@ function followPage(pageNo) {
 
 /** `scripts/bench.mjs` has just built `dist`; run alone, the script builds a copy of its own. */
 export async function benchProfile({ outDir = "dist", build = false } = {}) {
-  const server = await startPreview({ outDir, build, port: PORT, env: previewEnv(PORT, WORKS_PORT) });
-  const browser = await launchBenchBrowser();
-  try {
+  return withPreview({ outDir, build, port: PORT, worksPort: WORKS_PORT }, async (browser) => {
     const { context, page } = await signedInFeedPage(browser, {
       port: PORT,
-      instrument,
+      instrument: recordLongTasks,
       // The follow list's ten pages come from here, not from the fake backend.
       prepare: (page) =>
         page.route(/\/api\/social\/follow\/list\?/, (route) => {
@@ -129,14 +103,7 @@ export async function benchProfile({ outDir = "dist", build = false } = {}) {
       followListRowsLoaded: loaded,
       followListLongTasksOver50ms: followLong.length,
     };
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  const figures = await benchProfile({ outDir: "node_modules/.cache/bench-profile-dist", build: true });
-  console.log(`bench_profile: ${JSON.stringify(figures)}`);
-  process.exit(0);
-}
+if (startedAlone(import.meta)) await runPreviewBenchAlone("bench_profile", benchProfile);

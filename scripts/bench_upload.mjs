@@ -3,17 +3,12 @@
 // 3 runs each). Runs in Node: Vite loads the app's modules as they stand.
 // Run on its own (node scripts/bench_upload.mjs) or through scripts/bench.mjs (benchUpload()).
 
-import { pathToFileURL } from "node:url";
+import { median, startedAlone } from "./bench_preview.mjs";
 
 const PICTURES = 9;
 const PICTURE_BYTES = 2 * 1024 * 1024;
 const DELAY_MS = 200;
 const RUNS = 3;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export async function benchUpload() {
   const { createServer } = await import("vite");
@@ -90,7 +85,7 @@ export async function benchUpload() {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+if (startedAlone(import.meta)) {
   const f = await benchUpload();
   console.log(
     `upload: ${f.pictures} pictures of ${f.pictureMB} MB, each answered ${f.delayMs} ms late: pool of three ${f.poolOfThreeMs} ms, one at a time ${f.oneAtATimeMs} ms (median of ${RUNS})`,

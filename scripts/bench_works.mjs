@@ -2,26 +2,10 @@
 // time from a post becoming current to its work's "ready" when the package is already cached.
 // Run on its own (node scripts/bench_works.mjs) or through scripts/bench.mjs (benchWorks()).
 
-import { pathToFileURL } from "node:url";
-import { chromium } from "@playwright/test";
+import { median, openDemoPage, startedAlone, withDevServer } from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_PORT ?? 5270);
 const WORKS_PORT = Number(process.env.BENCH_WORKS_PORT ?? 5274);
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function startServer() {
-  process.env.PORT = String(PORT);
-  process.env.WORKS_PORT = String(WORKS_PORT);
-  process.env.VITE_WORKS_ORIGIN = `http://localhost:${WORKS_PORT}`;
-  const { createServer } = await import("vite");
-  const server = await createServer({ server: { port: PORT, strictPort: true }, logLevel: "warn" });
-  await server.listen();
-  return server;
-}
 
 /** Milliseconds from pressing the pager button to the host's data-state "ready" of `post`. */
 async function timeToReady(page, button, post) {
@@ -44,12 +28,8 @@ async function timeToReady(page, button, post) {
 }
 
 export async function benchWorks() {
-  const server = await startServer();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
-  try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-    await page.goto(`http://localhost:${PORT}/dev/pages/works_bench.html`);
-    await page.waitForSelector("body[data-ready]", { state: "attached" });
+  return withDevServer({ port: PORT, worksPort: WORKS_PORT }, async (browser) => {
+    const page = await openDemoPage(browser, { port: PORT, name: "works_bench.html" });
     const runs = [];
     for (let i = 0; i < 3; i++) runs.push(await page.evaluate(() => window.benchVerify(20, 20)));
     const verify = Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
@@ -74,13 +54,10 @@ export async function benchWorks() {
       intoOpfsToOpfsWrite: verify.prepareIntoOpfsMBps / verify.opfsWriteMBps,
       cacheHitCurrentToReadyMs: Math.round(median(hits)),
     };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+if (startedAlone(import.meta)) {
   const figures = await benchWorks();
   console.log(`works: SHA-256 ${figures.sha256MBps} MB/s over 20 MB in Chromium`);
   console.log(
