@@ -1,32 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningBackend, startFakeBackend } from "../server.ts";
+import { describe, expect, it } from "vitest";
+import { type Envelope, loopbackBackend } from "../backend_test_support.ts";
 import { SEED_PHONES, uidForPhone } from "../store/accounts.ts";
 import { issueToken } from "../store/sessions.ts";
 import { authModule, codeKey, DEV_SMS_CODE } from "./auth.ts";
 
-let server: RunningBackend;
-beforeAll(async () => {
-  server = await startFakeBackend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.backend.world.reset());
+const server = loopbackBackend();
 
-interface Envelope {
-  code: number;
-  msg: string;
-  data: Record<string, unknown> | null;
-}
-
-async function call(path: string, body?: unknown, token = ""): Promise<{ status: number; json: Envelope }> {
-  const headers: Record<string, string> = { "content-type": "application/json" };
-  if (token) headers.token = `Bearer ${token}`;
-  const r = await fetch(`${server.apiBase}${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, json: (await r.json()) as Envelope };
-}
+const call = (path: string, body?: unknown, token = "") => server.call(path, body, token);
 
 async function login(phone: string): Promise<Record<string, unknown>> {
   const r = await call("/auth/login/phone", { phone, code: DEV_SMS_CODE });

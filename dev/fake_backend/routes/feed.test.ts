@@ -1,30 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { loopbackBackend } from "../backend_test_support.ts";
 import { FEED_WORK_POSTS, SEED_POSTS } from "../seed/feed_seed.ts";
-import { type RunningBackend, startFakeBackend } from "../server.ts";
 import { feedModule } from "./feed.ts";
 
-interface Envelope {
-  code: number;
-  msg: string;
-  data: Record<string, unknown>;
-}
-
 describe("feed fake backend", () => {
-  let server: RunningBackend;
-  beforeAll(async () => {
-    server = await startFakeBackend();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.backend.world.reset());
+  const server = loopbackBackend();
 
-  const get = async (path: string) => (await (await fetch(`${server.apiBase}${path}`)).json()) as Envelope;
+  const get = async (path: string) => (await server.call<Record<string, unknown>>(path)).json;
   const post = async (path: string, body: unknown) => {
-    const res = await fetch(`${server.apiBase}${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    return { status: res.status, body: (await res.json()) as Envelope };
+    const { status, json } = await server.call<Record<string, unknown>>(path, body);
+    return { status, body: json };
   };
 
   it("seeds at least 40 posts with 1–9 pictures and four interactive works", () => {

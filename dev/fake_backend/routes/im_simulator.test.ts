@@ -1,23 +1,18 @@
 // The IM simulator over loopback, through the Node-side client the browser tests use.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   type ImSimClient as Client,
   ImSimClient,
   imWorldControls,
   signInForIm,
 } from "../../../tests/e2e/support/im_sim_client.ts";
+import { loopbackBackend } from "../backend_test_support.ts";
 import { SENDS_PER_SECOND } from "../im/im_operations.ts";
-import { type RunningBackend, startFakeBackend } from "../server.ts";
 import { SEED_PHONES } from "../store/accounts.ts";
 import { IM_SERVICE_USERS, LONG_CHAT_LENGTH, LONG_CHAT_PEER, SEED_GROUP } from "../store/im_seed.ts";
 import { imUserSig } from "../store/sessions.ts";
 
-let server: RunningBackend;
-beforeAll(async () => {
-  server = await startFakeBackend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.backend.world.reset());
+const server = loopbackBackend();
 
 interface Message {
   msgID: string;

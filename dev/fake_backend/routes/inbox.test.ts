@@ -1,30 +1,20 @@
 // The inbox over loopback: counters and marking read, the seeded lists paging twice, friend
 // requests answered only by their receiver, and a world-control notice that wakes the inbox.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ImSimClient, signInForIm } from "../../../tests/e2e/support/im_sim_client.ts";
-import { type RunningBackend, startFakeBackend } from "../server.ts";
+import { loopbackBackend } from "../backend_test_support.ts";
 import { SEED_AUTHORS, SEED_PHONES, uidForPhone } from "../store/accounts.ts";
 import { issueToken } from "../store/sessions.ts";
 
-let server: RunningBackend;
-beforeAll(async () => {
-  server = await startFakeBackend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.backend.world.reset());
+const server = loopbackBackend();
 
 const me = uidForPhone(SEED_PHONES.complete);
 const closing = uidForPhone(SEED_PHONES.closing);
 type Data = Record<string, unknown> & { items?: Record<string, unknown>[] };
 
 async function call(path: string, body?: unknown, as = me): Promise<{ status: number; code: number; data: Data }> {
-  const r = await fetch(`${server.apiBase}${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "content-type": "application/json", token: `Bearer ${issueToken(as)}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await r.json()) as { code: number; data: Data };
-  return { status: r.status, code: json.code, data: json.data ?? {} };
+  const { status, json } = await server.call<Data | null>(path, body, issueToken(as));
+  return { status, code: json.code, data: json.data ?? {} };
 }
 
 const unread = async () => (await call("/message/inbox/unread")).data;

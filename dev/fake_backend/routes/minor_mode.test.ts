@@ -1,31 +1,20 @@
 // Minor mode over loopback: the server keeps only a hash of the PIN, judges the PIN on switching
 // off, and both directions can be repeated.
-import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
-import { type RunningBackend, startFakeBackend } from "../server.ts";
+import { expect, it } from "vitest";
+import { loopbackBackend } from "../backend_test_support.ts";
 import { accountByUid, SEED_PHONES, uidForPhone } from "../store/accounts.ts";
 import { issueToken } from "../store/sessions.ts";
 
-let server: RunningBackend;
-beforeAll(async () => {
-  server = await startFakeBackend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.backend.world.reset());
+const server = loopbackBackend();
 
 const me = uidForPhone(SEED_PHONES.complete);
 
 async function call(path: string, password: unknown): Promise<{ code: number; msg: string }> {
-  const r = await fetch(`${server.apiBase}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json", token: `Bearer ${issueToken(me)}` },
-    body: JSON.stringify({ password }),
-  });
-  return (await r.json()) as { code: number; msg: string };
+  return (await server.call(path, { password }, issueToken(me))).json;
 }
 
 async function minorMode(): Promise<unknown> {
-  const r = await fetch(`${server.apiBase}/user/profile`, { headers: { token: `Bearer ${issueToken(me)}` } });
-  return ((await r.json()) as { data: { minorMode: unknown } }).data.minorMode;
+  return (await server.call<{ minorMode: unknown }>("/user/profile", undefined, issueToken(me))).json.data.minorMode;
 }
 
 it("keeps a hash of the PIN, never the digits, and switches off only with that PIN", async () => {

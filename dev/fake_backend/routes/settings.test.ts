@@ -1,28 +1,18 @@
 // Account and settings calls over loopback: the token ends with logout and closing, switches
 // take only 1 and 0, and the blacklist pages over the blocks that block and unblock change.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningBackend, startFakeBackend } from "../server.ts";
+import { describe, expect, it } from "vitest";
+import { loopbackBackend } from "../backend_test_support.ts";
 import { SEED_AUTHORS, SEED_PHONES, uidForPhone } from "../store/accounts.ts";
 import { issueToken } from "../store/sessions.ts";
 
-let server: RunningBackend;
-beforeAll(async () => {
-  server = await startFakeBackend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.backend.world.reset());
+const server = loopbackBackend();
 
 const me = uidForPhone(SEED_PHONES.complete);
 type Data = Record<string, unknown> & { items?: { uid: string }[] };
 
 async function call(path: string, body: unknown, token: string): Promise<{ status: number; code: number; data: Data }> {
-  const r = await fetch(`${server.apiBase}${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "content-type": "application/json", token: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await r.json()) as { code: number; data: Data };
-  return { status: r.status, code: json.code, data: json.data };
+  const { status, json } = await server.call<Data>(path, body, token);
+  return { status, code: json.code, data: json.data };
 }
 
 describe("account", () => {

@@ -1,37 +1,18 @@
 // The social graph over loopback: relations as the viewer sees them, the actions that change them,
 // and the timelines with private and deleted posts.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningBackend, startFakeBackend } from "../server.ts";
+import { describe, expect, it } from "vitest";
+import { loopbackBackend } from "../backend_test_support.ts";
 import { GUARDED_UID, SEED_AUTHORS, SEED_COMMENTERS, SEED_PHONES, uidForPhone } from "../store/accounts.ts";
 import { issueToken } from "../store/sessions.ts";
 
-let server: RunningBackend;
-beforeAll(async () => {
-  server = await startFakeBackend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.backend.world.reset());
+const server = loopbackBackend();
 
 const me = uidForPhone(SEED_PHONES.complete);
 const closing = uidForPhone(SEED_PHONES.closing);
 const [a1 = "", a2 = "", , , , a6 = ""] = SEED_AUTHORS.map((a) => a.uid);
 
-interface Envelope {
-  code: number;
-  msg: string;
-  data: Record<string, unknown> | null;
-}
-
-async function call(path: string, body: unknown, as = me): Promise<{ status: number; json: Envelope }> {
-  const headers: Record<string, string> = { "content-type": "application/json" };
-  if (as) headers.token = `Bearer ${issueToken(as)}`;
-  const r = await fetch(`${server.apiBase}${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, json: (await r.json()) as Envelope };
-}
+/** A call as the account `as` ("" for none). */
+const call = (path: string, body: unknown, as = me) => server.call(path, body, as && issueToken(as));
 
 const profile = async (uid: string, as = me) => (await call("/social/profile", { uid }, as)).json.data ?? {};
 const ids = async (path: string, as = me) =>

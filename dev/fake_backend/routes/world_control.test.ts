@@ -3,16 +3,11 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Connect, PreviewServer, ViteDevServer } from "vite";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fakeBackendPlugin } from "../../vite_fake_backend_plugin.ts";
-import { type RunningBackend, startFakeBackend } from "../server.ts";
+import { loopbackBackend } from "../backend_test_support.ts";
 
-let server: RunningBackend;
-beforeAll(async () => {
-  server = await startFakeBackend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.backend.world.reset());
+const server = loopbackBackend();
 
 describe("world controls", () => {
   const own = () => server.origin;
