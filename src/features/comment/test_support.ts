@@ -1,6 +1,9 @@
 // Builders and a scripted repository for the comment feature's tests.
 import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
 import type { FieldChanges, FieldsOf } from "../../core/foundation/records/record.ts";
+import { userServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import { Signal } from "../../core/foundation/services/signal.ts";
+import type { UserService } from "../../core/foundation/services/user_service.ts";
 import {
   commentRepositoryProvider,
   deleteCommentUseCaseProvider,
@@ -125,6 +128,16 @@ export function notifierOverScript(): {
     toast: (m) => toasts.push(m),
   });
   return { notifier, repo, toasts, container };
+}
+
+/** Providers over a scripted repository, signed in as `uid` ("" for signed out). */
+export function scriptedCommentScope(uid = "me"): { repo: ScriptedCommentRepository; container: ProviderContainer } {
+  const repo = new ScriptedCommentRepository();
+  const users = { userInfo: new Signal(uid === "" ? undefined : { uid }) } as unknown as UserService;
+  const container = new ProviderContainer({
+    overrides: [commentRepositoryProvider.overrideWith(repo), userServiceProvider.overrideWith(users)],
+  });
+  return { repo, container };
 }
 
 export { CommentLikeToggleResult };

@@ -1,51 +1,23 @@
 // @vitest-environment jsdom
 // What the sheet shows of a post's comment state when it opens.
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
-import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
-import { Signal } from "../../../../core/foundation/services/signal.ts";
-import type { UserService } from "../../../../core/foundation/services/user_service.ts";
-import type { ModalPayload } from "../../../../core/ui/navigation/app_navigator.ts";
-import { RootNavigatorView } from "../../../../core/ui/navigation/navigator_view.tsx";
-import { StackNavigator } from "../../../../core/ui/navigation/stack_navigator.ts";
-import { ProviderScope } from "../../../../core/ui/providers/hooks.tsx";
-import { commentRepositoryProvider } from "../../comment_providers.ts";
-import { commentPage, comments, ScriptedCommentRepository } from "../../test_support.ts";
+import { renderRootNavigator, stubResizeObserver } from "../../../../core/ui/navigation/navigator_test_support.tsx";
+import { commentPage, comments, type ScriptedCommentRepository, scriptedCommentScope } from "../../test_support.ts";
 import { CommentBottomSheetContent } from "./comment_bottom_sheet.tsx";
 
 let repo: ScriptedCommentRepository;
 
 function open(commentSum: number, onTotalChanged: (total: number) => void): void {
-  repo = new ScriptedCommentRepository();
-  const users = { userInfo: new Signal({ uid: "me" }) } as unknown as UserService;
-  const container = new ProviderContainer({
-    overrides: [commentRepositoryProvider.overrideWith(repo), userServiceProvider.overrideWith(users)],
+  const scope = scriptedCommentScope();
+  repo = scope.repo;
+  renderRootNavigator({
+    container: scope.container,
+    branch: () => <CommentBottomSheetContent dynamicId="d1" commentSum={commentSum} onTotalChanged={onTotalChanged} />,
   });
-  const navigator = new StackNavigator<ModalPayload>({ routes: [], branches: ["/"] });
-  render(
-    <ProviderScope container={container}>
-      <RootNavigatorView
-        navigator={navigator}
-        branches={["/"]}
-        history={false}
-        renderShell={(shell) => shell.view}
-        renderBranch={() => (
-          <CommentBottomSheetContent dynamicId="d1" commentSum={commentSum} onTotalChanged={onTotalChanged} />
-        )}
-        renderPage={() => null}
-      />
-    </ProviderScope>,
-  );
 }
 
-beforeEach(() => {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
+beforeEach(stubResizeObserver);
 afterEach(cleanup);
 
 describe("comment sheet opening", () => {

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 // The input sheet in a real root navigator: what a send does to the sheet, closing from outside, and
 // the lock that keeps the comment sheet below from closing until 300 ms after the last input sheet.
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KeyboardService } from "../../../../core/foundation/services/keyboard_service.ts";
 import { OverlayMediaCoordinator } from "../../../../core/foundation/services/overlay_media_coordinator.ts";
-import type { AppStackNavigator, ModalPayload } from "../../../../core/ui/navigation/app_navigator.ts";
-import { RootNavigatorView } from "../../../../core/ui/navigation/navigator_view.tsx";
-import { StackNavigator } from "../../../../core/ui/navigation/stack_navigator.ts";
+import type { AppStackNavigator } from "../../../../core/ui/navigation/app_navigator.ts";
+import { renderRootNavigator, stubResizeObserver } from "../../../../core/ui/navigation/navigator_test_support.tsx";
 import { CommentInputLock } from "../notifiers/comment_input_lock.ts";
 import { CommentInputSheet } from "./comment_input_sheet.tsx";
 
@@ -17,25 +16,11 @@ let lock: CommentInputLock;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  stubResizeObserver();
   coordinator = new OverlayMediaCoordinator();
   OverlayMediaCoordinator.instance = coordinator;
   lock = new CommentInputLock();
-  navigator = new StackNavigator<ModalPayload>({ routes: [], branches: ["/"] });
-  render(
-    <RootNavigatorView
-      navigator={navigator}
-      branches={["/"]}
-      history={false}
-      renderShell={(shell) => shell.view}
-      renderBranch={() => <div>home</div>}
-      renderPage={() => null}
-    />,
-  );
+  navigator = renderRootNavigator({ branch: () => <div>home</div> });
 });
 
 afterEach(async () => {

@@ -1,18 +1,12 @@
 // @vitest-environment jsdom
 // What the rows and the thread footer show for a record, and what the long-press sheet offers.
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
-import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
-import { Signal } from "../../../../core/foundation/services/signal.ts";
-import type { UserService } from "../../../../core/foundation/services/user_service.ts";
-import type { AppStackNavigator, ModalPayload } from "../../../../core/ui/navigation/app_navigator.ts";
-import { RootNavigatorView } from "../../../../core/ui/navigation/navigator_view.tsx";
-import { StackNavigator } from "../../../../core/ui/navigation/stack_navigator.ts";
-import { ProviderScope } from "../../../../core/ui/providers/hooks.tsx";
-import { commentProvider, commentRepositoryProvider } from "../../comment_providers.ts";
+import type { AppStackNavigator } from "../../../../core/ui/navigation/app_navigator.ts";
+import { renderRootNavigator, stubResizeObserver } from "../../../../core/ui/navigation/navigator_test_support.tsx";
+import { commentProvider } from "../../comment_providers.ts";
 import type { Comment } from "../../domain/entities/comment_entity.ts";
-import { makeComment, makeReply, ScriptedCommentRepository } from "../../test_support.ts";
+import { makeComment, makeReply, type ScriptedCommentRepository, scriptedCommentScope } from "../../test_support.ts";
 import { CommentInputLock } from "../notifiers/comment_input_lock.ts";
 import { CommentParentRow, CommentReplyRow, type CommentRowContext } from "./comment_rows.tsx";
 import { CommentSliverWidget, flattenThreads } from "./comment_sliver_widget.tsx";
@@ -22,39 +16,24 @@ let navigator: AppStackNavigator;
 let repo: ScriptedCommentRepository;
 
 function mount(view: (row: CommentRowContext) => React.ReactNode, uid = "me"): void {
-  repo = new ScriptedCommentRepository();
-  const users = { userInfo: new Signal(uid === "" ? undefined : { uid }) } as unknown as UserService;
-  const container = new ProviderContainer({
-    overrides: [commentRepositoryProvider.overrideWith(repo), userServiceProvider.overrideWith(users)],
-  });
+  const scope = scriptedCommentScope(uid);
+  repo = scope.repo;
+  const container = scope.container;
   const row = {
     dynamicId: "d1",
     notifier: container.read(commentProvider("d1")),
     currentUid: uid,
     inputLock: new CommentInputLock(),
   };
-  navigator = new StackNavigator<ModalPayload>({ routes: [{ path: "/report", kind: "plain" }], branches: ["/"] });
-  render(
-    <ProviderScope container={container}>
-      <RootNavigatorView
-        navigator={navigator}
-        branches={["/"]}
-        history={false}
-        renderShell={(shell) => shell.view}
-        renderBranch={() => <div>{view(row)}</div>}
-        renderPage={() => <div>report page</div>}
-      />
-    </ProviderScope>,
-  );
+  navigator = renderRootNavigator({
+    container,
+    branch: () => <div>{view(row)}</div>,
+    routes: ["/report"],
+    page: () => <div>report page</div>,
+  });
 }
 
-beforeEach(() => {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
+beforeEach(stubResizeObserver);
 afterEach(cleanup);
 
 function longPress(el: HTMLElement): void {

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 // The chat screen over a scripted IM repository in a real root navigator: what it shows of the
 // messages, the composer's rules, the panel and the list taps, and the read marks and the block.
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerFailure } from "../../../../core/foundation/error/failure.ts";
 import { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
 import { KeyboardService } from "../../../../core/foundation/services/keyboard_service.ts";
-import type { AppStackNavigator, ModalPayload } from "../../../../core/ui/navigation/app_navigator.ts";
-import { RootNavigatorView } from "../../../../core/ui/navigation/navigator_view.tsx";
-import { StackNavigator } from "../../../../core/ui/navigation/stack_navigator.ts";
-import { ProviderScope } from "../../../../core/ui/providers/hooks.tsx";
+import type { AppStackNavigator } from "../../../../core/ui/navigation/app_navigator.ts";
+import { renderRootNavigator, stubResizeObserver } from "../../../../core/ui/navigation/navigator_test_support.tsx";
 import { blockConfirmSheetProvider } from "../../../mine/mine_providers.ts";
 import {
   ChatHistoryPage,
@@ -48,22 +46,12 @@ async function frames(n = 4): Promise<void> {
 async function open(args = new SingleChatArgs({ userId: "200", nickname: "小林", avatar: "" })): Promise<void> {
   lastArgs = args;
   const page = <SingleChatPage args={args} />;
-  navigator = new StackNavigator<ModalPayload>({
-    routes: [{ path: "/single_chat", kind: "plain" }],
-    branches: ["/"],
+  navigator = renderRootNavigator({
+    container,
+    branch: () => <div>home</div>,
+    routes: ["/single_chat"],
+    page: () => page,
   });
-  render(
-    <ProviderScope container={container}>
-      <RootNavigatorView
-        navigator={navigator}
-        branches={["/"]}
-        history={false}
-        renderShell={(shell) => shell.view}
-        renderBranch={() => <div>home</div>}
-        renderPage={() => page}
-      />
-    </ProviderScope>,
-  );
   await act(async () => {
     void navigator.push("/single_chat");
   });
@@ -78,11 +66,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW_S * 1000 + 60_000);
   vi.spyOn(console, "error").mockImplementation(() => {});
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  stubResizeObserver();
   im = new ScriptedTimChatRepository();
   blocked = [];
   container = new ProviderContainer({
