@@ -2,8 +2,10 @@
 // for the sign-in and profile tests. Toasts land in a plain overlay the test can read.
 
 import { isValidElement, type ReactNode } from "react";
+import { afterEach } from "vitest";
 import { DEV_SMS_CODE } from "../../../dev/fake_backend/routes/auth.ts";
 import { type RunningBackend, startFakeBackend } from "../../../dev/fake_backend/server.ts";
+import { SEED_PHONES } from "../../../dev/fake_backend/store/accounts.ts";
 import type { BackendModule } from "../../../dev/fake_backend/world.ts";
 import { FakeAppExit } from "../../core/foundation/platform/app_exit_fake.ts";
 import { MemoryFileSystem } from "../../core/foundation/platform/file_system_memory.ts";
@@ -102,6 +104,33 @@ export async function makeSignInWorld(modules?: readonly BackendModule<unknown>[
       container.dispose();
       attachRootNavigator(null);
       await server.close();
+    },
+  };
+}
+
+/**
+ * Worlds made during a test, each disposed after it: `open` makes one over `modules` (the fake
+ * backend's own when absent), `signedIn` one with the owner of `phone` signed in.
+ */
+export function signInWorldsPerTest(): {
+  open(modules?: readonly BackendModule<unknown>[]): Promise<SignInWorld>;
+  signedIn(phone?: string, modules?: readonly BackendModule<unknown>[]): Promise<SignInWorld>;
+} {
+  const made: SignInWorld[] = [];
+  afterEach(async () => {
+    for (const world of made.splice(0)) await world.dispose();
+  });
+  const open = async (modules?: readonly BackendModule<unknown>[]) => {
+    const world = await makeSignInWorld(modules);
+    made.push(world);
+    return world;
+  };
+  return {
+    open,
+    async signedIn(phone = SEED_PHONES.complete, modules) {
+      const world = await open(modules);
+      await world.signIn(phone);
+      return world;
     },
   };
 }

@@ -1,28 +1,19 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fail, ok, type Reply } from "../../../../../dev/fake_backend/envelope.ts";
 import { authModule } from "../../../../../dev/fake_backend/routes/auth.ts";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import { defineModule } from "../../../../../dev/fake_backend/world.ts";
 import { Failure, ServerFailure } from "../../../../core/foundation/error/failure.ts";
 import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
-import { makeSignInWorld, type SignInWorld } from "../../../auth/test_support.ts";
+import { type SignInWorld, signInWorldsPerTest } from "../../../auth/test_support.ts";
 import {
   fetchUserInfoUseCaseProvider,
   mineRepositoryProvider,
   refreshUserInfoUseCaseProvider,
 } from "../../mine_providers.ts";
 
-let world: SignInWorld | undefined;
-afterEach(async () => {
-  await world?.dispose();
-  world = undefined;
-});
-
-async function signedIn(phone: string = SEED_PHONES.complete): Promise<SignInWorld> {
-  world = await makeSignInWorld();
-  await world.signIn(phone);
-  return world;
-}
+const worlds = signInWorldsPerTest();
+const signedIn = (phone: string = SEED_PHONES.complete): Promise<SignInWorld> => worlds.signedIn(phone);
 
 /** A backend whose upload and profile endpoints answer with `reply`. */
 async function scripted(reply: Reply): Promise<SignInWorld> {
@@ -34,8 +25,7 @@ async function scripted(reply: Reply): Promise<SignInWorld> {
       router.get("/user/profile", () => reply);
     },
   });
-  world = await makeSignInWorld([authModule, scriptedModule]);
-  return world;
+  return worlds.open([authModule, scriptedModule]);
 }
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
@@ -144,7 +134,7 @@ describe("MineRepository against the fake backend", () => {
 
 describe("own-profile use cases", () => {
   it("send nothing while signed out", async () => {
-    world = await makeSignInWorld();
+    const world = await worlds.open();
     await world.container.read(fetchUserInfoUseCaseProvider).call();
     await world.container.read(refreshUserInfoUseCaseProvider).call();
     expect(world.requests("/user/profile")).toHaveLength(0);

@@ -1,10 +1,10 @@
 // The settings requests as the server receives them over loopback: each path's body with its keys
 // in order, optional keys left out when empty, flags as 1 and 0, and envelope errors as failures.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fail, ok, type Reply } from "../../../../../dev/fake_backend/envelope.ts";
 import { defineModule } from "../../../../../dev/fake_backend/world.ts";
 import { Failure, ServerFailure } from "../../../../core/foundation/error/failure.ts";
-import { makeSignInWorld, type SignInWorld } from "../../../auth/test_support.ts";
+import { signInWorldsPerTest } from "../../../auth/test_support.ts";
 import type { NoticeFlags, SettingsRepository } from "../../domain/repositories/settings_repository.ts";
 import { settingsRepositoryProvider } from "../../mine_providers.ts";
 
@@ -22,11 +22,7 @@ const PATHS = [
   "/user/profile/updateRecommend",
 ];
 
-let world: SignInWorld | undefined;
-afterEach(async () => {
-  await world?.dispose();
-  world = undefined;
-});
+const worlds = signInWorldsPerTest();
 
 /** A backend whose settings endpoints all answer `reply`; verify-old answers `ticketReply`. */
 async function scripted(reply: Reply = ok({}), ticketReply: Reply = ok({ rebindTicket: "T-1" })) {
@@ -37,8 +33,7 @@ async function scripted(reply: Reply = ok({}), ticketReply: Reply = ok({ rebindT
       for (const path of PATHS) router.post(path, () => (path === "/auth/phone/verify-old" ? ticketReply : reply));
     },
   });
-  world = await makeSignInWorld([module]);
-  const w = world;
+  const w = await worlds.open([module]);
   const repo = w.container.read(settingsRepositoryProvider);
   /** The body of the one request the call sent, as key-value pairs in their order; undefined for none. */
   const sent = async (call: (r: SettingsRepository) => Promise<unknown>) => {

@@ -1,23 +1,14 @@
 // The rebind and minor-mode calls through the real HTTP client against the fake backend's own
 // endpoints (not scripted replies): the ticket a proof earns moves the number, and the server's
 // refusals reach the caller in its own words.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import { ServerFailure } from "../../../../core/foundation/error/failure.ts";
-import { makeSignInWorld, type SignInWorld } from "../../../auth/test_support.ts";
+import { type SignInWorld, signInWorldsPerTest } from "../../../auth/test_support.ts";
 import { mineRepositoryProvider, settingsRepositoryProvider } from "../../mine_providers.ts";
 
-let world: SignInWorld | undefined;
-afterEach(async () => {
-  await world?.dispose();
-  world = undefined;
-});
-
-async function signedIn(): Promise<SignInWorld> {
-  world = await makeSignInWorld();
-  await world.signIn(SEED_PHONES.complete);
-  return world;
-}
+const worlds = signInWorldsPerTest();
+const signedIn = (): Promise<SignInWorld> => worlds.signedIn();
 
 describe("phone rebind against the fake backend", () => {
   it("earns a ticket with the old number's code and moves the account to the new number", async () => {

@@ -1,23 +1,14 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ok, type Reply } from "../../../../../dev/fake_backend/envelope.ts";
 import { authModule } from "../../../../../dev/fake_backend/routes/auth.ts";
 import { GUARDED_UID, SEED_AUTHORS, SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import { defineModule } from "../../../../../dev/fake_backend/world.ts";
 import { AuthFailure, type Failure, ServerFailure } from "../../../../core/foundation/error/failure.ts";
-import { makeSignInWorld, type SignInWorld } from "../../../auth/test_support.ts";
+import { type SignInWorld, signInWorldsPerTest } from "../../../auth/test_support.ts";
 import { blockUserUseCaseProvider, userProfileRepositoryProvider } from "../../mine_providers.ts";
 
-let world: SignInWorld | undefined;
-afterEach(async () => {
-  await world?.dispose();
-  world = undefined;
-});
-
-async function signedIn(): Promise<SignInWorld> {
-  world = await makeSignInWorld();
-  await world.signIn(SEED_PHONES.complete);
-  return world;
-}
+const worlds = signInWorldsPerTest();
+const signedIn = (): Promise<SignInWorld> => worlds.signedIn();
 
 /** A backend that answers every social call with `reply`. */
 async function scripted(reply: Reply): Promise<SignInWorld> {
@@ -28,9 +19,7 @@ async function scripted(reply: Reply): Promise<SignInWorld> {
       for (const path of ["/social/profile", "/social/follow", "/social/addFriend"]) router.post(path, () => reply);
     },
   });
-  world = await makeSignInWorld([authModule, module]);
-  await world.signIn(SEED_PHONES.complete);
-  return world;
+  return worlds.signedIn(SEED_PHONES.complete, [authModule, module]);
 }
 
 const keysOf = (body: unknown) => Object.entries(body as object);
@@ -130,7 +119,7 @@ describe("UserProfileRepository against the fake backend", () => {
   });
 
   it("maps a missing token to an AuthFailure, never the raw exception", async () => {
-    world = await makeSignInWorld();
+    const world = await worlds.open();
     const error = await world.container
       .read(userProfileRepositoryProvider)
       .follow(author)

@@ -1,20 +1,18 @@
 // The blacklist over the fake backend's 45 seeded blocks (pages of 20, 20 and 5): paging to the end,
 // a refresh during a page load, a failed page, and unblocking.
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ok } from "../../../../../dev/fake_backend/envelope.ts";
 import { authModule } from "../../../../../dev/fake_backend/routes/auth.ts";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import { defineModule } from "../../../../../dev/fake_backend/world.ts";
-import { makeSignInWorld, type SignInWorld } from "../../../auth/test_support.ts";
+import { type SignInWorld, signInWorldsPerTest } from "../../../auth/test_support.ts";
 import type { BlacklistPage } from "../../domain/entities/blacklist_item.ts";
 import { mineRepositoryProvider } from "../../mine_providers.ts";
 import { BlacklistNotifier } from "./blacklist_notifier.ts";
 
+const worlds = signInWorldsPerTest();
+// The world of the running test, for the requests it received.
 let world: SignInWorld | undefined;
-afterEach(async () => {
-  await world?.dispose();
-  world = undefined;
-});
 
 /** The notifier over the real repository; `hold(page)` keeps that page's answer until released. */
 async function blacklist(w: SignInWorld, unblock: (uid: string) => Promise<void> = async () => {}) {
@@ -42,8 +40,7 @@ async function blacklist(w: SignInWorld, unblock: (uid: string) => Promise<void>
 }
 
 async function signedIn(): Promise<SignInWorld> {
-  world = await makeSignInWorld();
-  await world.signIn(SEED_PHONES.complete);
+  world = await worlds.signedIn(SEED_PHONES.complete);
   return world;
 }
 
@@ -119,7 +116,7 @@ describe("blacklist failures", () => {
         );
       },
     });
-    world = await makeSignInWorld([authModule, scripted]);
+    world = await worlds.open([authModule, scripted]);
     return world;
   }
 
@@ -139,7 +136,7 @@ describe("blacklist failures", () => {
   });
 
   it("a failed first load leaves an empty list with the fallback text", async () => {
-    world = await makeSignInWorld();
+    world = await worlds.open();
     const b = await blacklist(world);
     await b.n.onRefresh();
     expect([b.uids(), b.n.state.isLoading, b.n.state.errorMessage]).toEqual([[], false, expect.any(String)]);
