@@ -1,7 +1,10 @@
 // The assistant chat's tests: the notifier over the real data layer and HTTP client against the fake
 // backend on loopback, signed in as a seed user, with a scripted poster, recorded toasts and waits
 // that pass at once unless a test holds them.
+import { beforeEach } from "vitest";
+import { loopbackBackend } from "../../../dev/fake_backend/backend_test_support.ts";
 import type { RunningBackend } from "../../../dev/fake_backend/server.ts";
+import { quietHttpLog } from "../../core/foundation/network/http_test_support.ts";
 import type { JsonObject } from "../../core/foundation/utils/json.ts";
 import type { PublishAiRepositoryImpl } from "./data/repositories/publish_ai_repository_impl.ts";
 import { AiMessageType } from "./domain/entities/ai_chat_message.ts";
@@ -9,7 +12,17 @@ import { ComposePublishAgentUseCase } from "./domain/usecases/compose_publish_ag
 import { PublishAgentDraftUseCase } from "./domain/usecases/publish_agent_draft_usecase.ts";
 import { AiChatNotifier } from "./presentation/notifiers/ai_chat_notifier.ts";
 import type { AiChatState } from "./presentation/notifiers/ai_chat_state.ts";
-import { flowDataLayerAt } from "./publish_flow_test_support.ts";
+import { FLOW_USER, flowDataLayerAt, signInAs } from "./publish_flow_test_support.ts";
+
+/** The test file's backend, at its seed before each test with the flow's user signed in and the HTTP log quiet. */
+export function aiChatBackend(): RunningBackend {
+  const server = loopbackBackend();
+  beforeEach(() => {
+    quietHttpLog();
+    signInAs(FLOW_USER);
+  });
+  return server;
+}
 
 export const PICTURES = Array.from({ length: 12 }, (_, i) => `/pick/p${i + 1}.png`);
 

@@ -1,7 +1,7 @@
 // The IM data source and repository against the fake backend's IM simulator over loopback: two
 // seed users, each an app with its own IM client.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RunningBackend, startFakeBackend } from "../../../../../dev/fake_backend/server.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { loopbackBackend } from "../../../../../dev/fake_backend/backend_test_support.ts";
 import { SEED_AUTHORS, SEED_PHONES, uidForPhone } from "../../../../../dev/fake_backend/store/accounts.ts";
 import { LONG_CHAT_LENGTH, LONG_CHAT_PEER } from "../../../../../dev/fake_backend/store/im_seed.ts";
 import { MODERATED_WORDS } from "../../../../../dev/fake_backend/store/store.ts";
@@ -17,14 +17,9 @@ import { TimChatRepositoryImpl } from "./tim_chat_repository_impl.ts";
 const me = uidForPhone(SEED_PHONES.complete);
 const second = uidForPhone(SEED_PHONES.second);
 
-let server: RunningBackend;
-beforeAll(async () => {
-  server = await startFakeBackend();
-});
-afterAll(() => server.close());
+const server = loopbackBackend();
 beforeEach(() => {
   quietLogs();
-  server.backend.world.reset();
 });
 
 interface Side {

@@ -1,25 +1,13 @@
 // Drafts and compositions of the assistant chat, over the real data layer against the fake backend.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { COMPOSE_FAIL_WORD } from "../../../../../dev/fake_backend/routes/publish_agent.ts";
-import { type RunningBackend, startFakeBackend } from "../../../../../dev/fake_backend/server.ts";
-import { quietHttpLog } from "../../../../core/foundation/network/http_test_support.ts";
-import { aiChatHarness, bodiesAt, PICTURES, transcript } from "../../ai_chat_test_support.ts";
+import { aiChatBackend, aiChatHarness, bodiesAt, PICTURES, transcript } from "../../ai_chat_test_support.ts";
 import { AiChatMessage, AiMessageType } from "../../domain/entities/ai_chat_message.ts";
-import { FLOW_USER, signInAs } from "../../publish_flow_test_support.ts";
 
 const IMAGES_FULL = "图片素材已满，快速发帖最多支持 9 张图片";
 const TEXTS_FULL = "文字素材已满，快速发帖最多支持 20 段文字";
 
-let server: RunningBackend;
-beforeAll(async () => {
-  server = await startFakeBackend();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  quietHttpLog();
-  server.backend.world.reset();
-  signInAs(FLOW_USER);
-});
+const server = aiChatBackend();
 
 const pics = (from: number, count: number) => PICTURES.slice(from, from + count);
 

@@ -1,12 +1,9 @@
 // Optimize requests and work publishing of the assistant chat: the streamed reply read through the
 // real HTTP client from the fake backend on loopback, the poster and its fallback, the work's upload.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { STREAM_SCRIPTS } from "../../../../../dev/fake_backend/routes/publish_agent.ts";
-import { type RunningBackend, startFakeBackend } from "../../../../../dev/fake_backend/server.ts";
-import { quietHttpLog } from "../../../../core/foundation/network/http_test_support.ts";
-import { aiChatHarness, bodiesAt, PICTURES, transcript } from "../../ai_chat_test_support.ts";
+import { aiChatBackend, aiChatHarness, bodiesAt, PICTURES, transcript } from "../../ai_chat_test_support.ts";
 import { AiMessageType } from "../../domain/entities/ai_chat_message.ts";
-import { FLOW_USER, signInAs } from "../../publish_flow_test_support.ts";
 
 const STREAM_PATH = "/ai/publish/generate/stream";
 const UNAVAILABLE = "AI 服务暂时不可用：AI 服务暂时不可用";
@@ -14,16 +11,7 @@ const MARKDOWN =
   "## 优化建议\n\n把**第一张**作为封面，配文更*口语化*：\n\n- 先写心情\n- 再写地点\n\n" +
   "| 项目 | 建议 |\n| --- | --- |\n| 封面 | 第一张 |\n| 音乐 | 轻快 |\n\n> 发布前再看一眼。\n\n[查看更多](https://example.com/more)";
 
-let server: RunningBackend;
-beforeAll(async () => {
-  server = await startFakeBackend();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  quietHttpLog();
-  server.backend.world.reset();
-  signInAs(FLOW_USER);
-});
+const server = aiChatBackend();
 
 const streamed = (state: { messages: readonly { type: number }[] }) =>
   state.messages.find((m) => m.type === AiMessageType.ai_markdown) as
