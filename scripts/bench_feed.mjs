@@ -6,7 +6,7 @@
 // BENCH_FEED_VERBOSE=1 prints each long task, each snap-to-paint time and what ran in each long frame.
 
 import { writeFileSync } from "node:fs";
-import { median, runPreviewBenchAlone, signedInFeedPage, startedAlone, withPreview } from "./bench_preview.mjs";
+import { drag, median, runPreviewBenchAlone, signedInFeedPage, startedAlone, withPreview } from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_FEED_PORT ?? 4396);
 const WORKS_PORT = Number(process.env.BENCH_FEED_WORKS_PORT ?? 4398);
@@ -69,20 +69,8 @@ function instrument() {
   );
 }
 
-async function swipe(cdp, up) {
-  const from = up ? 620 : 180;
-  const to = up ? 180 : 620;
-  const point = (y) => [{ x: 187, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from) });
-  for (let i = 1; i <= 10; i++) {
-    await new Promise((r) => setTimeout(r, 25));
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: point(from + ((to - from) * i) / 10),
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
+/** A slower swipe than a fling: the pager snaps to the next post. */
+const swipe = (cdp, up) => drag(cdp, { from: up ? 620 : 180, to: up ? 180 : 620, steps: 10, stepMs: 25 });
 
 const currentIndex = (page) =>
   page.evaluate(() => {

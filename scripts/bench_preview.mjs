@@ -179,15 +179,19 @@ export async function takeLongTasks(page) {
   });
 }
 
-/** A quick finger flick up or down the middle of the screen: a list goes on moving after the finger leaves. */
-export async function fling(cdp, up) {
-  const from = up ? 700 : 160;
-  const to = up ? 160 : 700;
+/** One finger down the middle of the screen from `from` to `to` (CSS pixels), in `steps` moves `stepMs` apart. */
+export async function drag(cdp, { from, to, steps, stepMs }) {
   const point = (y) => [{ x: 187, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from) });
-  for (let i = 1; i <= 6; i++) {
-    await new Promise((r) => setTimeout(r, 12));
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(from + ((to - from) * i) / 6) });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((r) => setTimeout(r, stepMs));
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: point(from + ((to - from) * i) / steps),
+    });
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
+
+/** A quick finger flick up or down: a list goes on moving after the finger leaves. */
+export const fling = (cdp, up) => drag(cdp, { from: up ? 700 : 160, to: up ? 160 : 700, steps: 6, stepMs: 12 });
