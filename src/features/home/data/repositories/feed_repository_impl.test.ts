@@ -4,8 +4,7 @@ import { fail, ok, type Reply } from "../../../../../dev/fake_backend/envelope.t
 import { type RunningBackend, startFakeBackend } from "../../../../../dev/fake_backend/server.ts";
 import { defineModule } from "../../../../../dev/fake_backend/world.ts";
 import { type Failure, ServerFailure } from "../../../../core/foundation/error/failure.ts";
-import { HttpConfig } from "../../../../core/foundation/network/http_config.ts";
-import { HttpService } from "../../../../core/foundation/network/http_service.ts";
+import { loopbackHttp, quietHttpLog } from "../../../../core/foundation/network/http_test_support.ts";
 import { makeDistribution, makeFeed } from "../../domain/test_support.ts";
 import { FetchRecommendFeedUseCase } from "../../domain/usecases/fetch_recommend_feed_usecase.ts";
 import { ToggleFeedFavoriteUseCase } from "../../domain/usecases/toggle_feed_favorite_usecase.ts";
@@ -27,22 +26,22 @@ const scriptedFeedModule = defineModule({
 
 const noStore = { getStringList: () => undefined, setStringList: async () => true };
 
+async function repositoryAt(apiBase: string): Promise<FeedRepositoryImpl> {
+  const http = await loopbackHttp(apiBase);
+  return new FeedRepositoryImpl(new FeedRemoteDataSource(http), new FeedExposureQueue(http, noStore));
+}
+
 describe("feed data layer over HTTP", () => {
   let server: RunningBackend;
   let repository: FeedRepositoryImpl;
 
   beforeAll(async () => {
     server = await startFakeBackend({ modules: [scriptedFeedModule] });
-    const http = await new HttpService().init(
-      { queryParameters: () => ({}) },
-      { config: new HttpConfig(server.apiBase), authHeaders: () => ({}) },
-    );
-    repository = new FeedRepositoryImpl(new FeedRemoteDataSource(http), new FeedExposureQueue(http, noStore));
+    repository = await repositoryAt(server.apiBase);
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    vi.spyOn(console, "info").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    quietHttpLog();
     server.backend.world.reset();
     scripted.reply = ok({ items: [] });
   });
@@ -168,11 +167,7 @@ describe("the seed feed", () => {
 
   beforeAll(async () => {
     server = await startFakeBackend();
-    const http = await new HttpService().init(
-      { queryParameters: () => ({}) },
-      { config: new HttpConfig(server.apiBase), authHeaders: () => ({}) },
-    );
-    repository = new FeedRepositoryImpl(new FeedRemoteDataSource(http), new FeedExposureQueue(http, noStore));
+    repository = await repositoryAt(server.apiBase);
   });
   afterAll(() => server.close());
   beforeEach(() => {
