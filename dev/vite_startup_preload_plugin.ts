@@ -1,7 +1,9 @@
 // Production builds: the first screen's code is fetched while the start-up steps run, instead of
 // after them, so no chunk waits for the code that discovers it. Chunks every start needs get a
-// <link rel="modulepreload"> in the page; for each possible first screen the page carries the list
-// of its chunks (`FIRST_SCREEN_CHUNKS_ID`), which start-up preloads once it knows which one is likely.
+// <link rel="modulepreload"> in the page, and their style sheets a <link rel="stylesheet">: a lazy
+// page's loader waits for its style sheets unless the page already holds them. For each possible
+// first screen the page carries the list of its chunks and style sheets (`FIRST_SCREEN_CHUNKS_ID`),
+// which start-up preloads once it knows which one is likely.
 import type { OutputBundle, OutputChunk } from "rolldown";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
@@ -38,11 +40,15 @@ export function startupPreloadPlugin(preloads: StartupPreloads): Plugin {
         if (!bundle) return [];
         const chunks = chunksOf(bundle);
         const entry = chunks.find((c) => c.isEntry);
-        // Vite already preloads what the entry imports statically.
-        const loaded = new Set<string>(entry ? [entry.fileName, ...entry.imports] : []);
-        // The chunks holding any of the modules, with every chunk they import, minus those loaded anyway.
+        // Vite already preloads what the entry imports statically, and links the entry's style sheets.
+        const loaded = new Set<string>(
+          entry ? [entry.fileName, ...entry.imports, ...(entry.viteMetadata?.importedCss ?? [])] : [],
+        );
+        // The chunks holding any of the modules, with every chunk they import, minus those loaded
+        // anyway; then the style sheets of those chunks.
         const closure = (modules: readonly RegExp[], skip: ReadonlySet<string>): string[] => {
           const found: string[] = [];
+          const sheets = new Set<string>();
           const seen = new Set(skip);
           const add = (fileName: string) => {
             const chunk = bundle[fileName];
@@ -50,11 +56,13 @@ export function startupPreloadPlugin(preloads: StartupPreloads): Plugin {
             seen.add(fileName);
             found.push(`${base}${fileName}`);
             for (const dep of chunk.imports) add(dep);
+            // After the sheets of what it imports, as the cascade had them when loaded on first use.
+            for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(`${base}${sheet}`);
           };
           for (const chunk of chunks) {
             if (chunk.moduleIds.some((id) => modules.some((m) => m.test(id)))) add(chunk.fileName);
           }
-          return found;
+          return [...found, ...[...sheets].filter((sheet) => !skip.has(sheet.slice(base.length)))];
         };
         const eager = Object.entries(preloads.screens)
           .filter(([screen]) => preloads.eager?.includes(screen))
@@ -68,7 +76,7 @@ export function startupPreloadPlugin(preloads: StartupPreloads): Plugin {
           ...always.map(
             (href): HtmlTagDescriptor => ({
               tag: "link",
-              attrs: { rel: "modulepreload", crossorigin: true, href },
+              attrs: { rel: href.endsWith(".css") ? "stylesheet" : "modulepreload", crossorigin: true, href },
               injectTo: "head",
             }),
           ),

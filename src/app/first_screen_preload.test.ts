@@ -27,10 +27,19 @@ describe("first screen preload", () => {
     expect(likelyFirstScreens(agreed, stored)).toEqual(screens);
   });
 
-  it("preloads the listed chunks of the given screens only", () => {
-    listChunks(JSON.stringify({ login: ["/assets/login.js", "/assets/legal.js"], home: ["/assets/home.js"] }));
+  it("preloads the listed chunks and style sheets of the given screens only", () => {
+    listChunks(
+      JSON.stringify({
+        login: ["/assets/login.js", "/assets/legal.js", "/assets/login.css"],
+        home: ["/assets/home.js", "/assets/home.css"],
+      }),
+    );
     preloadFirstScreens(["login", "registration"]);
     expect(preloads()).toEqual(["/assets/login.js", "/assets/legal.js"]);
+    // Fetched, not applied: a sheet linked as a style sheet would change the current screen's cascade.
+    const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+    expect(sheets.map((l) => [l.getAttribute("href"), l.as])).toEqual([["/assets/login.css", "style"]]);
+    expect(document.querySelector('link[rel="stylesheet"]')).toBeNull();
   });
 
   it.each([["not json"], ['{"login": "/assets/login.js"}'], ['{"login": [1, null]}']])(

@@ -27,7 +27,13 @@ export function preloadFirstScreens(screens: readonly FirstScreen[], doc: Docume
     for (const href of hrefs) {
       if (typeof href !== "string") continue;
       const link = doc.createElement("link");
-      link.rel = "modulepreload";
+      // A style sheet is only fetched here: the page's loader links it when the page loads.
+      if (href.endsWith(".css")) {
+        link.rel = "preload";
+        link.as = "style";
+      } else {
+        link.rel = "modulepreload";
+      }
       link.crossOrigin = "";
       link.href = href;
       doc.head.append(link);

@@ -2,7 +2,7 @@
 // first screen, whose code must not carry the sign-in pages' data layer; the cooling-off check's
 // wiring is in closing_period_providers.ts for the same reason, since it reaches the profile's.
 
-import { appExitProvider } from "../../core/foundation/platform/platform_providers.ts";
+import { appExitProvider } from "../../core/foundation/platform/app_exit_provider.ts";
 import { provider } from "../../core/foundation/providers/provider.ts";
 import { storageServiceProvider, timServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { DeviceContextService } from "../../core/foundation/services/device_context_service.ts";

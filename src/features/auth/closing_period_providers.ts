@@ -3,7 +3,7 @@
 // reaches the profile and account data layers, so only code that runs once someone is signed in, or
 // is about to be, imports it (the host loads it after the first frame, the code page lazily).
 
-import { appExitProvider } from "../../core/foundation/platform/platform_providers.ts";
+import { appExitProvider } from "../../core/foundation/platform/app_exit_provider.ts";
 import { provider } from "../../core/foundation/providers/provider.ts";
 import { authTokenProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { ClosingPeriodStore } from "../../core/foundation/userinfo/closing_period_store.ts";

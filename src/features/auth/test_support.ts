@@ -8,8 +8,9 @@ import { type RunningBackend, startFakeBackend } from "../../../dev/fake_backend
 import { SEED_PHONES } from "../../../dev/fake_backend/store/accounts.ts";
 import type { BackendModule } from "../../../dev/fake_backend/world.ts";
 import { FakeAppExit } from "../../core/foundation/platform/app_exit_fake.ts";
+import { appExitProvider } from "../../core/foundation/platform/app_exit_provider.ts";
 import { MemoryFileSystem } from "../../core/foundation/platform/file_system_memory.ts";
-import { appExitProvider, fileSystemProvider } from "../../core/foundation/platform/platform_providers.ts";
+import { fileSystemProvider } from "../../core/foundation/platform/platform_providers.ts";
 import type { MemorySecureStore } from "../../core/foundation/platform/secure_store_memory.ts";
 import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
 import {

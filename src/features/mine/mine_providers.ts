@@ -29,10 +29,8 @@ import { ToggleProfileFollowUseCase } from "./domain/usecases/toggle_profile_fol
 import { AccountNotifier } from "./presentation/notifiers/account_notifier.ts";
 import { BlacklistNotifier } from "./presentation/notifiers/blacklist_notifier.ts";
 import { ChangePhoneInputNotifier } from "./presentation/notifiers/change_phone_input_notifier.ts";
-import {
-  type ChangePhoneVerifyArgs,
-  ChangePhoneVerifyNotifier,
-} from "./presentation/notifiers/change_phone_verify_notifier.ts";
+import type { ChangePhoneVerifyArgs } from "./presentation/notifiers/change_phone_verify_args.ts";
+import { ChangePhoneVerifyNotifier } from "./presentation/notifiers/change_phone_verify_notifier.ts";
 import { EditAddressNotifier } from "./presentation/notifiers/edit_address_notifier.ts";
 import { EditProfileNotifier } from "./presentation/notifiers/edit_profile_notifier.ts";
 import { avatarCompression } from "./presentation/notifiers/edit_profile_rules.ts";

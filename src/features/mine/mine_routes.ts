@@ -1,7 +1,7 @@
 // The mine tab, other users' profiles, the follow lists and the screens of the settings, account, minor mode, profile editing and report.
 import { extraRoute, lazyPage, locationOf, plainRoute, queryRoute } from "../../core/ui/navigation/app_route.tsx";
-import { ChangePhoneInputArgs } from "./presentation/notifiers/change_phone_input_notifier.ts";
-import { ChangePhoneVerifyArgs } from "./presentation/notifiers/change_phone_verify_notifier.ts";
+import { ChangePhoneInputArgs } from "./presentation/notifiers/change_phone_input_args.ts";
+import { ChangePhoneVerifyArgs } from "./presentation/notifiers/change_phone_verify_args.ts";
 import { MinorPasswordMode } from "./presentation/notifiers/minor_password_state.ts";
 import { ReportArgs } from "./presentation/notifiers/report_args.ts";
 

@@ -5,13 +5,13 @@ import { Capacitor } from "@capacitor/core";
 import type { AppExitPort } from "./app_exit.ts";
 import { BrowserAppExit } from "./app_exit_browser.ts";
 import type { FileSystemPort } from "./file_system.ts";
-import { OpfsFileSystem } from "./file_system_opfs.ts";
 import type { KeyboardChannelPort } from "./keyboard_channel.ts";
 import { BrowserKeyboardChannel } from "./keyboard_channel_browser.ts";
 import type { LifecyclePort } from "./lifecycle.ts";
 import { BrowserLifecycle } from "./lifecycle_browser.ts";
 import type { PhotoLibrary } from "./photo_library.ts";
 import { BrowserPhotoLibrary } from "./photo_library_browser.ts";
+import { portLoadedOnFirstCall } from "./port_loaded_on_first_call.ts";
 import type { PreferencesPort } from "./preferences.ts";
 import { BrowserPreferences } from "./preferences_browser.ts";
 import type { SecureStorePort } from "./secure_store.ts";
@@ -32,7 +32,10 @@ export interface PlatformPorts {
 }
 
 export function browserPlatformPorts(): PlatformPorts {
-  const fileSystem = new OpfsFileSystem();
+  // No first screen touches files: the file system's code loads with the first file read or written.
+  const fileSystem = portLoadedOnFirstCall<FileSystemPort>(
+    async () => new (await import("./file_system_opfs.ts")).OpfsFileSystem(),
+  );
   return {
     native: false,
     preferences: new BrowserPreferences(),

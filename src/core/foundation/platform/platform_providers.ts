@@ -1,9 +1,9 @@
-// The platform ports, provided once for the whole run: every feature that needs files, the exit,
-// a document view, the image compressor or the system bars reads it from here, so tests replace a
-// port in one place. Ports that differ inside the Android shell come from start-up's one choice.
+// The platform ports, provided once for the whole run: every feature that needs files, a document
+// view, the image compressor or the system bars reads it from here, so tests replace a port in one
+// place. Ports that differ inside the Android shell come from start-up's one choice. The exit has a
+// file of its own (app_exit_provider.ts): the first launch's login page reads it, and none of these.
 
 import { provider } from "../providers/provider.ts";
-import type { AppExitPort } from "./app_exit.ts";
 import type { ClipboardPort } from "./clipboard.ts";
 import { BrowserClipboard } from "./clipboard_browser.ts";
 import type { DeviceInfoPort } from "./device_info.ts";
@@ -22,9 +22,6 @@ import type { SystemBarsPort } from "./system_bars.ts";
 export const fileSystemProvider = provider<FileSystemPort>(() => chosenPlatformPorts().fileSystem, {
   name: "fileSystemProvider",
 });
-
-/** Closes the app (refused consent, leaving from the cooling-off dialog). */
-export const appExitProvider = provider<AppExitPort>(() => chosenPlatformPorts().appExit, { name: "appExitProvider" });
 
 /** Edge to edge and the bars' icon colours (the tab shell restyles them per tab). */
 export const systemBarsProvider = provider<SystemBarsPort>(() => chosenPlatformPorts().systemBars, {

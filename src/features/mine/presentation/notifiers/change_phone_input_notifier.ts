@@ -2,30 +2,12 @@
 // ticket the old number earned (none for an account that has no number yet).
 import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
-import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import { FocusNode } from "../../../../core/ui/input/focus_node.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
 import { ChangePhoneInputState } from "./change_phone_input_state.ts";
 
 const PHONE_LENGTH = 11;
 const FOCUS_DELAY_MS = 250;
-
-export class ChangePhoneInputArgs extends defineRecord(
-  "ChangePhoneInputArgs",
-  { rebindTicket: "" },
-  { hashed: true, hidden: ["rebindTicket"] },
-) {
-  /** An instance as it is; a text is the ticket; a map gives its "rebindTicket"; anything else no ticket. */
-  static fromExtra(extra: unknown): ChangePhoneInputArgs {
-    if (extra instanceof ChangePhoneInputArgs) return extra;
-    if (typeof extra === "string") return new ChangePhoneInputArgs({ rebindTicket: extra });
-    if (typeof extra === "object" && extra !== null && !Array.isArray(extra)) {
-      const ticket = (extra as Readonly<Record<string, unknown>>).rebindTicket;
-      return new ChangePhoneInputArgs({ rebindTicket: typeof ticket === "string" ? ticket : "" });
-    }
-    return new ChangePhoneInputArgs();
-  }
-}
 
 export interface ChangePhoneInputNotifierDeps {
   readonly settingsRepository: SettingsRepository;

@@ -3,8 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../../../core/foundation/error/failure.ts";
 import { ScriptedSettingsRepository, serverRefusal } from "../../rebind_minor_test_support.ts";
-import { ChangePhoneInputArgs, ChangePhoneInputNotifier } from "./change_phone_input_notifier.ts";
-import { ChangePhoneVerifyArgs, ChangePhoneVerifyNotifier } from "./change_phone_verify_notifier.ts";
+import { ChangePhoneInputArgs } from "./change_phone_input_args.ts";
+import { ChangePhoneInputNotifier } from "./change_phone_input_notifier.ts";
+import { ChangePhoneVerifyArgs } from "./change_phone_verify_args.ts";
+import { ChangePhoneVerifyNotifier } from "./change_phone_verify_notifier.ts";
 
 const oldStep = new ChangePhoneVerifyArgs({
   phone: "13800000001",

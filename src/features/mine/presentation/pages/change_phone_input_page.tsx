@@ -8,7 +8,7 @@ import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_wi
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { changePhoneInputProvider } from "../../mine_providers.ts";
 import { changePhoneVerifyNewRoute } from "../../mine_routes.ts";
-import { ChangePhoneVerifyArgs } from "../notifiers/change_phone_verify_notifier.ts";
+import { ChangePhoneVerifyArgs } from "../notifiers/change_phone_verify_args.ts";
 import styles from "./entry_page.module.css";
 
 export function ChangePhoneInputPage({ rebindTicket }: { rebindTicket: string }) {

@@ -9,8 +9,8 @@ import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_wi
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { changePhoneVerifyProvider } from "../../mine_providers.ts";
 import { rebindSuccessRoute } from "../../mine_routes.ts";
-import { ChangePhoneInputArgs } from "../notifiers/change_phone_input_notifier.ts";
-import type { ChangePhoneVerifyArgs } from "../notifiers/change_phone_verify_notifier.ts";
+import { ChangePhoneInputArgs } from "../notifiers/change_phone_input_args.ts";
+import type { ChangePhoneVerifyArgs } from "../notifiers/change_phone_verify_args.ts";
 import styles from "./entry_page.module.css";
 
 export function ChangePhoneVerifyPage({ args }: { args: ChangePhoneVerifyArgs }) {
