@@ -139,15 +139,27 @@ async function coldLoad(browser, url, frameMark, cpuRate) {
   const result = await page.evaluate((name) => {
     const frame = performance.getEntriesByName(name)[0].startTime;
     const contentful = performance.getEntriesByName("first-contentful-paint")[0].startTime;
-    const marks = performance
-      .getEntriesByType("mark")
-      .filter((m) => m.name.startsWith("startup:") || m.name === name)
-      .map((m) => [m.name.replace(/^startup:/, ""), m.startTime]);
     const resources = performance.getEntriesByType("resource");
+    // Before the first step: the page, then the code it waits for (the entry chunk and the chunks
+    // preloaded with it), then the parse and run of that code until the entry's first statement.
+    const nav = performance.getEntriesByType("navigation")[0];
+    const entryScript = resources.find((e) => e.initiatorType === "script");
+    const firstStatement = performance.getEntriesByName("startup:entry ran")[0]?.startTime ?? frame;
+    const codeBefore = resources
+      .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && e.responseEnd <= firstStatement)
+      .reduce((end, e) => Math.max(end, e.responseEnd), 0);
+    const marks = [
+      ["page fetched", nav.responseEnd],
+      ...(entryScript ? [["entry chunk fetched", entryScript.responseEnd]] : []),
+      ...(codeBefore > 0 ? [["all code before the entry runs fetched", codeBefore]] : []),
+      ...performance
+        .getEntriesByType("mark")
+        .filter((m) => m.name.startsWith("startup:") || m.name === name)
+        .map((m) => [m.name.replace(/^startup:/, ""), m.startTime]),
+    ].sort((a, b) => a[1] - b[1]);
     const scripts = resources
       .filter((e) => e.responseEnd <= frame && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
       .map((e) => new URL(e.name).pathname);
-    const nav = performance.getEntriesByType("navigation")[0];
     const timeline = [
       ["html", nav.responseEnd],
       ["DOMContentLoaded", nav.domContentLoadedEventEnd],

@@ -47,3 +47,38 @@ describe("pages built around a moving scroll", () => {
     expect(builtPages(container)).toEqual(expected);
   });
 });
+
+describe("the owner's current page", () => {
+  afterEach(cleanup);
+
+  it("moves the view when it comes from outside, not when it echoes the view's own report", async () => {
+    const controller = new ScriptedController();
+    const reports: number[] = [];
+    const view = (page: number) => (
+      <PageView
+        controller={controller}
+        itemCount={10}
+        page={page}
+        onPageChanged={(i) => reports.push(i)}
+        renderPage={(i) => <p>post {i}</p>}
+      />
+    );
+    const { container, rerender } = render(view(0));
+    const pager = container.querySelector("section");
+    if (!pager) throw new Error("no pager");
+    await act(async () => {
+      controller.at = 1;
+      pager.dispatchEvent(new Event("scroll"));
+      pager.dispatchEvent(new Event("scrollend"));
+      await new Promise((r) => setTimeout(r, 250));
+    });
+    expect(reports).toEqual([1]);
+    // The finger has moved on by the time the owner's state comes back: the view stays under it.
+    controller.at = 1.6;
+    rerender(view(1));
+    expect(controller.at).toBe(1.6);
+    // A removal or a clamp decided by the owner does move it.
+    rerender(view(4));
+    expect(controller.at).toBe(4);
+  });
+});

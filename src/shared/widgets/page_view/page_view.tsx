@@ -51,13 +51,18 @@ export function PageView(props: PageViewProps) {
   useLayoutEffect(() => {
     const page = props.page;
     if (page === undefined) return;
-    const at = controller.page;
-    if (at !== null && Math.round(at) !== page) controller.jumpToPage(page);
-    // The view's own report coming back: the neighbours can be built without hurry.
+    // The view's own report coming back: the view is there already, and the neighbours can be built
+    // without hurry. Reading the position here would force a layout of everything this commit
+    // changed, inside the commit.
     const fromView = reported.current === page;
     reported.current = page;
-    if (fromView) startTransition(() => setSettled(page));
-    else setSettled(page);
+    if (fromView) {
+      startTransition(() => setSettled(page));
+      return;
+    }
+    const at = controller.page;
+    if (at !== null && Math.round(at) !== page) controller.jumpToPage(page);
+    setSettled(page);
   }, [props.page, controller]);
 
   useEffect(() => {
