@@ -5,6 +5,7 @@ import { satisfiesHttps } from "../../core/foundation/config/https_rule.ts";
 import { base64Encode, sha256, toHex } from "../../core/foundation/platform/crypto.ts";
 import { type FileSystemPort, joinPath } from "../../core/foundation/platform/file_system.ts";
 import { PackageDigestBuffer } from "./package_digest_buffer.ts";
+import { type DigestBytes, digestPackageFile } from "./package_digest_pool.ts";
 
 export class InteractiveCacheException extends Error {
   override readonly name = "InteractiveCacheException";
@@ -37,6 +38,8 @@ export interface FeedH5TemplateCacheOptions {
   readonly budgetBytes?: number;
   /** Whether http://localhost may stand for https (development and test builds only). */
   readonly allowLocalhostHttp?: boolean;
+  /** The SHA-256 of one downloaded file; off the main thread where the platform allows. */
+  readonly digestFile?: DigestBytes;
 }
 
 export const INTERACTIVE_CACHE_BUDGET_BYTES = 209_715_200;
@@ -81,6 +84,7 @@ export class FeedH5TemplateCache {
   private readonly rootDirectory: () => Promise<string>;
   private readonly budgetBytes: number;
   private readonly allowLocalhostHttp: boolean | undefined;
+  private readonly digestFile: DigestBytes;
 
   constructor(options: FeedH5TemplateCacheOptions) {
     this.fs = options.fileSystem;
@@ -88,6 +92,7 @@ export class FeedH5TemplateCache {
     this.rootDirectory = options.rootDirectory ?? (() => this.defaultRoot());
     this.budgetBytes = options.budgetBytes ?? INTERACTIVE_CACHE_BUDGET_BYTES;
     this.allowLocalhostHttp = options.allowLocalhostHttp;
+    this.digestFile = options.digestFile ?? digestPackageFile;
   }
 
   async preparePackage(
@@ -153,7 +158,7 @@ export class FeedH5TemplateCache {
       const files = new Map<string, Uint8Array>();
       const digestInput = new PackageDigestBuffer(manifest.assets, manifestBytes);
       // Each file is checked and written as soon as it has arrived, while the next one downloads
-      // (digests run off the main thread); the checks are read in manifest order, so the first
+      // (its digest off the main thread); the checks are read in manifest order, so the first
       // failing file names the failure.
       const checks: Promise<void>[] = [];
       const byPath = new Map<string, Promise<void>>();
@@ -214,9 +219,12 @@ export class FeedH5TemplateCache {
   }
 
   private async checkAndWrite(staging: string, asset: ManifestAsset, bytes: Uint8Array): Promise<void> {
+    const digest = this.digestFile(bytes);
+    digest.catch(() => {});
     const written = this.writeIntoStaging(staging, asset.path, bytes);
     written.catch(() => {});
-    await verifyIntegrity(bytes, asset.sha256, asset.path);
+    if (!matchesDigest(await digest, asset.sha256))
+      throw new InteractiveCacheException(`${asset.path} SHA-256 校验失败`);
     if (bytes.length !== asset.size) throw new InteractiveCacheException(`${asset.path} 文件大小不匹配`);
     await written;
   }
@@ -410,10 +418,13 @@ function extensionOf(path: string): string {
   return dot < 0 ? "" : path.slice(dot).toLowerCase();
 }
 
-async function matchesIntegrity(bytes: Uint8Array, expected: string): Promise<boolean> {
-  const digest = await sha256(bytes);
+function matchesDigest(digest: Uint8Array, expected: string): boolean {
   const wanted = expected.trim();
   return wanted.toLowerCase() === toHex(digest) || wanted === `sha256-${base64Encode(digest)}`;
+}
+
+async function matchesIntegrity(bytes: Uint8Array, expected: string): Promise<boolean> {
+  return matchesDigest(await sha256(bytes), expected);
 }
 
 async function verifyIntegrity(bytes: Uint8Array, expected: string, label: string): Promise<void> {
