@@ -44,6 +44,24 @@ async function benchVerify(totalMb = 20, files = 20): Promise<Record<string, num
   t = performance.now();
   await prepare(new MemoryFileSystem(), "/tmp/bench_memory");
   const memoryMs = performance.now() - t;
+  // What a preparation in memory cannot do without: the files arriving (the download above lands
+  // them in fresh memory, as a network does) and their copies in the memory file system.
+  t = performance.now();
+  const landing = new Uint8Array(totalMb * MB + 64 * 1024);
+  let at = 0;
+  for (const [path, bytes] of built.files) {
+    await download(`${base}/${path}`, bytes.length, landing.subarray(at, at + bytes.length));
+    at += bytes.length;
+  }
+  const landingMs = performance.now() - t;
+  const memory = new MemoryFileSystem();
+  t = performance.now();
+  at = 0;
+  for (const [path, bytes] of built.files) {
+    await memory.writeBytes(`/tmp/bench_writes/${path}`, landing.subarray(at, at + bytes.length));
+    at += bytes.length;
+  }
+  const memoryWritesMs = performance.now() - t;
   const opfs = new OpfsFileSystem();
   await opfs.delete("/tmp/bench_opfs");
   t = performance.now();
@@ -59,6 +77,10 @@ async function benchVerify(totalMb = 20, files = 20): Promise<Record<string, num
     sha256MBps: totalMb / (shaMs / 1000),
     opfsWriteMBps: totalMb / (rawOpfsMs / 1000),
     prepareInMemoryMBps: totalMb / (memoryMs / 1000),
+    landingMs,
+    memoryWritesMs,
+    shaMs,
+    memoryMs,
     prepareIntoOpfsMBps: totalMb / (opfsMs / 1000),
   };
 }
