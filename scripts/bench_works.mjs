@@ -31,8 +31,9 @@ export async function benchWorks() {
   return withDevServer({ port: PORT, worksPort: WORKS_PORT }, async (browser) => {
     const page = await openDemoPage(browser, { port: PORT, name: "works_bench.html" });
     const runs = [];
-    for (let i = 0; i < 3; i++) runs.push(await page.evaluate(() => window.benchVerify(20, 20)));
-    const verify = Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
+    for (let i = 0; i < 5; i++) runs.push(await page.evaluate(() => window.benchVerify(20, 20)));
+    // Each ratio is taken within one run, then the median over the runs.
+    const over = (figure) => median(runs.map(figure));
 
     await page.goto(`http://localhost:${PORT}/dev/pages/works.html?post=feed_work_01`);
     const ready = (post) =>
@@ -46,22 +47,29 @@ export async function benchWorks() {
       hits.push(await timeToReady(page, "下一个", "feed_work_02"));
     }
     return {
-      sha256MBps: Math.round(verify.sha256MBps),
-      verifyPrepareInMemoryMBps: Math.round(verify.prepareInMemoryMBps),
-      verifyPrepareIntoOpfsMBps: Math.round(verify.prepareIntoOpfsMBps),
-      opfsWriteMBps: Math.round(verify.opfsWriteMBps),
-      inMemoryToSha256: verify.prepareInMemoryMBps / verify.sha256MBps,
-      intoOpfsToOpfsWrite: verify.prepareIntoOpfsMBps / verify.opfsWriteMBps,
+      sha256MBps: Math.round(over((r) => r.sha256MBps)),
+      verifyPrepareInMemoryMBps: Math.round(over((r) => r.prepareInMemoryMBps)),
+      inMemoryToSha256: over((r) => r.prepareInMemoryMBps / r.sha256MBps),
+      opfsWriteMBps: Math.round(over((r) => r.opfsWriteMBps)),
+      verifyPrepareIntoOpfsMBps: Math.round(over((r) => r.prepareIntoOpfsMBps)),
+      intoOpfsToOpfsWrite: over((r) => r.prepareIntoOpfsMBps / r.opfsWriteMBps),
+      // What no preparation in memory does without: the files landing, their memory writes and one
+      // digest of the whole package; the ratio a preparation of exactly that cost would reach.
+      inMemoryFloorToSha256: over((r) => r.shaMs / (r.landingMs + r.memoryWritesMs + r.shaMs)),
+      inMemoryAboveFloorMs: Math.round(over((r) => r.memoryMs - r.landingMs - r.memoryWritesMs - r.shaMs)),
       cacheHitCurrentToReadyMs: Math.round(median(hits)),
     };
   });
 }
 
 if (startedAlone(import.meta)) {
-  const figures = await benchWorks();
-  console.log(`works: SHA-256 ${figures.sha256MBps} MB/s over 20 MB in Chromium`);
+  const f = await benchWorks();
+  console.log(`works: SHA-256 ${f.sha256MBps} MB/s over 20 MB in Chromium`);
   console.log(
-    `works: package verification ${figures.verifyPrepareInMemoryMBps} MB/s in memory (${figures.inMemoryToSha256.toFixed(2)} of SHA-256), ${figures.verifyPrepareIntoOpfsMBps} MB/s into OPFS (${figures.intoOpfsToOpfsWrite.toFixed(2)} of a bare OPFS write, ${figures.opfsWriteMBps} MB/s)`,
+    `works: verified preparation in memory ${f.verifyPrepareInMemoryMBps} MB/s, ${f.inMemoryToSha256.toFixed(2)} of SHA-256 (at most ${f.inMemoryFloorToSha256.toFixed(2)} here: landing, memory writes and the package digest alone; ${f.inMemoryAboveFloorMs} ms above that)`,
   );
-  console.log(`works: post current → work ready on a cache hit, median ${figures.cacheHitCurrentToReadyMs} ms`);
+  console.log(
+    `works: verified preparation into OPFS ${f.verifyPrepareIntoOpfsMBps} MB/s, ${f.intoOpfsToOpfsWrite.toFixed(2)} of a bare OPFS write (${f.opfsWriteMBps} MB/s)`,
+  );
+  console.log(`works: post current → work ready on a cache hit, median ${f.cacheHitCurrentToReadyMs} ms`);
 }
