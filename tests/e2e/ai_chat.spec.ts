@@ -5,7 +5,9 @@
 // optimize option and its publishing back to the chat.
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe.ts";
+import { openDemoPage } from "./support/demo_pages.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { colourPng } from "./support/picture_files.ts";
 
 const PAGE = "/dev/pages/ai_chat.html";
 
@@ -17,19 +19,8 @@ interface Demo {
   };
 }
 
-/** A small PNG of one colour, a different one per picture. */
-function png(seed: number): Buffer {
-  const colours = [
-    "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC",
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC",
-  ];
-  return Buffer.from(colours[seed % colours.length] ?? "", "base64");
-}
-
 async function openChat(page: Page): Promise<void> {
-  await page.goto(PAGE);
-  await page.waitForSelector("body[data-ready]", { state: "attached" });
+  await openDemoPage(page, PAGE);
   await page.evaluate(() => (window as unknown as Demo).aiChatDemo.open());
   await expect(page.getByRole("heading", { name: "今天想发些什么？" })).toBeVisible();
 }
@@ -44,7 +35,7 @@ async function pickPictures(page: Page, opener: () => Promise<void>, count: numb
     Array.from({ length: count }, (_, i) => ({
       name: `p${from + i}.png`,
       mimeType: "image/png",
-      buffer: png(from + i),
+      buffer: colourPng(from + i),
     })),
   );
   for (let n = 1; n <= count; n++) await sheet.getByRole("button", { name: `照片 ${n}`, exact: true }).click();

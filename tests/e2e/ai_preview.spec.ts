@@ -2,6 +2,7 @@
 // result with its templates and switches, the tabs and the optimize sheet, and a work played full screen.
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe.ts";
+import { openDemoPage } from "./support/demo_pages.ts";
 import { expect, pinch, test } from "./support/fixtures.ts";
 
 const PAGE = "/dev/pages/ai_preview.html";
@@ -16,8 +17,7 @@ interface PreviewDemo {
 }
 
 async function start(page: Page): Promise<void> {
-  await page.goto(PAGE);
-  await page.waitForSelector("body[data-ready]", { state: "attached" });
+  await openDemoPage(page, PAGE);
 }
 
 type DemoWindow = { previewDemo: PreviewDemo };

@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const shot = (name: string) => ({ path: `test-results/comment_notification/${name}.png` });
 const inputSheet = (page: Page) => page.getByRole("dialog", { name: "输入评论" });
@@ -25,8 +25,7 @@ test("comment notices: a reply through the input sheet lands in the thread, a qu
 }) => {
   await world.reset();
   const bodies = watchBodies(page);
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await page.getByRole("button", { name: "message", exact: true }).click();
   const card = page.getByRole("button", { name: /评论和@/ });

@@ -5,7 +5,7 @@ import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { sounding, watchAudio } from "./support/audio_watch.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 function soundingCount(page: Page): Promise<number> {
   return sounding(page).then((tracks) => tracks.length);
@@ -64,8 +64,7 @@ test("comments: page to the end, open a thread, like, write, reply, delete one's
   await world.reset();
   await watchAudio(page);
   const bodies = watchBodies(page);
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await expect(currentPost(page)).toBeVisible();
   const dynamicId = (await currentPost(page).getAttribute("data-dynamic-id")) ?? "";
@@ -199,8 +198,7 @@ test("comments: page to the end, open a thread, like, write, reply, delete one's
 test("a long comment scrolls inside its field and leaves room to close the card; taps while the card closes reach nothing", async ({
   page,
 }) => {
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await expect(currentPost(page)).toBeVisible();
   await currentPost(page).getByRole("button", { name: /^评论/ }).click();

@@ -4,9 +4,8 @@
 import type { Page } from "@playwright/test";
 import { SEED_AUTHORS, uidForPhone } from "../../dev/fake_backend/store/accounts.ts";
 import { expectAccessible } from "./support/axe.ts";
-import { expect, swipe, test, worldName } from "./support/fixtures.ts";
-import { imWorldControls } from "./support/im_sim_client.ts";
-import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { expect, swipe, test } from "./support/fixtures.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const shot = (name: string) => ({ path: `test-results/conversation_list/${name}.png` });
 
@@ -26,14 +25,12 @@ async function swipeRowLeft(page: Page, uid: string, by: number): Promise<void> 
 test("the conversation list: its order, unread cleared on opening, swipe to delete", async ({
   page,
   world,
-  baseURL,
-}, testInfo) => {
+  imControls: controls,
+}) => {
   await world.reset();
-  const controls = imWorldControls(`${baseURL}/api`, worldName(testInfo));
   const second = uidForPhone(PHONES.second);
 
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await page.getByRole("button", { name: "message", exact: true }).click();
   await expect(page.getByRole("heading", { name: "消息" })).toBeVisible();

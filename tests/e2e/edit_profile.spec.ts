@@ -4,8 +4,8 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { avatarPng } from "./support/picture_files.ts";
 import { openMineTab, profileName, signInToFeed } from "./support/profile_helpers.ts";
-import { avatarPng } from "./support/sign_in_helpers.ts";
 
 const shot = (name: string) => ({ path: `test-results/edit_profile/${name}.png` });
 const title = (page: Page, text: string) => page.getByRole("heading", { name: text, exact: true });

@@ -3,7 +3,7 @@
 // later, and an accepted batch leaves the stored queue at once.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, swipeUp, test } from "./support/fixtures.ts";
-import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const QUEUE_KEY = "PENDING_FEED_EXPOSURES_V1";
 const BATCH_PATH = "/api/feed/exposures/batch";
@@ -98,8 +98,7 @@ async function next(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await expect(currentPost(page)).toBeVisible();
 }

@@ -5,7 +5,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, swipeUp, test } from "./support/fixtures.ts";
-import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const shot = (name: string) => ({ path: `test-results/favorite_interaction/${name}.png` });
 const currentPost = (page: Page) => page.locator('article[data-current="true"]');
@@ -29,8 +29,7 @@ test("favourites and interactions: dated grids that open the detail and reload, 
 }) => {
   await world.reset();
   const requests = watchRequests(page);
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
 
   // A post collected in the feed just before stands first, under "今天".

@@ -2,8 +2,8 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { avatarPng } from "./support/picture_files.ts";
 import { currentPost, openAuthorAt, signInToFeed } from "./support/profile_helpers.ts";
-import { avatarPng } from "./support/sign_in_helpers.ts";
 
 const shot = (name: string) => ({ path: `test-results/feedback_and_reports/${name}.png` });
 const title = (page: Page, text: string) => page.getByRole("heading", { name: text, exact: true });

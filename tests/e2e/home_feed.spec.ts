@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { sounding, watchAudio } from "./support/audio_watch.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, swipeDown, swipeUp, test, type WorldHandle } from "./support/fixtures.ts";
-import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 interface SentEvent {
   readonly eventId: string;
@@ -30,8 +30,7 @@ function watchExposures(page: Page): SentEvent[] {
 /** Signs the complete account in on a fresh world: a post collected by an earlier file of this worker would start collected. */
 async function signIn(page: Page, world: WorldHandle): Promise<void> {
   await world.reset();
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await expect(currentPost(page)).toBeVisible();
 }
@@ -244,8 +243,7 @@ test("the post detail opens its posts at the given index and goes back to the fe
 
 test("a first page that fails shows the matching empty view, and 刷新 loads the feed", async ({ page }) => {
   await page.route(/\/api\/feed\/recommend/, (route) => route.abort("connectionfailed"));
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await expect(page.getByText("网络异常，刷新一下试试")).toBeVisible();
   await page.screenshot({ path: "test-results/home_feed/network_error.png" });

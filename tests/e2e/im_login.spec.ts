@@ -5,22 +5,20 @@ import { uidForPhone } from "../../dev/fake_backend/store/accounts.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test, worldName } from "./support/fixtures.ts";
 import { imWorldControls } from "./support/im_sim_client.ts";
-import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const shot = (name: string) => ({ path: `test-results/im_login/${name}.png` });
 
 test("a sign-in logs the IM in without a credential request, and a reload logs in again", async ({
   page,
   world,
-  baseURL,
-}, testInfo) => {
+  imControls: controls,
+}) => {
   await world.reset();
-  const controls = imWorldControls(`${baseURL}/api`, worldName(testInfo));
   const sessions = async () => (await controls.sessions()).filter((s) => s.state === "online");
   const me = uidForPhone(PHONES.complete);
 
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   expect(await sessions()).toEqual([]);
   await signInWithPhone(page, PHONES.complete);
   await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");

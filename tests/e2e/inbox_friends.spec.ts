@@ -4,13 +4,12 @@ import type { Page } from "@playwright/test";
 import { FRIENDLESS_PHONE } from "../../dev/fake_backend/store/inbox_lists_seed.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, swipe, test } from "./support/fixtures.ts";
-import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const shot = (name: string) => ({ path: `test-results/inbox_friends/${name}.png` });
 
 async function openFriends(page: Page, phone: string, counter: string): Promise<void> {
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, phone);
   await page.getByRole("button", { name: "mine", exact: true }).click();
   await page.getByRole("button", { name: counter, exact: true }).click();

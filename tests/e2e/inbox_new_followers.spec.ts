@@ -2,7 +2,7 @@
 // back, an unfollow after its dialog, and the card's counter cleared by the visit.
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { signInToFeed } from "./support/profile_helpers.ts";
+import { signInToMessageTab } from "./support/profile_helpers.ts";
 
 const shot = (name: string) => ({ path: `test-results/inbox_new_followers/${name}.png` });
 
@@ -10,9 +10,7 @@ test("新增关注 lists the followers with their times; 回关 and an unfollow 
   page,
   world,
 }) => {
-  await world.reset();
-  await signInToFeed(page);
-  await page.getByRole("button", { name: "message", exact: true }).click();
+  await signInToMessageTab(page, world);
   const card = page.getByRole("button", { name: /新增关注/ });
   await expect(card.getByTestId("unread-badge")).toHaveText("4");
 

@@ -2,7 +2,7 @@
 // notice's post and refuses a rejected one, and the visit clears the system counter and the badge.
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { signInToFeed } from "./support/profile_helpers.ts";
+import { signInToMessageTab } from "./support/profile_helpers.ts";
 
 const shot = (name: string) => ({ path: `test-results/inbox_system_notices/${name}.png` });
 
@@ -10,9 +10,7 @@ test("the notices page to their end, open an approved post, refuse a rejected on
   page,
   world,
 }) => {
-  await world.reset();
-  await signInToFeed(page);
-  await page.getByRole("button", { name: "message", exact: true }).click();
+  await signInToMessageTab(page, world);
   const systemRow = page.getByTestId("conversation-__system_notice__");
   await expect(systemRow.getByTestId("unread-badge")).toHaveText("1");
   const badge = page.getByTestId("tab-selector").locator("xpath=..").getByTestId("unread-badge");

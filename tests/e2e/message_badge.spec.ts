@@ -6,7 +6,7 @@ import { uidForPhone } from "../../dev/fake_backend/store/accounts.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test, worldName } from "./support/fixtures.ts";
 import { ImSimClient, signInForIm } from "./support/im_sim_client.ts";
-import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const shot = (name: string) => ({ path: `test-results/message_badge/${name}.png` });
 
@@ -32,8 +32,7 @@ test("the badge sums the IM total and the inbox counters, and follows texts, wak
   const w = worldName(testInfo);
   const me = uidForPhone(PHONES.complete);
 
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
 

@@ -5,7 +5,7 @@ import { anotherDevice } from "./support/another_device.ts";
 import { navigate } from "./support/app_router.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const shot = (name: string) => ({ path: `test-results/minor_mode/${name}.png` });
 
@@ -15,8 +15,7 @@ const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ h
 const heading = (page: Page, text: string) => page.getByRole("heading", { name: text, exact: true });
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await expect(page.getByTestId("home-page")).toBeVisible();
 }

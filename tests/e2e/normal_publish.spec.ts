@@ -5,14 +5,14 @@ import type { Page } from "@playwright/test";
 import { sounding, watchAudio } from "./support/audio_watch.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { acceptConsent, avatarPng, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { avatarPng } from "./support/picture_files.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const picture = (name: string) => ({ name, mimeType: "image/png", buffer: avatarPng() });
 
 /** Signs in, waits for the feed (and `onFeed`), then taps the bar's publish button. */
 async function openPublishPage(page: Page, onFeed: () => Promise<void> = async () => {}): Promise<void> {
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await expect(page.locator('article[data-current="true"]')).toBeVisible();
   await onFeed();

@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { navigate } from "./support/app_router.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const shot = (name: string) => ({ path: `test-results/phone_rebind/${name}.png` });
 const NEW_PHONE = "13912345678";
@@ -27,8 +27,7 @@ test("rebind: the old number's code, a new number and its code; the new number t
   world,
 }) => {
   await world.reset();
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   const uid = await signIn(page, PHONES.complete);
   // The sign-in reply carries no number: a new start loads the profile, as the mine tab would.
   await page.reload();

@@ -2,6 +2,7 @@
 // crop screen driven by touch.
 import type { CDPSession, Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe.ts";
+import { openDemoPage } from "./support/demo_pages.ts";
 import { expect, test } from "./support/fixtures.ts";
 
 const PAGE = "/dev/pages/publish.html";
@@ -25,8 +26,7 @@ function expectColour(actual: Rgba | undefined, expected: Rgba, where: string): 
 }
 
 async function open(page: Page): Promise<void> {
-  await page.goto(PAGE);
-  await page.waitForSelector("body[data-ready]", { state: "attached" });
+  await openDemoPage(page, PAGE);
 }
 
 async function savePng(page: Page, path: string, file: string): Promise<void> {

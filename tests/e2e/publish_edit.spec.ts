@@ -2,14 +2,14 @@
 // texts placed, moved and deleted, pictures swiped and cropped, and the merge on publish.
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe.ts";
+import { openDemoPage } from "./support/demo_pages.ts";
 import { expect, swipe, test } from "./support/fixtures.ts";
 
 const PAGE = "/dev/pages/publish.html";
 const REMOTE = "/api/seed-media/picture/feed_work_01_cover.png";
 
 async function openEdit(page: Page, remote = REMOTE): Promise<string[]> {
-  await page.goto(PAGE);
-  await page.waitForSelector("body[data-ready]", { state: "attached" });
+  await openDemoPage(page, PAGE);
   return page.evaluate(async (remoteUrl) => {
     const [tall] = await window.publishDemo.writeFixtures(1, 600, 1600, true);
     const [wide] = await window.publishDemo.writeFixtures(2, 1600, 600);

@@ -3,7 +3,9 @@
 import type { Page } from "@playwright/test";
 import { sounding, watchAudio } from "./support/audio_watch.ts";
 import { expectAccessible } from "./support/axe.ts";
+import { openDemoPage } from "./support/demo_pages.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { colourPng } from "./support/picture_files.ts";
 
 const PAGE = "/dev/pages/publish_flow.html";
 const TRACKS: Readonly<Record<string, string>> = {
@@ -15,19 +17,8 @@ const TRACKS: Readonly<Record<string, string>> = {
   归途: "m_006",
 };
 
-/** A small PNG of one colour, a different one per picture. */
-function png(seed: number): Buffer {
-  const colours = [
-    "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC",
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC",
-  ];
-  return Buffer.from(colours[seed % colours.length] ?? "", "base64");
-}
-
 async function openFlow(page: Page): Promise<void> {
-  await page.goto(PAGE);
-  await page.waitForSelector("body[data-ready]", { state: "attached" });
+  await openDemoPage(page, PAGE);
   await page.evaluate(() => (window as unknown as { flowDemo: { open(): void } }).flowDemo.open());
   await expect(page.getByRole("heading", { name: "发布作品" })).toBeVisible();
 }
@@ -41,7 +32,9 @@ async function fillSource(page: Page, caption: string): Promise<void> {
   const sheet = page.getByTestId("custom-image-picker");
   const chooser = page.waitForEvent("filechooser");
   await sheet.getByRole("button", { name: /管理/ }).click();
-  await (await chooser).setFiles([0, 1, 2].map((i) => ({ name: `p${i}.png`, mimeType: "image/png", buffer: png(i) })));
+  await (await chooser).setFiles(
+    [0, 1, 2].map((i) => ({ name: `p${i}.png`, mimeType: "image/png", buffer: colourPng(i) })),
+  );
   for (const n of [1, 2, 3]) await sheet.getByRole("button", { name: `照片 ${n}`, exact: true }).click();
   await sheet.getByRole("button", { name: "完成 (3)" }).click();
   await expect(page.getByRole("button", { name: /^移除第 \d 张图片$/ })).toHaveCount(3);

@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { navigate } from "./support/app_router.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, swipeUp, test } from "./support/fixtures.ts";
-import { acceptConsent, freshPhone, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { acceptConsent, freshPhone, launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -26,8 +26,7 @@ test("signed out, the app opens on the login page and every other route leads ba
 });
 
 test("an unfinished profile is held on its pending registration step", async ({ page }) => {
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, freshPhone());
   await expect(nicknameStep(page)).toBeVisible();
   expect(path(page)).toBe("/register_nickname");
@@ -57,8 +56,7 @@ test("an unfinished profile is held on its pending registration step", async ({ 
 });
 
 test("each closed route, and the login page once signed in, lands on the home tab", async ({ page }) => {
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await expect(tab(page, "home")).toHaveAttribute("aria-current", "page");
 
@@ -87,8 +85,7 @@ test("each closed route, and the login page once signed in, lands on the home ta
 });
 
 test("a navigation to a tab path selects that tab in the shell, which keeps every tab's state", async ({ page }) => {
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   const current = page.locator('article[data-current="true"]');
   await expect(current).toBeVisible();

@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { navigate } from "./support/app_router.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const shot = (name: string) => ({ path: `test-results/settings/${name}.png` });
 const LEGAL_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 5180}`;
@@ -12,8 +12,7 @@ const title = (page: Page, text: string) => page.getByRole("heading", { name: te
 const back = (page: Page) => page.goBack();
 
 async function signedInOnSettings(page: Page): Promise<void> {
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await expect(page.getByTestId("home-page")).toBeVisible();
   await page.getByRole("button", { name: "mine", exact: true }).click();

@@ -1,6 +1,7 @@
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { acceptConsent, avatarPng, freshPhone, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
+import { avatarPng } from "./support/picture_files.ts";
+import { freshPhone, launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const shot = (name: string) => ({ path: `test-results/sign_in/${name}.png` });
 
@@ -10,8 +11,7 @@ test("a new user consents, signs in with a code, completes the four steps and st
   page,
   world,
 }) => {
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await expect(page.getByRole("button", { name: "手机号登录" })).toBeVisible();
   await page.screenshot(shot("01_login"));
   await expectAccessible(page, "login page");
@@ -89,8 +89,7 @@ test("a new user consents, signs in with a code, completes the four steps and st
 });
 
 test("the owner of a complete profile lands on the home tab right after the code", async ({ page }) => {
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).click();
   await page.getByRole("button", { name: "手机号登录" }).click();
   await page.getByLabel("手机号").fill(PHONES.complete);
@@ -114,8 +113,7 @@ test("an account in its cooling-off period is offered reopening, and continues o
   world,
 }) => {
   await world.reset();
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.closing);
   await expect(page.getByText("您处在注销保护期中，距离到期 7 天")).toBeVisible();
   await page.screenshot(shot("09_cooling_off"));
@@ -132,8 +130,7 @@ test("an account in its cooling-off period is offered reopening, and continues o
 
 test("leaving from the cooling-off dialog closes the app; the next start asks again", async ({ page, world }) => {
   await world.reset();
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.closing);
   await page.getByRole("button", { name: "退出" }).click();
   await expect(page.getByTestId("app-closed")).toBeVisible();

@@ -4,8 +4,7 @@
 import type { Page } from "@playwright/test";
 import { SEED_AUTHORS } from "../../dev/fake_backend/store/accounts.ts";
 import { expectAccessible } from "./support/axe.ts";
-import { expect, worldName } from "./support/fixtures.ts";
-import { imWorldControls } from "./support/im_sim_client.ts";
+import { expect } from "./support/fixtures.ts";
 import { openChatWith, openMessageTab, test } from "./support/two_accounts.ts";
 
 const shot = (name: string) => ({ path: `test-results/single_chat/${name}.png` });
@@ -43,10 +42,9 @@ test("a text goes from one phone to the other, live, and is confirmed", async ({
 
 test("a refused send shows a red mark; after a one-time failure its tap sends again at the end", async ({
   pair,
-  baseURL,
-}, testInfo) => {
+  imControls: controls,
+}) => {
   const { a, b } = pair;
-  const controls = imWorldControls(`${baseURL}/api`, worldName(testInfo));
   await openMessageTab(a.page);
   await openChatWith(a.page, b.uid);
 

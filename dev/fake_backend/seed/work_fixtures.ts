@@ -27,6 +27,8 @@ interface FixtureSpec {
   readonly tamper?: Readonly<Record<string, string>>;
   /** Further manifest entries, correctly digested, under paths no package may hold. */
   readonly listed?: Readonly<Record<string, string>>;
+  /** The folder under works/ whose files the package holds, when it is another work's: the default is its slug. */
+  readonly filesOf?: string;
 }
 
 const SPECS: readonly FixtureSpec[] = [
@@ -43,8 +45,14 @@ const SPECS: readonly FixtureSpec[] = [
   { slug: "peek", name: "窥探" },
   { slug: "single", name: "一页" },
   { slug: "escape", name: "出走" },
-  { slug: "dotdot", name: "上级目录", listed: { "%2e%2e/evil.js": "1", "a/%2e%2e/%2e%2e/%2e%2e/secret.js": "2" } },
-  { slug: "nul", name: "空字符", listed: { "index.html\u0000.js": "3", "tool.exe\u0000.png": "4" } },
+  // These two: the one-page work again, with hostile paths listed beside its page.
+  {
+    slug: "dotdot",
+    name: "上级目录",
+    filesOf: "single",
+    listed: { "%2e%2e/evil.js": "1", "a/%2e%2e/%2e%2e/%2e%2e/secret.js": "2" },
+  },
+  { slug: "nul", name: "空字符", filesOf: "single", listed: { "index.html\u0000.js": "3", "tool.exe\u0000.png": "4" } },
 ];
 
 const WORKS_DIR = new URL("../works/", import.meta.url);
@@ -78,7 +86,7 @@ function packageIntegrity(files: ReadonlyMap<string, Uint8Array>, manifestBytes:
 }
 
 function buildFixture(fixture: FixtureSpec): WorkFixture {
-  const files = filesOf(fixture.slug);
+  const files = filesOf(fixture.filesOf ?? fixture.slug);
   for (const [path, text] of Object.entries(fixture.listed ?? {})) files.set(path, new TextEncoder().encode(text));
   const capabilities = fixture.capabilities ?? [];
   const overlayMode = fixture.overlayMode ?? "embedded";

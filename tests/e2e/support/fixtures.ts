@@ -1,5 +1,6 @@
-// Shared browser-test fixtures: a handle on the fake backend's world, and real touch swipes.
+// Shared browser-test fixtures: a handle on the fake backend's world and its IM simulator's controls, and real touch swipes.
 import { test as base, type Page, type TestInfo } from "@playwright/test";
+import { imWorldControls } from "./im_sim_client.ts";
 
 export interface WorldHandle {
   reset(): Promise<void>;
@@ -15,7 +16,7 @@ export function worldName(testInfo: TestInfo): string {
 
 // Each Playwright worker (of every run sharing a server) works in a world of its own on the one fake backend (chosen by a cookie),
 // so a reset in one test file never disturbs a test running in another.
-export const test = base.extend<{ world: WorldHandle }>({
+export const test = base.extend<{ world: WorldHandle; imControls: ReturnType<typeof imWorldControls> }>({
   context: async ({ context, baseURL }, use, testInfo) => {
     await context.addCookies([{ name: "fake_world", value: worldName(testInfo), url: baseURL ?? "http://localhost" }]);
     await use(context);
@@ -37,6 +38,10 @@ export const test = base.extend<{ world: WorldHandle }>({
       },
     };
     await use(handle);
+  },
+  // The IM simulator's controls in this worker's world.
+  imControls: async ({ baseURL }, use, testInfo) => {
+    await use(imWorldControls(`${baseURL}/api`, worldName(testInfo)));
   },
 });
 

@@ -1,15 +1,21 @@
 // Reaching profiles in the browser tests: sign in, open a feed author's page, and wait on the page.
 import type { Locator, Page } from "@playwright/test";
-import { expect, swipeUp } from "./fixtures.ts";
-import { acceptConsent, PHONES, signInWithPhone } from "./sign_in_helpers.ts";
+import { expect, swipeUp, type WorldHandle } from "./fixtures.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./sign_in_helpers.ts";
 
 export const currentPost = (page: Page): Locator => page.locator('article[data-current="true"]');
 
 export async function signInToFeed(page: Page): Promise<void> {
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await expect(currentPost(page)).toBeVisible();
+}
+
+/** A fresh world, the complete seed account signed in, on the message tab. */
+export async function signInToMessageTab(page: Page, world: WorldHandle): Promise<void> {
+  await world.reset();
+  await signInToFeed(page);
+  await page.getByRole("button", { name: "message", exact: true }).click();
 }
 
 /** Swipes the feed `swipes` posts on, then opens that post's author page and waits for the name. */

@@ -4,7 +4,7 @@ import { expect, type Page } from "@playwright/test";
 import { uidForPhone } from "../../../dev/fake_backend/store/accounts.ts";
 import { anotherDevice } from "./another_device.ts";
 import { test as worldTest } from "./fixtures.ts";
-import { acceptConsent, PHONES, signInWithPhone } from "./sign_in_helpers.ts";
+import { launchWithConsent, PHONES, signInWithPhone } from "./sign_in_helpers.ts";
 
 export interface SignedInPhone {
   readonly page: Page;
@@ -20,8 +20,7 @@ export interface AccountPair {
 }
 
 async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto("/");
-  await acceptConsent(page);
+  await launchWithConsent(page);
   await signInWithPhone(page, phone);
   await expect(page.getByRole("button", { name: "message", exact: true })).toBeVisible();
 }
