@@ -50,6 +50,7 @@ export async function benchWorks() {
       sha256MBps: Math.round(over((r) => r.sha256MBps)),
       verifyPrepareInMemoryMBps: Math.round(over((r) => r.prepareInMemoryMBps)),
       inMemoryToSha256: over((r) => r.prepareInMemoryMBps / r.sha256MBps),
+      inMemoryMainThreadToSha256: over((r) => r.prepareInMemoryMainThreadMBps / r.sha256MBps),
       opfsWriteMBps: Math.round(over((r) => r.opfsWriteMBps)),
       verifyPrepareIntoOpfsMBps: Math.round(over((r) => r.prepareIntoOpfsMBps)),
       intoOpfsToOpfsWrite: over((r) => r.prepareIntoOpfsMBps / r.opfsWriteMBps),
@@ -66,7 +67,7 @@ if (startedAlone(import.meta)) {
   const f = await benchWorks();
   console.log(`works: SHA-256 ${f.sha256MBps} MB/s over 20 MB in Chromium`);
   console.log(
-    `works: verified preparation in memory ${f.verifyPrepareInMemoryMBps} MB/s, ${f.inMemoryToSha256.toFixed(2)} of SHA-256 (at most ${f.inMemoryFloorToSha256.toFixed(2)} here: landing, memory writes and the package digest alone; ${f.inMemoryAboveFloorMs} ms above that)`,
+    `works: verified preparation in memory ${f.verifyPrepareInMemoryMBps} MB/s, ${f.inMemoryToSha256.toFixed(2)} of SHA-256 (${f.inMemoryMainThreadToSha256.toFixed(2)} with the file digests on the main thread; at most ${f.inMemoryFloorToSha256.toFixed(2)} here: landing, memory writes and the package digest alone; ${f.inMemoryAboveFloorMs} ms above that)`,
   );
   console.log(
     `works: verified preparation into OPFS ${f.verifyPrepareIntoOpfsMBps} MB/s, ${f.intoOpfsToOpfsWrite.toFixed(2)} of a bare OPFS write (${f.opfsWriteMBps} MB/s)`,

@@ -34,8 +34,8 @@ async function benchVerify(totalMb = 20, files = 20): Promise<Record<string, num
     into.set(bytes);
     return into.subarray(0, bytes.length);
   };
-  const prepare = (fs: MemoryFileSystem | OpfsFileSystem, root: string) =>
-    new FeedH5TemplateCache({ fileSystem: fs, download, rootDirectory: async () => root }).preparePackage(
+  const prepare = (fs: MemoryFileSystem | OpfsFileSystem, root: string, digestFile?: typeof sha256) =>
+    new FeedH5TemplateCache({ fileSystem: fs, download, rootDirectory: async () => root, digestFile }).preparePackage(
       `${base}/index.html`,
       built.integrity,
       `${base}/manifest.json`,
@@ -44,6 +44,10 @@ async function benchVerify(totalMb = 20, files = 20): Promise<Record<string, num
   t = performance.now();
   await prepare(new MemoryFileSystem(), "/tmp/bench_memory");
   const memoryMs = performance.now() - t;
+  // The same with every file digested on the main thread, for comparison within the run.
+  t = performance.now();
+  await prepare(new MemoryFileSystem(), "/tmp/bench_memory_main", sha256);
+  const memoryMainThreadMs = performance.now() - t;
   // What a preparation in memory cannot do without: the files arriving (the download above lands
   // them in fresh memory, as a network does) and their copies in the memory file system.
   t = performance.now();
@@ -77,6 +81,7 @@ async function benchVerify(totalMb = 20, files = 20): Promise<Record<string, num
     sha256MBps: totalMb / (shaMs / 1000),
     opfsWriteMBps: totalMb / (rawOpfsMs / 1000),
     prepareInMemoryMBps: totalMb / (memoryMs / 1000),
+    prepareInMemoryMainThreadMBps: totalMb / (memoryMainThreadMs / 1000),
     landingMs,
     memoryWritesMs,
     shaMs,
