@@ -1,15 +1,17 @@
 // The second sign-in screen: a mainland number (+86 shown, never sent) and "获取验证码".
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { isAssetPath } from "../../../../core/ui/widgets/asset.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { phoneLoginProvider } from "../../auth_providers.ts";
 import { verifyCodeRoute } from "../../auth_routes.ts";
 import { VerifyCodeType } from "../../domain/entities/verify_code_type.ts";
-import { SheetTitle, SignInSheetLayout } from "../widgets/sign_in_sheet_layout.tsx";
+import { SheetError, SheetTitle, SignInSheetLayout } from "../widgets/sign_in_sheet_layout.tsx";
 import styles from "./phone_login_page.module.css";
+import { useDelayedFocus } from "./use_delayed_focus.ts";
 import { DEFAULT_LOGIN_BACKGROUND, VerifyCodePageArgs } from "./verify_code_page_args.ts";
 
 /** Only digits, at most 11, whatever was typed or pasted. */
@@ -27,20 +29,11 @@ export function PhoneLoginPage({ backgroundImage, onBack }: PhoneLoginPageProps)
   const [state, notifier] = useNotifier(phoneLoginProvider);
   const [phone, setPhone] = useState("");
   const field = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const background = backgroundImage && isAssetPath(backgroundImage) ? backgroundImage : DEFAULT_LOGIN_BACKGROUND;
   const valid = phone.trim().length === 11;
 
-  useEffect(() => {
-    mounted.current = true;
-    const focus = setTimeout(() => {
-      if (mounted.current) field.current?.focus();
-    }, 300);
-    return () => {
-      mounted.current = false;
-      clearTimeout(focus);
-    };
-  }, []);
+  useDelayedFocus(field, 300);
 
   const onSend = async () => {
     const trimmed = phone.trim();
@@ -81,11 +74,7 @@ export function PhoneLoginPage({ backgroundImage, onBack }: PhoneLoginPageProps)
           />
         </div>
         <div className={styles.gap8} />
-        {state.errorMessage !== "" ? (
-          <div role="alert" className={styles.errorMessage}>
-            {state.errorMessage}
-          </div>
-        ) : null}
+        <SheetError message={state.errorMessage} className={styles.errorMessage} />
         <div className={styles.gap24} />
         <LoginButton text="获取验证码" enabled={valid && !state.isSubmitting} onTap={onSend} />
       </div>

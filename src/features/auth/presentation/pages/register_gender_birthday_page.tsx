@@ -1,10 +1,11 @@
 // Step 2 of 4: gender and a birthday no later than the adult bound.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { isAtLeastAdult, latestAdultBirthday } from "../../../../core/foundation/utils/adult_birthday.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { type AssetPath, asset } from "../../../../core/ui/widgets/asset.ts";
 import { DatePicker } from "../../../../core/ui/widgets/date_picker/date_picker.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
@@ -27,13 +28,7 @@ export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
     const text = prefillText(extra, "birthday");
     return text === undefined ? undefined : parseLenientDate(text);
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const showDatePicker = () => {
     DatePicker.show(null, {

@@ -1,8 +1,9 @@
 // Step 4 of 4: at least one interest, picked from thirteen bubbles scattered over a fixed canvas.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
@@ -66,13 +67,7 @@ export function RegisterInterestPage({ extra }: { extra: unknown }) {
   const container = useContainer();
   const [state, notifier] = useNotifier(registerProvider);
   const [selected, setSelected] = useState<string[]>(() => prefillList(extra, "interests") ?? []);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const complete = async () => {
     try {

@@ -1,10 +1,11 @@
 // Step 1 of 4: the nickname, typed or drawn with the dice.
 
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider, registerProvider } from "../../auth_providers.ts";
@@ -13,25 +14,17 @@ import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import { filterNicknameInput, isNicknameValid, randomNickname } from "./nickname_rule.ts";
 import styles from "./register_nickname_page.module.css";
 import { prefillText } from "./registration_prefill.ts";
+import { useDelayedFocus } from "./use_delayed_focus.ts";
 
 export function RegisterNicknamePage({ extra }: { extra: unknown }) {
   const container = useContainer();
   const [state, notifier] = useNotifier(registerProvider);
   const [text, setText] = useState(() => prefillText(extra, "nickname") ?? "");
   const field = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const valid = isNicknameValid(text);
 
-  useEffect(() => {
-    mounted.current = true;
-    const focus = setTimeout(() => {
-      if (mounted.current) field.current?.focus();
-    }, 300);
-    return () => {
-      mounted.current = false;
-      clearTimeout(focus);
-    };
-  }, []);
+  useDelayedFocus(field, 300);
 
   const nextStep = async () => {
     const nickname = text.trim();

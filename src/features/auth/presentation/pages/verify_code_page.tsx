@@ -1,16 +1,16 @@
 // The last sign-in screen: six digits, the resend countdown, and the way on once signed in.
-import { useEffect, useRef } from "react";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { maskPhone } from "../../../../core/foundation/utils/mask_phone.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { TextButton } from "../../../../core/ui/widgets/button.tsx";
 import { VerifyWidget } from "../../../../core/ui/widgets/code_boxes/code_boxes.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { destinationRoute, verifyCodeHelpRoute } from "../../auth_routes.ts";
 import { verifyCodeProvider } from "../../closing_period_providers.ts";
-import { SheetTitle, SignInSheetLayout } from "../widgets/sign_in_sheet_layout.tsx";
+import { SheetError, SheetTitle, SignInSheetLayout } from "../widgets/sign_in_sheet_layout.tsx";
 import styles from "./verify_code_page.module.css";
 import type { VerifyCodePageArgs } from "./verify_code_page_args.ts";
 
@@ -21,14 +21,8 @@ export interface VerifyCodePageProps {
 
 export function VerifyCodePage({ args, onBack }: VerifyCodePageProps) {
   const [state, notifier] = useNotifier(verifyCodeProvider);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // The state starts at 60, so the button shows 60 seconds until the first tick.
   useAfterFirstFrame(() => notifier.startCountdown());
 
@@ -55,11 +49,7 @@ export function VerifyCodePage({ args, onBack }: VerifyCodePageProps) {
       <div className={styles.gap32} />
       <VerifyWidget length={6} boxWidth={40} boxHeight={48} spacing={12} radius={8} onSubmit={onSubmit} />
       <div className={styles.gap8} />
-      {state.errorMessage !== "" ? (
-        <div role="alert" className={styles.errorMessage}>
-          {state.errorMessage}
-        </div>
-      ) : null}
+      <SheetError message={state.errorMessage} className={styles.errorMessage} />
       <div className={styles.gap12} />
       <div className={styles.resend}>
         <LoginButton

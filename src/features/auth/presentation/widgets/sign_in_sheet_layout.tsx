@@ -34,3 +34,13 @@ export function SignInSheetLayout({ background, onBack, children }: SignInSheetL
 export function SheetTitle({ children }: { children: ReactNode }) {
   return <div className={styles.title}>{children}</div>;
 }
+
+/** The last failure under the field, read out as it appears; nothing while there is none. */
+export function SheetError({ message, className }: { message: string; className?: string }) {
+  if (message === "") return null;
+  return (
+    <div role="alert" className={className}>
+      {message}
+    </div>
+  );
+}

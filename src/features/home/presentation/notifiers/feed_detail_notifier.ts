@@ -1,12 +1,11 @@
 // The post detail: a fixed list of posts another screen already holds, paged full screen. It loads
 // nothing and reports no exposures; its music session sits above the home feed's while it is open.
-import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import type { FeedDetailArgs } from "../../domain/entities/feed_detail_args.ts";
-import type { Feed } from "../../domain/entities/feed_entity.ts";
 import type { ToggleFeedFavoriteUseCase } from "../../domain/usecases/toggle_feed_favorite_usecase.ts";
-import { type FeedPagerController, FeedPagerControllerLogic, type PagerMusicSession } from "./feed_pager_controller.ts";
+import type { PagerMusicSession } from "./feed_pager_controller.ts";
+import { FeedPagerNotifier } from "./feed_pager_notifier.ts";
 import { FeedPagerState } from "./feed_pager_state.ts";
 
 /** Where the detail opens: the initial index within the list, 0 for an empty list. */
@@ -21,9 +20,7 @@ export interface FeedDetailNotifierDeps {
   readonly toast: (message: string) => void;
 }
 
-export class FeedDetailNotifier extends Notifier<FeedPagerState> implements FeedPagerController {
-  private readonly logic: FeedPagerControllerLogic;
-
+export class FeedDetailNotifier extends FeedPagerNotifier {
   constructor(args: FeedDetailArgs, deps: FeedDetailNotifierDeps) {
     const start = detailStartIndex(args);
     super(
@@ -32,54 +29,18 @@ export class FeedDetailNotifier extends Notifier<FeedPagerState> implements Feed
         currentFeedIndex: start,
         loadState: args.posts.length > 0 ? LoadState.success : LoadState.empty,
       }),
+      {
+        // The detail plays regardless of overlays and covering pages; only the music service holds back.
+        canPlay: () => true,
+        pageController: new PageController({ initialPage: start, axis: "vertical" }),
+        musicSession: deps.musicSession,
+        toggleFavorite: deps.toggleFeedFavorite,
+        toast: deps.toast,
+      },
     );
-    this.logic = new FeedPagerControllerLogic({
-      readState: () => this.state,
-      writeState: (next) => this.setState(next),
-      // The detail plays regardless of overlays and covering pages; only the music service holds back.
-      canPlay: () => true,
-      pageController: new PageController({ initialPage: start, axis: "vertical" }),
-      musicSession: deps.musicSession,
-      toggleFavorite: deps.toggleFeedFavorite,
-      toast: deps.toast,
-    });
-  }
-
-  get pageController(): PageController {
-    return this.logic.pageController;
   }
 
   startPlayback(): void {
     this.logic.applyFeedPlayback(this.state.currentFeedIndex);
-  }
-
-  onPageChanged(index: number): void {
-    this.logic.onPageChanged(index);
-  }
-
-  feedById(dynamicId: string): Feed | null {
-    return this.logic.feedById(dynamicId);
-  }
-
-  feedIndexById(dynamicId: string): number {
-    return this.logic.feedIndexById(dynamicId);
-  }
-
-  setFeedAt(index: number, feed: Feed): void {
-    this.logic.setFeedAt(index, feed);
-  }
-
-  onFavorite(index: number): Promise<void> {
-    return this.logic.onFavorite(index);
-  }
-
-  readonly onMusicTap = (): void => this.logic.onMusicTap();
-
-  readonly onImagePageChanged = (index: number): void => this.logic.onImagePageChanged(index);
-
-  override dispose(): void {
-    if (this.disposed) return;
-    super.dispose();
-    this.logic.dispose();
   }
 }

@@ -2,7 +2,6 @@
 // current post's music may play, how long each post is seen, and not-interested removals.
 import { NetworkFailure } from "../../../../core/foundation/error/failure.ts";
 import { AppLifecycleState } from "../../../../core/foundation/platform/lifecycle.ts";
-import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import type { Signal, SignalSubscription } from "../../../../core/foundation/services/signal.ts";
 import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
@@ -13,7 +12,8 @@ import type { FeedRepository } from "../../domain/repositories/feed_repository.t
 import type { FetchRecommendFeedUseCase } from "../../domain/usecases/fetch_recommend_feed_usecase.ts";
 import type { MarkFeedNotInterestedUseCase } from "../../domain/usecases/mark_feed_not_interested_usecase.ts";
 import type { ToggleFeedFavoriteUseCase } from "../../domain/usecases/toggle_feed_favorite_usecase.ts";
-import { type FeedPagerController, FeedPagerControllerLogic, type PagerMusicSession } from "./feed_pager_controller.ts";
+import type { PagerMusicSession } from "./feed_pager_controller.ts";
+import { FeedPagerNotifier } from "./feed_pager_notifier.ts";
 import { FeedPagerState } from "./feed_pager_state.ts";
 
 export interface HomeNotifierDeps {
@@ -38,8 +38,7 @@ interface RecommendKey {
   readonly sessionId: string | null;
 }
 
-export class HomeNotifier extends Notifier<FeedPagerState> implements FeedPagerController {
-  private readonly logic: FeedPagerControllerLogic;
+export class HomeNotifier extends FeedPagerNotifier {
   private readonly feedRepository: FeedRepository;
   private readonly lifecycle: Signal<AppLifecycleState>;
   private readonly now: () => number;
@@ -55,7 +54,16 @@ export class HomeNotifier extends Notifier<FeedPagerState> implements FeedPagerC
   private readonly paging: PagedList<Feed, FeedPage, RecommendKey>;
 
   constructor(private readonly deps: HomeNotifierDeps) {
-    super(new FeedPagerState());
+    super(new FeedPagerState(), {
+      canPlay: () => !this.state.isVideoOverlayPaused && this.pageVisible && this.isForeground,
+      pageController: deps.pageController ?? new PageController({ axis: "vertical" }),
+      musicSession: deps.musicSession,
+      toggleFavorite: deps.toggleFeedFavorite,
+      toast: deps.toast,
+      onBeforePageChanged: () => this.finishExposure(),
+      onAfterPageChanged: () => this.startExposure(),
+      onMaybeLoadMore: (index) => this.maybeLoadMore(index),
+    });
     this.feedRepository = deps.feedRepository;
     this.lifecycle = deps.lifecycle;
     this.now = deps.now ?? (() => performance.now());
@@ -68,22 +76,6 @@ export class HomeNotifier extends Notifier<FeedPagerState> implements FeedPagerC
       // Appending rebuilds the pager: done between swipes, not in the frames of one.
       beforeJoin: () => this.pageController.whenAtRest(),
     });
-    this.logic = new FeedPagerControllerLogic({
-      readState: () => this.state,
-      writeState: (next) => this.setState(next),
-      canPlay: () => !this.state.isVideoOverlayPaused && this.pageVisible && this.isForeground,
-      pageController: deps.pageController ?? new PageController({ axis: "vertical" }),
-      musicSession: deps.musicSession,
-      toggleFavorite: deps.toggleFeedFavorite,
-      toast: deps.toast,
-      onBeforePageChanged: () => this.finishExposure(),
-      onAfterPageChanged: () => this.startExposure(),
-      onMaybeLoadMore: (index) => this.maybeLoadMore(index),
-    });
-  }
-
-  get pageController(): PageController {
-    return this.logic.pageController;
   }
 
   private get isForeground(): boolean {
@@ -199,10 +191,6 @@ export class HomeNotifier extends Notifier<FeedPagerState> implements FeedPagerC
     if (page.items.length === 0 && page.message !== "") this.deps.toast(page.message);
   }
 
-  onPageChanged(index: number): void {
-    this.logic.onPageChanged(index);
-  }
-
   async onNotInterested(dynamicId: string): Promise<void> {
     const index = this.logic.feedIndexById(dynamicId);
     if (index < 0) return;
@@ -259,33 +247,12 @@ export class HomeNotifier extends Notifier<FeedPagerState> implements FeedPagerC
     void this.feedRepository.recordExposure(Math.trunc(this.now() - startedAt), feed, ratio);
   }
 
-  feedById(dynamicId: string): Feed | null {
-    return this.logic.feedById(dynamicId);
-  }
-
-  feedIndexById(dynamicId: string): number {
-    return this.logic.feedIndexById(dynamicId);
-  }
-
-  setFeedAt(index: number, feed: Feed): void {
-    this.logic.setFeedAt(index, feed);
-  }
-
-  onFavorite(index: number): Promise<void> {
-    return this.logic.onFavorite(index);
-  }
-
-  readonly onMusicTap = (): void => this.logic.onMusicTap();
-
-  readonly onImagePageChanged = (index: number): void => this.logic.onImagePageChanged(index);
-
   /** A running exposure is dropped, not recorded; the queue keeps what it holds. */
   override dispose(): void {
     if (this.disposed) return;
     super.dispose();
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
-    this.logic.dispose();
     this.paging.dispose();
     void this.feedRepository.stopExposureTracking();
   }

@@ -1,17 +1,15 @@
 // The post detail: a fixed list of posts paged full screen, with a back button over it.
 
-import { useEffect, useRef, useState } from "react";
 import type { PushRoute } from "../../../../core/ui/navigation/app_route.tsx";
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { IconButton } from "../../../../core/ui/widgets/button.tsx";
-import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import { commentSheetProvider } from "../../../comment/comment_providers.ts";
 import type { FeedDetailArgs } from "../../domain/entities/feed_detail_args.ts";
-import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { feedDetailProvider } from "../../home_providers.ts";
 import { FeedPagerItem } from "../widgets/feed_pager_item.tsx";
+import { FeedPagerView, usePagerLock } from "../widgets/feed_pager_view.tsx";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";
 import styles from "./feed_detail_page.module.css";
 
@@ -20,20 +18,9 @@ export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
   const openComments = useProvider(commentSheetProvider);
   const route = useRoute();
   const router = useRouter();
-  const [pagerLocked, setPagerLockedState] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const [pagerLocked, setPagerLocked] = usePagerLock();
   useAfterFirstFrame(() => notifier.startPlayback());
 
-  const setPagerLocked = (locked: boolean) => {
-    if (!mounted.current) return;
-    setPagerLockedState((was) => (was === locked ? was : locked));
-  };
   const push: PushRoute = (target, ...args) => void router.push(target, ...args);
 
   return (
@@ -41,36 +28,28 @@ export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
       {state.feeds.length === 0 ? (
         <FeedSpinner />
       ) : (
-        <PageView
-          controller={notifier.pageController}
-          itemCount={state.feeds.length}
-          page={state.currentFeedIndex}
+        <FeedPagerView
+          notifier={notifier}
+          state={state}
           locked={pagerLocked}
-          buildBefore={1}
+          onPagerLock={setPagerLocked}
           buildAfter={1}
           label="动态"
-          onPageChanged={(index) => {
-            setPagerLocked(false);
-            notifier.onPageChanged(index);
-          }}
-          renderPage={(i) => {
-            const feed = state.feeds[i] as Feed;
-            return (
-              <FeedPagerItem
-                key={feed.dynamicId}
-                controller={notifier}
-                feed={feed}
-                index={i}
-                currentIndex={state.currentFeedIndex}
-                authorInset={48}
-                bottomInset="0px"
-                onPagerLock={setPagerLocked}
-                context={route}
-                push={push}
-                openComments={openComments}
-              />
-            );
-          }}
+          renderFeed={(feed, i) => (
+            <FeedPagerItem
+              key={feed.dynamicId}
+              controller={notifier}
+              feed={feed}
+              index={i}
+              currentIndex={state.currentFeedIndex}
+              authorInset={48}
+              bottomInset="0px"
+              onPagerLock={setPagerLocked}
+              context={route}
+              push={push}
+              openComments={openComments}
+            />
+          )}
         />
       )}
       <IconButton

@@ -1,6 +1,6 @@
 // The home tab: the recommend feed as a full-screen vertical pager, one post per page. Its
 // visibility (tab shown, nothing pushed over it, on screen) drives the feed's music and exposures.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
@@ -14,12 +14,11 @@ import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { h } from "../../../../core/ui/widgets/design_units.ts";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { PullToRefresh } from "../../../../core/ui/widgets/pull_to_refresh.tsx";
-import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import { useVisibleFraction } from "../../../../shared/widgets/visibility/visibility_detector.ts";
 import { commentSheetProvider } from "../../../comment/comment_providers.ts";
 import { minorModeLockProvider } from "../../../mine/mine_providers.ts";
-import type { Feed } from "../../domain/entities/feed_entity.ts";
 import { homeProvider } from "../../home_providers.ts";
+import { FeedPagerView, usePagerLock } from "../widgets/feed_pager_view.tsx";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";
 import { HomeFeedWidget } from "../widgets/home_feed_widget.tsx";
 import styles from "./home_page.module.css";
@@ -42,8 +41,7 @@ export function HomePage() {
   const route = useRoute();
   const router = useRouter();
   const routeVisible = useRouteVisible();
-  const [pagerLocked, setPagerLockedState] = useState(false);
-  const mounted = useRef(true);
+  const [pagerLocked, setPagerLocked] = usePagerLock();
   const body = useRef<HTMLDivElement>(null);
 
   const lastFraction = useRef(0);
@@ -56,12 +54,6 @@ export function HomePage() {
   useEffect(() => {
     notifier.onVisibilityChanged(routeVisible ? lastFraction.current : 0);
   }, [notifier, routeVisible]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useAfterFirstFrame(() => {
     void notifier.initialize();
@@ -78,11 +70,6 @@ export function HomePage() {
     });
   }, [presentMinorModeLock, route, userService]);
 
-  // Read through the state setter, not a captured value: post views keep the first callback they got.
-  const setPagerLocked = (locked: boolean) => {
-    if (!mounted.current) return;
-    setPagerLockedState((was) => (was === locked ? was : locked));
-  };
   const push: PushRoute = (target, ...args) => void router.push(target, ...args);
 
   let content: ReactNode;
@@ -129,36 +116,28 @@ export function HomePage() {
             return page !== null && page <= 0;
           }}
         >
-          <PageView
-            controller={notifier.pageController}
-            itemCount={state.feeds.length}
-            page={state.currentFeedIndex}
+          <FeedPagerView
+            notifier={notifier}
+            state={state}
             locked={pagerLocked}
-            buildBefore={1}
+            onPagerLock={setPagerLocked}
             buildAfter={2}
             label="推荐"
-            onPageChanged={(index) => {
-              setPagerLocked(false);
-              notifier.onPageChanged(index);
-            }}
-            renderPage={(i) => {
-              const feed = state.feeds[i] as Feed;
-              return (
-                <HomeFeedWidget
-                  key={feed.dynamicId}
-                  notifier={notifier}
-                  feed={feed}
-                  index={i}
-                  currentIndex={state.currentFeedIndex}
-                  onNotInterested={() => void notifier.onNotInterested(feed.dynamicId)}
-                  onPagerLock={setPagerLocked}
-                  visible={routeVisible && !state.isVideoOverlayPaused}
-                  context={route}
-                  push={push}
-                  openComments={openComments}
-                />
-              );
-            }}
+            renderFeed={(feed, i) => (
+              <HomeFeedWidget
+                key={feed.dynamicId}
+                notifier={notifier}
+                feed={feed}
+                index={i}
+                currentIndex={state.currentFeedIndex}
+                onNotInterested={() => void notifier.onNotInterested(feed.dynamicId)}
+                onPagerLock={setPagerLocked}
+                visible={routeVisible && !state.isVideoOverlayPaused}
+                context={route}
+                push={push}
+                openComments={openComments}
+              />
+            )}
           />
         </PullToRefresh>
       );

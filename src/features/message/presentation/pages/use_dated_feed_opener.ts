@@ -1,7 +1,8 @@
 // Opening the post detail from a dated grid, and reloading the grid once the detail is closed, so
 // that posts un-collected or un-liked there are gone.
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useRef } from "react";
 import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import type { FeedDetailArgs } from "../../../home/domain/entities/feed_detail_args.ts";
 import { feedDetailRoute } from "../../../home/home_routes.ts";
 
@@ -11,15 +12,9 @@ export interface DatedFeedOwner {
 
 export function useDatedFeedOpener(owner: DatedFeedOwner, reload: () => void): (index: number) => void {
   const router = useRouter();
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const latestReload = useRef(reload);
   latestReload.current = reload;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   return useCallback(
     (index: number) => {
       const args = owner.buildFeedDetailArgs(index);

@@ -1,7 +1,8 @@
 // Opening the post a notice names: fetched first, then shown alone in the post detail, only while
 // the screen that asked is still there.
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback } from "react";
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { FeedDetailArgs } from "../../../home/domain/entities/feed_detail_args.ts";
 import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
 import { feedDetailRoute } from "../../../home/home_routes.ts";
@@ -13,13 +14,7 @@ export function useOpenInboxPost(
 ): (item: InteractionNotification) => void {
   const route = useRoute();
   const router = useRouter();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useCallback(
     (item: InteractionNotification) => {
       void loadFeed(item.dynamicId).then((feed) => {

@@ -1,5 +1,6 @@
 // Swipe a row left to reveal its "删除" button; a tap on an open row closes it.
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
 import styles from "./conversation_swipe_row.module.css";
 
@@ -39,13 +40,7 @@ export function ConversationSwipeRow({ onDelete, children }: ConversationSwipeRo
   const drag = useRef<Drag | undefined>(undefined);
   const deleteButton = useRef<HTMLButtonElement>(null);
   const swallowClick = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const shown = dragging ?? (open ? DELETE_WIDTH : 0);
 

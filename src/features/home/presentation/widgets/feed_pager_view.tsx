@@ -1,0 +1,56 @@
+// The full-screen vertical pager both the home feed and the post detail show their posts in.
+import { type ReactNode, useState } from "react";
+import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
+import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
+import type { Feed } from "../../domain/entities/feed_entity.ts";
+import type { FeedPagerNotifier } from "../notifiers/feed_pager_notifier.ts";
+import type { FeedPagerState } from "../notifiers/feed_pager_state.ts";
+
+/** Whether a post holds the pager still: an interactive work that takes the vertical drags itself. */
+export function usePagerLock(): readonly [boolean, (locked: boolean) => void] {
+  const [locked, setLockedState] = useState(false);
+  const mounted = useMounted();
+  // Read through the state setter, not a captured value: post views keep the first callback they got.
+  const setLocked = (next: boolean) => {
+    if (!mounted.current) return;
+    setLockedState((was) => (was === next ? was : next));
+  };
+  return [locked, setLocked];
+}
+
+export interface FeedPagerViewProps {
+  readonly notifier: FeedPagerNotifier;
+  readonly state: FeedPagerState;
+  readonly locked: boolean;
+  readonly onPagerLock: (locked: boolean) => void;
+  readonly buildAfter: number;
+  readonly label: string;
+  readonly renderFeed: (feed: Feed, index: number) => ReactNode;
+}
+
+export function FeedPagerView({
+  notifier,
+  state,
+  locked,
+  onPagerLock,
+  buildAfter,
+  label,
+  renderFeed,
+}: FeedPagerViewProps) {
+  return (
+    <PageView
+      controller={notifier.pageController}
+      itemCount={state.feeds.length}
+      page={state.currentFeedIndex}
+      locked={locked}
+      buildBefore={1}
+      buildAfter={buildAfter}
+      label={label}
+      onPageChanged={(index) => {
+        onPagerLock(false);
+        notifier.onPageChanged(index);
+      }}
+      renderPage={(i) => renderFeed(state.feeds[i] as Feed, i)}
+    />
+  );
+}
