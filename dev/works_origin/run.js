@@ -5,6 +5,8 @@
 // allowed by their hashes, every other file a blob URL, and no other script, no eval, no network.
 (() => {
   const APP_ORIGIN = "__APP_ORIGIN__";
+  // The origin's own list of what a work may load; left unfilled, default-src 'none' still holds.
+  const WORK_LOADS = "__WORK_LOADS__";
   const host = window.parent;
   // Taken before any work code runs, so a work can neither replace them nor watch what they send.
   const send = host.postMessage.bind(host);
@@ -153,16 +155,7 @@
     policy.content = [
       "default-src 'none'",
       `script-src ${hashes.length ? hashes.map((h) => `'sha256-${h}'`).join(" ") : "'none'"}`,
-      "style-src blob: 'unsafe-inline'",
-      "img-src blob: data:",
-      "media-src blob: data:",
-      "font-src blob: data:",
-      "connect-src blob: data:",
-      "frame-src 'none'",
-      "worker-src 'none'",
-      "object-src 'none'",
-      "base-uri 'none'",
-      "form-action 'none'",
+      WORK_LOADS,
     ].join("; ");
     doc.head.prepend(policy);
     return `<!doctype html>${doc.documentElement.outerHTML}`;

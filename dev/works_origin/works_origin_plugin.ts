@@ -14,6 +14,20 @@ export interface WorksOriginOptions {
   readonly appOrigin: () => string;
 }
 
+/** What a work may load, in the runner's policy and again in each page it builds: its own bytes only. */
+const WORK_LOADS = [
+  "style-src blob: 'unsafe-inline'",
+  "img-src blob: data:",
+  "media-src blob: data:",
+  "font-src blob: data:",
+  "connect-src blob: data:",
+  "frame-src 'none'",
+  "worker-src 'none'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join("; ");
+
 /** The runner's policy: an opaque origin even where a frame forgets its sandbox, the app alone may embed it. */
 export function runnerPolicy(appOrigin: string): string {
   return [
@@ -21,16 +35,7 @@ export function runnerPolicy(appOrigin: string): string {
     "default-src 'none'",
     // Inline scripts the runner writes are allowed again by their hashes in the page's own policy.
     "script-src 'self' 'unsafe-inline'",
-    "style-src blob: 'unsafe-inline'",
-    "img-src blob: data:",
-    "media-src blob: data:",
-    "font-src blob: data:",
-    "connect-src blob: data:",
-    "frame-src 'none'",
-    "worker-src 'none'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
+    WORK_LOADS,
     `frame-ancestors ${appOrigin}`,
   ].join("; ");
 }
@@ -55,7 +60,7 @@ export function handleWorksOrigin(req: IncomingMessage, res: ServerResponse, opt
     res.end(RUNNER_PAGE);
   } else if (path === "/__works/run.js") {
     res.writeHead(200, { ...common, "content-type": "text/javascript; charset=utf-8" });
-    res.end(RUNNER_SCRIPT.replaceAll("__APP_ORIGIN__", appOrigin));
+    res.end(RUNNER_SCRIPT.replaceAll("__APP_ORIGIN__", appOrigin).replaceAll("__WORK_LOADS__", WORK_LOADS));
   } else {
     res.writeHead(404, { ...common, "content-type": "text/plain" }).end("Not Found");
   }

@@ -1,6 +1,7 @@
 // The native tap overlay over a work: a picture near the bottom right that swaps to its tapped form,
 // with a repeating vector animation above it while tapped.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { useLottieAnimation } from "../../core/ui/widgets/use_lottie_animation.ts";
 import styles from "./feed_tap_overlay.module.css";
 
 export interface FeedTapOverlayProps {
@@ -43,33 +44,7 @@ export function FeedTapOverlay({ untapImageUrl, tapImageUrl, animationUrl, onTap
 function TapAnimation({ url }: { url: string }) {
   const container = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    const el = container.current;
-    if (!el) return;
-    let cancelled = false;
-    let destroy = () => {};
-    // Loaded on first use, and the light player: it has no expression engine, so an animation
-    // loaded from a URL cannot run script.
-    import("lottie-web/build/player/lottie_light").then(
-      ({ default: lottie }) => {
-        if (cancelled) return;
-        const animation = lottie.loadAnimation({
-          container: el,
-          renderer: "svg",
-          loop: true,
-          autoplay: true,
-          path: url,
-        });
-        animation.addEventListener("data_failed", () => setFailed(true));
-        destroy = () => animation.destroy();
-      },
-      () => setFailed(true),
-    );
-    return () => {
-      cancelled = true;
-      destroy();
-    };
-  }, [url]);
+  useLottieAnimation(container, { path: url }, () => setFailed(true));
   return (
     <div
       ref={container}

@@ -17,12 +17,18 @@ function classes(...names: (string | undefined | false)[]): string {
   return names.filter(Boolean).join(" ");
 }
 
-/** A rounded pill with its label centred; the whole pill catches taps. */
-export function Button({ children, onTap, disabled, className, style }: BaseProps & { children: ReactNode }) {
+interface ButtonContent {
+  label?: string;
+  children: ReactNode;
+}
+
+/** What every kind is: a plain button that ignores taps while disabled, `label` its accessible name. */
+function BaseButton({ onTap, disabled, className, style, label, children }: BaseProps & ButtonContent) {
   return (
     <button
       type="button"
-      className={classes(styles.reset, styles.pill, styles.label, className)}
+      aria-label={label}
+      className={className}
       style={style}
       disabled={disabled}
       onClick={() => {
@@ -32,55 +38,28 @@ export function Button({ children, onTap, disabled, className, style }: BaseProp
       {children}
     </button>
   );
+}
+
+/** A rounded pill with its label centred; the whole pill catches taps. */
+export function Button({ className, ...rest }: BaseProps & { children: ReactNode }) {
+  return <BaseButton {...rest} className={classes(styles.reset, styles.pill, styles.label, className)} />;
 }
 
 /** An icon with no visible text: `label` is its accessible name. */
 export function IconButton({
   icon,
-  label,
-  onTap,
-  disabled,
-  className,
   iconClassName,
-  style,
+  className,
+  ...rest
 }: BaseProps & { icon: AssetPath; label: string; iconClassName?: string }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      className={classes(styles.reset, styles.icon, className)}
-      style={style}
-      disabled={disabled}
-      onClick={() => {
-        if (!disabled) onTap?.();
-      }}
-    >
+    <BaseButton {...rest} className={classes(styles.reset, styles.icon, className)}>
       <img src={asset(icon)} alt="" className={iconClassName} />
-    </button>
+    </BaseButton>
   );
 }
 
 /** Text that acts: no fill, no border, the text's own colour. */
-export function TextButton({
-  children,
-  onTap,
-  disabled,
-  className,
-  style,
-  label,
-}: BaseProps & { children: ReactNode; label?: string }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      className={classes(styles.reset, styles.label, className)}
-      style={style}
-      disabled={disabled}
-      onClick={() => {
-        if (!disabled) onTap?.();
-      }}
-    >
-      {children}
-    </button>
-  );
+export function TextButton({ className, ...rest }: BaseProps & ButtonContent) {
+  return <BaseButton {...rest} className={classes(styles.reset, styles.label, className)} />;
 }

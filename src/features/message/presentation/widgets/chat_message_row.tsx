@@ -69,7 +69,7 @@ function Picture({ image, onOpen }: { image: ImageMessage; onOpen: (address: str
   if (state === "failed")
     return (
       <div className={styles.pictureBox} role="img" aria-label="图片加载失败" data-testid="chat-picture-error">
-        <ImageIcon />
+        <Glyph name="image" className={styles.boxIcon} />
       </div>
     );
   return (
@@ -120,7 +120,7 @@ function Sound({ message, onLoad }: { message: ChatMessage; onLoad: (m: ChatMess
 function Unknown() {
   return (
     <span className={styles.unknown}>
-      <MessageIcon />
+      <Glyph name="message" className={styles.unknownIcon} />
       未知消息类型
     </span>
   );
@@ -148,7 +148,7 @@ function StatusMark({ message, onRetry }: { message: ChatMessage; onRetry: (m: C
     );
   return (
     <button type="button" className={styles.mark} aria-label="发送失败，点击重发" onClick={own(() => onRetry(message))}>
-      <ErrorOutlineIcon />
+      <Glyph name="errorOutline" className={styles.markIcon} />
     </button>
   );
 }
@@ -191,35 +191,28 @@ export const ChatMessageRow = memo(function ChatMessageRow({
   );
 });
 
-function ErrorOutlineIcon() {
-  return (
-    <svg viewBox="0 0 24 24" className={styles.markIcon} aria-hidden>
-      <path
-        fill="var(--color-danger)"
-        d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
-      />
-    </svg>
-  );
-}
+/** The row's one-path glyphs on the 24-unit grid. */
+const GLYPHS = {
+  errorOutline: {
+    fill: "var(--color-danger)",
+    d: "M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z",
+  },
+  image: {
+    fill: "var(--color-grey-silver)",
+    d: "M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z",
+  },
+  message: {
+    fill: "var(--color-grey)",
+    d: "M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm0 14H5.17L4 17.17V4h16v12z",
+  },
+} as const;
 
-function ImageIcon() {
+/** Sized by the class. */
+function Glyph({ name, className }: { name: keyof typeof GLYPHS; className: string | undefined }) {
+  const { fill, d } = GLYPHS[name];
   return (
-    <svg viewBox="0 0 24 24" className={styles.boxIcon} aria-hidden>
-      <path
-        fill="var(--color-grey-silver)"
-        d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
-      />
-    </svg>
-  );
-}
-
-function MessageIcon() {
-  return (
-    <svg viewBox="0 0 24 24" className={styles.unknownIcon} aria-hidden>
-      <path
-        fill="var(--color-grey)"
-        d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm0 14H5.17L4 17.17V4h16v12z"
-      />
+    <svg viewBox="0 0 24 24" className={className} aria-hidden>
+      <path fill={fill} d={d} />
     </svg>
   );
 }

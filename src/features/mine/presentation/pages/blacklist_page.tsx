@@ -5,6 +5,7 @@ import { showActionConfirmDialog } from "../../../../core/ui/navigation/dialogs.
 import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
@@ -15,16 +16,6 @@ import { blacklistProvider } from "../../mine_providers.ts";
 import { BlacklistRow } from "../widgets/blacklist_row.tsx";
 import styles from "./blacklist_page.module.css";
 import frame from "./settings_screen.module.css";
-
-/** The list keeps the server's rows as they come, so a uid may stand twice: each keeps its own key. */
-function keyedRows(items: readonly BlacklistItem[]): { key: string; item: BlacklistItem }[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const n = seen.get(item.uid) ?? 0;
-    seen.set(item.uid, n + 1);
-    return { key: `${item.uid}#${n}`, item };
-  });
-}
 
 export function BlacklistPage() {
   const route = useRoute();
@@ -56,7 +47,7 @@ export function BlacklistPage() {
         className={styles.list}
       >
         <ul className={styles.rows}>
-          {keyedRows(state.items).map(({ key, item }) => (
+          {keyedRows(state.items, (item) => item.uid).map(({ key, item }) => (
             <BlacklistRow key={key} item={item} onUnblock={() => void unblock(item)} />
           ))}
         </ul>

@@ -5,14 +5,11 @@ import { showBottomSheetDialog, showConfirmDialog } from "../../../../core/ui/na
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
-import type { AssetPath } from "../../../../core/ui/widgets/asset.ts";
-import { ListRow } from "../../../../core/ui/widgets/list_row.tsx";
-import { DialogHeader } from "../../../../shared/widgets/dialog_header/dialog_header.tsx";
+import { PeerMoreRow, PeerMoreSheet } from "../../../../shared/widgets/peer_more_sheet/peer_more_sheet.tsx";
 import { userProfileProvider } from "../../mine_providers.ts";
 import { reportRoute } from "../../mine_routes.ts";
 import type { UserProfileState } from "../notifiers/user_profile_state.ts";
 import { showBlockConfirm } from "./block_confirm_widget.tsx";
-import styles from "./user_more_sheet.module.css";
 
 export function isFriendInSheet(state: UserProfileState): boolean {
   return state.friendStatus === "friend" || (state.userInfo?.isFriend ?? false);
@@ -20,10 +17,6 @@ export function isFriendInSheet(state: UserProfileState): boolean {
 
 export function hasFriendRequest(state: UserProfileState): boolean {
   return state.friendStatus === "pending" || state.friendStatus === "received";
-}
-
-function Row({ icon, label, arrow, onTap }: { icon: AssetPath; label: string; arrow?: boolean; onTap: () => void }) {
-  return <ListRow icon={icon} title={label} arrow={arrow === true} onTap={onTap} className={styles.row} />;
 }
 
 export function UserMoreSheet({ uid }: { readonly uid: string }) {
@@ -45,34 +38,21 @@ export function UserMoreSheet({ uid }: { readonly uid: string }) {
   };
   let friendRow: ReactNode;
   if (friend) {
-    friendRow = <Row icon="assets/images/ic_user_more_delete_friend.png" label="删除好友" onTap={onFriendAction} />;
+    friendRow = (
+      <PeerMoreRow icon="assets/images/ic_user_more_delete_friend.png" label="删除好友" onTap={onFriendAction} />
+    );
   } else {
     friendRow = (
-      <Row icon="assets/images/ic_user_add.png" label={waiting ? "已添加" : "加好友"} onTap={onFriendAction} />
+      <PeerMoreRow icon="assets/images/ic_user_add.png" label={waiting ? "已添加" : "加好友"} onTap={onFriendAction} />
     );
   }
   return (
-    <div className={styles.sheet}>
-      <DialogHeader title="更多" onClose={() => sheet.pop()} />
-      <Row
-        icon="assets/images/ic_user_more_report.png"
-        label="举报 Ta"
-        arrow
-        onTap={() => {
-          sheet.pop();
-          void router.push(reportRoute, { targetType: "user", targetId: uid });
-        }}
-      />
-      <Row
-        icon="assets/images/ic_user_more_block.png"
-        label="加入黑名单"
-        onTap={() => {
-          sheet.pop();
-          void showBlockConfirm(uid);
-        }}
-      />
+    <PeerMoreSheet
+      onReport={() => void router.push(reportRoute, { targetType: "user", targetId: uid })}
+      onBlock={() => void showBlockConfirm(uid)}
+    >
       {friendRow}
-    </div>
+    </PeerMoreSheet>
   );
 }
 

@@ -1,5 +1,6 @@
 // One tab of the follow page: a spinner while the first page loads, else the pull-to-refresh list with
 // its count, the rows or the empty view, and the end line once the last page is in.
+import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { PullToRefreshScrollView } from "../../../../core/ui/widgets/pull_to_refresh_scroll_view.tsx";
@@ -22,19 +23,8 @@ export interface FollowListViewProps {
   readonly onAction: (user: FollowUser) => void;
 }
 
-/** A key per row that stays unique when overlapping pages list a user twice: the uid and its repeat. */
-function rowKeys(users: readonly FollowUser[]): string[] {
-  const seen = new Map<string, number>();
-  return users.map((u) => {
-    const n = seen.get(u.uid) ?? 0;
-    seen.set(u.uid, n + 1);
-    return n === 0 ? u.uid : `${u.uid}#${n}`;
-  });
-}
-
 export function FollowListView(props: FollowListViewProps) {
   const { users, loading } = props;
-  const keys = rowKeys(users);
   if (loading && users.length === 0) {
     return (
       <div className={styles.loading}>
@@ -55,9 +45,9 @@ export function FollowListView(props: FollowListViewProps) {
         </div>
       ) : (
         <ul className={styles.list}>
-          {users.map((user, i) => (
+          {keyedRows(users, (u) => u.uid).map(({ key, item: user }) => (
             <FollowUserRow
-              key={keys[i]}
+              key={key}
               user={user}
               action={props.actionOf(user)}
               onTap={props.onTap}

@@ -5,6 +5,7 @@ import { TextButton } from "../../../../core/ui/widgets/button.tsx";
 import { FlowFormPage, FlowPadding, FlowPrimary, FlowTextArea } from "./publish_flow_form.tsx";
 import { PublishFlowIcon } from "./publish_flow_icons.tsx";
 import styles from "./publish_flow_steps.module.css";
+import type { PickedPictureProps } from "./publish_image_strip.tsx";
 
 export function FlowStartStep(props: {
   hasDraft: boolean;
@@ -68,17 +69,7 @@ export function FlowCaptionStep(props: {
   );
 }
 
-function PictureCell({
-  files,
-  path,
-  index,
-  onRemove,
-}: {
-  files: FileSystemPort;
-  path: string;
-  index: number;
-  onRemove: () => void;
-}) {
+function PictureCell({ files, path, index, onRemove }: PickedPictureProps) {
   const url = useLocalFileUrl(files, path);
   return (
     <div className={styles.cell}>

@@ -5,17 +5,15 @@ import type { FileSystemPort } from "../../../../core/foundation/platform/file_s
 import { useLocalFileUrl } from "../../../../core/ui/utils/use_local_file_url.ts";
 import styles from "./publish_image_strip.module.css";
 
-function Thumbnail({
-  files,
-  path,
-  index,
-  onRemove,
-}: {
-  files: FileSystemPort;
-  path: string;
-  index: number;
-  onRemove: () => void;
-}) {
+/** One picked picture as its tile shows it: read from the local files, removable. */
+export interface PickedPictureProps {
+  readonly files: FileSystemPort;
+  readonly path: string;
+  readonly index: number;
+  readonly onRemove: () => void;
+}
+
+function Thumbnail({ files, path, index, onRemove }: PickedPictureProps) {
   const url = useLocalFileUrl(files, path);
   const [failed, setFailed] = useState(false);
   const isCover = index === 0;

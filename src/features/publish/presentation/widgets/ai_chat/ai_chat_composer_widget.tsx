@@ -5,6 +5,7 @@ import type { FileSystemPort } from "../../../../../core/foundation/platform/fil
 import type { FocusNode } from "../../../../../core/ui/input/focus_node.ts";
 import { asset } from "../../../../../core/ui/widgets/asset.ts";
 import { MAX_AI_CHAT_IMAGES } from "../../notifiers/ai_chat_state.ts";
+import type { PickedPictureProps } from "../publish_image_strip.tsx";
 import styles from "./ai_chat_composer_widget.module.css";
 import { LocalPicture } from "./messages/local_picture.tsx";
 
@@ -19,17 +20,7 @@ export interface AiChatComposerProps {
   readonly onSend: () => void;
 }
 
-function DraftThumb({
-  files,
-  path,
-  index,
-  onRemove,
-}: {
-  files: FileSystemPort;
-  path: string;
-  index: number;
-  onRemove: () => void;
-}) {
+function DraftThumb({ files, path, index, onRemove }: PickedPictureProps) {
   return (
     <li className={styles.thumb}>
       <LocalPicture files={files} path={path} alt={`草稿图片 ${index + 1}`} />
