@@ -22,6 +22,13 @@ function distance(points: readonly Point[]): number {
 
 export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
   const [view, setView] = useState<View>(REST);
+  // The view as the last move left it: a finger can lift before React has drawn that move, and the
+  // rendered `view` would then write the gesture's previous step back.
+  const live = useRef<View>(REST);
+  const show = (next: View) => {
+    live.current = next;
+    setView(next);
+  };
   const pointers = useRef(new Map<number, Point>());
   // Where the current gesture started: the view then, and the finger distance or position.
   const start = useRef({ view: REST, distance: 0, point: { x: 0, y: 0 } });
@@ -34,7 +41,7 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    restart(view);
+    restart(live.current);
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -44,17 +51,17 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
     const from = start.current;
     if (points.length >= 2 && from.distance > 0) {
       const scale = Math.min(MAX_SCALE, Math.max(0.5, (from.view.scale * distance(points)) / from.distance));
-      setView({ ...from.view, scale });
+      show({ ...from.view, scale });
     } else if (points.length === 1 && from.view.scale > 1) {
       const [p] = points;
-      if (p) setView({ ...from.view, x: from.view.x + p.x - from.point.x, y: from.view.y + p.y - from.point.y });
+      if (p) show({ ...from.view, x: from.view.x + p.x - from.point.x, y: from.view.y + p.y - from.point.y });
     }
   };
 
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     pointers.current.delete(e.pointerId);
-    const next = view.scale <= 1 ? REST : view;
-    setView(next);
+    const next = live.current.scale <= 1 ? REST : live.current;
+    show(next);
     restart(next);
   };
 
