@@ -61,24 +61,35 @@ class TextMeasurer {
     });
     host.appendChild(this.box);
   }
-  /** The rendered width of the gap between "…" and the link. */
-  gapWidth(): number {
-    const probe = this.box.ownerDocument.createElement("span");
+  /**
+   * The line height, the text's line count and the rendered width of the gap between "…" and the
+   * link, all from one layout: each layout read here is a layout of the whole page.
+   */
+  measure(width: number, text: string): { lineHeight: number; lineCount: number; gapWidth: number } {
+    const doc = this.box.ownerDocument;
+    const column = (content: string) => {
+      const part = doc.createElement("div");
+      part.style.width = `${width}px`;
+      part.textContent = content;
+      return part;
+    };
+    const line = column(" ");
+    const body = column(text);
+    const probe = doc.createElement("span");
     probe.style.display = "inline-block";
     probe.style.width = w(gap);
-    this.box.replaceChildren(probe);
-    return probe.getBoundingClientRect().width;
-  }
-  lineHeight(width: number): number {
-    this.layout(width, " ");
-    return this.box.getBoundingClientRect().height;
-  }
-  lines(width: number, text: string, lineHeight: number): number {
-    this.layout(width, text);
-    return Math.round(this.box.getBoundingClientRect().height / lineHeight);
+    this.box.style.width = `${width}px`;
+    this.box.replaceChildren(line, body, probe);
+    const lineHeight = line.getBoundingClientRect().height || 1;
+    return {
+      lineHeight,
+      lineCount: Math.round(body.getBoundingClientRect().height / lineHeight),
+      gapWidth: probe.getBoundingClientRect().width,
+    };
   }
   fits(width: number, prefix: string, link: string, maxLines: number, lineHeight: number): boolean {
-    this.layout(width, prefix);
+    this.box.style.width = `${width}px`;
+    this.box.textContent = prefix;
     this.box.append("…");
     const a = this.box.ownerDocument.createElement("span");
     a.textContent = link;
@@ -87,10 +98,6 @@ class TextMeasurer {
   }
   dispose(): void {
     this.box.remove();
-  }
-  private layout(width: number, text: string): void {
-    this.box.style.width = `${width}px`;
-    this.box.textContent = text;
   }
 }
 
@@ -126,9 +133,8 @@ export function ExpandableText({
       const width = el.getBoundingClientRect().width;
       const measurer = new TextMeasurer(el, css);
       try {
-        const lineHeight = measurer.lineHeight(width) || 1;
-        const lineCount = measurer.lines(width, text, lineHeight);
-        const available = width - measurer.gapWidth();
+        const { lineHeight, lineCount, gapWidth } = measurer.measure(width, text);
+        const available = width - gapWidth;
         const cut =
           lineCount > collapsedMaxLines
             ? truncateForTailLink(text, available, (prefix) =>
