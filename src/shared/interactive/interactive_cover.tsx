@@ -2,6 +2,7 @@
 // loads, or "重试" once it failed (only when the work can be retried at all).
 import { useState } from "react";
 import "./interactive_web_host.css";
+import { Button } from "../../core/ui/widgets/button.tsx";
 import styles from "./interactive_cover.module.css";
 
 export interface InteractiveCoverProps {
@@ -19,7 +20,7 @@ export function InteractiveCover({ coverUrl, failed, onRetry }: InteractiveCover
       ) : null}
       {!failed ? <div className="interactive-spinner" role="progressbar" aria-label="加载中" /> : null}
       {failed && onRetry ? (
-        <button type="button" onClick={onRetry} className={styles.retry}>
+        <Button className={styles.retry} onTap={onRetry}>
           <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
             <path
               fill="currentColor"
@@ -27,7 +28,7 @@ export function InteractiveCover({ coverUrl, failed, onRetry }: InteractiveCover
             />
           </svg>
           重试
-        </button>
+        </Button>
       ) : null}
     </div>
   );

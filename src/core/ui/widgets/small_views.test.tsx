@@ -7,6 +7,7 @@ import { type AppStackNavigator, attachRootNavigator } from "../navigation/app_n
 import { OverlayLayer } from "../navigation/overlay_layer.ts";
 import { StackNavigator } from "../navigation/stack_navigator.ts";
 import { AvatarWidget } from "./avatar_widget.tsx";
+import { IconButton, TextButton } from "./button.tsx";
 import { CustomTopBar } from "./custom_top_bar.tsx";
 import { EmptyStateView } from "./empty_state_view.tsx";
 import { fixedIndicatorRect } from "./fixed_tab_indicator.tsx";
@@ -67,6 +68,32 @@ describe("LoginButton", () => {
     render(<LoginButton text="下一步" enabled={false} onTap={() => taps++} />);
     fireEvent.click(screen.getByRole("button", { name: "下一步" }));
     expect(taps).toBe(0);
+  });
+});
+
+describe("IconButton and TextButton", () => {
+  it("name a drawn icon by its label, announce a pressed state, and keep the focus in a composer's field", () => {
+    let taps = 0;
+    render(
+      <>
+        <input aria-label="输入" />
+        <IconButton label="点赞" pressed keepsFocus onTap={() => taps++}>
+          <svg aria-hidden="true" />
+        </IconButton>
+        <TextButton label="移除音乐" onTap={() => taps++}>
+          ×
+        </TextButton>
+      </>,
+    );
+    const like = screen.getByRole("button", { name: "点赞", pressed: true });
+    expect(like.querySelector("svg")).not.toBeNull();
+    // A mouse-down that is let through moves the focus to the button and closes the keyboard.
+    expect([fireEvent.mouseDown(like), fireEvent.mouseDown(screen.getByRole("button", { name: "移除音乐" }))]).toEqual([
+      false,
+      true,
+    ]);
+    fireEvent.click(like);
+    expect(taps).toBe(1);
   });
 });
 

@@ -2,6 +2,7 @@
 // its expanded line count, with "收起" floating at the bottom right.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { whenIdle } from "../../utils/when_idle.ts";
+import { TextButton } from "../button.tsx";
 import { appFontFamily, sp, w } from "../design_units.ts";
 import styles from "./expandable_text.module.css";
 import { type ExpandableForm, expandableForm, truncateForTailLink } from "./expandable_text_layout.ts";
@@ -165,9 +166,9 @@ export function ExpandableText({
   // The link keeps the text's font; its colour is its own.
   const { color: _textColor, ...linkCss } = css;
   const link = (label: string, value: boolean) => (
-    <button type="button" onClick={() => setExpanded(value)} className={styles.link} style={linkCss}>
+    <TextButton onTap={() => setExpanded(value)} className={styles.link} style={linkCss}>
       {label}
-    </button>
+    </TextButton>
   );
   const gapSpan = <span className={styles.linkGap} />;
 

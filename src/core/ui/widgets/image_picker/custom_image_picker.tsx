@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import closeIcon from "../../../../assets/images/ic_close.svg";
 import type { PhotoAlbum, PhotoAsset, PhotoLibrary } from "../../../foundation/platform/photo_library.ts";
-import { TextButton } from "../button.tsx";
+import { IconButton, TextButton } from "../button.tsx";
 import styles from "./custom_image_picker.module.css";
 import { LimitedPhotoAccessBanner } from "./limited_photo_access_banner.tsx";
 
@@ -87,14 +87,9 @@ export function CustomImagePicker({ maxCount, library, isPhotoAccessLimited, onC
   return (
     <div data-testid="custom-image-picker" className={styles.customImagePicker}>
       <div className={styles.pickerHeader}>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => onClose(null)}
-          className={styles.customImagePickerButton}
-        >
+        <IconButton className={styles.customImagePickerButton} label="关闭" onTap={() => onClose(null)}>
           <img src={closeIcon} alt="" className={styles.customImagePickerImage} />
-        </button>
+        </IconButton>
         <TextButton onTap={() => setAlbumListOpen(true)} className={styles.albumSwitch}>
           {albumTitle(currentAlbum)}
           <span aria-hidden className={styles.customImagePickerText}>

@@ -6,14 +6,14 @@ import { KeyboardService } from "../../../../core/foundation/services/keyboard_s
 import { OverlayMediaCoordinator } from "../../../../core/foundation/services/overlay_media_coordinator.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { deleteGraphemeBeforeCursor, insertTextAtSelection } from "../../../../core/ui/input/emoji.ts";
-import { FocusNode, keepInputFocus } from "../../../../core/ui/input/focus_node.ts";
+import { FocusNode } from "../../../../core/ui/input/focus_node.ts";
 import { TextEditingController } from "../../../../core/ui/input/text_editing_controller.ts";
 import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
 import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
 import type { RouteHandle } from "../../../../core/ui/navigation/route_handle.ts";
 import { useListenable } from "../../../../core/ui/providers/hooks.tsx";
-import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import { ChatBottomPanelContainer } from "../../../../core/ui/widgets/chat_bottom_panel/chat_bottom_panel_container.tsx";
 import {
   ChatBottomPanelContainerController,
@@ -198,11 +198,19 @@ function CommentInput({ onSend, onDismiss, hintText, openEmojiPanel, route }: Co
           />
         </div>
         <IconButton
+          className={styles.icon}
           label={emojiShown ? "键盘" : "表情"}
-          icon={asset(emojiShown ? "assets/images/ic_keyboard.png" : "assets/images/ic_msg_emoji.png")}
+          icon={emojiShown ? "assets/images/ic_keyboard.png" : "assets/images/ic_msg_emoji.png"}
+          keepsFocus
           onTap={toggle}
         />
-        <IconButton label="发送" icon={asset("assets/images/ic_send.png")} onTap={onSendTap} />
+        <IconButton
+          className={styles.icon}
+          label="发送"
+          icon="assets/images/ic_send.png"
+          keepsFocus
+          onTap={onSendTap}
+        />
       </div>
       <ChatBottomPanelContainer
         controller={panel}
@@ -218,13 +226,5 @@ function CommentInput({ onSend, onDismiss, hintText, openEmojiPanel, route }: Co
         )}
       />
     </div>
-  );
-}
-
-function IconButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
-  return (
-    <button type="button" aria-label={label} {...keepInputFocus} onClick={onTap} className={styles.icon}>
-      <img src={icon} alt="" />
-    </button>
   );
 }

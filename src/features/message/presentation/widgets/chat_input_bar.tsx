@@ -1,8 +1,8 @@
 // The chat's composer strip: the growing text field, the emoji/keyboard toggle and the send button.
 import type { KeyboardEvent } from "react";
-import { type FocusNode, keepInputFocus } from "../../../../core/ui/input/focus_node.ts";
+import type { FocusNode } from "../../../../core/ui/input/focus_node.ts";
 import type { TextEditingController } from "../../../../core/ui/input/text_editing_controller.ts";
-import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import { GrowingTextArea } from "../../../../core/ui/widgets/growing_text_area.tsx";
 import styles from "./chat_input_bar.module.css";
 
@@ -41,21 +41,14 @@ export function ChatInputBar({
           className={styles.field}
         />
       </div>
-      <button
-        type="button"
-        aria-label={isEmojiPanelVisible ? "键盘" : "表情"}
-        {...keepInputFocus}
-        onClick={onToggleEmoji}
+      <IconButton
         className={styles.icon}
-      >
-        <img
-          src={asset(isEmojiPanelVisible ? "assets/images/ic_keyboard.png" : "assets/images/ic_msg_emoji.png")}
-          alt=""
-        />
-      </button>
-      <button type="button" aria-label="发送" {...keepInputFocus} onClick={onSend} className={styles.icon}>
-        <img src={asset("assets/images/ic_send.png")} alt="" />
-      </button>
+        label={isEmojiPanelVisible ? "键盘" : "表情"}
+        icon={isEmojiPanelVisible ? "assets/images/ic_keyboard.png" : "assets/images/ic_msg_emoji.png"}
+        keepsFocus
+        onTap={onToggleEmoji}
+      />
+      <IconButton className={styles.icon} label="发送" icon="assets/images/ic_send.png" keepsFocus onTap={onSend} />
     </div>
   );
 }

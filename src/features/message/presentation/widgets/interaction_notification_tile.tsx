@@ -4,6 +4,7 @@
 import type { MouseEvent, ReactNode } from "react";
 import { useRef } from "react";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
+import { TextButton } from "../../../../core/ui/widgets/button.tsx";
 import { CornerImageWidget } from "../../../../core/ui/widgets/corner_image_widget.tsx";
 import type { InteractionNotification } from "../../domain/entities/message_entities.ts";
 import styles from "./interaction_notification_tile.module.css";
@@ -44,9 +45,9 @@ export function NotificationRow(
 /** The writer's name as the row's button: keyboards and screen readers open the post through it (its click reaches the row). */
 export function NotificationName({ item }: { readonly item: InteractionNotification }) {
   return (
-    <button type="button" className={styles.name} aria-label={`${item.username} ${item.action}`}>
+    <TextButton className={styles.name} label={`${item.username} ${item.action}`}>
       {item.username}
-    </button>
+    </TextButton>
   );
 }
 

@@ -3,6 +3,7 @@
 import { memo } from "react";
 import { TimeUtils } from "../../../../core/foundation/utils/time_utils.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
+import { Button } from "../../../../core/ui/widgets/button.tsx";
 import type { FollowUser } from "../../domain/entities/message_entities.ts";
 import styles from "./new_follow_row.module.css";
 
@@ -23,14 +24,13 @@ export const NewFollowRow = memo(function NewFollowRow({ user, onTap, onAction }
           <span className={styles.time}>{TimeUtils.formatTime(user.followTime)}</span>
         </span>
       </button>
-      <button
-        type="button"
+      <Button
         className={`${styles.action} ${user.isMutual ? styles.mutual : ""}`}
-        aria-label={`${label} ${user.nickname}`}
-        onClick={() => onAction(user)}
+        label={`${label} ${user.nickname}`}
+        onTap={() => onAction(user)}
       >
         {label}
-      </button>
+      </Button>
     </li>
   );
 });

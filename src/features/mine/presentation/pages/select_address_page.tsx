@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { useBackVeto, useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
-import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { IconButton, TextButton } from "../../../../core/ui/widgets/button.tsx";
 import { ProgressIndicator } from "../../../../core/ui/widgets/progress_indicator.tsx";
 import type { Address } from "../../domain/entities/address.ts";
 import { editAddressProvider } from "../../mine_providers.ts";
@@ -27,13 +27,17 @@ export function SelectAddressPage() {
     <div className={styles.page}>
       <header className={styles.bar}>
         {opened === null ? (
-          <button type="button" className={styles.lead} onClick={() => route.pop()}>
+          <TextButton className={styles.lead} onTap={() => route.pop()}>
             取消
-          </button>
+          </TextButton>
         ) : (
-          <button type="button" className={styles.lead} aria-label="返回全部地区" onClick={() => setOpened(null)}>
-            <img src={asset("assets/images/ic_black_back.png")} alt="" className={styles.backIcon} />
-          </button>
+          <IconButton
+            className={styles.lead}
+            label="返回全部地区"
+            icon="assets/images/ic_black_back.png"
+            iconClassName={styles.backIcon}
+            onTap={() => setOpened(null)}
+          />
         )}
         <h1 className={styles.title}>选择地区</h1>
       </header>

@@ -2,7 +2,7 @@
 // tile while there is room.
 import { useEffect, useState } from "react";
 import type { PhotoAsset } from "../../../../core/foundation/platform/photo_library.ts";
-import { asset as assetUrl } from "../../../../core/ui/widgets/asset.ts";
+import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import styles from "./feedback_pictures.module.css";
 
 export interface FeedbackPicturesProps {
@@ -19,14 +19,12 @@ export function FeedbackPictures({ images, canAdd, loadThumbnail, onAdd, onRemov
       {images.map((image, i) => (
         <li key={image.id} className={styles.cell}>
           <Thumbnail image={image} index={i} loadThumbnail={loadThumbnail} />
-          <button
-            type="button"
+          <IconButton
             className={styles.remove}
-            aria-label={`删除图片 ${i + 1}`}
-            onClick={() => onRemove(image)}
-          >
-            <img src={assetUrl("assets/images/ic_close.png")} alt="" />
-          </button>
+            label={`删除图片 ${i + 1}`}
+            icon="assets/images/ic_close.png"
+            onTap={() => onRemove(image)}
+          />
         </li>
       ))}
       {canAdd ? (

@@ -1,6 +1,7 @@
 // One user of a follow list: avatar and nickname open their page; the button unfollows or follows back.
 import { memo } from "react";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
+import { Button } from "../../../../core/ui/widgets/button.tsx";
 import type { FollowUser } from "../../domain/entities/follow_user.ts";
 import styles from "./follow_list.module.css";
 
@@ -32,14 +33,13 @@ export const FollowUserRow = memo(function FollowUserRow({ user, action, onTap, 
         <AvatarWidget url={user.avatar} size={48} label={`${user.nickname}的头像`} />
         <span className={styles.nickname}>{user.nickname}</span>
       </button>
-      <button
-        type="button"
+      <Button
         className={`${styles.action} ${dark ? styles.actionDark : styles.actionLight}`}
-        aria-label={`${LABELS[action]} ${user.nickname}`}
-        onClick={() => onAction(user)}
+        label={`${LABELS[action]} ${user.nickname}`}
+        onTap={() => onAction(user)}
       >
         {LABELS[action]}
-      </button>
+      </Button>
     </li>
   );
 });

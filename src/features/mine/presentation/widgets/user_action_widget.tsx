@@ -1,4 +1,6 @@
 // The header's row of action buttons (follow, friend), equally wide.
+
+import { Button } from "../../../../core/ui/widgets/button.tsx";
 import styles from "./profile_header.module.css";
 
 /** One header button, built by the user page. */
@@ -13,17 +15,16 @@ export function UserActionWidget({ actions }: { readonly actions: readonly UserA
   return (
     <div className={styles.actions}>
       {actions.map((a, i) => (
-        <button
+        <Button
           // Two fixed slots: the follow button, then the friend button.
           // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the identity, its label changes.
           key={i}
-          type="button"
           className={styles.action}
           style={{ background: a.background, color: a.textColor }}
-          onClick={a.onTap}
+          onTap={a.onTap}
         >
           {a.label}
-        </button>
+        </Button>
       ))}
     </div>
   );

@@ -1,6 +1,7 @@
 // A composed interactive work full screen, run by the works host from its verified package; a white
 // close button over it. An argument of another type runs nothing and leaves only the close button.
 import { useRouteVisible } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import { InteractiveWebHost } from "../../../../shared/interactive/interactive_web_host.tsx";
 import type { FeedH5PreviewArgs } from "../../domain/entities/feed_h5_preview_args.ts";
 import styles from "./feed_h5_preview_page.module.css";
@@ -21,7 +22,7 @@ export function FeedH5PreviewPage({ args, onClose }: { args: FeedH5PreviewArgs |
           readyTimeoutMs={READY_TIMEOUT_MS}
         />
       ) : null}
-      <button type="button" aria-label="关闭" className={styles.close} onClick={onClose}>
+      <IconButton className={styles.close} label="关闭" onTap={onClose}>
         <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.closeIcon}>
           <path
             d="M6 6l12 12M18 6 6 18"
@@ -31,7 +32,7 @@ export function FeedH5PreviewPage({ args, onClose }: { args: FeedH5PreviewArgs |
             strokeLinecap="round"
           />
         </svg>
-      </button>
+      </IconButton>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { collapsedAt } from "../../../../core/ui/input/text_editing_controller.t
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import { LoadingAnimation } from "../../../../core/ui/widgets/loading_animation.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { normalPublishProvider } from "../../publish_providers.ts";
@@ -112,21 +113,24 @@ export function NormalPublishPage({ onClose }: { onClose: () => void }) {
   return (
     <div className={styles.page}>
       <header className={styles.topBar}>
-        <button type="button" aria-label="关闭" className={styles.close} onClick={onClose}>
-          <img src={asset("assets/images/ic_ai_chat_close.png")} alt="" className={styles.icon} />
-        </button>
+        <IconButton
+          className={styles.close}
+          label="关闭"
+          icon="assets/images/ic_ai_chat_close.png"
+          iconClassName={styles.icon}
+          onTap={onClose}
+        />
         <div className={styles.musicPill}>
           <img src={asset("assets/images/ic_select_music.png")} alt="" className={styles.pillIcon} />
           <span className={styles.musicName}>{musicName === "" ? "选择音乐" : musicName}</span>
-          <button
-            type="button"
-            aria-label="换一首"
+          <IconButton
             className={styles.refresh}
+            label="换一首"
+            icon="assets/images/ic_refresh.png"
+            iconClassName={styles.pillIcon}
             disabled={state.isShufflingMusic}
-            onClick={() => void onShuffle()}
-          >
-            <img src={asset("assets/images/ic_refresh.png")} alt="" className={styles.pillIcon} />
-          </button>
+            onTap={() => void onShuffle()}
+          />
         </div>
       </header>
       <div className={styles.content}>

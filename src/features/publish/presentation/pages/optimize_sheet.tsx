@@ -2,6 +2,7 @@
 // option on. The option stays chosen for later openings while the preview lives.
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { type AssetPath, asset } from "../../../../core/ui/widgets/asset.ts";
+import { Button } from "../../../../core/ui/widgets/button.tsx";
 import type { PreviewArgs } from "../../domain/entities/preview_args.ts";
 import { previewProvider } from "../../publish_providers.ts";
 import { DialogHeader } from "../widgets/dialog_header.tsx";
@@ -40,9 +41,9 @@ export function OptimizeSheet({ args, onNext }: { args: PreviewArgs; onNext: (op
         </div>
         {/* What is typed here stays here: only the chosen option goes on to the assistant. */}
         <textarea aria-label="补充说明" placeholder="请输入..." className={styles.input} />
-        <button type="button" className={styles.next} onClick={() => onNext(state.selectedOption)}>
+        <Button className={styles.next} onTap={() => onNext(state.selectedOption)}>
           下一步
-        </button>
+        </Button>
       </div>
     </div>
   );

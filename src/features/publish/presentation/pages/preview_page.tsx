@@ -9,6 +9,7 @@ import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.ts
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { useLocalFileUrl } from "../../../../core/ui/utils/use_local_file_url.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { Button, IconButton } from "../../../../core/ui/widgets/button.tsx";
 import type { PreviewArgs } from "../../domain/entities/preview_args.ts";
 import { previewProvider } from "../../publish_providers.ts";
 import type { PreviewState } from "../notifiers/preview_state.ts";
@@ -52,9 +53,13 @@ export function PreviewPage({ args, onBack }: { args: PreviewArgs; onBack: () =>
   return (
     <div className={styles.page}>
       <header className={styles.header}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={onBack}>
-          <img src={asset("assets/images/ic_back_arrow.png")} alt="" className={styles.backIcon} />
-        </button>
+        <IconButton
+          className={styles.back}
+          label="返回"
+          icon="assets/images/ic_back_arrow.png"
+          iconClassName={styles.backIcon}
+          onTap={onBack}
+        />
         <div className={styles.musicChip}>
           <img src={asset("assets/images/ic_music_black.png")} alt="" className={styles.chipIcon} />
           <span className={styles.musicName}>{state.currentMusicName || "暂无匹配音乐"}</span>
@@ -77,12 +82,12 @@ export function PreviewPage({ args, onBack }: { args: PreviewArgs; onBack: () =>
         onTemplateSelected={(t) => void notifier.onTemplateSelected(t)}
       />
       <footer className={styles.bottomBar}>
-        <button type="button" className={styles.optimize} onClick={openOptimizeSheet}>
+        <Button className={styles.optimize} onTap={openOptimizeSheet}>
           继续AI调优
-        </button>
-        <button type="button" className={styles.publish} onClick={publish}>
+        </Button>
+        <Button className={styles.publish} onTap={publish}>
           {state.isPublishing ? "提交中..." : "发布"}
-        </button>
+        </Button>
       </footer>
     </div>
   );

@@ -7,6 +7,7 @@ import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.ts
 import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import type { PublishEditArgs } from "../../domain/entities/publish_edit_args.ts";
@@ -20,11 +21,11 @@ import styles from "./publish_edit_page.module.css";
 function EmptyEditPage({ onBack }: { onBack: () => void }) {
   return (
     <div className={styles.emptyEditPageRoot}>
-      <button type="button" aria-label="返回" onClick={onBack} className={styles.emptyEditPageBack}>
+      <IconButton className={styles.emptyEditPageBack} label="返回" onTap={onBack}>
         <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.emptyEditPageIcon}>
           <path d="M15 5l-7 7 7 7" strokeWidth="2.2" fill="none" strokeLinecap="round" />
         </svg>
-      </button>
+      </IconButton>
       <div className={styles.emptyEditPageMessage}>
         <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true" className={styles.emptyEditPagePicture}>
           <path d="M4 5h16v14H4zM3 3l18 18" strokeWidth="1.6" fill="none" />

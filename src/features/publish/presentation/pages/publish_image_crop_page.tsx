@@ -7,6 +7,7 @@ import { nowMicros } from "../../../../core/foundation/utils/micros_clock.ts";
 import { useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { useLocalFileUrl } from "../../../../core/ui/utils/use_local_file_url.ts";
+import { IconButton, TextButton } from "../../../../core/ui/widgets/button.tsx";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
 import { CropAspectOptions } from "../widgets/crop_aspect_options.tsx";
 import { CheckIcon, CloseIcon, RefreshIcon } from "../widgets/crop_icons.tsx";
@@ -171,21 +172,21 @@ export function PublishImageCropPage({ imagePath, onClose }: PublishImageCropPag
         <div className={styles.rulerGap} />
         <CropAspectOptions selected={view.aspect} onSelect={(aspect) => update((v) => selectAspect(v, aspect))} />
         <div className={styles.bottomRow}>
-          <button type="button" className={styles.iconButton} aria-label="关闭" onClick={() => onClose()}>
+          <IconButton className={styles.iconButton} label="关闭" onTap={() => onClose()}>
             <CloseIcon size={w(34)} />
-          </button>
-          <button type="button" className={styles.reset} onClick={() => update(resetTransform)}>
+          </IconButton>
+          <TextButton className={styles.reset} onTap={() => update(resetTransform)}>
             <RefreshIcon size="18px" />
             重置
-          </button>
+          </TextButton>
           {processing ? (
             <div className={styles.iconButton}>
               <div className={`${styles.spinner} ${styles.spinnerSmall}`} role="progressbar" aria-label="裁剪中" />
             </div>
           ) : (
-            <button type="button" className={styles.iconButton} aria-label="确认裁剪" onClick={confirm}>
+            <IconButton className={styles.iconButton} label="确认裁剪" onTap={confirm}>
               <CheckIcon size={w(34)} />
-            </button>
+            </IconButton>
           )}
         </div>
       </div>

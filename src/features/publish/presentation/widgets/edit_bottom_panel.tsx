@@ -1,6 +1,7 @@
 // The edit canvas's bottom panel: the picture thumbnails with an add tile, the tools and the publish pill.
 
 import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
+import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import type { PublishEditState } from "../notifiers/publish_edit_state.ts";
 import styles from "./edit_bottom_panel.module.css";
 import { EditImage } from "./edit_image.tsx";
@@ -50,16 +51,15 @@ export function EditBottomPanel(props: EditBottomPanelProps) {
               <EditImage files={props.files} path={path} fit="cover" alt="" />
             </button>
             {many && (
-              <button
-                type="button"
-                aria-label={`删除第${i + 1}张`}
-                onClick={() => props.onRemoveImage(i)}
+              <IconButton
                 className={styles.removeImage}
+                label={`删除第${i + 1}张`}
+                onTap={() => props.onRemoveImage(i)}
               >
                 <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.removeIcon}>
                   <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="3" />
                 </svg>
-              </button>
+              </IconButton>
             )}
           </div>
         ))}

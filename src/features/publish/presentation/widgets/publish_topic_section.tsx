@@ -1,5 +1,6 @@
 // Under the text: three recommended topics, then "# 添加话题" and "@ Ta".
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { Button } from "../../../../core/ui/widgets/button.tsx";
 import styles from "./publish_topic_section.module.css";
 
 const RECOMMENDED_TOPICS = ["大学生活", "喜欢就主动点", "喜欢一个人"];
@@ -14,30 +15,23 @@ export function PublishTopicSection({
   onMention: () => void;
 }) {
   // The pills keep the field's focus: a tap must not close the keyboard before the text is written.
-  const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
   return (
     <section className={styles.section} aria-label="话题">
       <div className={styles.recommended}>
         {RECOMMENDED_TOPICS.map((topic) => (
-          <button
-            key={topic}
-            type="button"
-            className={styles.pill}
-            onMouseDown={keepFocus}
-            onClick={() => onTopic(topic)}
-          >
+          <Button key={topic} className={styles.pill} keepsFocus onTap={() => onTopic(topic)}>
             # {topic}
-          </button>
+          </Button>
         ))}
       </div>
       <div className={styles.actions}>
-        <button type="button" className={styles.actionPill} onMouseDown={keepFocus} onClick={onAddTopic}>
+        <Button className={styles.actionPill} keepsFocus onTap={onAddTopic}>
           # 添加话题
           <img src={asset("assets/images/ic_arrow_forward.png")} alt="" className={styles.arrow} />
-        </button>
-        <button type="button" className={styles.actionPill} onClick={onMention}>
+        </Button>
+        <Button className={styles.actionPill} onTap={onMention}>
           @ Ta
-        </button>
+        </Button>
       </div>
     </section>
   );

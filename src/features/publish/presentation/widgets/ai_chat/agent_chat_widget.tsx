@@ -7,6 +7,7 @@ import { Log } from "../../../../../core/foundation/utils/log.ts";
 import { FocusNode } from "../../../../../core/ui/input/focus_node.ts";
 import { Toast } from "../../../../../core/ui/utils/toast.tsx";
 import { asset } from "../../../../../core/ui/widgets/asset.ts";
+import { IconButton } from "../../../../../core/ui/widgets/button.tsx";
 import { ChatBottomPanelContainer } from "../../../../../core/ui/widgets/chat_bottom_panel/chat_bottom_panel_container.tsx";
 import { ChatBottomPanelContainerController } from "../../../../../core/ui/widgets/chat_bottom_panel/chat_bottom_panel_container_controller.ts";
 import type { AiChatMessage, AiChatPanelType } from "../../../domain/entities/ai_chat_message.ts";
@@ -155,9 +156,12 @@ export function AgentChatWidget(props: AgentChatProps) {
       <img className={styles.background} src={asset("assets/images/ai_chat_bg.png")} alt="" />
       <div className={styles.column}>
         <header className={styles.header}>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={props.onClose}>
-            <img src={asset("assets/images/ic_ai_chat_close.png")} alt="" />
-          </button>
+          <IconButton
+            className={styles.close}
+            label="关闭"
+            icon="assets/images/ic_ai_chat_close.png"
+            onTap={props.onClose}
+          />
         </header>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the empty area only closes the keyboard; the keyboard has its own ways to close. */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above, no action of its own. */}

@@ -3,7 +3,7 @@
 import type { KeyboardEvent } from "react";
 import type { FileSystemPort } from "../../../../../core/foundation/platform/file_system.ts";
 import type { FocusNode } from "../../../../../core/ui/input/focus_node.ts";
-import { asset } from "../../../../../core/ui/widgets/asset.ts";
+import { IconButton } from "../../../../../core/ui/widgets/button.tsx";
 import { MAX_AI_CHAT_IMAGES } from "../../notifiers/ai_chat_state.ts";
 import type { PickedPictureProps } from "../publish_image_strip.tsx";
 import styles from "./ai_chat_composer_widget.module.css";
@@ -24,9 +24,12 @@ function DraftThumb({ files, path, index, onRemove }: PickedPictureProps) {
   return (
     <li className={styles.thumb}>
       <LocalPicture files={files} path={path} alt={`草稿图片 ${index + 1}`} />
-      <button type="button" className={styles.thumbClose} aria-label={`移除草稿图片 ${index + 1}`} onClick={onRemove}>
-        <img src={asset("assets/images/ic_ai_chat_thumb_close.png")} alt="" />
-      </button>
+      <IconButton
+        className={styles.thumbClose}
+        label={`移除草稿图片 ${index + 1}`}
+        icon="assets/images/ic_ai_chat_thumb_close.png"
+        onTap={onRemove}
+      />
     </li>
   );
 }
@@ -34,19 +37,18 @@ function DraftThumb({ files, path, index, onRemove }: PickedPictureProps) {
 function AddThumb({ onPick }: { onPick: () => void }) {
   return (
     <li>
-      <button type="button" className={styles.addThumb} aria-label="添加图片" onClick={onPick}>
-        <img src={asset("assets/images/ic_ai_chat_plus.png")} alt="" />
-      </button>
+      <IconButton
+        className={styles.addThumb}
+        label="添加图片"
+        icon="assets/images/ic_ai_chat_plus.png"
+        onTap={onPick}
+      />
     </li>
   );
 }
 
 function SendButton({ onSend }: { onSend: () => void }) {
-  return (
-    <button type="button" className={styles.iconButton} aria-label="发送" onClick={onSend}>
-      <img src={asset("assets/images/ic_send.png")} alt="" />
-    </button>
-  );
+  return <IconButton className={styles.iconButton} label="发送" icon="assets/images/ic_send.png" onTap={onSend} />;
 }
 
 export function AiChatComposerWidget(props: AiChatComposerProps) {
@@ -59,9 +61,12 @@ export function AiChatComposerWidget(props: AiChatComposerProps) {
   if (drafts.length === 0)
     return (
       <div className={`${styles.card} ${styles.compact}`}>
-        <button type="button" className={styles.iconButton} aria-label="添加图片" onClick={onPick}>
-          <img src={asset("assets/images/ic_ai_chat_plus.png")} alt="" />
-        </button>
+        <IconButton
+          className={styles.iconButton}
+          label="添加图片"
+          icon="assets/images/ic_ai_chat_plus.png"
+          onTap={onPick}
+        />
         <input
           ref={focus.bind}
           className={styles.line}

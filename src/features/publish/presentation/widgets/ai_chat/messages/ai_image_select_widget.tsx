@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { asset } from "../../../../../../core/ui/widgets/asset.ts";
+import { Button } from "../../../../../../core/ui/widgets/button.tsx";
 import type { AiChatMessage } from "../../../../domain/entities/ai_chat_message.ts";
 import styles from "./ai_chat_messages.module.css";
 
@@ -15,10 +16,10 @@ export const AiImageSelectWidget = memo(function AiImageSelectWidget({
   const template = message.buttonType === "ai_temp";
   return (
     <div className={`${styles.aiRow} ${styles.wideGap}`}>
-      <button type="button" className={styles.chip} onClick={template ? onSelectTemplate : onPickImage}>
+      <Button className={styles.chip} onTap={template ? onSelectTemplate : onPickImage}>
         <img src={asset(template ? "assets/images/ic_select_temp.png" : "assets/images/ic_picture.png")} alt="" />
         {message.content}
-      </button>
+      </Button>
     </div>
   );
 });

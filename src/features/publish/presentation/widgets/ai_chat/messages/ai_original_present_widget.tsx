@@ -3,6 +3,7 @@
 import { memo } from "react";
 import type { FileSystemPort } from "../../../../../../core/foundation/platform/file_system.ts";
 import { asset } from "../../../../../../core/ui/widgets/asset.ts";
+import { Button } from "../../../../../../core/ui/widgets/button.tsx";
 import { r, w } from "../../../../../../core/ui/widgets/design_units.ts";
 import type { AiChatMessage } from "../../../../domain/entities/ai_chat_message.ts";
 import styles from "./ai_chat_messages.module.css";
@@ -57,10 +58,10 @@ export const AiOriginalPresentWidget = memo(function AiOriginalPresentWidget({
           <OriginalStack paths={message.imagePaths ?? []} files={files} />
           <span className={styles.originalLabel}>原图呈现</span>
         </button>
-        <button type="button" className={styles.changePresent} onClick={() => onChangePresent(message)}>
+        <Button className={styles.changePresent} onTap={() => onChangePresent(message)}>
           换一个呈现方式
           <img src={asset("assets/images/ic_ai_chat_change_present.png")} alt="" />
-        </button>
+        </Button>
       </div>
     </div>
   );

@@ -2,6 +2,7 @@
 // source picture), the preview pill over it, the music row and the publish pill.
 import { memo, useState } from "react";
 import type { FileSystemPort } from "../../../../../../core/foundation/platform/file_system.ts";
+import { Button } from "../../../../../../core/ui/widgets/button.tsx";
 import { textForm } from "../../../../data/poster/poster_options.ts";
 import type { AiChatMessage, GenerationData } from "../../../../domain/entities/ai_chat_message.ts";
 import styles from "./ai_chat_messages.module.css";
@@ -63,9 +64,9 @@ export const AiResultMessageWidget = memo(function AiResultMessageWidget({
       <article className={styles.card} aria-label="发布形态">
         <div className={styles.cover}>
           <Cover message={message} files={files} />
-          <button type="button" className={styles.previewPill} onClick={() => onPreviewTap(message)}>
+          <Button className={styles.previewPill} onTap={() => onPreviewTap(message)}>
             预览
-          </button>
+          </Button>
         </div>
         <div className={styles.cardBody}>
           {music !== "" && (
@@ -78,9 +79,9 @@ export const AiResultMessageWidget = memo(function AiResultMessageWidget({
               <span>{music}</span>
             </div>
           )}
-          <button type="button" className={styles.publishPill} onClick={() => onPublishTap(message)}>
+          <Button className={styles.publishPill} onTap={() => onPublishTap(message)}>
             发布
-          </button>
+          </Button>
         </div>
       </article>
     </div>

@@ -1,12 +1,9 @@
-import { type AssetPath, asset } from "../../../../../../core/ui/widgets/asset.ts";
+import type { AssetPath } from "../../../../../../core/ui/widgets/asset.ts";
+import { IconButton } from "../../../../../../core/ui/widgets/button.tsx";
 import styles from "./ai_chat_messages.module.css";
 
 export function ChatActionButton({ icon, label, onTap }: { icon: AssetPath; label: string; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.actionButton} aria-label={label} onClick={onTap}>
-      <img src={asset(icon)} alt="" />
-    </button>
-  );
+  return <IconButton className={styles.actionButton} label={label} icon={icon} onTap={onTap} />;
 }
 
 const ignore = () => {};
