@@ -4,34 +4,22 @@ import { memo } from "react";
 import type { FileSystemPort } from "../../../../../../core/foundation/platform/file_system.ts";
 import { asset } from "../../../../../../core/ui/widgets/asset.ts";
 import { Button } from "../../../../../../core/ui/widgets/button.tsx";
-import { r, w } from "../../../../../../core/ui/widgets/design_units.ts";
 import type { AiChatMessage } from "../../../../domain/entities/ai_chat_message.ts";
 import styles from "./ai_chat_messages.module.css";
 import { LocalPicture } from "./local_picture.tsx";
 
-/** Back to front: the third picture, the second, the first. */
+/** Back to front: the third picture, the second, the first (each layer's place is in the style sheet). */
 const LAYERS = [
-  { index: 2, left: 50, top: 12, width: 104, height: 140, radius: 8.8, turn: 0.07 },
-  { index: 1, left: 25, top: 6, width: 118, height: 158, radius: 9.9, turn: 0.035 },
-  { index: 0, left: 0, top: 0, width: 132, height: 176, radius: 11, turn: 0 },
+  { index: 2, className: styles.stackLayer2 },
+  { index: 1, className: styles.stackLayer1 },
+  { index: 0, className: styles.stackLayer0 },
 ] as const;
 
 function OriginalStack({ paths, files }: { paths: readonly string[]; files: FileSystemPort }) {
   return (
     <div className={styles.stack}>
       {LAYERS.filter((l) => l.index === 0 || l.index < paths.length).map((l) => (
-        <div
-          key={l.index}
-          className={styles.stackPicture}
-          style={{
-            left: w(l.left),
-            top: w(l.top),
-            width: w(l.width),
-            height: w(l.height),
-            borderRadius: r(l.radius),
-            transform: `rotate(${l.turn}rad)`,
-          }}
-        >
+        <div key={l.index} className={`${styles.stackPicture} ${l.className}`}>
           <LocalPicture files={files} path={paths[l.index] ?? ""} />
         </div>
       ))}
