@@ -5,11 +5,11 @@ import { startupPreloadPlugin } from "./dev/vite_startup_preload_plugin.ts";
 import { worksOriginPlugin } from "./dev/works_origin/works_origin_plugin.ts";
 import { releaseConfigProblems } from "./src/core/foundation/config/release_config.ts";
 
-// What the first screen needs: the Capacitor web implementations the start-up steps call, and per
-// possible first screen its page (consent and login, a registration step, the home tab). The login
-// page is a first launch's screen and small: the page asks for it at once.
+// What the first screen needs, per possible first screen: its page (consent and login, a
+// registration step, the home tab). The code every start runs is in the entry (app/startup_code.ts).
+// The login page is a first launch's screen and small: the page asks for it at once.
 const STARTUP_PRELOADS = {
-  always: [/@capacitor\/(preferences|device|network|app)\/dist\/esm\/web\.js$/],
+  always: [],
   screens: {
     login: [/src\/features\/auth\/presentation\/pages\/login_page\.tsx$/],
     registration: [/src\/features\/auth\/presentation\/pages\/register_[a-z_]+_page\.tsx$/],

@@ -117,25 +117,34 @@ async function coldLoad(browser, url, frameMark, cpuRate) {
     locale: "zh-CN",
   });
   // Whether the root holds anything when the frame mark is set: the mark may come before the commit.
+  // The page says on the console when the frame mark and the first contentful paint are both in:
+  // Playwright's own waiting would evaluate its injected script in the page, and on the app, whose
+  // start-up runs past the load event, that evaluation fell inside the measured time.
   await context.addInitScript((name) => {
     const mark = Performance.prototype.mark;
+    const seen = new Set();
+    const note = (what) => {
+      seen.add(what);
+      if (seen.size === 2) console.debug("bench:measured");
+    };
     Performance.prototype.mark = function (markName, options) {
       const entry = mark.call(this, markName, options);
-      if (markName === name) window.__drawnAtFrame = document.getElementById("root")?.textContent?.trim().length ?? 0;
+      if (markName === name) {
+        window.__drawnAtFrame = document.getElementById("root")?.textContent?.trim().length ?? 0;
+        note("frame");
+      }
       return entry;
     };
+    new PerformanceObserver((list) => {
+      if (list.getEntriesByName("first-contentful-paint").length > 0) note("paint");
+    }).observe({ type: "paint", buffered: true });
   }, frameMark);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+  const measured = page.waitForEvent("console", { predicate: (m) => m.text() === "bench:measured", timeout: 60_000 });
   await page.goto(url);
-  await page.waitForFunction(
-    (name) =>
-      performance.getEntriesByName(name).length > 0 &&
-      performance.getEntriesByName("first-contentful-paint").length > 0,
-    frameMark,
-    { timeout: 60_000 },
-  );
+  await measured;
   const result = await page.evaluate((name) => {
     const frame = performance.getEntriesByName(name)[0].startTime;
     const contentful = performance.getEntriesByName("first-contentful-paint")[0].startTime;

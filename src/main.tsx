@@ -1,6 +1,7 @@
 // Start-up: every app-wide service is created once, in this fixed order, each start awaited before
 // the next, because later services read earlier ones through their instance slots.
 import "./app/early_start.ts";
+import "./app/startup_code.ts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app.tsx";
