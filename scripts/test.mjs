@@ -35,7 +35,7 @@ function check(name, cmd) {
 }
 
 check("typecheck", "node node_modules/typescript/bin/tsc -p tsconfig.json");
-check("lint", "node node_modules/@biomejs/biome/bin/biome ci .");
+check("lint", "node node_modules/@biomejs/biome/bin/biome ci --error-on-warnings .");
 check("android sync", "node scripts/android_sync_check.mjs");
 
 const vitestJson = "test-results/vitest.json";
