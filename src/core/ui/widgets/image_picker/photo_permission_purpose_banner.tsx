@@ -18,23 +18,21 @@ export function PhotoPermissionPurposeBanner() {
   );
 }
 
-let shown: { entry: OverlayEntry<ReactNode>; overlay: OverlayLayer<ReactNode> } | null = null;
+/** The banner on display is found on the overlay it was drawn on, so none outlives its navigator. */
+class PurposeBannerEntry extends OverlayEntry<ReactNode> {}
+
+const shownOn = (overlay: OverlayLayer<ReactNode>) => overlay.entries.filter((e) => e instanceof PurposeBannerEntry);
 
 /** At most one banner at a time, in the root navigator's overlay. */
 export const PhotoPermissionPurposeOverlay = {
   show(_context: PickerContext): void {
-    if (shown) return;
     const overlay = appNavigatorKey.currentState?.overlay;
-    if (!overlay) return;
-    shown = {
-      entry: new OverlayEntry<ReactNode>(<PhotoPermissionPurposeBanner key="photo-permission-purpose" />),
-      overlay,
-    };
-    overlay.insert(shown.entry);
+    if (!overlay || shownOn(overlay).length > 0) return;
+    overlay.insert(new PurposeBannerEntry(<PhotoPermissionPurposeBanner key="photo-permission-purpose" />));
   },
   hide(): void {
-    if (!shown) return;
-    shown.overlay.remove(shown.entry);
-    shown = null;
+    const overlay = appNavigatorKey.currentState?.overlay;
+    if (!overlay) return;
+    for (const entry of shownOn(overlay)) overlay.remove(entry);
   },
 };
