@@ -182,6 +182,25 @@ async function coldLoad(browser, url, frameMark, cpuRate) {
   return result;
 }
 
+/** Adds one load's marks to the lists of mark times and of times since the previous mark. */
+function collectSteps(steps, marks) {
+  let previous = 0;
+  for (const [name, at] of marks) {
+    const list = steps.get(name) ?? [];
+    list.push([at, at - previous]);
+    steps.set(name, list);
+    previous = at;
+  }
+}
+
+function printSteps(steps) {
+  for (const [name, list] of steps) {
+    const at = median(list.map(([t]) => t));
+    const took = median(list.map(([, d]) => d));
+    console.log(`  ${at.toFixed(1).padStart(7)} ms  +${took.toFixed(1).padStart(5)} ms  ${name}`);
+  }
+}
+
 function gzipOf(dir, scripts) {
   let bytes = 0;
   for (const path of new Set(scripts)) {
@@ -197,6 +216,7 @@ async function benchStartup(browser) {
   const rows = [];
   let gzip;
   const steps = new Map();
+  const bareSteps = new Map();
   let firstTimeline;
   for (const rate of [1, 4]) {
     const app = [];
@@ -218,13 +238,8 @@ async function benchStartup(browser) {
       if (rate === 1) {
         gzip ??= { app: gzipOf("dist", a.scripts), bare: gzipOf(join(BARE_DIR, "dist"), b.scripts) };
         firstTimeline ??= a.timeline;
-        let previous = 0;
-        for (const [name, at] of a.marks) {
-          const list = steps.get(name) ?? [];
-          list.push([at, at - previous]);
-          steps.set(name, list);
-          previous = at;
-        }
+        collectSteps(steps, a.marks);
+        collectSteps(bareSteps, b.marks);
       }
     }
     rows.push({
@@ -256,11 +271,9 @@ async function benchStartup(browser) {
     `start-up: JS before the first frame, gzip: bare ${(gzip.bare / 1024).toFixed(1)} KiB, app ${(gzip.app / 1024).toFixed(1)} KiB, ratio ${(gzip.app / gzip.bare).toFixed(2)}×`,
   );
   console.log("start-up steps at 1× (median mark time and time since the previous mark):");
-  for (const [name, list] of steps) {
-    const at = median(list.map(([t]) => t));
-    const took = median(list.map(([, d]) => d));
-    console.log(`  ${at.toFixed(1).padStart(7)} ms  +${took.toFixed(1).padStart(5)} ms  ${name}`);
-  }
+  printSteps(steps);
+  console.log("the bare page at 1×, same loads:");
+  printSteps(bareSteps);
   if (process.env.BENCH_VERBOSE) {
     console.log("start-up: one cold load's resources before the first frame (start → end):");
     for (const [name, start, end] of firstTimeline) {
