@@ -130,6 +130,48 @@ test("a read started ahead gives the stored value, unless the store changed befo
   expect(result).toEqual({ unchanged: "tok-1", missing: undefined, afterWrite: "tok-2", afterDelete: undefined });
 });
 
+test("reads started ahead together give what reads one by one would: a damaged entry resets the store for the later ones", async ({
+  page,
+}) => {
+  await page.goto(QUIET_PAGE);
+  const result = await page.evaluate(async (moduleUrl) => {
+    const { IndexedDbSecureStore } = (await import(moduleUrl)) as SecureStoreModule;
+    const dbName = `secure_store_e2e_batch_${Date.now()}`;
+    const writer = new IndexedDbSecureStore(dbName);
+    const written: [string, string][] = [
+      ["first", "1"],
+      ["second", "2"],
+      ["third", "3"],
+    ];
+    for (const [key, value] of written) await writer.write(key, value);
+    const together = new IndexedDbSecureStore(dbName);
+    together.prepare(["first", "second", "third", "absent"]);
+    const clean = await Promise.all(["first", "second", "third", "absent"].map((key) => together.read(key)));
+
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = indexedDB.open(dbName);
+      req.onsuccess = () => resolve(req.result);
+    });
+    const tx = db.transaction("entries", "readwrite");
+    tx.objectStore("entries").put({ iv: new Uint8Array(12), data: new ArrayBuffer(32) }, "second");
+    await new Promise((resolve) => {
+      tx.oncomplete = resolve;
+    });
+    db.close();
+    const damaged = new IndexedDbSecureStore(dbName);
+    damaged.prepare(["first", "second", "third"]);
+    const afterDamage = await Promise.all(["first", "second", "third"].map((key) => damaged.read(key)));
+    const thirdLater = await new IndexedDbSecureStore(dbName).read("third");
+    indexedDB.deleteDatabase(dbName);
+    return { clean, afterDamage, thirdLater };
+  }, "/src/core/foundation/platform/secure_store_browser.ts");
+  expect(result).toEqual({
+    clean: ["1", "2", "3", undefined],
+    afterDamage: ["1", undefined, undefined],
+    thirdLater: undefined,
+  });
+});
+
 test("a picture for a post is compressed to a JPEG in the temporary directory", async ({ page }) => {
   await page.goto(QUIET_PAGE);
   const result = await page.evaluate(

@@ -57,9 +57,13 @@ export class IndexedDbSecureStore implements SecureStorePort {
   prepare(keys: readonly string[] = []): void {
     // A failure here is met again, and reported, by the first real operation.
     this.open().catch(() => undefined);
-    for (const key of keys) {
-      if (this.early.has(key)) continue;
-      const read = this.serial(() => this.readNow(key));
+    const wanted = [...new Set(keys)].filter((key) => !this.early.has(key));
+    if (wanted.length === 0) return;
+    // One transaction reads them all with the AES key: start-up waits for one round trip, not one per key.
+    const batch = this.serial(() => this.readManyNow(wanted));
+    batch.catch(() => undefined);
+    for (const key of wanted) {
+      const read = batch.then((values) => values.get(key));
       read.catch(() => undefined);
       this.early.set(key, read);
     }
@@ -109,7 +113,30 @@ export class IndexedDbSecureStore implements SecureStorePort {
   private async readNow(key: string): Promise<string | undefined> {
     const db = await this.open();
     const stored: unknown = await request(db.transaction(ENTRIES, "readonly").objectStore(ENTRIES).get(key));
-    if (stored === undefined) return undefined;
+    return (await this.opened(key, stored)).text;
+  }
+
+  /** The keys' values as one read of each would give them, in order: a reset leaves the later ones unset. */
+  private async readManyNow(keys: readonly string[]): Promise<Map<string, string | undefined>> {
+    const tx = (await this.open()).transaction([ENTRIES, KEYS], "readonly");
+    const entries = tx.objectStore(ENTRIES);
+    const [storedKey, ...stored] = await Promise.all([
+      request<unknown>(tx.objectStore(KEYS).get(AES_KEY)),
+      ...keys.map((key) => request<unknown>(entries.get(key))),
+    ]);
+    if (storedKey instanceof CryptoKey) this.key ??= Promise.resolve(storedKey);
+    const values = new Map<string, string | undefined>();
+    for (const [i, key] of keys.entries()) {
+      const { text, reset } = await this.opened(key, stored[i]);
+      values.set(key, text);
+      if (reset) break;
+    }
+    return values;
+  }
+
+  /** A stored entry decrypted; undecryptable data resets the store. */
+  private async opened(key: string, stored: unknown): Promise<{ text?: string; reset: boolean }> {
+    if (stored === undefined) return { reset: false };
     // Only undecryptable data resets the store; a failure to reach the key is reported as it is.
     const cryptoKey = await this.aesKey();
     try {
@@ -119,11 +146,11 @@ export class IndexedDbSecureStore implements SecureStorePort {
         cryptoKey,
         stored.data,
       );
-      return new TextDecoder().decode(plain);
+      return { text: new TextDecoder().decode(plain), reset: false };
     } catch (e) {
       Log.e(`安全存储无法解密，已重置: ${String(e)}`);
       await this.reset();
-      return undefined;
+      return { reset: true };
     }
   }
 
