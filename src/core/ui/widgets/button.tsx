@@ -1,7 +1,8 @@
-// The kit's buttons: a pill with a label, a bare icon with an accessible name, a plain text button.
+// The kit's buttons: a pill with a label, a bare icon with an accessible name, a plain text button,
+// and a bare tap target for controls laid out as something else.
 // Sizes and colours come from the caller's class (a CSS module over the theme's variables); the
 // inline colours are only those a caller computes at run time.
-import type { CSSProperties, ReactNode } from "react";
+import type { ButtonHTMLAttributes, CSSProperties, ReactNode, Ref } from "react";
 import { keepInputFocus } from "../input/focus_node.ts";
 import { type AssetPath, asset } from "./asset.ts";
 import styles from "./button.module.css";
@@ -16,6 +17,10 @@ interface BaseProps {
   pressed?: boolean;
   /** A composer's button: pressing it leaves the focus (and the keyboard) in the text field. */
   keepsFocus?: boolean;
+  /** Announced and drawn as unavailable, yet a tap still reaches `onTap` (to say what is missing, say). */
+  unavailable?: boolean;
+  /** Announced as working while the action it started runs (an upload). */
+  busy?: boolean;
 }
 
 function classes(...names: (string | undefined | false)[]): string {
@@ -36,6 +41,8 @@ function BaseButton({
   label,
   pressed,
   keepsFocus,
+  unavailable,
+  busy,
   children,
 }: BaseProps & ButtonContent) {
   return (
@@ -43,6 +50,8 @@ function BaseButton({
       type="button"
       aria-label={label}
       aria-pressed={pressed}
+      aria-disabled={unavailable}
+      aria-busy={busy}
       {...(keepsFocus ? keepInputFocus : {})}
       className={className}
       style={style}
@@ -79,4 +88,40 @@ export function IconButton(props: BaseProps & IconContent & { label: string }) {
 /** Text that acts: no fill, no border, the text's own colour. */
 export function TextButton({ className, ...rest }: BaseProps & ButtonContent) {
   return <BaseButton {...rest} className={classes(styles.reset, styles.label, className)} />;
+}
+
+/** What screens set on a tap target; `data-*` attributes pass through as well. */
+type TapTargetProps = Pick<
+  ButtonHTMLAttributes<HTMLButtonElement>,
+  | "className"
+  | "style"
+  | "tabIndex"
+  | "role"
+  | "children"
+  | "onClick"
+  | "onClickCapture"
+  | "onContextMenu"
+  | "onPointerDown"
+  | "onPointerMove"
+  | "onPointerUp"
+  | "onPointerCancel"
+  | "onPointerLeave"
+  | "onTouchEnd"
+  | "aria-label"
+  | "aria-hidden"
+  | "aria-pressed"
+  | "aria-selected"
+  | "aria-checked"
+  | "aria-current"
+  | "aria-disabled"
+> & { ref?: Ref<HTMLButtonElement> };
+
+/**
+ * A bare tap target: the kit's reset and nothing drawn. For what is laid out as something else and
+ * only acts as a button (a tab, a list row, a tile or grid cell, a swipe action, a backdrop), or
+ * needs the raw events (a long press, a drag, a click that must not reach the row beneath); a
+ * pill, an icon or a text link is a `Button`, `IconButton` or `TextButton`.
+ */
+export function TapTarget({ className, ...rest }: TapTargetProps) {
+  return <button type="button" {...rest} className={classes(styles.reset, className)} />;
 }

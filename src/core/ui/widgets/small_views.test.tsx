@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createRef } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import defaultAvatar from "../../../assets/images/ic_default_avatar.svg";
 import { LoginButton } from "../../../shared/widgets/login_button/login_button.tsx";
@@ -7,7 +8,7 @@ import { type AppStackNavigator, attachRootNavigator } from "../navigation/app_n
 import { OverlayLayer } from "../navigation/overlay_layer.ts";
 import { StackNavigator } from "../navigation/stack_navigator.ts";
 import { AvatarWidget } from "./avatar_widget.tsx";
-import { IconButton, TextButton } from "./button.tsx";
+import { Button, IconButton, TapTarget, TextButton } from "./button.tsx";
 import { CustomTopBar } from "./custom_top_bar.tsx";
 import { EmptyStateView } from "./empty_state_view.tsx";
 import { fixedIndicatorRect } from "./fixed_tab_indicator.tsx";
@@ -94,6 +95,47 @@ describe("IconButton and TextButton", () => {
     ]);
     fireEvent.click(like);
     expect(taps).toBe(1);
+  });
+});
+
+describe("Button and TapTarget", () => {
+  it("let an unavailable button take the tap that says why, while a disabled busy one takes none", () => {
+    const taps: string[] = [];
+    render(
+      <>
+        <Button unavailable onTap={() => taps.push("提交")}>
+          提交
+        </Button>
+        <Button disabled busy onTap={() => taps.push("上传")}>
+          上传新头像
+        </Button>
+      </>,
+    );
+    const submit = screen.getByRole("button", { name: "提交" });
+    const upload = screen.getByRole("button", { name: "上传新头像", busy: true });
+    fireEvent.click(submit);
+    fireEvent.click(upload);
+    expect([submit.getAttribute("aria-disabled"), taps]).toEqual(["true", ["提交"]]);
+  });
+
+  it("forwards a tab's role, selection and ref, and never submits the form it sits in", () => {
+    const ref = createRef<HTMLButtonElement>();
+    let submitted = false;
+    render(
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          submitted = true;
+        }}
+      >
+        <TapTarget ref={ref} role="tab" aria-selected onClick={(e) => e.currentTarget.blur()}>
+          关注
+        </TapTarget>
+      </form>,
+    );
+    const tab = screen.getByRole("tab", { name: "关注", selected: true });
+    fireEvent.click(tab);
+    expect([ref.current, submitted]).toEqual([tab, false]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.t
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { h, w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Comment, SubComment } from "../../domain/entities/comment_entity.ts";
 import type { CommentInputLock } from "../notifiers/comment_input_lock.ts";
@@ -82,29 +83,22 @@ function MetaRow({ time, city }: { time: string; city: string | null }) {
 function LikeIcon({ liked, onTap, onLongPress }: { liked: boolean; onTap: () => void; onLongPress: () => void }) {
   const press = useLongPress(onLongPress);
   return (
-    <button
-      type="button"
-      aria-label="点赞"
-      aria-pressed={liked}
-      {...press}
-      onClick={onTap}
-      className={styles.likeIconRoot}
-    >
+    <TapTarget aria-label="点赞" aria-pressed={liked} {...press} onClick={onTap} className={styles.likeIconRoot}>
       <img
         src={asset(liked ? "assets/images/ic_comment_liked.png" : "assets/images/ic_comment_like.png")}
         alt=""
         className={styles.likeIconImage}
       />
-    </button>
+    </TapTarget>
   );
 }
 
 function ReplyAction({ onTap, onLongPress }: { onTap: () => void; onLongPress: () => void }) {
   const press = useLongPress(onLongPress);
   return (
-    <button type="button" {...press} onClick={onTap} className={styles.replyActionRoot}>
+    <TapTarget {...press} onClick={onTap} className={styles.replyActionRoot}>
       回复
-    </button>
+    </TapTarget>
   );
 }
 

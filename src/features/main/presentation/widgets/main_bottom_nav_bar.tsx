@@ -2,6 +2,7 @@
 // message badge, and the round publish button. Touches between them reach the content beneath.
 
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { IconButton, TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
 import { GlassSurface } from "../../../../core/ui/widgets/glass_surface.tsx";
 import { UnreadCountBadge } from "../../../../core/ui/widgets/unread_count_badge.tsx";
@@ -47,9 +48,8 @@ export function MainBottomNavBar({ currentIndex, onTabTap, onPublish, unreadCoun
           </div>
           <div className={styles.tabButtons}>
             {TABS.map((tab) => (
-              <button
+              <TapTarget
                 key={tab}
-                type="button"
                 aria-label={mainTabLabel[tab]}
                 aria-current={tab === current ? "page" : undefined}
                 onClick={() => onTabTap(tab)}
@@ -63,14 +63,14 @@ export function MainBottomNavBar({ currentIndex, onTabTap, onPublish, unreadCoun
           look={{ glassColor: "rgba(255, 255, 255, 0.1)", thickness: 20, blur: 6, lightIntensity: 2 }}
           className={styles.publishGlass}
         >
-          <button type="button" aria-label="publish" onClick={onPublish} className={styles.publish}>
+          <IconButton label="publish" onTap={onPublish} className={styles.publish}>
             <img
               src={asset(MainTabConfig.publishAsset(current))}
               alt=""
               data-asset={MainTabConfig.publishAsset(current)}
               className={styles.publishIcon}
             />
-          </button>
+          </IconButton>
         </GlassSurface>
       </div>
     </nav>

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { afterFirstFrame, useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_widget.tsx";
 import { FixedTabIndicator } from "../../../../core/ui/widgets/fixed_tab_indicator.tsx";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
@@ -82,9 +83,8 @@ export function FavoriteInteractionPage() {
         </span>
         <div role="tablist" aria-label="收藏和互动" className={styles.tabs}>
           {TABS.map((title, i) => (
-            <button
+            <TapTarget
               key={title}
-              type="button"
               role="tab"
               aria-selected={i === tab}
               className={`${styles.tab} ${i === tab ? styles.tabSelected : ""}`}
@@ -94,22 +94,21 @@ export function FavoriteInteractionPage() {
               {i === tab ? (
                 <FixedTabIndicator width={32} height={3} color="var(--color-ink)" radius={4} bottomOffset={4} />
               ) : null}
-            </button>
+            </TapTarget>
           ))}
         </div>
       </header>
       <div role="tablist" aria-label="分类" className={styles.subTabs}>
         {SUB_TABS.map((title, i) => (
-          <button
+          <TapTarget
             key={title}
-            type="button"
             role="tab"
             aria-selected={i === subTab}
             className={`${styles.subTab} ${i === subTab ? styles.subTabSelected : ""}`}
             onClick={() => setSubTab(i)}
           >
             {title}
-          </button>
+          </TapTarget>
         ))}
       </div>
       <div className={styles.body}>

@@ -3,6 +3,7 @@
 import { type MouseEvent, memo, useState } from "react";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
 import { ProgressIndicator } from "../../../../core/ui/widgets/progress_indicator.tsx";
 import {
@@ -73,8 +74,7 @@ function Picture({ image, onOpen }: { image: ImageMessage; onOpen: (address: str
       </div>
     );
   return (
-    <button
-      type="button"
+    <TapTarget
       aria-label="查看图片"
       className={state === "loaded" ? styles.picture : `${styles.picture} ${styles.pictureBox}`}
       style={state === "loaded" ? { width: w(width), aspectRatio: `${width} / ${height}` } : undefined}
@@ -89,15 +89,14 @@ function Picture({ image, onOpen }: { image: ImageMessage; onOpen: (address: str
         onLoad={() => setStatus({ address, state: "loaded" })}
         onError={() => setStatus({ address, state: "failed" })}
       />
-    </button>
+    </TapTarget>
   );
 }
 
 function Sound({ message, onLoad }: { message: ChatMessage; onLoad: (m: ChatMessage) => void }) {
   const duration = message.soundMsg?.duration ?? 0;
   return (
-    <button
-      type="button"
+    <TapTarget
       className={styles.sound}
       aria-label={`语音 ${duration}秒`}
       onClick={own(() => {
@@ -113,7 +112,7 @@ function Sound({ message, onLoad }: { message: ChatMessage; onLoad: (m: ChatMess
         <span className={styles.soundBarFill} />
       </span>
       <span className={styles.soundDuration}>{`${duration}"`}</span>
-    </button>
+    </TapTarget>
   );
 }
 
@@ -147,9 +146,9 @@ function StatusMark({ message, onRetry }: { message: ChatMessage; onRetry: (m: C
       </span>
     );
   return (
-    <button type="button" className={styles.mark} aria-label="发送失败，点击重发" onClick={own(() => onRetry(message))}>
+    <TapTarget className={styles.mark} aria-label="发送失败，点击重发" onClick={own(() => onRetry(message))}>
       <Glyph name="errorOutline" className={styles.markIcon} />
-    </button>
+    </TapTarget>
   );
 }
 

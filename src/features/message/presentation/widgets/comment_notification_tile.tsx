@@ -1,6 +1,7 @@
 // One comment notice: who wrote, what and when, their comment, the text it answers, and the reply
 // and like pills. The whole row opens the post; the avatar opens the writer's profile.
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import type { InteractionNotification } from "../../domain/entities/message_entities.ts";
 import styles from "./comment_notification_tile.module.css";
 import {
@@ -54,8 +55,7 @@ interface ActionPillProps {
 
 function ActionPill({ icon, label, pressed, onTap }: ActionPillProps) {
   return (
-    <button
-      type="button"
+    <TapTarget
       data-row-control
       className={styles.pill}
       onClick={onTap}
@@ -63,6 +63,6 @@ function ActionPill({ icon, label, pressed, onTap }: ActionPillProps) {
     >
       <img src={icon} alt="" className={styles.pillIcon} />
       {label}
-    </button>
+    </TapTarget>
   );
 }

@@ -2,6 +2,7 @@
 import { type MouseEvent, useRef } from "react";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { UnreadCountBadge } from "../../../../core/ui/widgets/unread_count_badge.tsx";
 import type { Conversation } from "../../domain/entities/conversation_entity.ts";
 import styles from "./conversation_list_tile.module.css";
@@ -43,7 +44,7 @@ export function ConversationListTile({ conversation: c, onTap, onAvatarTap }: Co
           <AvatarWidget url={c.avatar} size={48} onTap={onAvatarTap} label={`${c.nickName}的头像`} />
         </span>
       )}
-      <button type="button" className={styles.text}>
+      <TapTarget className={styles.text}>
         <span className={styles.firstLine}>
           <span className={styles.name}>{c.nickName}</span>
           <span className={styles.time}>{time}</span>
@@ -54,7 +55,7 @@ export function ConversationListTile({ conversation: c, onTap, onAvatarTap }: Co
             {c.unreadCount > 0 ? <UnreadCountBadge count={c.unreadCount} /> : null}
           </span>
         ) : null}
-      </button>
+      </TapTarget>
     </div>
   );
 }

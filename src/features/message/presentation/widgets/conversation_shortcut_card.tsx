@@ -1,5 +1,6 @@
 // One shortcut into an inbox list: its icon in a white square, its title, and its unread count.
 import { type AssetPath, asset } from "../../../../core/ui/widgets/asset.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { UnreadCountBadge } from "../../../../core/ui/widgets/unread_count_badge.tsx";
 import styles from "./conversation_shortcut_card.module.css";
 
@@ -12,7 +13,7 @@ export interface ConversationShortcutCardProps {
 
 export function ConversationShortcutCard({ icon, title, count, onTap }: ConversationShortcutCardProps) {
   return (
-    <button type="button" className={styles.card} onClick={onTap}>
+    <TapTarget className={styles.card} onClick={onTap}>
       <span className={styles.square}>
         <img src={asset(icon)} alt="" className={styles.icon} />
         {count > 0 ? (
@@ -22,6 +23,6 @@ export function ConversationShortcutCard({ icon, title, count, onTap }: Conversa
         ) : null}
       </span>
       <span className={styles.title}>{title}</span>
-    </button>
+    </TapTarget>
   );
 }

@@ -1,6 +1,7 @@
 // Swipe a row left to reveal its "删除" button; a tap on an open row closes it.
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
 import styles from "./conversation_swipe_row.module.css";
 
@@ -96,9 +97,8 @@ export function ConversationSwipeRow({ onDelete, children }: ConversationSwipeRo
 
   return (
     <div className={styles.row}>
-      <button
+      <TapTarget
         ref={deleteButton}
-        type="button"
         className={styles.delete}
         style={{ width: w(DELETE_WIDTH) }}
         onClick={() => void remove()}
@@ -106,7 +106,7 @@ export function ConversationSwipeRow({ onDelete, children }: ConversationSwipeRo
         aria-hidden={!open}
       >
         删除
-      </button>
+      </TapTarget>
       <div
         className={styles.content}
         data-testid="swipe-content"
@@ -127,9 +127,7 @@ export function ConversationSwipeRow({ onDelete, children }: ConversationSwipeRo
         }}
       >
         {children}
-        {open ? (
-          <button type="button" className={styles.closer} aria-label="收起" onClick={() => setOpen(false)} />
-        ) : null}
+        {open ? <TapTarget className={styles.closer} aria-label="收起" onClick={() => setOpen(false)} /> : null}
       </div>
     </div>
   );

@@ -3,6 +3,7 @@
 // the whole list.
 import { memo } from "react";
 import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { CornerImageWidget } from "../../../../core/ui/widgets/corner_image_widget.tsx";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import type { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
@@ -82,14 +83,9 @@ const GridCell = memo(function GridCell({ item, index, onOpen }: GridCellProps) 
       {index < 0 ? (
         cover
       ) : (
-        <button
-          type="button"
-          className={styles.cellButton}
-          aria-label={`动态 ${index + 1}`}
-          onClick={() => onOpen(index)}
-        >
+        <TapTarget className={styles.cellButton} aria-label={`动态 ${index + 1}`} onClick={() => onOpen(index)}>
           {cover}
-        </button>
+        </TapTarget>
       )}
     </li>
   );

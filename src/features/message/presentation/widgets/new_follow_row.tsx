@@ -3,7 +3,7 @@
 import { memo } from "react";
 import { TimeUtils } from "../../../../core/foundation/utils/time_utils.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
-import { Button } from "../../../../core/ui/widgets/button.tsx";
+import { Button, TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import type { FollowUser } from "../../domain/entities/message_entities.ts";
 import styles from "./new_follow_row.module.css";
 
@@ -17,13 +17,13 @@ export const NewFollowRow = memo(function NewFollowRow({ user, onTap, onAction }
   const label = user.isMutual ? "相互关注" : "回关";
   return (
     <li className={styles.row}>
-      <button type="button" className={styles.main} onClick={() => onTap(user)}>
+      <TapTarget className={styles.main} onClick={() => onTap(user)}>
         <AvatarWidget url={user.avatar} size={44} borderWidth={1.5} label={`${user.nickname}的头像`} />
         <span className={styles.texts}>
           <span className={styles.nickname}>{user.nickname}</span>
           <span className={styles.time}>{TimeUtils.formatTime(user.followTime)}</span>
         </span>
-      </button>
+      </TapTarget>
       <Button
         className={`${styles.action} ${user.isMutual ? styles.mutual : ""}`}
         label={`${label} ${user.nickname}`}

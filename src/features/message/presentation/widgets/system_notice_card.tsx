@@ -2,6 +2,7 @@
 // the card's only tap target. Read and unread notices look the same.
 import { parseIsoDateTimeZoned } from "../../../../core/foundation/utils/time_utils.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { TextButton } from "../../../../core/ui/widgets/button.tsx";
 import type { SystemNotice } from "../../domain/entities/message_entities.ts";
 import styles from "./system_notice_card.module.css";
 
@@ -39,10 +40,10 @@ export function SystemNoticeCard({ notice, onDetail }: SystemNoticeCardProps) {
         </ol>
       ) : null}
       <div className={styles.divider} />
-      <button type="button" className={styles.detail} onClick={onDetail}>
+      <TextButton className={styles.detail} onTap={onDetail}>
         <span className={styles.detailText}>查看详情</span>
         <img src={asset("assets/images/ic_arrow_forward.png")} alt="" className={styles.arrow} />
-      </button>
+      </TextButton>
     </li>
   );
 }

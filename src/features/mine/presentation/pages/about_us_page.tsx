@@ -8,6 +8,7 @@ import { Log } from "../../../../core/foundation/utils/log.ts";
 import { useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import styles from "./about_us_page.module.css";
 import frame from "./settings_screen.module.css";
@@ -56,9 +57,9 @@ export function AboutUsPage() {
         <img className={styles.logo} src={asset("assets/images/ic_login_logo.png")} alt="" />
         <p className={styles.name}>栗舟</p>
         {versionName === null ? null : <p className={styles.version}>版本 {versionName}</p>}
-        <button type="button" className={styles.contact} onClick={() => void copy()} onContextMenu={copyOnHold}>
+        <TapTarget className={styles.contact} onClick={() => void copy()} onContextMenu={copyOnHold}>
           官方QQ：{officialQq}
-        </button>
+        </TapTarget>
       </div>
     </div>
   );

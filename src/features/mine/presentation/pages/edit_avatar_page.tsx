@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useProvider, useSelect } from "../../../../core/ui/providers/hooks.tsx";
+import { Button, TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { editProfileProvider } from "../../mine_providers.ts";
 import { AddPhotoIcon, PersonIcon } from "../widgets/edit_profile_icons.tsx";
@@ -19,15 +20,15 @@ export function EditAvatarPage() {
     <div className={`${frame.page} ${styles.page}`}>
       <CustomTopBar title="" />
       <div className={styles.center}>
-        <button type="button" className={styles.picture} aria-label="当前头像" onClick={upload}>
+        <TapTarget className={styles.picture} aria-label="当前头像" onClick={upload}>
           <AvatarPicture key={url} url={url} />
-        </button>
+        </TapTarget>
       </div>
       <div className={styles.bottom}>
-        <button type="button" className={styles.upload} disabled={uploading} aria-busy={uploading} onClick={upload}>
+        <Button className={styles.upload} disabled={uploading} busy={uploading} onTap={upload}>
           <AddPhotoIcon className={styles.uploadIcon} />
           上传新头像
-        </button>
+        </Button>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useSelect } from "../../../../core/ui/providers/hooks.tsx";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { editProfileProvider } from "../../mine_providers.ts";
 import {
@@ -28,8 +29,7 @@ export function EditProfilePage() {
       <CustomTopBar title="编辑资料" />
       <div className={frame.body}>
         <div className={styles.avatarBox}>
-          <button
-            type="button"
+          <TapTarget
             className={styles.avatarButton}
             aria-label="更换头像"
             onClick={() => void router.push(editAvatarRoute)}
@@ -38,7 +38,7 @@ export function EditProfilePage() {
             <span className={styles.cameraBadge}>
               <img src={asset("assets/images/ic_camera_white.png")} alt="" />
             </span>
-          </button>
+          </TapTarget>
         </div>
         <SettingCard>
           <ProfileFieldRow

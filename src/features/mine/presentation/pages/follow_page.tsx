@@ -5,7 +5,7 @@ import { showActionConfirmDialog } from "../../../../core/ui/navigation/dialogs.
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
-import { IconButton } from "../../../../core/ui/widgets/button.tsx";
+import { IconButton, TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { FixedTabIndicator } from "../../../../core/ui/widgets/fixed_tab_indicator.tsx";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
@@ -58,9 +58,8 @@ export function FollowPage({ tabIndex }: { readonly tabIndex: number }) {
         />
         <div role="tablist" className={styles.tabs}>
           {TABS.map((title, i) => (
-            <button
+            <TapTarget
               key={title}
-              type="button"
               role="tab"
               aria-selected={i === index}
               className={`${styles.tab} ${i === index ? styles.tabSelected : ""}`}
@@ -70,7 +69,7 @@ export function FollowPage({ tabIndex }: { readonly tabIndex: number }) {
               {i === index ? (
                 <FixedTabIndicator width={32} height={3} color="var(--color-night)" radius={4} bottomOffset={4} />
               ) : null}
-            </button>
+            </TapTarget>
           ))}
         </div>
       </div>

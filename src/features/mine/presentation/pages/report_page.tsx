@@ -2,6 +2,7 @@
 import { Fragment, useState } from "react";
 import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
+import { Button } from "../../../../core/ui/widgets/button.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { reportProvider } from "../../mine_providers.ts";
 import type { ReportArgs } from "../notifiers/report_args.ts";
@@ -48,14 +49,13 @@ export function ReportPage({ args }: { args: ReportArgs }) {
         />
       </div>
       <div className={frame.footer}>
-        <button
-          type="button"
+        <Button
           className={enabled ? styles.submit : `${styles.submit} ${styles.disabled}`}
-          aria-disabled={!enabled}
-          onClick={() => void submit()}
+          unavailable={!enabled}
+          onTap={() => void submit()}
         >
           提交
-        </button>
+        </Button>
       </div>
     </div>
   );

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { useBackVeto, useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
-import { IconButton, TextButton } from "../../../../core/ui/widgets/button.tsx";
+import { IconButton, TapTarget, TextButton } from "../../../../core/ui/widgets/button.tsx";
 import { ProgressIndicator } from "../../../../core/ui/widgets/progress_indicator.tsx";
 import type { Address } from "../../domain/entities/address.ts";
 import { editAddressProvider } from "../../mine_providers.ts";
@@ -50,10 +50,10 @@ export function SelectAddressPage() {
           {opened === null ? (
             <>
               <p className={styles.label}>当前定位到的位置</p>
-              <button type="button" className={styles.locationCard} onClick={() => choose(LOCATION_CARD_CITY)}>
+              <TapTarget className={styles.locationCard} onClick={() => choose(LOCATION_CARD_CITY)}>
                 <LocationIcon className={styles.locationIcon} />
                 中国 北京
-              </button>
+              </TapTarget>
               <p className={styles.label}>全部</p>
               <RegionList
                 label="全部"

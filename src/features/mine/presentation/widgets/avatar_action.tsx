@@ -1,5 +1,6 @@
 // The avatar's tap wrapper: enabled, the child takes taps; disabled, the child alone.
 import type { ReactNode } from "react";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import styles from "./profile_header.module.css";
 
 export interface AvatarActionProps {
@@ -13,8 +14,8 @@ export interface AvatarActionProps {
 export function AvatarAction({ enabled, onTap, label, children }: AvatarActionProps) {
   if (!enabled) return <>{children}</>;
   return (
-    <button type="button" className={styles.avatarButton} aria-label={label} onClick={() => onTap?.()}>
+    <TapTarget className={styles.avatarButton} aria-label={label} onClick={() => onTap?.()}>
       {children}
-    </button>
+    </TapTarget>
   );
 }

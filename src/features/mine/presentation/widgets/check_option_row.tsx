@@ -1,5 +1,6 @@
 // One choice of a single-choice list: the label and its tick (ticked or open circle).
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import styles from "./check_option_row.module.css";
 
 export interface CheckOptionRowProps {
@@ -19,11 +20,10 @@ export function CheckOptionRow({ label, checked, onTap, checkFirst = false }: Ch
     />
   );
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a styled row in a radio group, not a native radio input
-    <button type="button" role="radio" aria-checked={checked} className={styles.row} onClick={onTap}>
+    <TapTarget role="radio" aria-checked={checked} className={styles.row} onClick={onTap}>
       {checkFirst ? tick : null}
       <span className={styles.label}>{label}</span>
       {checkFirst ? null : tick}
-    </button>
+    </TapTarget>
   );
 }

@@ -29,10 +29,10 @@ export function FeedbackPictures({ images, canAdd, loadThumbnail, onAdd, onRemov
       ))}
       {canAdd ? (
         <li className={styles.cell}>
-          <button type="button" className={styles.add} aria-label="添加图片" onClick={onAdd}>
+          <IconButton className={styles.add} label="添加图片" onTap={onAdd}>
             <span className={styles.plusH} />
             <span className={styles.plusV} />
-          </button>
+          </IconButton>
         </li>
       ) : null}
     </ul>

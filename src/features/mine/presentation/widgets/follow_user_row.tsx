@@ -1,7 +1,7 @@
 // One user of a follow list: avatar and nickname open their page; the button unfollows or follows back.
 import { memo } from "react";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
-import { Button } from "../../../../core/ui/widgets/button.tsx";
+import { Button, TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import type { FollowUser } from "../../domain/entities/follow_user.ts";
 import styles from "./follow_list.module.css";
 
@@ -29,10 +29,10 @@ export const FollowUserRow = memo(function FollowUserRow({ user, action, onTap, 
   const dark = action === FollowRowAction.followBack;
   return (
     <li className={styles.row}>
-      <button type="button" className={styles.rowMain} onClick={() => onTap(user)}>
+      <TapTarget className={styles.rowMain} onClick={() => onTap(user)}>
         <AvatarWidget url={user.avatar} size={48} label={`${user.nickname}的头像`} />
         <span className={styles.nickname}>{user.nickname}</span>
-      </button>
+      </TapTarget>
       <Button
         className={`${styles.action} ${dark ? styles.actionDark : styles.actionLight}`}
         label={`${LABELS[action]} ${user.nickname}`}

@@ -2,6 +2,7 @@
 // viewport are drawn; a row's key holds its element for scrolling back to it.
 import { memo, useRef } from "react";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
 import type { RowKey } from "../notifiers/profile_timeline.ts";
@@ -51,8 +52,7 @@ const TimelineItem = memo(function TimelineItem({ feed, index, rowKey, onTap, on
         rowKey.current = el;
       }}
     >
-      <button
-        type="button"
+      <TapTarget
         className={styles.item}
         aria-label={feed.content || feed.dynamicTime || "动态"}
         onPointerDown={start}
@@ -79,7 +79,7 @@ const TimelineItem = memo(function TimelineItem({ feed, index, rowKey, onTap, on
             <MineTimelineMedia urls={urls} />
           </span>
         ) : null}
-      </button>
+      </TapTarget>
     </li>
   );
 });

@@ -1,6 +1,7 @@
 // One row of the profile overview: the label in a fixed column, the value (or its placeholder)
 // cut after its lines, and a chevron.
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import styles from "./profile_field_row.module.css";
 
 export interface ProfileFieldRowProps {
@@ -29,8 +30,8 @@ export function ProfileFieldRow(props: ProfileFieldRowProps) {
   );
   if (!onTap) return <div className={styles.row}>{body}</div>;
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
+    <TapTarget className={styles.row} onClick={onTap}>
       {body}
-    </button>
+    </TapTarget>
   );
 }

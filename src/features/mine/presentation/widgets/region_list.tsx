@@ -1,5 +1,6 @@
 // A grey card of regions, one row each, with an arrow on the regions that have cities.
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import type { Address } from "../../domain/entities/address.ts";
 import styles from "./region_list.module.css";
 
@@ -17,12 +18,12 @@ export function RegionList({ label, regions, showArrows, onTap }: RegionListProp
       {regions.map((region) => (
         // Codes are unique in the shipped list; the name joins them for a list that repeats one.
         <li key={`${region.code}:${region.name}`} className={styles.item}>
-          <button type="button" className={styles.row} onClick={() => onTap(region)}>
+          <TapTarget className={styles.row} onClick={() => onTap(region)}>
             <span className={styles.name}>{region.name}</span>
             {showArrows && region.child.length > 0 ? (
               <img src={asset("assets/images/ic_arrow_forward.png")} alt="" className={styles.arrow} />
             ) : null}
-          </button>
+          </TapTarget>
         </li>
       ))}
     </ul>

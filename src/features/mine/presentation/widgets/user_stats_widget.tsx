@@ -1,5 +1,6 @@
 // The three counters under a profile: follows, followers, friends.
 import type { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import styles from "./profile_header.module.css";
 
 export interface UserStatsWidgetProps {
@@ -11,10 +12,10 @@ export interface UserStatsWidgetProps {
 
 function Stat({ value, label, onTap }: { value: string; label: string; onTap?: (() => void) | undefined }) {
   return (
-    <button type="button" className={styles.stat} onClick={() => onTap?.()} aria-label={`${value} ${label}`}>
+    <TapTarget className={styles.stat} onClick={() => onTap?.()} aria-label={`${value} ${label}`}>
       <span className={styles.statValue}>{value}</span>
       <span className={styles.statLabel}>{label}</span>
-    </button>
+    </TapTarget>
   );
 }
 
