@@ -4,6 +4,7 @@ import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useLocalFileUrl } from "../../../../core/ui/utils/use_local_file_url.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { registerAvatarProvider, registerProvider } from "../../auth_providers.ts";
 import { destinationRoute } from "../../auth_routes.ts";
@@ -25,7 +26,7 @@ export function RegisterAvatarPage({ extra }: { extra: unknown }) {
   return (
     <RegisterStepLayout step={3} title="请上传你的头像">
       <div className={styles.avatarRow}>
-        <button type="button" aria-label="选择头像" onClick={pickAvatar} className={styles.avatarButton}>
+        <TapTarget aria-label="选择头像" onClick={pickAvatar} className={styles.avatarButton}>
           <img
             src={
               avatarPath !== "" && shownUrl !== ""
@@ -39,7 +40,7 @@ export function RegisterAvatarPage({ extra }: { extra: unknown }) {
           <span className={styles.camera}>
             <img src={asset("assets/images/ic_camera_white.png")} alt="" className={styles.cameraIcon} />
           </span>
-        </button>
+        </TapTarget>
       </div>
       <div className={styles.next}>
         <LoginButton text="下一步" enabled={avatarPath !== "" && !state.isSubmitting} onTap={nextStep} />

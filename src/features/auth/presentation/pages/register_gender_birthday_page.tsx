@@ -7,6 +7,7 @@ import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.t
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { type AssetPath, asset } from "../../../../core/ui/widgets/asset.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { DatePicker } from "../../../../core/ui/widgets/date_picker/date_picker.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider, registerProvider } from "../../auth_providers.ts";
@@ -59,27 +60,21 @@ export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
         {GENDERS.map((option) => {
           const selected = gender === option.value;
           return (
-            <button
+            <TapTarget
               key={option.value}
-              type="button"
               aria-pressed={selected}
               onClick={() => setGender(option.value)}
               className={`${styles.genderOption} ${styles[option.value]}`}
             >
               <img src={asset(option.icon)} alt="" className={styles.genderIcon} />
               {option.label}
-            </button>
+            </TapTarget>
           );
         })}
       </div>
-      <button
-        type="button"
-        onClick={showDatePicker}
-        className={styles.birthdayField}
-        data-empty={birthday === undefined}
-      >
+      <TapTarget onClick={showDatePicker} className={styles.birthdayField} data-empty={birthday === undefined}>
         {birthday ? birthdayText(birthday) : "选择生日"}
-      </button>
+      </TapTarget>
       <div className={styles.nextAction}>
         <LoginButton
           text="下一步"

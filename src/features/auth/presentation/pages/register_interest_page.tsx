@@ -5,6 +5,7 @@ import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useContainer, useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { sp, w } from "../../../../core/ui/widgets/design_units.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { getNextAuthDestinationProvider, registerProvider } from "../../auth_providers.ts";
@@ -28,8 +29,7 @@ function InterestBubble({ item, selected, onTap }: { item: InterestItem; selecte
   // The label line sits low in the circle, where the smaller bubbles are narrow.
   const labelSize = d >= 100 ? 13 : 10.5;
   return (
-    <button
-      type="button"
+    <TapTarget
       aria-pressed={selected}
       aria-label={interestA11yLabel(item, selected)}
       onClick={onTap}
@@ -59,7 +59,7 @@ function InterestBubble({ item, selected, onTap }: { item: InterestItem; selecte
           </svg>
         </span>
       ) : null}
-    </button>
+    </TapTarget>
   );
 }
 

@@ -1,18 +1,18 @@
 // Help for a code that does not arrive.
 
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
-import { TextButton } from "../../../../core/ui/widgets/button.tsx";
+import { TapTarget, TextButton } from "../../../../core/ui/widgets/button.tsx";
 import styles from "./verify_code_help_page.module.css";
 
 export function VerifyCodeHelpPage({ onBack }: { onBack: () => void }) {
   return (
     <div className={styles.root}>
       <header className={styles.header}>
-        <button type="button" aria-label="返回" onClick={onBack} className={styles.back}>
+        <TapTarget aria-label="返回" onClick={onBack} className={styles.back}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" className={styles.backIcon}>
             <path d="M15 4.5 7.5 12l7.5 7.5" fill="none" strokeWidth="2.2" strokeLinecap="round" />
           </svg>
-        </button>
+        </TapTarget>
         <h1 className={styles.title}>未收到验证码</h1>
       </header>
       <div className={styles.content}>

@@ -1,6 +1,7 @@
 // The agreement line under "手机号登录": the box and the sentence toggle, the two links open their documents.
 import { LegalConfig } from "../../../../core/foundation/utils/legal_config.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { openLegalDocument } from "./open_legal_document.ts";
 import styles from "./terms_agreement.module.css";
 
@@ -25,8 +26,7 @@ export interface TermsAgreementProps {
 export function TermsAgreement({ checked, onChanged, textColor, linkColor }: TermsAgreementProps) {
   const toggle = () => onChanged(!checked);
   const link = (text: string, open: () => void) => (
-    <button
-      type="button"
+    <TapTarget
       onClick={(e) => {
         e.stopPropagation();
         open();
@@ -35,7 +35,7 @@ export function TermsAgreement({ checked, onChanged, textColor, linkColor }: Ter
       style={{ color: linkColor }}
     >
       {text}
-    </button>
+    </TapTarget>
   );
   return (
     <div className={styles.termsAgreement}>

@@ -8,6 +8,7 @@ import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { PublishMentionUser } from "../../domain/entities/publish_mention_user.ts";
 import { mentionFriendProvider } from "../../publish_providers.ts";
@@ -46,8 +47,7 @@ function MentionFriendSheetBody() {
     <ul ref={list} className={styles.list} onScroll={onScroll} aria-label="好友">
       {state.friends.map((friend) => (
         <li key={friend.id}>
-          <button
-            type="button"
+          <TapTarget
             className={styles.row}
             onClick={() =>
               route.pop(
@@ -57,7 +57,7 @@ function MentionFriendSheetBody() {
           >
             <AvatarWidget url={friend.avatarUrl} size={44} />
             <span className={styles.name}>{friend.nickname}</span>
-          </button>
+          </TapTarget>
         </li>
       ))}
       {state.isLoadingMore && (

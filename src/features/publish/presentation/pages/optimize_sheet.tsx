@@ -26,16 +26,15 @@ export function OptimizeSheet({ args, onNext }: { args: PreviewArgs; onNext: (op
           {OPTIONS.map(({ label, icon }) => {
             const selected = label === state.selectedOption;
             return (
-              <button
+              <Button
                 key={label}
-                type="button"
-                aria-pressed={selected}
+                pressed={selected}
                 className={selected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
-                onClick={() => notifier.setSelectedOption(label)}
+                onTap={() => notifier.setSelectedOption(label)}
               >
                 <img src={asset(icon)} alt="" className={styles.chipIcon} />
                 {label}
-              </button>
+              </Button>
             );
           })}
         </div>

@@ -1,4 +1,5 @@
 // The aspect choices: a sideways-scrolling row of icon-over-label items, the chosen one in full white.
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
 import { CROP_ASPECT_TYPES, type CropAspectType } from "../pages/crop_view.ts";
 import styles from "./crop_controls.module.css";
@@ -14,16 +15,15 @@ export function CropAspectOptions({
   return (
     <div className={styles.aspects}>
       {CROP_ASPECT_TYPES.map((aspect) => (
-        <button
+        <TapTarget
           key={aspect.name}
-          type="button"
           className={styles.aspect}
           aria-pressed={aspect === selected}
           onClick={() => onSelect(aspect)}
         >
           <AspectIcon icon={aspect.icon} size={w(34)} />
           <span className={styles.aspectLabel}>{aspect.label}</span>
-        </button>
+        </TapTarget>
       ))}
     </div>
   );

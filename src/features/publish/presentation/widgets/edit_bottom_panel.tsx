@@ -1,7 +1,7 @@
 // The edit canvas's bottom panel: the picture thumbnails with an add tile, the tools and the publish pill.
 
 import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
-import { IconButton } from "../../../../core/ui/widgets/button.tsx";
+import { Button, IconButton, TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import type { PublishEditState } from "../notifiers/publish_edit_state.ts";
 import styles from "./edit_bottom_panel.module.css";
 import { EditImage } from "./edit_image.tsx";
@@ -41,15 +41,14 @@ export function EditBottomPanel(props: EditBottomPanelProps) {
         {state.imagePaths.map((path, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one picture may be added twice; its place is what tells them apart.
           <div key={`${i}:${path}`} className={styles.thumbnailSlot}>
-            <button
-              type="button"
+            <TapTarget
               aria-label={`第${i + 1}张`}
               aria-current={i === state.currentImageIndex}
               onClick={() => props.onJumpToImage(i)}
               className={styles.thumbnail}
             >
               <EditImage files={props.files} path={path} fit="cover" alt="" />
-            </button>
+            </TapTarget>
             {many && (
               <IconButton
                 className={styles.removeImage}
@@ -64,28 +63,27 @@ export function EditBottomPanel(props: EditBottomPanelProps) {
           </div>
         ))}
         {props.canAddImage && (
-          <button type="button" aria-label="添加图片" onClick={props.onAddImages} className={styles.addImages}>
+          <TapTarget aria-label="添加图片" onClick={props.onAddImages} className={styles.addImages}>
             +
-          </button>
+          </TapTarget>
         )}
       </div>
       <div className={styles.tools}>
         {TOOLS.map((tool) => (
-          <button key={tool.label} type="button" onClick={actions[tool.label]} className={styles.tool}>
+          <TapTarget key={tool.label} onClick={actions[tool.label]} className={styles.tool}>
             {icon(tool.d)}
             {tool.label}
-          </button>
+          </TapTarget>
         ))}
-        <button
-          type="button"
-          onClick={() => {
+        <Button
+          onTap={() => {
             if (!state.isPublishing) props.onPublish();
           }}
-          aria-disabled={state.isPublishing}
+          unavailable={state.isPublishing}
           className={styles.publish}
         >
           {state.isPublishing ? "合成中..." : "发布"}
-        </button>
+        </Button>
       </div>
     </div>
   );

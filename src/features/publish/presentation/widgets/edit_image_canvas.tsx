@@ -1,5 +1,6 @@
 // One picture of the edit canvas with its text items; only the current picture's items react.
 import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import type { PublishTextItem, TextOffset } from "../../domain/entities/publish_text_item.ts";
 import { textPreset } from "../../domain/entities/publish_text_style_preset.ts";
 import { EditImage } from "./edit_image.tsx";
@@ -46,8 +47,7 @@ export function EditImageCanvas({
       <div className={styles.picture}>
         <EditImage files={files} path={imagePath} fit="width" alt={`第${imageIndex + 1}张图片`} />
       </div>
-      <button
-        type="button"
+      <TapTarget
         tabIndex={-1}
         aria-label="取消选中文字"
         data-testid="edit-canvas-tap-area"

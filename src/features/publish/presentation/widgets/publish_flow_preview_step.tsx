@@ -2,7 +2,7 @@
 // the background music with its play and switch buttons, and the hook text.
 import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
 import { useLocalFileUrl } from "../../../../core/ui/utils/use_local_file_url.ts";
-import { TextButton } from "../../../../core/ui/widgets/button.tsx";
+import { TapTarget, TextButton } from "../../../../core/ui/widgets/button.tsx";
 import { FlowPrimary, FlowTextArea } from "./publish_flow_form.tsx";
 import { PublishFlowIcon } from "./publish_flow_icons.tsx";
 import styles from "./publish_flow_steps.module.css";
@@ -53,15 +53,14 @@ export function FlowPreviewStep(props: {
         <span className={styles.chip}>{props.categoryName}</span>
         <fieldset className={styles.segments} aria-label="呈现方式">
           {PRESENTATIONS.map(([value, label]) => (
-            <button
+            <TapTarget
               key={value}
-              type="button"
               className={styles.segment}
               aria-pressed={props.presentation === value}
               onClick={() => props.onPresentation(value)}
             >
               {label}
-            </button>
+            </TapTarget>
           ))}
         </fieldset>
       </div>

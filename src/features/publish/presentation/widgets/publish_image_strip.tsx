@@ -3,6 +3,7 @@
 import { useState } from "react";
 import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
 import { useLocalFileUrl } from "../../../../core/ui/utils/use_local_file_url.ts";
+import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import styles from "./publish_image_strip.module.css";
 
 /** One picked picture as its tile shows it: read from the local files, removable. */
@@ -29,11 +30,11 @@ function Thumbnail({ files, path, index, onRemove }: PickedPictureProps) {
           <span className={styles.coverLabel}>封面</span>
         </div>
       )}
-      <button type="button" aria-label={`删除图片 ${index + 1}`} className={styles.remove} onClick={onRemove}>
+      <IconButton label={`删除图片 ${index + 1}`} className={styles.remove} onTap={onRemove}>
         <svg viewBox="0 0 12 12" aria-hidden="true" className={styles.removeIcon}>
           <path d="M3 3l6 6M9 3 3 9" strokeWidth="1.5" strokeLinecap="round" />
         </svg>
-      </button>
+      </IconButton>
     </li>
   );
 }
@@ -58,11 +59,11 @@ export function PublishImageStrip({
       ))}
       {canAdd && (
         <li className={styles.thumb}>
-          <button type="button" aria-label="添加图片" className={styles.add} onClick={onAdd}>
+          <IconButton label="添加图片" className={styles.add} onTap={onAdd}>
             <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.plus}>
               <path d="M12 5v14M5 12h14" strokeWidth="2" strokeLinecap="round" />
             </svg>
-          </button>
+          </IconButton>
         </li>
       )}
     </ul>

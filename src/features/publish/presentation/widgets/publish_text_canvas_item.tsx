@@ -1,6 +1,7 @@
 // One text item on its picture: a rounded card centred on the item's position, laid out as the merge lays
 // it out. On the current picture it follows one finger: a touch that moves 4 px or less is a tap.
 import { type PointerEvent, useMemo, useRef } from "react";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { argb } from "../../data/poster/poster_painter.ts";
 import type { PublishTextItem, TextOffset } from "../../domain/entities/publish_text_item.ts";
 import type { PublishTextStylePreset } from "../../domain/entities/publish_text_style_preset.ts";
@@ -135,8 +136,7 @@ export function PublishTextCanvasItem(props: PublishTextCanvasItemProps) {
       className={styles.publishTextItem}
       style={{ left: item.position.x - boxW / 2, top: item.position.y - boxH / 2, width: boxW, height: boxH }}
     >
-      <button
-        type="button"
+      <TapTarget
         tabIndex={isInteractive ? 0 : -1}
         aria-disabled={!isInteractive}
         aria-label={`文字：${item.text}`}
@@ -154,10 +154,9 @@ export function PublishTextCanvasItem(props: PublishTextCanvasItemProps) {
         }}
       >
         <PresetText preset={preset} lines={card.lines} />
-      </button>
+      </TapTarget>
       {isSelected && (
-        <button
-          type="button"
+        <TapTarget
           aria-label="删除文字"
           onPointerDown={(e) => e.stopPropagation()}
           onClick={props.onDelete}
@@ -166,7 +165,7 @@ export function PublishTextCanvasItem(props: PublishTextCanvasItemProps) {
           <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
           </svg>
-        </button>
+        </TapTarget>
       )}
     </div>
   );

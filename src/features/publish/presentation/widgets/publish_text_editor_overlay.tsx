@@ -1,6 +1,7 @@
 // The text editor: a field with a confirm button and the eight styles as "每天好心情" tiles, in a panel
 // over the keyboard. A tap outside the panel closes it.
 import { useEffect, useRef, useState } from "react";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { argb } from "../../data/poster/poster_painter.ts";
 import { publishTextStylePresets } from "../../domain/entities/publish_text_style_preset.ts";
 import { PresetText } from "./publish_text_canvas_item.tsx";
@@ -32,8 +33,7 @@ export function PublishTextEditorOverlay({
   }, []);
   return (
     <div className={styles.root}>
-      <button
-        type="button"
+      <TapTarget
         tabIndex={-1}
         aria-label="关闭文字编辑"
         data-testid="text-editor-outside"
@@ -53,17 +53,16 @@ export function PublishTextEditorOverlay({
             }}
             className={styles.input}
           />
-          <button type="button" aria-label="确认文字" onClick={() => actions.commit()} className={styles.button}>
+          <TapTarget aria-label="确认文字" onClick={() => actions.commit()} className={styles.button}>
             <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
               <path d="M4.5 12.5l5 5L19.5 7" strokeWidth="2.2" fill="none" strokeLinecap="round" />
             </svg>
-          </button>
+          </TapTarget>
         </div>
         <div className={styles.presetGrid}>
           {publishTextStylePresets.map((preset, i) => (
-            <button
+            <TapTarget
               key={preset.label}
-              type="button"
               aria-label={preset.label}
               aria-pressed={i === draftStyleIndex}
               onClick={() => actions.selectStyle(i)}
@@ -77,7 +76,7 @@ export function PublishTextEditorOverlay({
               }}
             >
               <PresetText preset={preset} lines={["每天好心情"]} size={11} lineHeight={1.1} />
-            </button>
+            </TapTarget>
           ))}
         </div>
       </div>

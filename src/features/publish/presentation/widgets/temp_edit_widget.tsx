@@ -1,5 +1,6 @@
 // The preview's template panel: six main tabs, of which only "元素" has content (the template groups
 // and a strip of each group's templates); the others show their own name.
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import type { PublishTemplate } from "../../domain/entities/publish_template.ts";
 import styles from "./temp_edit_widget.module.css";
 import { templatePicture } from "./template_picture.ts";
@@ -30,12 +31,12 @@ function TemplateItem({
   const picture = templatePicture(template.imageUrl);
   return (
     <li className={styles.item}>
-      <button type="button" className={styles.itemButton} aria-pressed={selected} onClick={onTap}>
+      <TapTarget className={styles.itemButton} aria-pressed={selected} onClick={onTap}>
         <span className={selected ? `${styles.frame} ${styles.frameSelected}` : styles.frame}>
           {picture ? <img src={picture} alt="" className={styles.picture} /> : <span className={styles.placeholder} />}
         </span>
         <span className={styles.name}>{template.name}</span>
-      </button>
+      </TapTarget>
     </li>
   );
 }
@@ -45,16 +46,15 @@ function TemplatePage(props: TempEditWidgetProps) {
     <div className={styles.templatePage}>
       <div role="tablist" aria-label="模板分组" className={styles.groupBar}>
         {props.subTabs.map((tab, i) => (
-          <button
+          <TapTarget
             key={tab}
-            type="button"
             role="tab"
             aria-selected={i === props.subTabIndex}
             className={i === props.subTabIndex ? `${styles.group} ${styles.groupSelected}` : styles.group}
             onClick={() => props.onSubTabChanged(i)}
           >
             {tab}
-          </button>
+          </TapTarget>
         ))}
       </div>
       <ul aria-label="模板" className={styles.strip}>
@@ -77,16 +77,15 @@ export function TempEditWidget(props: TempEditWidgetProps) {
     <section aria-label="模板面板" className={styles.panel}>
       <div role="tablist" aria-label="编辑项" className={styles.mainBar}>
         {MAIN_TABS.map((label, i) => (
-          <button
+          <TapTarget
             key={label}
-            type="button"
             role="tab"
             aria-selected={i === props.mainTabIndex}
             className={i === props.mainTabIndex ? `${styles.mainTab} ${styles.mainTabSelected}` : styles.mainTab}
             onClick={() => props.onMainTabChanged(i)}
           >
             {label}
-          </button>
+          </TapTarget>
         ))}
       </div>
       <div role="tabpanel" aria-label={tab ?? ""} className={styles.content}>

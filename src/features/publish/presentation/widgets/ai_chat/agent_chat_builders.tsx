@@ -1,6 +1,7 @@
 // The chat's message list, with the long press of user messages, and the long-press menu.
 import { type PointerEvent, type RefObject, useEffect, useRef } from "react";
 import { asset } from "../../../../../core/ui/widgets/asset.ts";
+import { TapTarget } from "../../../../../core/ui/widgets/button.tsx";
 import { type AiChatMessage, AiMessageType } from "../../../domain/entities/ai_chat_message.ts";
 import type { AiChatOffset } from "../../notifiers/ai_chat_state.ts";
 import styles from "./agent_chat_widget.module.css";
@@ -143,7 +144,7 @@ export function ActionMenu({
   const box = origin?.getBoundingClientRect();
   return (
     <div className={styles.menuLayer}>
-      <button type="button" className={styles.menuBackdrop} aria-label="关闭菜单" tabIndex={-1} onClick={onClose} />
+      <TapTarget className={styles.menuBackdrop} aria-label="关闭菜单" tabIndex={-1} onClick={onClose} />
       <div
         className={styles.menu}
         role="menu"
@@ -155,17 +156,16 @@ export function ActionMenu({
         }}
       >
         {MENU_ROWS.map((row, i) => (
-          <button
+          <TapTarget
             key={row.label}
             ref={i === 0 ? first : undefined}
-            type="button"
             role="menuitem"
             className={styles.menuItem}
             onClick={onClose}
           >
             <img src={asset(row.icon)} alt="" />
             {row.label}
-          </button>
+          </TapTarget>
         ))}
       </div>
     </div>

@@ -1,12 +1,13 @@
 import { asset } from "../../../../../core/ui/widgets/asset.ts";
+import { TapTarget } from "../../../../../core/ui/widgets/button.tsx";
 import styles from "./ai_chat_welcome_widget.module.css";
 
 function AddPhotoEntry({ onAddPhoto }: { onAddPhoto: () => void }) {
   return (
-    <button type="button" className={styles.entry} onClick={onAddPhoto}>
+    <TapTarget className={styles.entry} onClick={onAddPhoto}>
       <img className={styles.photo} src={asset("assets/images/ai_chat_welcome_photo.png")} alt="" />
       <span className={styles.label}>添加照片</span>
-    </button>
+    </TapTarget>
   );
 }
 

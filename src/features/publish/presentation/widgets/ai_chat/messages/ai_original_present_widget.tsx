@@ -3,7 +3,7 @@
 import { memo } from "react";
 import type { FileSystemPort } from "../../../../../../core/foundation/platform/file_system.ts";
 import { asset } from "../../../../../../core/ui/widgets/asset.ts";
-import { Button } from "../../../../../../core/ui/widgets/button.tsx";
+import { Button, TapTarget } from "../../../../../../core/ui/widgets/button.tsx";
 import type { AiChatMessage } from "../../../../domain/entities/ai_chat_message.ts";
 import styles from "./ai_chat_messages.module.css";
 import { LocalPicture } from "./local_picture.tsx";
@@ -42,10 +42,10 @@ export const AiOriginalPresentWidget = memo(function AiOriginalPresentWidget({
   return (
     <div className={`${styles.aiRow} ${styles.wideGap}`}>
       <div className={styles.original}>
-        <button type="button" className={styles.originalTap} onClick={() => onOriginalPresentTap(message)}>
+        <TapTarget className={styles.originalTap} onClick={() => onOriginalPresentTap(message)}>
           <OriginalStack paths={message.imagePaths ?? []} files={files} />
           <span className={styles.originalLabel}>原图呈现</span>
-        </button>
+        </TapTarget>
         <Button className={styles.changePresent} onTap={() => onChangePresent(message)}>
           换一个呈现方式
           <img src={asset("assets/images/ic_ai_chat_change_present.png")} alt="" />
