@@ -1,6 +1,7 @@
 // The native tap overlay over a work: a picture near the bottom right that swaps to its tapped form,
 // with a repeating vector animation above it while tapped.
 import { useRef, useState } from "react";
+import { TapTarget } from "../../core/ui/widgets/button.tsx";
 import { useLottieAnimation } from "../../core/ui/widgets/use_lottie_animation.ts";
 import styles from "./feed_tap_overlay.module.css";
 
@@ -17,8 +18,7 @@ export function FeedTapOverlay({ untapImageUrl, tapImageUrl, animationUrl, onTap
   if (untapImageUrl === "" && tapImageUrl === "") return null;
   const picture = tapped && tapImageUrl !== "" ? tapImageUrl : untapImageUrl;
   return (
-    <button
-      type="button"
+    <TapTarget
       aria-label="互动"
       aria-pressed={tapped}
       onClick={() => {
@@ -37,7 +37,7 @@ export function FeedTapOverlay({ untapImageUrl, tapImageUrl, animationUrl, onTap
         />
       ) : null}
       {tapped && animationUrl !== "" ? <TapAnimation url={animationUrl} /> : null}
-    </button>
+    </TapTarget>
   );
 }
 

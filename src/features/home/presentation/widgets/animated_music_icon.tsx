@@ -3,6 +3,7 @@
 import "./animated_music_icon.css";
 import { useState } from "react";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import styles from "./animated_music_icon.module.css";
@@ -21,13 +22,13 @@ export function AnimatedMusicIcon({ feed, onTap, iconSize = 12 }: AnimatedMusicI
     onTap();
   };
   return (
-    <button type="button" aria-label="音乐" aria-pressed={swinging} onClick={tap} className={styles.root}>
+    <IconButton label="音乐" pressed={swinging} onTap={tap} className={styles.root}>
       <img
         src={asset("assets/images/ic_feed_music.png")}
         alt=""
         className={swinging ? "feed-music-icon feed-music-icon--swinging" : "feed-music-icon"}
         style={{ width: w(iconSize), height: w(iconSize) }}
       />
-    </button>
+    </IconButton>
   );
 }

@@ -2,6 +2,7 @@
 
 import { formatCount } from "../../../../core/foundation/utils/format_count.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
+import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import styles from "./feed_tool_bar.module.css";
 
@@ -49,8 +50,7 @@ function ToolAction({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <TapTarget
       aria-label={label === undefined || label === name ? name : `${name} ${label}`}
       aria-pressed={pressed}
       onClick={onTap}
@@ -58,6 +58,6 @@ function ToolAction({
     >
       <img src={icon} alt="" className={styles.toolActionImage} />
       {label !== undefined ? <span className={styles.toolActionLabel}>{label}</span> : null}
-    </button>
+    </TapTarget>
   );
 }
