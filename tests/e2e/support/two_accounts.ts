@@ -47,6 +47,8 @@ export async function openMessageTab(page: Page): Promise<void> {
 
 /** From the message tab into the chat with `uid`. */
 export async function openChatWith(page: Page, uid: string): Promise<void> {
+  // A chat just left keeps its page through the exit animation; two chats on screen are two lists.
+  await expect(page.getByTestId("chat-list-align")).toHaveCount(0);
   await page
     .getByTestId(`conversation-${uid}`)
     .getByRole("button", { name: /^(?!.*头像)/ })
