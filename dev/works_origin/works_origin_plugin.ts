@@ -99,26 +99,42 @@ export function worksOriginPlugin(): Plugin {
         running.appOrigin = appOrigin;
       } else {
         const holder: { current?: RunningWorksOrigin } = {};
-        let server: Server;
-        try {
-          server = await startWorksOrigin(port, { appOrigin: () => (holder.current?.appOrigin ?? appOrigin)() });
-        } catch (e) {
-          // The app still serves without it; only interactive works stay on their cover with "重试".
-          console.error(`[works-origin] cannot listen on port ${port}: ${String(e)}`);
-          return;
-        }
+        const server = await listenOrWarn(port, () => (holder.current?.appOrigin ?? appOrigin)());
+        if (!server) return;
         running = { server, port, owner: vite, appOrigin };
         holder.current = running;
         slots[SLOT] = running;
-        console.log(`[works-origin] http://localhost:${port}`);
       }
       vite.httpServer?.once("close", () => {
         const current = slots[SLOT];
         if (current?.owner !== vite) return;
         delete slots[SLOT];
-        current.server.closeAllConnections();
-        current.server.close();
+        stop(current.server);
       });
     },
+    // A production build served by `vite preview` (the benchmarks) runs its works as a deployment would.
+    async configurePreviewServer(preview) {
+      const port = Number(process.env.WORKS_PORT ?? 5174);
+      const appOrigin = `http://localhost:${preview.config.preview.port ?? 4173}`;
+      const server = await listenOrWarn(port, () => appOrigin);
+      if (server) preview.httpServer.once("close", () => stop(server));
+    },
   };
+}
+
+async function listenOrWarn(port: number, appOrigin: () => string): Promise<Server | undefined> {
+  try {
+    const server = await startWorksOrigin(port, { appOrigin });
+    console.log(`[works-origin] http://localhost:${port}`);
+    return server;
+  } catch (e) {
+    // The app still serves without it; only interactive works stay on their cover with "重试".
+    console.error(`[works-origin] cannot listen on port ${port}: ${String(e)}`);
+    return undefined;
+  }
+}
+
+function stop(server: Server): void {
+  server.closeAllConnections();
+  server.close();
 }
