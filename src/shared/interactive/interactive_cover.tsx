@@ -1,7 +1,7 @@
 // What stands in for a work until it is ready: its cover picture on black, with a spinner while it
 // loads, or "重试" once it failed (only when the work can be retried at all).
-import { useState } from "react";
-import "./interactive_web_host.css";
+import { useRef, useState } from "react";
+import { type LoopingAnimation, useLoopingAnimation } from "../../core/ui/utils/use_looping_animation.ts";
 import { Button } from "../../core/ui/widgets/button.tsx";
 import styles from "./interactive_cover.module.css";
 
@@ -11,6 +11,11 @@ export interface InteractiveCoverProps {
   readonly onRetry?: () => void;
 }
 
+const TURN: LoopingAnimation = {
+  keyframes: [{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }],
+  durationMs: 900,
+};
+
 export function InteractiveCover({ coverUrl, failed, onRetry }: InteractiveCoverProps) {
   const [brokenUrl, setBrokenUrl] = useState("");
   return (
@@ -18,7 +23,7 @@ export function InteractiveCover({ coverUrl, failed, onRetry }: InteractiveCover
       {coverUrl !== "" && brokenUrl !== coverUrl ? (
         <img src={coverUrl} alt="" decoding="async" onError={() => setBrokenUrl(coverUrl)} className={styles.image} />
       ) : null}
-      {!failed ? <div className="interactive-spinner" role="progressbar" aria-label="加载中" /> : null}
+      {!failed ? <Spinner /> : null}
       {failed && onRetry ? (
         <Button className={styles.retry} onTap={onRetry}>
           <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
@@ -32,4 +37,10 @@ export function InteractiveCover({ coverUrl, failed, onRetry }: InteractiveCover
       ) : null}
     </div>
   );
+}
+
+function Spinner() {
+  const ring = useRef<HTMLDivElement>(null);
+  useLoopingAnimation(ring, TURN);
+  return <div ref={ring} className={styles.spinner} role="progressbar" aria-label="加载中" />;
 }

@@ -6,6 +6,7 @@ import { FakeWebViewFactory } from "../../core/foundation/platform/web_view_fake
 import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
 import { ProviderScope } from "../../core/ui/providers/hooks.tsx";
 import { makePlayableWork, makeWork } from "../../features/home/domain/test_support.ts";
+import type { InteractiveCachedPackage } from "./feed_h5_template_cache.ts";
 import { interactiveHostDepsProvider } from "./interactive_providers.ts";
 import { InteractiveWebHost, type InteractiveWebHostProps } from "./interactive_web_host.tsx";
 import { InteractiveInfo } from "./interactive_work.ts";
@@ -14,7 +15,10 @@ vi.mock("lottie-web", () => ({ default: { loadAnimation: () => ({ addEventListen
 
 const info = new InteractiveInfo({ id: "", untapImage: "u.png", tapImage: "t.png", lottieUrl: "" });
 
-function mount(props: Partial<InteractiveWebHostProps> = {}, prepare = vi.fn(() => new Promise<never>(() => {}))) {
+function mount(
+  props: Partial<InteractiveWebHostProps> = {},
+  prepare = vi.fn((): Promise<InteractiveCachedPackage> => new Promise(() => {})),
+) {
   const factory = new FakeWebViewFactory();
   const container = new ProviderContainer({
     overrides: [interactiveHostDepsProvider.overrideWith({ preparePackage: prepare, createWebView: factory.create })],
@@ -64,6 +68,29 @@ describe("InteractiveWebHost", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.queryByRole("button")).toBeNull();
     expect(document.querySelector("img")?.getAttribute("src")).toBe("own.png");
+  });
+
+  it("a post that stops being current takes its work down after the commit, even when redrawn meanwhile", async () => {
+    const pkg = {
+      entryPath: "/tmp/w/index.html",
+      capabilities: [],
+      overlayMode: "embedded" as const,
+      files: new Map(),
+    };
+    const { factory, rerender } = mount(
+      {},
+      vi.fn(() => Promise.resolve(pkg)),
+    );
+    await act(async () => {});
+    const webView = factory.last;
+    if (!webView) throw new Error("no web view was built");
+    act(() => rerender({ active: false }));
+    // Still there in the task of the commit that made the post inactive.
+    expect(webView.disposed).toBe(false);
+    act(() => rerender({ active: false, coverUrl: "other.png" }));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(webView.disposed).toBe(true);
+    expect(webView.scripts).toContain("window.OrvantaTemplate?.destroy?.();");
   });
 
   it("a failed preparation offers 重试, which prepares again", async () => {

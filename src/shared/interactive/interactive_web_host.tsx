@@ -70,12 +70,23 @@ export function InteractiveWebHost(props: InteractiveWebHostProps) {
     return () => c.dispose();
   }, [deps]);
 
-  // A change of work, activity or visibility is a new set of values for the host; a mere re-render is not.
+  // A change of work, activity or visibility is a new set of values for the host; a mere re-render is
+  // not. It is applied in a task of its own: the commit of a swipe, which makes one post current and
+  // the one before not, must not also take one work's frame down and start the next.
   useEffect(() => {
-    const last = applied.current;
-    if (!controller || last?.controller !== controller || sameValues(last.props, hostPropsRef.current)) return;
-    applied.current = { controller, props: hostPropsRef.current };
-    controller.update(hostPropsRef.current);
+    const pending = () => {
+      const last = applied.current;
+      return (
+        controller !== undefined && last?.controller === controller && !sameValues(last.props, hostPropsRef.current)
+      );
+    };
+    if (!controller || !pending()) return;
+    const timer = setTimeout(() => {
+      if (!pending()) return;
+      applied.current = { controller, props: hostPropsRef.current };
+      controller.update(hostPropsRef.current);
+    }, 0);
+    return () => clearTimeout(timer);
   });
 
   const view = useSyncExternalStore(

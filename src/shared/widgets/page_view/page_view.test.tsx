@@ -25,8 +25,9 @@ describe("pages built around a moving scroll", () => {
 
   it.each([
     [0, [0, 1, 2]],
-    [3.4, [0, 1, 2, 3, 4, 5, 6]],
-    [7.9, [0, 1, 2, 6, 7, 8, 9, 10]],
+    [1, [0, 1, 2]],
+    [3.4, [0, 1, 2, 3, 4, 5]],
+    [7.9, [0, 1, 2, 6, 7, 8, 9]],
   ])("at %f of a fast flick from page 0, the pages drawn are %j", async (at, expected) => {
     const controller = new ScriptedController();
     const { container } = render(

@@ -3,6 +3,7 @@
 // while it scrolls, are built; the rest are empty boxes of the same size, which keeps long feeds light.
 import "./page_view.css";
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { whenIdle } from "../../../core/ui/utils/when_idle.ts";
 import type { PageController } from "./page_controller.ts";
 
 export interface PageViewProps {
@@ -24,6 +25,8 @@ export interface PageViewProps {
 }
 
 const SETTLE_FALLBACK_MS = 160;
+/** How long building the pages around a newly settled one may wait for the main thread to be idle. */
+const BUILD_WAIT_MS = 1000;
 /** Where the platform reports the end of a scroll, a timer after the last scroll event is not needed. */
 const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
 
@@ -71,6 +74,8 @@ export function PageView(props: PageViewProps) {
     let touching = false;
     let dragReported = false;
     let fallback: ReturnType<typeof setTimeout> | undefined;
+    let cancelBuild = () => {};
+    let cancelReport = () => {};
     const settle = (final: boolean) => {
       if (touching && !final) return;
       const at = controller.page;
@@ -78,13 +83,20 @@ export function PageView(props: PageViewProps) {
       const index = Math.round(at);
       // Only a real rest on a page counts; an animation between pages will settle again.
       if (Math.abs(at - index) > 0.02) return;
-      // Building the pages around the new one may wait: the owner hears of the change first.
-      startTransition(() => setSettled(index));
+      // Building the pages around the new one waits for a quiet moment: the page on screen is drawn
+      // already, and a post built now would hold up the frames that follow the snap.
+      cancelBuild();
+      cancelBuild = whenIdle(() => startTransition(() => setSettled(index)), BUILD_WAIT_MS);
       if (index === reported.current) return;
       reported.current = index;
-      // In a task of its own: the owner's work (music, exposures, its redraw) then does not add to
-      // the browser's own work at the end of the scroll.
-      setTimeout(() => latest.current.onPageChanged?.(index), 0);
+      // After the snap's next frame, in a task of its own: the owner's work (music, exposures, its
+      // redraw) then does not add to the browser's own work at the end of the scroll.
+      cancelReport();
+      const frame = requestAnimationFrame(() => {
+        const timer = setTimeout(() => latest.current.onPageChanged?.(index), 0);
+        cancelReport = () => clearTimeout(timer);
+      });
+      cancelReport = () => cancelAnimationFrame(frame);
     };
     const followPosition = () => {
       const at = controller.page;
@@ -131,6 +143,8 @@ export function PageView(props: PageViewProps) {
     el.addEventListener("touchcancel", onTouchEnd, { passive: true });
     return () => {
       if (fallback) clearTimeout(fallback);
+      cancelBuild();
+      cancelReport();
       el.removeEventListener("scroll", onScroll);
       el.removeEventListener("scrollend", onScrollEnd);
       el.removeEventListener("touchstart", onTouchStart);
@@ -144,8 +158,9 @@ export function PageView(props: PageViewProps) {
   const shown = props.page ?? settled;
   const pages: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) {
-    const built =
-      (i >= settled - before && i <= settled + after) || (i >= passing[0] - before && i <= passing[1] + after);
+    // While a scroll moves, one page beyond each of those on screen: the next to come into view. A
+    // swipe to the next page then builds nothing on its way.
+    const built = (i >= settled - before && i <= settled + after) || (i >= passing[0] - 1 && i <= passing[1] + 1);
     pages.push(
       // A page off screen is inert: out of the reading order and out of the focus order alike.
       <div key={i} className="page-view__page" data-page={i} inert={i !== shown}>

@@ -1,7 +1,7 @@
 // The swinging note beside a post's time; a tap toggles the swing and the pager's music, except on
 // posts of pictures of type 1, which have no music to toggle.
-import "./animated_music_icon.css";
-import { useState } from "react";
+import { useRef, useState } from "react";
+import { type LoopingAnimation, useLoopingAnimation } from "../../../../core/ui/utils/use_looping_animation.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
@@ -14,8 +14,18 @@ export interface AnimatedMusicIconProps {
   readonly iconSize?: number;
 }
 
+/** -20° to +20° in 500 ms and back, without end. */
+const SWING: LoopingAnimation = {
+  keyframes: [{ transform: "rotate(-20deg)" }, { transform: "rotate(20deg)" }],
+  durationMs: 500,
+  easing: "ease-in-out",
+  alternate: true,
+};
+
 export function AnimatedMusicIcon({ feed, onTap, iconSize = 12 }: AnimatedMusicIconProps) {
   const [swinging, setSwinging] = useState(true);
+  const icon = useRef<HTMLImageElement>(null);
+  useLoopingAnimation(icon, SWING, swinging);
   const tap = () => {
     if (feed.feedType === 1) return;
     setSwinging((s) => !s);
@@ -24,9 +34,10 @@ export function AnimatedMusicIcon({ feed, onTap, iconSize = 12 }: AnimatedMusicI
   return (
     <IconButton label="音乐" pressed={swinging} onTap={tap} className={styles.root}>
       <img
+        ref={icon}
         src={asset("assets/images/ic_feed_music.png")}
         alt=""
-        className={swinging ? "feed-music-icon feed-music-icon--swinging" : "feed-music-icon"}
+        className={styles.icon}
         style={{ width: w(iconSize), height: w(iconSize) }}
       />
     </IconButton>
