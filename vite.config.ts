@@ -6,8 +6,8 @@ import { worksOriginPlugin } from "./dev/works_origin/works_origin_plugin.ts";
 import { releaseConfigProblems } from "./src/core/foundation/config/release_config.ts";
 
 // What the first screen needs, per possible first screen: its page (consent and login, a
-// registration step, the home tab). The code every start runs is in the entry (app/startup_code.ts).
-// The login page is a first launch's screen and small: the page asks for it at once.
+// registration step, the home tab). The code every start runs, the login page with it, is in the
+// entry (app/startup_code.ts).
 const STARTUP_PRELOADS = {
   always: [],
   screens: {
