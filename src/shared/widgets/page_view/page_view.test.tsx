@@ -49,6 +49,35 @@ describe("pages built around a moving scroll", () => {
   });
 });
 
+describe("pages built around a settled one", () => {
+  afterEach(cleanup);
+
+  it("are built once the snap is over, also when the owner echoes the page meanwhile", async () => {
+    const controller = new ScriptedController();
+    const view = (page: number) => (
+      <PageView
+        controller={controller}
+        itemCount={20}
+        page={page}
+        buildBefore={1}
+        buildAfter={2}
+        renderPage={(i) => <p>post {i}</p>}
+      />
+    );
+    const { container, rerender } = render(view(0));
+    const pager = container.querySelector("section");
+    if (!pager) throw new Error("no pager");
+    await act(async () => {
+      controller.at = 5;
+      pager.dispatchEvent(new Event("scroll"));
+      pager.dispatchEvent(new Event("scrollend"));
+    });
+    rerender(view(5));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(builtPages(container)).toEqual([4, 5, 6, 7]);
+  });
+});
+
 describe("the owner's current page", () => {
   afterEach(cleanup);
 

@@ -25,8 +25,11 @@ export interface PageViewProps {
 }
 
 const SETTLE_FALLBACK_MS = 160;
-/** How long building the pages around a newly settled one may wait for the main thread to be idle. */
-const BUILD_WAIT_MS = 1000;
+/**
+ * How long building the pages around a newly settled one may wait for the main thread to be idle:
+ * short enough to be done before a next swipe brings the next page into view.
+ */
+const BUILD_WAIT_MS = 300;
 /** Where the platform reports the end of a scroll, a timer after the last scroll event is not needed. */
 const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
 
@@ -42,6 +45,27 @@ export function PageView(props: PageViewProps) {
   const passingRef = useRef(passing);
   const latest = useRef(props);
   latest.current = props;
+  // Building the pages around a newly settled one waits for a quiet moment: the page on screen is
+  // drawn already, and a post built at once would hold up the frames that follow the snap.
+  const pendingBuild = useRef(() => {});
+  const pendingPage = useRef<number | null>(null);
+  const buildAroundWhenIdle = (page: number) => {
+    // The owner's echo of a page the view reported must not put off a build already waiting.
+    if (pendingPage.current === page) return;
+    pendingBuild.current();
+    pendingPage.current = page;
+    const cancel = whenIdle(() => {
+      pendingPage.current = null;
+      startTransition(() => setSettled(page));
+    }, BUILD_WAIT_MS);
+    pendingBuild.current = () => {
+      pendingPage.current = null;
+      cancel();
+    };
+  };
+  const buildAround = useRef(buildAroundWhenIdle);
+  buildAround.current = buildAroundWhenIdle;
+  useEffect(() => () => pendingBuild.current(), []);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -60,9 +84,10 @@ export function PageView(props: PageViewProps) {
     const fromView = reported.current === page;
     reported.current = page;
     if (fromView) {
-      startTransition(() => setSettled(page));
+      buildAround.current(page);
       return;
     }
+    pendingBuild.current();
     const at = controller.page;
     if (at !== null && Math.round(at) !== page) controller.jumpToPage(page);
     setSettled(page);
@@ -74,7 +99,6 @@ export function PageView(props: PageViewProps) {
     let touching = false;
     let dragReported = false;
     let fallback: ReturnType<typeof setTimeout> | undefined;
-    let cancelBuild = () => {};
     let cancelReport = () => {};
     const settle = (final: boolean) => {
       if (touching && !final) return;
@@ -83,10 +107,7 @@ export function PageView(props: PageViewProps) {
       const index = Math.round(at);
       // Only a real rest on a page counts; an animation between pages will settle again.
       if (Math.abs(at - index) > 0.02) return;
-      // Building the pages around the new one waits for a quiet moment: the page on screen is drawn
-      // already, and a post built now would hold up the frames that follow the snap.
-      cancelBuild();
-      cancelBuild = whenIdle(() => startTransition(() => setSettled(index)), BUILD_WAIT_MS);
+      buildAround.current(index);
       if (index === reported.current) return;
       reported.current = index;
       // After the snap's next frame, in a task of its own: the owner's work (music, exposures, its
@@ -143,7 +164,6 @@ export function PageView(props: PageViewProps) {
     el.addEventListener("touchcancel", onTouchEnd, { passive: true });
     return () => {
       if (fallback) clearTimeout(fallback);
-      cancelBuild();
       cancelReport();
       el.removeEventListener("scroll", onScroll);
       el.removeEventListener("scrollend", onScrollEnd);

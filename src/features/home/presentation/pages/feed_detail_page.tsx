@@ -35,13 +35,13 @@ export function FeedDetailPage({ args }: { args: FeedDetailArgs }) {
           onPagerLock={setPagerLocked}
           buildAfter={1}
           label="动态"
-          renderFeed={(feed, i) => (
+          renderFeed={(feed, i, current) => (
             <FeedPagerItem
               key={feed.dynamicId}
               controller={notifier}
               feed={feed}
               index={i}
-              currentIndex={state.currentFeedIndex}
+              currentIndex={current}
               authorInset={48}
               bottomInset="0px"
               onPagerLock={setPagerLocked}

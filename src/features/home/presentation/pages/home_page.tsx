@@ -123,13 +123,13 @@ export function HomePage() {
             onPagerLock={setPagerLocked}
             buildAfter={2}
             label="推荐"
-            renderFeed={(feed, i) => (
+            renderFeed={(feed, i, current) => (
               <HomeFeedWidget
                 key={feed.dynamicId}
                 notifier={notifier}
                 feed={feed}
                 index={i}
-                currentIndex={state.currentFeedIndex}
+                currentIndex={current}
                 onNotInterested={() => void notifier.onNotInterested(feed.dynamicId)}
                 onPagerLock={setPagerLocked}
                 visible={routeVisible && !state.isVideoOverlayPaused}

@@ -1,5 +1,5 @@
 // The full-screen vertical pager both the home feed and the post detail show their posts in.
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useDeferredValue, useState } from "react";
 import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
@@ -25,7 +25,8 @@ export interface FeedPagerViewProps {
   readonly onPagerLock: (locked: boolean) => void;
   readonly buildAfter: number;
   readonly label: string;
-  readonly renderFeed: (feed: Feed, index: number) => ReactNode;
+  /** `currentIndex` is the current post as the pager draws it, a moment after the state has it. */
+  readonly renderFeed: (feed: Feed, index: number, currentIndex: number) => ReactNode;
 }
 
 export function FeedPagerView({
@@ -37,11 +38,15 @@ export function FeedPagerView({
   label,
   renderFeed,
 }: FeedPagerViewProps) {
+  // The posts that change with a page change (the one left, the one now current, the pages made
+  // inert and not) are drawn in a render that may wait, not in the one that takes the owner's new
+  // state: music and exposures go on at once, the redraw yields to the frames after the snap.
+  const current = useDeferredValue(state.currentFeedIndex);
   return (
     <PageView
       controller={notifier.pageController}
       itemCount={state.feeds.length}
-      page={state.currentFeedIndex}
+      page={current}
       locked={locked}
       buildBefore={1}
       buildAfter={buildAfter}
@@ -50,7 +55,7 @@ export function FeedPagerView({
         onPagerLock(false);
         notifier.onPageChanged(index);
       }}
-      renderPage={(i) => renderFeed(state.feeds[i] as Feed, i)}
+      renderPage={(i) => renderFeed(state.feeds[i] as Feed, i, current)}
     />
   );
 }
