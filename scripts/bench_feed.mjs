@@ -1,5 +1,5 @@
 // Home-feed figures in Chromium with 4× CPU throttling, on the production build with the fake
-// backend: long tasks (> 50 ms) during 30 swipes, the median time from a snap to the next post's
+// backend: long tasks (> 50 ms) during 30 swipes (the 11th to the 40th), the median time from a snap to the next post's
 // first picture painted, and the JS heap after 100 swipes relative to after 10.
 // Run on its own (node scripts/bench_feed.mjs) or through scripts/bench.mjs (benchFeed()).
 // BENCH_FEED_TRACE=<file> writes a Chromium performance trace of the 30 measured swipes there, and
@@ -120,15 +120,15 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.evaluate(() => {
-      window.__longFrames.length = 0;
-      window.__longTasks.length = 0;
-      window.__swipeStarts.length = 0;
-      window.__snapToPaint.length = 0;
-    });
+    const clearRecords = () =>
+      page.evaluate(() => {
+        window.__longFrames.length = 0;
+        window.__longTasks.length = 0;
+        window.__swipeStarts.length = 0;
+        window.__snapToPaint.length = 0;
+      });
 
     const traceFile = process.env.BENCH_FEED_TRACE;
-    if (traceFile) await startTrace(cdp);
     let up = true;
     let heapAt10 = 0;
     let longTasksOver30 = 0;
@@ -143,11 +143,17 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
       }
       await page.waitForTimeout(250);
       if ((await currentIndex(page)) === before) up = !up; // an end of the list: walk back
-      if (n === 10) heapAt10 = await heapUsed(cdp);
-      if (n === 30) {
+      // The 30 measured swipes follow the heap reading after the 10th: its forced collection
+      // would otherwise be counted as one of their long tasks.
+      if (n === 10) {
+        heapAt10 = await heapUsed(cdp);
+        await clearRecords();
+        if (traceFile) await startTrace(cdp);
+      }
+      if (n === 40) {
         if (traceFile) await stopTrace(cdp, traceFile);
         const figures = await page.evaluate(() => ({
-          // Each long task with the swipe it came in (counted from 1) and the frame it ran for.
+          // Each long task with the measured swipe it came in (counted from 1) and the frame it ran for.
           long: window.__longTasks
             .filter((t) => t.duration > 50)
             .map((t) => {
