@@ -18,12 +18,12 @@ export function useLoopingAnimation(
   running = true,
 ): void {
   const handle = useRef<Animation | undefined>(undefined);
-  const spec = useRef(animation);
+  const firstAnimation = useRef(animation);
   useLayoutEffect(() => {
     const el = target.current;
     // Where the platform has no animations (a test DOM), the element simply stays still.
     if (!el || typeof el.animate !== "function") return;
-    const { keyframes, durationMs, easing, alternate } = spec.current;
+    const { keyframes, durationMs, easing, alternate } = firstAnimation.current;
     const a = el.animate([...keyframes], {
       duration: durationMs,
       easing: easing ?? "linear",
