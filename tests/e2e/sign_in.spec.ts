@@ -222,6 +222,8 @@ test("every legal link opens its page in the viewer, and links off the service's
     await page.getByRole("button", { name: link }).click();
     await expect(page.getByRole("heading", { name: title })).toBeVisible();
     await page.goBack();
+    // As above: a tap while the viewer still slides out lands on the leaving viewer.
+    await expect(page.locator('[data-testid="legal-web-view"]')).toHaveCount(0);
   }
   // A link opens its document without ticking the box.
   await expect(page.getByRole("checkbox", { name: "同意用户协议和隐私政策" })).not.toBeChecked();
