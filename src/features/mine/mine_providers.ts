@@ -13,6 +13,7 @@ import { MineLocalDataSource, rootAssetBundle } from "./data/datasources/mine_lo
 import { MineRemoteDataSource } from "./data/datasources/mine_remote_datasource.ts";
 import { SettingsRemoteDataSource } from "./data/datasources/settings_remote_datasource.ts";
 import { UserProfileRemoteDataSource } from "./data/datasources/user_profile_remote_datasource.ts";
+import { MinorModePinAttempts } from "./data/minor_mode_pin_attempts.ts";
 import { MinorModePinStore } from "./data/minor_mode_pin_store.ts";
 import { MineRepositoryImpl } from "./data/repositories/mine_repository_impl.ts";
 import { SettingsRepositoryImpl } from "./data/repositories/settings_repository_impl.ts";
@@ -166,6 +167,7 @@ export const minorPasswordProvider = family(
     const n = new MinorPasswordNotifier(mode, {
       settingsRepository: ref.watch(settingsRepositoryProvider),
       pinStore: ref.watch(minorModePinStoreProvider),
+      attempts: new MinorModePinAttempts(SecureStorageService.instance),
       userService: ref.watch(userServiceProvider),
       toast: (message) => Toast.show(message),
     });
