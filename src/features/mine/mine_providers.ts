@@ -45,7 +45,12 @@ import { PersonalizationNotifier } from "./presentation/notifiers/personalizatio
 import type { ReportArgs } from "./presentation/notifiers/report_args.ts";
 import { ReportNotifier } from "./presentation/notifiers/report_notifier.ts";
 import { UserProfileNotifier } from "./presentation/notifiers/user_profile_notifier.ts";
-import { type MinorModeLockPresenter, presentMinorModeLock } from "./presentation/widgets/minor_mode_lock_dialog.tsx";
+import {
+  type MinorModeLockPresenter,
+  type MinorModeRelock,
+  presentMinorModeLock,
+  relockWhenShown,
+} from "./presentation/widgets/minor_mode_lock_dialog.tsx";
 
 const autoDispose = { autoDispose: true } as const;
 
@@ -180,6 +185,11 @@ export const minorPasswordProvider = family(
 /** How other features show the minor-mode lock (the home tab after its first frame). */
 export const minorModeLockProvider = provider<MinorModeLockPresenter>(() => presentMinorModeLock, {
   name: "minorModeLockProvider",
+});
+
+/** How the home tab keeps asking for the lock while it is mounted. */
+export const minorModeRelockProvider = provider<MinorModeRelock>(() => relockWhenShown, {
+  name: "minorModeRelockProvider",
 });
 
 // Unnamed: a provider's name shows its key, and this key holds the full number and the ticket.
