@@ -124,6 +124,11 @@ export const minorModePinStoreProvider = provider(() => new MinorModePinStore(Se
   name: "minorModePinStoreProvider",
 });
 
+export const minorModePinAttemptsProvider = provider(() => new MinorModePinAttempts(SecureStorageService.instance), {
+  ...autoDispose,
+  name: "minorModePinAttemptsProvider",
+});
+
 /** The signed-in user's account actions: logout, closing, and reopening a closing account. */
 export const accountProvider = provider(
   (ref) => {
@@ -172,7 +177,7 @@ export const minorPasswordProvider = family(
     const n = new MinorPasswordNotifier(mode, {
       settingsRepository: ref.watch(settingsRepositoryProvider),
       pinStore: ref.watch(minorModePinStoreProvider),
-      attempts: new MinorModePinAttempts(SecureStorageService.instance),
+      attempts: ref.watch(minorModePinAttemptsProvider),
       userService: ref.watch(userServiceProvider),
       toast: (message) => Toast.show(message),
     });
