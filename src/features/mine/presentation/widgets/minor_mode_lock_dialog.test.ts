@@ -184,10 +184,14 @@ describe("relockWhenShown", () => {
     user.value = 2;
     expect(navigator.entries.filter((e) => e.type === "modal")).toHaveLength(1);
 
-    // Other navigation that removed the lock brings it back with the home tab.
+    // Other navigation that removed the lock brings it back with the home tab, also one that
+    // leaves the home tab on top at once.
     navigator.go("/mine");
     await settle();
     navigator.go("/");
+    expect(lockShows()).toBe(true);
+    navigator.go("/");
+    await settle();
     expect(lockShows()).toBe(true);
 
     release();

@@ -15,6 +15,8 @@ export type MinorModeLockPresenter = (context: RouteHandle, shouldLock: () => bo
 // The one guard against two loops at once (the home page and the setting page, or a second call
 // while the first waits on a route): set only once every precondition holds, cleared on every exit.
 let locked = false;
+/** Told each time a loop ends, once the guard is down. */
+const loopEnded = new Set<() => void>();
 
 export const presentMinorModeLock: MinorModeLockPresenter = async (context, shouldLock) => {
   if (locked || !context.mounted || shouldLock() !== true) return;
@@ -35,6 +37,7 @@ export const presentMinorModeLock: MinorModeLockPresenter = async (context, shou
   } finally {
     locked = false;
     releasePushes();
+    for (const listener of [...loopEnded]) listener();
   }
 };
 
@@ -52,21 +55,25 @@ export type MinorModeRelock = (
 ) => () => void;
 
 /**
- * Asks for the lock again each time the page comes to the top and each time `changes` reports (the
- * user was reloaded): a lock that could not show while the page was hidden, or that other
- * navigation removed, shows as soon as the page is back. A lock already up makes every ask a no-op.
+ * Asks for the lock again each time the page comes to the top, each time `changes` reports (the
+ * user was reloaded) and each time a lock loop ends: a lock that could not show while the page was
+ * hidden, or that other navigation removed (even one that left this page on top), shows as soon as
+ * the page is back. A lock already up makes every ask a no-op.
  */
 export const relockWhenShown: MinorModeRelock = (context, shouldLock, changes, onError) => {
   const ask = () => {
     presentMinorModeLock(context, shouldLock).catch(onError);
   };
-  const offShown = context.current.subscribe(() => {
+  const askWhenShown = () => {
     if (context.current.value) ask();
-  });
+  };
+  const offShown = context.current.subscribe(askWhenShown);
   const offChanges = changes.subscribe(ask);
+  loopEnded.add(askWhenShown);
   return () => {
     offShown();
     offChanges();
+    loopEnded.delete(askWhenShown);
   };
 };
 
