@@ -25,6 +25,13 @@ async function expectedBadge(page: Page, apiBase: string, world: string, phone: 
   return sum > 99 ? "99+" : String(sum);
 }
 
+/** Signs `phone` in on the login page and waits for the badge to sum that account's IM total and inbox. */
+async function signInWithBadge(page: Page, phone: string, apiBase: string, world: string): Promise<void> {
+  await signInWithPhone(page, phone);
+  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  await expect(badge(page)).toHaveText(await expectedBadge(page, apiBase, world, phone));
+}
+
 async function openMessageTab(page: Page): Promise<void> {
   await page.getByRole("button", { name: "message", exact: true }).click();
   await expect(page.getByRole("heading", { name: "消息" })).toBeVisible();
@@ -53,10 +60,7 @@ test("an IM login slower than the first frame still brings the conversations and
   const held = await holdImLogins(page, 1500);
 
   await launchWithConsent(page);
-  await signInWithPhone(page, PHONES.complete);
-  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
-  const expected = await expectedBadge(page, `${baseURL}/api`, worldName(testInfo), PHONES.complete);
-  await expect(badge(page)).toHaveText(expected);
+  await signInWithBadge(page, PHONES.complete, `${baseURL}/api`, worldName(testInfo));
   expect(held()).toBe(1);
 
   await openMessageTab(page);
@@ -88,10 +92,7 @@ test("signing out and in as another account on the same browser loads that accou
 
   // Usually the new account's IM login ends just after the shell drew; held back, it always does.
   const held = await holdImLogins(page, 1000);
-  await signInWithPhone(page, PHONES.second);
-  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
-  const expected = await expectedBadge(page, `${baseURL}/api`, worldName(testInfo), PHONES.second);
-  await expect(badge(page)).toHaveText(expected);
+  await signInWithBadge(page, PHONES.second, `${baseURL}/api`, worldName(testInfo));
   expect(held()).toBe(1);
 
   await openMessageTab(page);

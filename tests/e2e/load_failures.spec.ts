@@ -1,7 +1,7 @@
 // First loads that fail: another user's page, a post's comment sheet and the system notices each
 // show their failure with "刷新" instead of an empty result, and "刷新" loads them once the server
 // answers again.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { currentPost, openAuthorAt, profileName, signInToFeed, signInToMessageTab } from "./support/profile_helpers.ts";
@@ -13,6 +13,19 @@ async function failUntilReleased(page: Page, path: RegExp): Promise<() => Promis
   const handler = (route: Parameters<Parameters<Page["route"]>[1]>[0]) => route.fulfill({ status: 500, body: "down" });
   await page.route(path, handler);
   return () => page.unroute(path, handler);
+}
+
+/** The failure text in `scope` in place of the empty view's, on a screen that passes the audit. */
+async function expectFailureShown(
+  page: Page,
+  scope: Locator,
+  texts: { failure: string; empty: string },
+  screen: string,
+): Promise<void> {
+  await expect(scope.getByText(texts.failure)).toBeVisible();
+  await expect(scope.getByText(texts.empty)).toHaveCount(0);
+  await page.screenshot(shot(screen.replaceAll(" ", "_")));
+  await expectAccessible(page, screen);
 }
 
 test.beforeEach(async ({ world }) => {
@@ -29,10 +42,12 @@ test("another user's page that failed to load says so, and 刷新 brings the pro
   await currentPost(page)
     .getByRole("button", { name: /的头像$/ })
     .click();
-  await expect(page.getByText("加载失败，请重试")).toBeVisible();
-  await expect(page.getByText("未知")).toHaveCount(0);
-  await page.screenshot(shot("01_profile_failed"));
-  await expectAccessible(page, "a user's page that failed to load");
+  await expectFailureShown(
+    page,
+    page.locator("body"),
+    { failure: "加载失败，请重试", empty: "未知" },
+    "01 profile failed",
+  );
 
   await release();
   await page.getByRole("button", { name: "刷新" }).click();
@@ -46,10 +61,12 @@ test("a comment sheet whose first page failed offers 刷新 instead of 期待你
   const release = await failUntilReleased(page, /\/api\/dynamic\/comment\/list1/);
   await currentPost(page).getByRole("button", { name: /^评论/ }).click();
   const sheet = page.getByRole("dialog", { name: "评论" });
-  await expect(sheet.getByText("网络异常，刷新一下试试")).toBeVisible();
-  await expect(sheet.getByText("期待你的评论")).toHaveCount(0);
-  await page.screenshot(shot("02_comments_failed"));
-  await expectAccessible(page, "a comment sheet that failed to load");
+  await expectFailureShown(
+    page,
+    sheet,
+    { failure: "网络异常，刷新一下试试", empty: "期待你的评论" },
+    "02 comments failed",
+  );
 
   await release();
   await sheet.getByRole("button", { name: "刷新" }).click();
@@ -61,10 +78,12 @@ test("system notices that failed to load say so, and 刷新 lists them", async (
   const release = await failUntilReleased(page, /\/api\/system\/notices\?(?!.*size=1(&|$))/);
   await page.getByTestId("conversation-__system_notice__").click();
   await expect(page.getByRole("heading", { name: "系统通知" })).toBeVisible();
-  await expect(page.getByText("系统通知加载失败")).toBeVisible();
-  await expect(page.getByText("暂无系统通知")).toHaveCount(0);
-  await page.screenshot(shot("03_notices_failed"));
-  await expectAccessible(page, "system notices that failed to load");
+  await expectFailureShown(
+    page,
+    page.locator("body"),
+    { failure: "系统通知加载失败", empty: "暂无系统通知" },
+    "03 notices failed",
+  );
 
   await release();
   await page.getByRole("button", { name: "刷新" }).click();
