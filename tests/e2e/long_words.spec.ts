@@ -1,9 +1,10 @@
 // A long unbroken word (a pasted address) in text from the server or from a user wraps inside the
 // card or bubble that shows it, on every screen that shows such text: the system notices, the
-// comments, both ends of a chat, the own bio on the profile editor and the own page.
+// comments, both ends of a chat, the own bio on the profile editor and the own page, a caption.
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe.ts";
 import { expect } from "./support/fixtures.ts";
+import { colourPng } from "./support/picture_files.ts";
 import { currentPost, profileName } from "./support/profile_helpers.ts";
 import { openChatWith, openMessageTab, test } from "./support/two_accounts.ts";
 
@@ -129,4 +130,29 @@ test("a 300-character address wraps inside every card and bubble that shows it",
   await expect(profileName(page, a.nickname)).toBeVisible();
   await expectWrapped(page, BIO_URL, "08_mine");
   await expectAccessible(page, "my page with a long bio");
+
+  // A caption: in the publish field, on my timeline and under the post in the detail.
+  await page.getByRole("button", { name: "publish" }).click();
+  await page.getByRole("button", { name: "添加图片" }).click();
+  const sheet = page.getByTestId("custom-image-picker");
+  const chooser = page.waitForEvent("filechooser");
+  await sheet.getByRole("button", { name: "仅可访问部分照片 管理" }).click();
+  await (await chooser).setFiles({ name: "p.png", mimeType: "image/png", buffer: colourPng(0) });
+  await sheet.getByRole("button", { name: "照片 1", exact: true }).click();
+  await sheet.getByRole("button", { name: /完成/ }).click();
+  await page.getByRole("textbox", { name: "文案" }).fill(LONG_URL);
+  await expectWrapped(page, LONG_URL, "09_publish");
+  await page.getByRole("button", { name: "发布", exact: true }).click();
+  await expect(page.getByTestId("toast")).toHaveText("发布成功");
+  // My page lists the new post once it loads its posts again.
+  await page.reload();
+  await page.getByRole("button", { name: "mine", exact: true }).click();
+  const row = page.getByRole("list", { name: "动态" }).getByRole("button", { name: LONG_URL, exact: true });
+  await expect(row).toBeVisible();
+  await expectWrapped(page, LONG_URL, "10_timeline");
+  await row.click();
+  await expect(
+    page.getByTestId("feed-detail-page").locator('article[data-current="true"]').getByTestId("feed-description"),
+  ).toBeVisible();
+  await expectWrapped(page, LONG_URL, "11_detail_caption");
 });
