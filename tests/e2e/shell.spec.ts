@@ -75,6 +75,24 @@ test("a toast shows for two seconds, and a newer one replaces it", async ({ page
   await expect(toast).toHaveCount(0);
 });
 
+test.describe("in a window wider than tall", () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test("a toast's type is scaled as the phone column's, like the page below it", async ({ page }) => {
+    await page.goto(SHELL);
+    await page.getByRole("button", { name: "toast", exact: true }).click();
+    const toast = page.getByTestId("toast");
+    await expect(toast).toBeVisible();
+    const { font, column } = await toast.evaluate((el) => ({
+      font: Number.parseFloat(getComputedStyle(el).fontSize),
+      column: document.querySelector(".app-root")?.getBoundingClientRect().width ?? 0,
+    }));
+    expect(column).toBeCloseTo((720 * 375) / 812, 0);
+    expect(font).toBeCloseTo(14 * Math.min(column / 375, 720 / 812), 1);
+    await page.screenshot({ path: "test-results/shell-toast-wide.png" });
+  });
+});
+
 test("the browser back pops the top page and closes a dialog", async ({ page }) => {
   await page.goto(SHELL);
   await page.getByRole("button", { name: "push setting" }).click();

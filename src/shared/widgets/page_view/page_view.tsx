@@ -9,7 +9,11 @@ import type { PageController } from "./page_controller.ts";
 export interface PageViewProps {
   readonly controller: PageController;
   readonly itemCount: number;
-  readonly renderPage: (index: number) => ReactNode;
+  /**
+   * Builds a page; `onScreen` is false for a page built only because it is near, so an owner can
+   * leave out what must not outlive its time in view.
+   */
+  readonly renderPage: (index: number, onScreen: boolean) => ReactNode;
   /** While true the pager does not scroll. */
   readonly locked?: boolean;
   /** The page the owner holds as current; the view moves there when it changes from outside. */
@@ -184,7 +188,7 @@ export function PageView(props: PageViewProps) {
     pages.push(
       // A page off screen is inert: out of the reading order and out of the focus order alike.
       <div key={i} className="page-view__page" data-page={i} inert={i !== shown}>
-        {built ? props.renderPage(i) : null}
+        {built ? props.renderPage(i, i === shown || (i >= passing[0] && i <= passing[1])) : null}
       </div>,
     );
   }

@@ -120,16 +120,20 @@ export function FavoriteInteractionPage() {
           buildBefore={0}
           buildAfter={0}
           label="收藏和互动内容"
-          renderPage={(i) =>
+          renderPage={(i, onScreen) =>
             i === 0 ? (
-              <div className={styles.stack}>
-                <div className={subTab === 0 ? styles.layer : styles.hiddenLayer}>
-                  <OutboundCollectionGrid />
+              // Built beside the received list only while it slides in or out: once that list is
+              // shown alone, the grids and their state go, and they load afresh when back.
+              onScreen && (
+                <div className={styles.stack}>
+                  <div className={subTab === 0 ? styles.layer : styles.hiddenLayer}>
+                    <OutboundCollectionGrid />
+                  </div>
+                  <div className={subTab === 1 ? styles.layer : styles.hiddenLayer}>
+                    <OutboundLikedGrid />
+                  </div>
                 </div>
-                <div className={subTab === 1 ? styles.layer : styles.hiddenLayer}>
-                  <OutboundLikedGrid />
-                </div>
-              </div>
+              )
             ) : (
               <InboundNotificationList
                 nothingLoaded={state.notifications.length === 0}
