@@ -210,12 +210,15 @@ const EntryView = memo(function EntryView({
   const className = ["nav-page", leaving ? `nav-leaving nav-exit-${kind}` : settled ? "" : `nav-enter-${kind}`].join(
     " ",
   );
+  // Out of reach of taps and of assistive technology alike: inert alone leaves a covered page in
+  // the tree some readers walk until its cover has slid in and it is undrawn.
+  const covered = leaving || !visible || underModal;
   return (
     <div
       className={className}
       data-hidden={hidden}
-      inert={leaving || !visible || underModal}
-      aria-hidden={leaving || undefined}
+      inert={covered}
+      aria-hidden={covered || undefined}
       data-route={entry.type === "page" ? entry.path : "shell"}
     >
       <RouteContext.Provider value={route}>
@@ -244,7 +247,14 @@ function ShellView({
     const route = model.branchHandle(shell, i, branches[i] ?? "/");
     const shown = i === shell.index;
     return (
-      <div key={route.id} className="nav-branch" data-hidden={!shown} inert={!shown} data-route={route.path}>
+      <div
+        key={route.id}
+        className="nav-branch"
+        data-hidden={!shown}
+        inert={!shown}
+        aria-hidden={!shown || undefined}
+        data-route={route.path}
+      >
         <RouteContext.Provider value={route}>{renderBranch(i, route)}</RouteContext.Provider>
       </div>
     );
@@ -290,7 +300,7 @@ function ModalView({
       data-hidden={hidden}
       data-transition={payload.transition}
       inert={leaving || underModal}
-      aria-hidden={leaving || undefined}
+      aria-hidden={leaving || underModal || undefined}
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the barrier is the pointer's way out; Escape and back close the modal for keys */}
       <div
