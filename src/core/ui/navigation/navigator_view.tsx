@@ -28,6 +28,7 @@ import { HistorySync } from "./history_sync.ts";
 import { holdFocusInside, type SurfaceProps, useClosingClickGuard, useModalFocus } from "./modal_focus.ts";
 import styles from "./navigator_view.module.css";
 import { OverlayLayer } from "./overlay_layer.ts";
+import { holdPageErrorPictures, PageErrorBoundary } from "./page_error_boundary.tsx";
 import type { RouteHandle } from "./route_handle.ts";
 import type { ModalEntry, PageEntry, ShellEntry, StackEntry } from "./stack_navigator.ts";
 import { StackViewModel, type StackViewSnapshot } from "./stack_view_model.ts";
@@ -109,6 +110,7 @@ export function RootNavigatorView(props: RootNavigatorViewProps) {
     return () => attachRootNavigator(null);
   }, [root]);
   useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => holdPageErrorPictures(), []);
 
   const mirrorHistory = props.history !== false;
   const urlFor = props.history === false ? undefined : props.history?.urlFor;
@@ -222,13 +224,15 @@ const EntryView = memo(function EntryView({
       data-route={entry.type === "page" ? entry.path : "shell"}
     >
       <RouteContext.Provider value={route}>
-        {entry.type === "shell" ? (
-          <ShellView shell={entry} model={model} {...props} />
-        ) : entry.error ? (
-          <RouterErrorPage message={entry.error.message} notFound={entry.error.kind === "notFound"} />
-        ) : (
-          props.renderPage(route, entry)
-        )}
+        <PageErrorBoundary route={route}>
+          {entry.type === "shell" ? (
+            <ShellView shell={entry} model={model} {...props} />
+          ) : entry.error ? (
+            <RouterErrorPage message={entry.error.message} notFound={entry.error.kind === "notFound"} />
+          ) : (
+            props.renderPage(route, entry)
+          )}
+        </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -255,7 +259,9 @@ function ShellView({
         aria-hidden={!shown || undefined}
         data-route={route.path}
       >
-        <RouteContext.Provider value={route}>{renderBranch(i, route)}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>
+          <PageErrorBoundary route={route}>{renderBranch(i, route)}</PageErrorBoundary>
+        </RouteContext.Provider>
       </div>
     );
   });
@@ -317,7 +323,7 @@ function ModalView({
       <RouteContext.Provider value={route}>
         {payload.presentation === "center" ? (
           <div className="nav-center" {...surfaceProps}>
-            {payload.render()}
+            <PageErrorBoundary route={route}>{payload.render()}</PageErrorBoundary>
           </div>
         ) : (
           <SheetView entry={entry} surfaceProps={surfaceProps} />
@@ -330,6 +336,7 @@ function ModalView({
 /** A bottom sheet that also closes when dragged down from its top (when its content is not scrolled). */
 function SheetView({ entry, surfaceProps }: { entry: ModalEntry<ModalPayload>; surfaceProps: SurfaceProps }) {
   const navigator = useRouter();
+  const route = useRoute();
   const ref = surfaceProps.ref;
   const drag = useRef<{ startY: number; startTime: number; dy: number } | null>(null);
   const sheet = entry.payload.sheet;
@@ -384,7 +391,7 @@ function SheetView({ entry, surfaceProps }: { entry: ModalEntry<ModalPayload>; s
         setOffset(0, true);
       }}
     >
-      {entry.payload.render()}
+      <PageErrorBoundary route={route}>{entry.payload.render()}</PageErrorBoundary>
     </div>
   );
 }
