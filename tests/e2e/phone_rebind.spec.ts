@@ -85,8 +85,8 @@ test("rebind: the old number's code, a new number and its code; the new number t
   // Back leads where it led before the rebind: the settings, then my page (the browser's back too).
   await page.getByRole("button", { name: "返回" }).click();
   await expect(heading(page, "设置")).toBeVisible();
-  await page.screenshot(shot("05_back_to_settings"));
   await expectAccessible(page, "settings after the rebind");
+  await page.screenshot(shot("05_back_to_settings"));
   await page.goBack();
   await expect(page.getByRole("button", { name: "我的", exact: true })).toHaveAttribute("aria-current", "page");
   await expect(heading(page, "栗舟小白")).toBeVisible();
