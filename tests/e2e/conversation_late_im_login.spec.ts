@@ -28,12 +28,12 @@ async function expectedBadge(page: Page, apiBase: string, world: string, phone: 
 /** Signs `phone` in on the login page and waits for the badge to sum that account's IM total and inbox. */
 async function signInWithBadge(page: Page, phone: string, apiBase: string, world: string): Promise<void> {
   await signInWithPhone(page, phone);
-  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("button", { name: "首页", exact: true })).toHaveAttribute("aria-current", "page");
   await expect(badge(page)).toHaveText(await expectedBadge(page, apiBase, world, phone));
 }
 
 async function openMessageTab(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "message", exact: true }).click();
+  await page.getByRole("button", { name: "消息", exact: true }).click();
   await expect(page.getByRole("heading", { name: "消息" })).toBeVisible();
 }
 
@@ -84,7 +84,7 @@ test("signing out and in as another account on the same browser loads that accou
   await openMessageTab(page);
   await expect(page.getByTestId(`conversation-${second}`)).toBeVisible();
 
-  await page.getByRole("button", { name: "mine", exact: true }).click();
+  await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByRole("button", { name: "设置", exact: true }).click();
   await page.getByRole("button", { name: "退出登录" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "退出登录" }).click();

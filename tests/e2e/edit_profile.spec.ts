@@ -79,7 +79,7 @@ test("a nickname needs two characters and asks before it is dropped; nickname an
   await expect(row(page, "简介")).toHaveAccessibleName(/周末去爬山/);
 
   await page.reload();
-  await page.getByRole("button", { name: "mine", exact: true }).click();
+  await page.getByRole("button", { name: "我的", exact: true }).click();
   await expect(profileName(page, "栗舟大白")).toBeVisible();
   await openEditProfile(page);
   await expect(row(page, "名字")).toHaveAccessibleName(/栗舟大白/);

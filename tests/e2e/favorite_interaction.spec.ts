@@ -38,7 +38,7 @@ test("favourites and interactions: dated grids that open the detail and reload, 
   await currentPost(page).getByRole("button", { name: /^收藏/ }).click();
   await expect(page.getByText("收藏成功")).toBeVisible();
 
-  await page.getByRole("button", { name: "message", exact: true }).click();
+  await page.getByRole("button", { name: "消息", exact: true }).click();
   await expect(card(page).getByTestId("unread-badge")).toHaveText("3");
   await card(page).click();
   await expect(page.getByRole("tab", { name: "我发出的" })).toHaveAttribute("aria-selected", "true");

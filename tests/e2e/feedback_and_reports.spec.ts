@@ -14,7 +14,7 @@ test.beforeEach(async ({ world }) => {
 
 test("feedback with a text and a picture is sent, and the server holds the picture", async ({ page, world }) => {
   await signInToFeed(page);
-  await page.getByRole("button", { name: "mine", exact: true }).click();
+  await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByRole("button", { name: "设置", exact: true }).click();
   await page.getByRole("button", { name: "用户反馈" }).click();
   await expect(title(page, "意见反馈")).toBeVisible();

@@ -16,7 +16,7 @@ async function openPublishPage(page: Page, onFeed: () => Promise<void> = async (
   await signInWithPhone(page, PHONES.complete);
   await expect(page.locator('article[data-current="true"]')).toBeVisible();
   await onFeed();
-  await page.getByRole("button", { name: "publish" }).click();
+  await page.getByRole("button", { name: "发布", exact: true }).click();
   await expect(page.getByRole("button", { name: "发布", exact: true })).toBeVisible();
 }
 
@@ -88,7 +88,9 @@ test("a post of three pictures, a topic, a mention and a drawn track is publishe
   await page.getByRole("button", { name: "发布", exact: true }).click();
   const token = (await publishRequest).headers().token ?? "";
   await expect(page.getByTestId("toast")).toHaveText("发布成功");
-  await expect(page.getByRole("button", { name: "发布", exact: true })).toHaveCount(0);
+  // The page has closed: the one 发布 left is the bottom bar's.
+  await expect(page.getByRole("button", { name: "换一首" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "发布", exact: true })).toHaveCount(1);
   const [sent] = await world.requests("/content/publish");
   expect(sent?.body).toMatchObject({ content: `今天的晚霞 #大学生活@${nickname}`, topics: ["大学生活"] });
   const [first] = await myTimeline(page, token);
@@ -139,7 +141,9 @@ test("closing the page during a slow upload sends no post and shows no toast", a
   await page.screenshot({ path: "test-results/normal_publish/publishing.png" });
   const cancelled = page.waitForEvent("requestfailed", (r) => r.url().includes("/api/media/upload/image"));
   await page.getByRole("button", { name: "关闭" }).click();
-  await expect(page.getByRole("button", { name: "发布", exact: true })).toHaveCount(0);
+  // The page has closed: the one 发布 left is the bottom bar's.
+  await expect(page.getByRole("button", { name: "换一首" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "发布", exact: true })).toHaveCount(1);
   // The cancelled uploads end at once; whatever the page does after them has run by the next round trip.
   await cancelled;
   await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));

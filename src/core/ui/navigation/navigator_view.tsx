@@ -28,6 +28,7 @@ import { HistorySync } from "./history_sync.ts";
 import { holdFocusInside, type SurfaceProps, useClosingClickGuard, useModalFocus } from "./modal_focus.ts";
 import styles from "./navigator_view.module.css";
 import { OverlayLayer } from "./overlay_layer.ts";
+import { holdPageErrorPictures, PageErrorBoundary } from "./page_error_boundary.tsx";
 import type { RouteHandle } from "./route_handle.ts";
 import type { ModalEntry, PageEntry, ShellEntry, StackEntry } from "./stack_navigator.ts";
 import { StackViewModel, type StackViewSnapshot } from "./stack_view_model.ts";
@@ -109,6 +110,7 @@ export function RootNavigatorView(props: RootNavigatorViewProps) {
     return () => attachRootNavigator(null);
   }, [root]);
   useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => holdPageErrorPictures(), []);
 
   const mirrorHistory = props.history !== false;
   const urlFor = props.history === false ? undefined : props.history?.urlFor;
@@ -210,22 +212,27 @@ const EntryView = memo(function EntryView({
   const className = ["nav-page", leaving ? `nav-leaving nav-exit-${kind}` : settled ? "" : `nav-enter-${kind}`].join(
     " ",
   );
+  // Out of reach of taps and of assistive technology alike: inert alone leaves a covered page in
+  // the tree some readers walk until its cover has slid in and it is undrawn.
+  const covered = leaving || !visible || underModal;
   return (
     <div
       className={className}
       data-hidden={hidden}
-      inert={leaving || !visible || underModal}
-      aria-hidden={leaving || undefined}
+      inert={covered}
+      aria-hidden={covered || undefined}
       data-route={entry.type === "page" ? entry.path : "shell"}
     >
       <RouteContext.Provider value={route}>
-        {entry.type === "shell" ? (
-          <ShellView shell={entry} model={model} {...props} />
-        ) : entry.error ? (
-          <RouterErrorPage message={entry.error.message} notFound={entry.error.kind === "notFound"} />
-        ) : (
-          props.renderPage(route, entry)
-        )}
+        <PageErrorBoundary route={route}>
+          {entry.type === "shell" ? (
+            <ShellView shell={entry} model={model} {...props} />
+          ) : entry.error ? (
+            <RouterErrorPage message={entry.error.message} notFound={entry.error.kind === "notFound"} />
+          ) : (
+            props.renderPage(route, entry)
+          )}
+        </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -244,8 +251,17 @@ function ShellView({
     const route = model.branchHandle(shell, i, branches[i] ?? "/");
     const shown = i === shell.index;
     return (
-      <div key={route.id} className="nav-branch" data-hidden={!shown} inert={!shown} data-route={route.path}>
-        <RouteContext.Provider value={route}>{renderBranch(i, route)}</RouteContext.Provider>
+      <div
+        key={route.id}
+        className="nav-branch"
+        data-hidden={!shown}
+        inert={!shown}
+        aria-hidden={!shown || undefined}
+        data-route={route.path}
+      >
+        <RouteContext.Provider value={route}>
+          <PageErrorBoundary route={route}>{renderBranch(i, route)}</PageErrorBoundary>
+        </RouteContext.Provider>
       </div>
     );
   });
@@ -290,7 +306,7 @@ function ModalView({
       data-hidden={hidden}
       data-transition={payload.transition}
       inert={leaving || underModal}
-      aria-hidden={leaving || undefined}
+      aria-hidden={leaving || underModal || undefined}
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the barrier is the pointer's way out; Escape and back close the modal for keys */}
       <div
@@ -307,7 +323,7 @@ function ModalView({
       <RouteContext.Provider value={route}>
         {payload.presentation === "center" ? (
           <div className="nav-center" {...surfaceProps}>
-            {payload.render()}
+            <PageErrorBoundary route={route}>{payload.render()}</PageErrorBoundary>
           </div>
         ) : (
           <SheetView entry={entry} surfaceProps={surfaceProps} />
@@ -320,6 +336,7 @@ function ModalView({
 /** A bottom sheet that also closes when dragged down from its top (when its content is not scrolled). */
 function SheetView({ entry, surfaceProps }: { entry: ModalEntry<ModalPayload>; surfaceProps: SurfaceProps }) {
   const navigator = useRouter();
+  const route = useRoute();
   const ref = surfaceProps.ref;
   const drag = useRef<{ startY: number; startTime: number; dy: number } | null>(null);
   const sheet = entry.payload.sheet;
@@ -374,7 +391,7 @@ function SheetView({ entry, surfaceProps }: { entry: ModalEntry<ModalPayload>; s
         setOffset(0, true);
       }}
     >
-      {entry.payload.render()}
+      <PageErrorBoundary route={route}>{entry.payload.render()}</PageErrorBoundary>
     </div>
   );
 }

@@ -120,7 +120,9 @@ export class StackNavigator<M = unknown> {
 
   /**
    * Replaces the whole stack with the target's. A branch path selects that branch in the shell
-   * (built anew only when none is on the stack), so the tabs keep their state.
+   * (built anew only when none is on the stack), so the tabs keep their state. A page stands on the
+   * shell, so that back leads somewhere, unless the redirect keeps the shell's tab from showing now
+   * (signed out, or held on a registration step): then the page is the whole stack.
    */
   go<In, R>(route: RouteRef<In, R>, ...args: RouteArgs<In>): void;
   /** The same for a location as the address bar holds it. */
@@ -128,6 +130,31 @@ export class StackNavigator<M = unknown> {
   go(target: string | RouteRef<unknown, unknown>, ...rest: unknown[]): void {
     const { location, extra } = targetOf(target, rest);
     this.goResolved(this.resolve(location, extra));
+  }
+
+  /**
+   * Returns to the target: closes what lies above the nearest page at its location, which keeps its
+   * state, and shows it. Where the stack holds no such page (or the redirect sends the target
+   * elsewhere) this is a go.
+   */
+  backTo<In, R>(route: RouteRef<In, R>, ...args: RouteArgs<In>): void;
+  /** The same for a location as the address bar holds it. */
+  backTo(location: string, extra?: unknown): void;
+  backTo(target: string | RouteRef<unknown, unknown>, ...rest: unknown[]): void {
+    const { location, extra } = targetOf(target, rest);
+    const resolved = this.resolve(location, extra);
+    const at = resolved.ok
+      ? this.current.findLastIndex((e) => e.type === "page" && !e.error && e.location === resolved.target.location)
+      : -1;
+    if (at < 0) {
+      this.goResolved(resolved);
+      return;
+    }
+    const removed = this.current.slice(at + 1);
+    if (removed.length === 0) return;
+    this.current = this.current.slice(0, at + 1);
+    this.completeRemoved(removed);
+    this.emit();
   }
 
   /**
@@ -316,10 +343,24 @@ export class StackNavigator<M = unknown> {
       this.current = [{ ...shell, index: branch, built }];
       this.completeRemoved(removed.slice(1));
     } else {
-      this.current = [this.entryFor(resolved)];
-      this.completeRemoved(removed);
+      const beneath = branch < 0 ? this.shellBeneathPage() : undefined;
+      this.current = beneath ? [beneath, this.entryFor(resolved)] : [this.entryFor(resolved)];
+      this.completeRemoved(beneath === shell ? removed.slice(1) : removed);
     }
     this.emit();
+  }
+
+  /**
+   * The shell a page that is gone to stands on: the one on the stack (its tabs as they are), else a
+   * new one on the first tab; none while the redirect would not show that tab now.
+   */
+  private shellBeneathPage(): ShellEntry | undefined {
+    const shell = this.current[0]?.type === "shell" ? this.current[0] : undefined;
+    const path = this.branches[shell?.index ?? 0];
+    if (path === undefined) return undefined;
+    const resolved = this.resolve(path, undefined);
+    if (!resolved.ok || resolved.target.location !== path) return undefined;
+    return shell ?? (this.entryFor(resolved) as ShellEntry);
   }
 
   private entryFor(resolved: Resolved): ShellEntry | PageEntry {
