@@ -54,7 +54,7 @@ test("files that are no picture are refused as they are picked, and only the pic
   world,
 }) => {
   await signInToFeed(page);
-  await page.getByRole("button", { name: "mine", exact: true }).click();
+  await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByRole("button", { name: "设置", exact: true }).click();
   await page.getByRole("button", { name: "用户反馈" }).click();
   await page.getByRole("textbox", { name: "问题和意见" }).fill("上传图片失败");

@@ -117,7 +117,7 @@ test("a 300-character address wraps inside every card and bubble that shows it",
   await page.getByRole("button", { name: "返回" }).click();
 
   // The own bio, on the profile editor and on the own page.
-  await page.getByRole("button", { name: "mine", exact: true }).click();
+  await page.getByRole("button", { name: "我的", exact: true }).click();
   await expect(profileName(page, a.nickname)).toBeVisible();
   await page.getByRole("button", { name: "编辑资料", exact: true }).click();
   await page.getByRole("button", { name: /^简介/ }).click();
@@ -132,7 +132,7 @@ test("a 300-character address wraps inside every card and bubble that shows it",
   await expectAccessible(page, "my page with a long bio");
 
   // A caption: in the publish field, on my timeline and under the post in the detail.
-  await page.getByRole("button", { name: "publish" }).click();
+  await page.getByRole("button", { name: "发布", exact: true }).click();
   await page.getByRole("button", { name: "添加图片" }).click();
   const sheet = page.getByTestId("custom-image-picker");
   const chooser = page.waitForEvent("filechooser");
@@ -146,7 +146,7 @@ test("a 300-character address wraps inside every card and bubble that shows it",
   await expect(page.getByTestId("toast")).toHaveText("发布成功");
   // My page lists the new post once it loads its posts again.
   await page.reload();
-  await page.getByRole("button", { name: "mine", exact: true }).click();
+  await page.getByRole("button", { name: "我的", exact: true }).click();
   const row = page.getByRole("list", { name: "动态" }).getByRole("button", { name: LONG_URL, exact: true });
   await expect(row).toBeVisible();
   await expectWrapped(page, LONG_URL, "10_timeline");
