@@ -118,3 +118,33 @@ test("a remote picture answering 404 ends the merge with its status", async ({ p
   await page.getByRole("button", { name: "发布" }).click();
   await expect(page.getByTestId("toast")).toHaveText("发布失败：Bad state: 图片下载失败：404");
 });
+
+test("by touch, a second tap on a text opens the editor on it, and a blank confirm keeps the field focused", async ({
+  page,
+}) => {
+  await openEdit(page);
+  await addText(page, "再点一次");
+  const item = page.getByRole("button", { name: "文字：再点一次" });
+  await expect(page.getByRole("button", { name: "删除文字" })).toBeVisible();
+  await item.tap();
+  const editor = page.getByRole("dialog", { name: "编辑文字" });
+  const field = page.getByRole("textbox", { name: "请输入文字" });
+  await expect(editor).toBeVisible();
+  // The click that ends the tap comes after the editor is drawn; it must not close it.
+  await page.waitForTimeout(300);
+  await expect(editor).toBeVisible();
+  await expect(field).toHaveValue("再点一次");
+  await expect(field).toBeFocused();
+
+  await field.fill("");
+  await page.getByRole("button", { name: "确认文字" }).tap();
+  await expect(editor).toBeVisible();
+  await expect(field).toBeFocused();
+  await page.screenshot({ path: "test-results/publish_edit_reopened.png" });
+  await expectAccessible(page, "text editor on a placed text");
+
+  // A tap outside the panel still closes it.
+  await page.touchscreen.tap(180, 80);
+  await expect(editor).toBeHidden();
+  await expect(page.getByTestId("publish-text-item")).toHaveCount(1);
+});
