@@ -40,6 +40,18 @@ function MentionFriendSheetBody() {
       </div>
     );
   }
+  if (state.friends.length === 0 && state.errorMessage !== "") {
+    return (
+      <EmptyStateView
+        image={asset("assets/images/ic_network_error.png")}
+        imageSize={64}
+        message="网络异常，刷新一下试试"
+        showAction
+        actionText="刷新"
+        onAction={() => void notifier.load(true)}
+      />
+    );
+  }
   if (state.friends.length === 0) {
     return <EmptyStateView image={asset("assets/images/ic_empty_no_friend.png")} imageSize={64} message="暂无好友" />;
   }
