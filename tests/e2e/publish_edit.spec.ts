@@ -148,3 +148,30 @@ test("by touch, a second tap on a text opens the editor on it, and a blank confi
   await expect(editor).toBeHidden();
   await expect(page.getByTestId("publish-text-item")).toHaveCount(1);
 });
+
+test("a local picture that cannot be read and a remote one that fails each show the broken-picture box over the whole canvas", async ({
+  page,
+}) => {
+  await openDemoPage(page, PAGE);
+  await page.evaluate(async (remoteUrl) => {
+    const [tall] = await window.publishDemo.writeFixtures(1, 600, 1600, true);
+    const paths = ["/tmp/no_such_picture.png", new URL(remoteUrl, location.href).href, tall ?? ""];
+    void window.publishDemo.openEdit(paths, "文案", "");
+  }, "/api/seed-media/picture/no_such_picture.png");
+  await expect(page.getByTestId("publish-edit-page")).toBeVisible();
+  for (const index of [0, 1]) {
+    await page.getByRole("button", { name: `第${index + 1}张`, exact: true }).click();
+    const canvas = page.locator(`[data-testid="edit-image-canvas"][data-index="${index}"]`);
+    const broken = canvas.getByRole("img", { name: "图片加载失败" });
+    await expect(broken).toBeVisible();
+    const [area, box] = [await canvas.boundingBox(), await broken.boundingBox()];
+    expect(box).toEqual(area);
+    await expect(
+      page.getByRole("button", { name: `第${index + 1}张`, exact: true }).getByRole("img", { name: "图片加载失败" }),
+    ).toBeVisible();
+  }
+  await addText(page, "照样能写");
+  await expect(page.getByRole("button", { name: "文字：照样能写" })).toBeVisible();
+  await page.screenshot({ path: "test-results/publish_edit_broken_pictures.png" });
+  await expectAccessible(page, "edit canvas with pictures that fail");
+});
