@@ -139,7 +139,8 @@ export function useOpeningClickGuard(sheet: RefObject<HTMLElement | null>): void
   const onMovingSheet = useCallback(
     (e: MouseEvent) => {
       const el = sheet.current;
-      if (!el || !(e.target instanceof Node) || !el.contains(e.target)) return false;
+      // A script's click is meant; the guard is for a finger's.
+      if (!el || !e.isTrusted || !(e.target instanceof Node) || !el.contains(e.target)) return false;
       return el.getAnimations?.().some((a) => a.playState === "running" && timeLeft(a) > SETTLING_MS) ?? false;
     },
     [sheet],
