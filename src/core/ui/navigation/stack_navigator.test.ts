@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakeBackButton } from "../../foundation/platform/back_button.ts";
 import { parseLocation } from "./route_location.ts";
 import { type PageEntry, type RedirectCallback, type ShellEntry, StackNavigator } from "./stack_navigator.ts";
@@ -134,6 +134,29 @@ describe("StackNavigator", () => {
     await expect(sheet).resolves.toBeUndefined();
     expect(paths(n)).toEqual(["shell:0", "/setting"]);
     pageRelease();
+  });
+
+  it("makes a push its hold refuses wait for the release, judged after the redirect, and drops it after a go", async () => {
+    const n = make((s) => (s.matchedLocation === "/follow" ? "/setting" : null));
+    void n.openModal("locked", { barrierDismissible: false });
+    const release = n.holdPushes((path) => path === "/normal_publish");
+    const held = n.push("/follow");
+    void n.push("/normal_publish");
+    expect(paths(n)).toEqual(["shell:0", "modal:locked", "/normal_publish"]);
+    n.pop();
+    n.pop();
+    release();
+    release();
+    await vi.waitFor(() => expect(paths(n)).toEqual(["shell:0", "/setting"]));
+    n.pop("done");
+    await expect(held).resolves.toBe("done");
+
+    const again = n.holdPushes(() => false);
+    const dropped = n.push("/setting");
+    n.go("/conversation");
+    again();
+    await expect(dropped).resolves.toBeUndefined();
+    expect(paths(n)).toEqual(["shell:1"]);
   });
 
   it("uses the phone's back button unless only the bottom entry is left", () => {

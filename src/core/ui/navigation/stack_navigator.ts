@@ -67,6 +67,12 @@ export interface StackNavigatorOptions {
   readonly initialLocation?: string;
 }
 
+interface PushHold {
+  readonly allows: (path: string) => boolean;
+  /** Completes with the go count at the release. */
+  readonly released: Promise<number>;
+}
+
 type Resolved =
   | { readonly ok: true; readonly target: ParsedLocation; readonly extra: unknown }
   | { readonly ok: false; readonly error: NonNullable<PageEntry["error"]>; readonly target: ParsedLocation };
@@ -81,6 +87,10 @@ export class StackNavigator<M = unknown> {
   /** What a refused back runs instead, by entry (a page that asks before it lets the user leave). */
   private readonly backAttempts = new Map<number, () => void>();
   private readonly listeners = new Set<() => void>();
+  /** While any is held, a push of a page one of them refuses waits for its release. */
+  private readonly pushHolds = new Set<PushHold>();
+  /** Raised by every go: a push held across one no longer belongs to the stack it was meant for. */
+  private generation = 0;
   private nextId = 1;
   private current: readonly StackEntry<M>[] = [];
 
@@ -130,6 +140,11 @@ export class StackNavigator<M = unknown> {
   push(target: string | RouteRef<unknown, unknown>, ...rest: unknown[]): Promise<unknown> {
     const { location, extra } = targetOf(target, rest);
     const resolved = this.resolve(location, extra);
+    const hold = [...this.pushHolds].find((h) => !h.allows(resolved.target.path));
+    if (hold) {
+      const generation = this.generation;
+      return hold.released.then((atRelease) => (atRelease === generation ? this.push(location, extra) : undefined));
+    }
     if (resolved.ok && this.branchIndex(resolved.target.path) >= 0) {
       this.goResolved(resolved);
       return Promise.resolve(undefined);
@@ -208,6 +223,24 @@ export class StackNavigator<M = unknown> {
     };
   }
 
+  /**
+   * Until the release runs, a push whose page (after the redirect) `allows` refuses waits, and is
+   * made once the hold is released; a go in between replaces the stack it was meant for, and the
+   * push then completes with nothing. Gives the release.
+   */
+  holdPushes(allows: (path: string) => boolean): () => void {
+    let release = (_generation: number) => {};
+    const released = new Promise<number>((resolve) => {
+      release = resolve;
+    });
+    const hold: PushHold = { allows, released };
+    this.pushHolds.add(hold);
+    return () => {
+      if (!this.pushHolds.delete(hold)) return;
+      release(this.generation);
+    };
+  }
+
   isBackVetoed(id: number): boolean {
     return (this.backVetoes.get(id) ?? 0) > 0;
   }
@@ -274,6 +307,7 @@ export class StackNavigator<M = unknown> {
   }
 
   private goResolved(resolved: Resolved): void {
+    this.generation += 1;
     const shell = this.current[0];
     const branch = resolved.ok ? this.branchIndex(resolved.target.path) : -1;
     const removed = this.current;

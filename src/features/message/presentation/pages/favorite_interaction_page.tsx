@@ -136,6 +136,9 @@ export function FavoriteInteractionPage() {
                 isLoading={state.isLoading}
                 items={received}
                 emptyText={EMPTY_TEXTS[subTab] ?? ""}
+                errorText={
+                  state.notifications.length === 0 && state.errorMessage !== "" ? "收藏和互动加载失败" : undefined
+                }
                 controller={list}
                 onRefresh={() => notifier.refreshNotifications()}
                 onOpen={openPost}
