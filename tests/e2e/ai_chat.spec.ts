@@ -90,6 +90,14 @@ test("three pictures and a text become a card that publishes; a send past nine p
   await expect(page.getByText("图片素材已满，快速发帖最多支持 9 张图片")).toBeVisible();
   await expect(page.getByRole("list", { name: "草稿图片" }).getByRole("listitem")).toHaveCount(8);
   await expect(page.getByRole("textbox", { name: "输入内容" })).toHaveValue("第二组");
+  // The strip shows its end as pictures come: the add tile is whole, inside the composer.
+  const composer = await page.getByRole("textbox", { name: "输入内容" }).locator("..").boundingBox();
+  const add = await page
+    .getByRole("list", { name: "草稿图片" })
+    .getByRole("button", { name: "添加图片" })
+    .boundingBox();
+  if (!composer || !add) throw new Error("no composer or add tile");
+  expect(add.x + add.width).toBeLessThanOrEqual(composer.x + composer.width - 12);
   await page.screenshot({ path: "test-results/ai_chat/refused.png" });
 });
 
@@ -133,6 +141,14 @@ test("an optimize request streams markdown, then a card and the template library
   await expect(log.getByRole("button", { name: "作品模版库" })).toBeVisible();
   await expect(log.getByRole("link")).toHaveCount(0);
   await page.screenshot({ path: "test-results/ai_chat/optimized.png", fullPage: true });
+  const optimized = log.getByRole("article", { name: "发布形态" }).nth(1);
+  await optimized.scrollIntoViewIfNeeded();
+  await optimized.screenshot({ path: "test-results/ai_chat/optimized_card.png" });
+  // Every poster layout writes its caption below 300/1440 of its height: the pill stays above that.
+  const cover = await optimized.getByRole("img", { name: "封面" }).boundingBox();
+  const pill = await optimized.getByRole("button", { name: "预览" }).boundingBox();
+  if (!cover || !pill) throw new Error("no cover or pill");
+  expect(pill.y + pill.height).toBeLessThanOrEqual(cover.y + (cover.height * 300) / 1440);
   await expectAccessible(page, "ai chat optimized");
 
   await log.getByRole("article", { name: "发布形态" }).nth(1).getByRole("button", { name: "预览" }).click();

@@ -25,6 +25,10 @@ test("feedback with a text and a picture is sent, and the server holds the pictu
   await page.screenshot(shot("01_feedback_empty"));
   await expectAccessible(page, "feedback");
 
+  // The limit counts characters: an emoji is one, and what goes beyond is cut at a whole one.
+  await page.getByRole("textbox", { name: "问题和意见" }).fill(`${"字".repeat(497)}😀😀😀😀`);
+  await expect(page.getByText("500/500")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "问题和意见" })).toHaveValue(`${"字".repeat(497)}😀😀😀`);
   await page.getByRole("textbox", { name: "问题和意见" }).fill("  切换账号后闪退  ");
   await expect(page.getByText("11/500")).toBeVisible();
   await page.getByRole("button", { name: "添加图片" }).click();

@@ -25,7 +25,13 @@ import {
   type ModalPayload,
 } from "./app_navigator.ts";
 import { HistorySync } from "./history_sync.ts";
-import { holdFocusInside, type SurfaceProps, useClosingClickGuard, useModalFocus } from "./modal_focus.ts";
+import {
+  holdFocusInside,
+  type SurfaceProps,
+  useClosingClickGuard,
+  useModalFocus,
+  useOpeningClickGuard,
+} from "./modal_focus.ts";
 import styles from "./navigator_view.module.css";
 import { OverlayLayer } from "./overlay_layer.ts";
 import { holdPageErrorPictures, PageErrorBoundary } from "./page_error_boundary.tsx";
@@ -340,6 +346,7 @@ function SheetView({ entry, surfaceProps }: { entry: ModalEntry<ModalPayload>; s
   const ref = surfaceProps.ref;
   const drag = useRef<{ startY: number; startTime: number; dy: number } | null>(null);
   const sheet = entry.payload.sheet;
+  useOpeningClickGuard(ref);
 
   const setOffset = (dy: number, animate: boolean) => {
     const el = ref.current;
