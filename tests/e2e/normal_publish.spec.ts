@@ -158,7 +158,8 @@ test("the mention sheet shows a failed first load as a network error with 刷新
 }) => {
   await world.reset();
   await openPublishPage(page);
-  const field = page.getByRole("textbox", { name: "文案" });
+  // Read under the open sheet too, where the page is hidden from assistive technology.
+  const field = page.getByRole("textbox", { name: "文案", includeHidden: true });
   const sheet = page.getByRole("dialog", { name: "选择好友" });
   const rows = sheet.getByRole("list", { name: "好友" }).getByRole("button");
 

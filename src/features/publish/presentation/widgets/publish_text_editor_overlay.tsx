@@ -44,7 +44,9 @@ export function PublishTextEditorOverlay({
           pressedOutside.current = true;
         }}
         onClick={() => {
+          // That late click also moved the focus onto this area: give it back to the field.
           if (pressedOutside.current) actions.close();
+          else input.current?.focus();
           pressedOutside.current = false;
         }}
         className={styles.textEditorOutside}
