@@ -4,6 +4,7 @@
 // a new card and the template chip, whose preview opens the preview route; the preview hands its
 // optimize option and its publishing back to the chat.
 import type { Page } from "@playwright/test";
+import { STREAM_SCRIPTS } from "../../dev/fake_backend/routes/publish_agent.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { openDemoPage } from "./support/demo_pages.ts";
 import { expect, test } from "./support/fixtures.ts";
@@ -178,4 +179,26 @@ test("raw HTML in a streamed reply shows as text and runs nothing", async ({ pag
   await expect(log.getByText("<script>window.__xss=2</script>")).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
   await expect(log.locator("img[src='x'], script")).toHaveCount(0);
+});
+
+test("a reply that goes silent ends as a failed reply after 30 s without a line, keeping what arrived", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openChat(page);
+  const log = page.getByRole("log", { name: "对话" });
+  const running = page.evaluate(
+    (word) => (window as unknown as Demo).aiChatDemo.chat().handleOptimizeMessage(word),
+    STREAM_SCRIPTS.stall,
+  );
+  await expect(log.getByText("先到的半句")).toBeVisible();
+  const toast = page.getByText("AI 服务暂时不可用：AI 服务暂时不可用");
+  await page.clock.fastForward(25_000);
+  await expect(toast).toHaveCount(0);
+  await page.clock.fastForward(6_000);
+  await running;
+  await expect(toast).toBeVisible();
+  await expect(log.getByText("先到的半句")).toBeVisible();
+  await page.screenshot({ path: "test-results/ai_chat/stalled.png" });
+  await expectAccessible(page, "ai chat after a stalled reply");
 });
