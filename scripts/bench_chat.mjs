@@ -200,12 +200,29 @@ export async function benchChat({ outDir = "dist", build = false } = {}) {
       window.__longTaskSpans.length = 0;
     });
     const last = `突发${BURST - 1}`;
-    const burst = await fetch(`${API}/__world/im/burst`, {
-      method: "POST",
-      headers: worldHeaders,
-      body: JSON.stringify({ from: b.uid, to: a.uid, count: BURST, text: "突发" }),
-    }).then((r) => r.json());
-    if (burst.code !== 0) throw new Error(`burst failed: ${burst.code} ${burst.msg}`);
+    // The simulator takes ten sends a second from one account, so the backlog is handed over as the
+    // simulator would hand it: one events answer of 2,000 messages (copies of a real one) to the
+    // app's next poll, whose cursor it leaves where it was.
+    const EVENTS = "**/__im/events*";
+    const template = page
+      .waitForResponse(async (r) => r.url().includes("/__im/events") && (await r.text()).includes("突发起点"))
+      .then((r) => r.json())
+      .then((j) => j.data.events.find((e) => e.type === "newMessage").message);
+    await page.route(EVENTS, async (route) => {
+      await page.unroute(EVENTS);
+      const after = Number(new URL(route.request().url()).searchParams.get("after"));
+      const message = await template;
+      const events = Array.from({ length: BURST }, (_, i) => ({
+        seq: after,
+        type: "newMessage",
+        message: { ...message, msgID: `${message.msgID}_burst_${i}`, textElem: { text: `突发${i}` } },
+      }));
+      await route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ code: 0, data: { events, cursor: after } }),
+      });
+    });
+    await b.sendText(a.uid, "突发起点");
     await page.waitForFunction((t) => (window.__bubbleTimes.get(t) ?? 0) > 0, last, { timeout: 30_000 });
     await page.waitForTimeout(1500);
     const afterBurst = await page.evaluate((t) => {

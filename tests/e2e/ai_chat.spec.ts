@@ -156,18 +156,27 @@ test("the preview hands its optimize option and its publishing back to the chat 
   await page.getByRole("button", { name: "调整音乐" }).click();
   await page.getByRole("button", { name: "下一步" }).click();
   await expect(page.getByRole("button", { name: "下一步" })).toHaveCount(0);
+  // The whole reply lands under the preview: the chat beneath is covered meanwhile.
+  const allCards = page
+    .getByRole("log", { name: "对话", includeHidden: true })
+    .getByRole("article", { name: "发布形态", includeHidden: true });
+  await expect(allCards).toHaveCount(2, { timeout: 20_000 });
   await page.getByRole("button", { name: "返回" }).click();
   await expect.poll(top).toBe("/ai_chat");
   await expect(log.getByText("调整音乐", { exact: true })).toBeVisible();
-  await expect(cards).toHaveCount(2, { timeout: 20_000 });
+  await expect(cards).toHaveCount(2);
+  await expect(log.getByRole("button", { name: "作品模版库" })).toBeInViewport();
+  await page.screenshot({ path: "test-results/ai_chat/back_from_preview.png" });
 
   await cards.nth(1).getByRole("button", { name: "预览" }).click();
   await expect.poll(top).toBe("/preview");
   const actions = page.getByRole("contentinfo");
   await actions.getByRole("button", { name: "发布" }).click();
   await expect(actions.getByRole("button", { name: "提交中..." })).toBeVisible();
+  await expect(page.getByText("作品正在审核中...")).toHaveCount(1, { timeout: 10_000 });
   if ((await top()) === "/preview") await page.getByRole("button", { name: "返回" }).click();
   await expect(log.getByText("作品正在审核中...")).toBeVisible();
+  await expect(log.getByText("作品正在审核中...")).toBeInViewport();
   await expectAccessible(page, "ai chat after the preview");
 });
 

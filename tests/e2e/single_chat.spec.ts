@@ -145,3 +145,25 @@ test("blocking the peer from the more sheet leaves the chat", async ({ pair }) =
   await expect(a.page.getByRole("heading", { name: "消息" })).toBeVisible();
   await expect(a.page).toHaveURL(/\/conversation$/);
 });
+
+test("what arrives while another page covers the chat is in view when the chat shows again", async ({
+  pair,
+  imControls: controls,
+}) => {
+  const { a, b } = pair;
+  await openMessageTab(a.page);
+  await openChatWith(a.page, b.uid);
+  await a.page.getByRole("button", { name: "更多" }).click();
+  await a.page.getByRole("button", { name: "举报 Ta" }).click();
+  await expect(a.page).toHaveURL(/\/report$/);
+  expect((await controls.burst(b.uid, a.uid, 30, "盖住时来的")).code).toBe(0);
+  // The covered chat takes them in before it shows again.
+  await expect
+    .poll(() => a.page.locator("[data-testid='chat-list'] [data-testid='chat-bubble']").last().textContent())
+    .toBe("盖住时来的29");
+  await a.page.goBack();
+  await expect(a.page).toHaveURL(/\/single_chat$/);
+  await expect(lastBubble(a.page)).toHaveText("盖住时来的29");
+  await expect(lastBubble(a.page)).toBeInViewport();
+  await a.page.screenshot(shot("06_back_from_cover"));
+});
