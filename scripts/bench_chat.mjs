@@ -208,20 +208,23 @@ export async function benchChat({ outDir = "dist", build = false } = {}) {
       .waitForResponse(async (r) => r.url().includes("/__im/events") && (await r.text()).includes("突发起点"))
       .then((r) => r.json())
       .then((j) => j.data.events.find((e) => e.type === "newMessage").message);
-    await page.route(EVENTS, async (route) => {
-      await page.unroute(EVENTS);
-      const after = Number(new URL(route.request().url()).searchParams.get("after"));
-      const message = await template;
-      const events = Array.from({ length: BURST }, (_, i) => ({
-        seq: after,
-        type: "newMessage",
-        message: { ...message, msgID: `${message.msgID}_burst_${i}`, textElem: { text: `突发${i}` } },
-      }));
-      await route.fulfill({
-        contentType: "application/json",
-        body: JSON.stringify({ code: 0, data: { events, cursor: after } }),
-      });
-    });
+    await page.route(
+      EVENTS,
+      async (route) => {
+        const after = Number(new URL(route.request().url()).searchParams.get("after"));
+        const message = await template;
+        const events = Array.from({ length: BURST }, (_, i) => ({
+          seq: after,
+          type: "newMessage",
+          message: { ...message, msgID: `${message.msgID}_burst_${i}`, textElem: { text: `突发${i}` } },
+        }));
+        await route.fulfill({
+          contentType: "application/json",
+          body: JSON.stringify({ code: 0, data: { events, cursor: after } }),
+        });
+      },
+      { times: 1 },
+    );
     await b.sendText(a.uid, "突发起点");
     await page.waitForFunction((t) => (window.__bubbleTimes.get(t) ?? 0) > 0, last, { timeout: 30_000 });
     await page.waitForTimeout(1500);

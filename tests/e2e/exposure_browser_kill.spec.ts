@@ -4,7 +4,15 @@
 // what the restart finds.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, swipeUp, test } from "./support/fixtures.ts";
-import { closeBrowser, exited, killOnTestEnd, launch, type RunningBrowser } from "./support/killable_browser.ts";
+import {
+  closeBrowser,
+  exited,
+  killOnTestEnd,
+  launch,
+  launchAt,
+  type RunningBrowser,
+  testProfile,
+} from "./support/killable_browser.ts";
 import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const STORED_LOG = "e2e-exposures-stored:";
@@ -54,13 +62,10 @@ test("exposures stored before the browser was killed mid-flush are counted once 
 }, testInfo) => {
   test.slow();
   await world.reset();
-  const base = baseURL ?? "";
-  const profile = testInfo.outputPath("profile");
-  const worldName = `w${process.pid}-${testInfo.workerIndex}`;
+  const profile = testProfile(testInfo, baseURL);
 
   // Signed in, then a clean shutdown: what the sign-in stored is on disk before anything is killed.
-  let running = await launch(profile, base, worldName);
-  await running.page.goto(`${base}/`);
+  let running = await launchAt(profile);
   await acceptConsent(running.page);
   await signInWithPhone(running.page, PHONES.complete);
   await expect(running.page.locator('article[data-current="true"]')).toBeVisible();
@@ -69,9 +74,9 @@ test("exposures stored before the browser was killed mid-flush are counted once 
   // Every batch is refused; the browser dies after a random number of swipes, mid-flush.
   await control(request, { failNext: 10_000 });
   const stored = new Set<string>();
-  running = await launch(profile, base, worldName);
+  running = await launch(profile.folder, profile.base, profile.world);
   await watchStored(running, stored);
-  await running.page.goto(`${base}/`);
+  await running.page.goto(`${profile.base}/`);
   await expect(running.page.locator('article[data-current="true"]')).toBeVisible();
   const swipes = 3 + Math.floor(Math.random() * 4);
   for (let i = 0; i < swipes; i++) {
@@ -86,8 +91,7 @@ test("exposures stored before the browser was killed mid-flush are counted once 
 
   // The restart sends what the killed run had stored, once the server takes batches again.
   await control(request, { failNext: 0 });
-  running = await launch(profile, base, worldName);
-  await running.page.goto(`${base}/`);
+  running = await launchAt(profile);
   await expect(running.page.locator('article[data-current="true"]')).toBeVisible();
   const missing = async () => {
     const now = new Set(await counted(request));

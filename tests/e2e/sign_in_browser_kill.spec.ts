@@ -1,8 +1,9 @@
 // A browser process killed outright (SIGKILL, no shutdown) within moments of the consent, and again
 // of the sign-in: the restart on the same profile neither asks for the consent again nor signs out.
+import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { closeBrowser, exited, killOnTestEnd, launch } from "./support/killable_browser.ts";
+import { closeBrowser, exited, killOnTestEnd, launchAt, testProfile } from "./support/killable_browser.ts";
 import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 killOnTestEnd();
@@ -13,19 +14,15 @@ test("a browser killed right after the consent, then right after the sign-in, ke
 }, testInfo) => {
   test.slow();
   await world.reset();
-  const base = baseURL ?? "";
-  const profile = testInfo.outputPath("profile");
-  const worldName = `w${process.pid}-${testInfo.workerIndex}`;
-  const consent = (page: import("@playwright/test").Page) => page.getByRole("dialog", { name: "温馨提示" });
+  const profile = testProfile(testInfo, baseURL);
+  const consent = (page: Page) => page.getByRole("dialog", { name: "温馨提示" });
 
-  let running = await launch(profile, base, worldName);
-  await running.page.goto(`${base}/`);
+  let running = await launchAt(profile);
   await acceptConsent(running.page);
   running.child.kill("SIGKILL");
   await exited(running.child);
 
-  running = await launch(profile, base, worldName);
-  await running.page.goto(`${base}/`);
+  running = await launchAt(profile);
   await expect(running.page.getByRole("button", { name: "手机号登录" })).toBeVisible();
   await expect(consent(running.page)).toHaveCount(0);
   await signInWithPhone(running.page, PHONES.complete);
@@ -33,8 +30,7 @@ test("a browser killed right after the consent, then right after the sign-in, ke
   running.child.kill("SIGKILL");
   await exited(running.child);
 
-  running = await launch(profile, base, worldName);
-  await running.page.goto(`${base}/`);
+  running = await launchAt(profile);
   await expect(running.page.locator('article[data-current="true"]')).toBeVisible();
   await expect(consent(running.page)).toHaveCount(0);
   await expectAccessible(running.page, "home after a killed sign-in");

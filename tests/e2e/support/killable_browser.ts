@@ -2,8 +2,8 @@
 // outright (SIGKILL, no shutdown) and start it again on what its disk holds.
 import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
-import { type BrowserContext, chromium, type Page } from "@playwright/test";
-import { test } from "./fixtures.ts";
+import { type BrowserContext, chromium, type Page, type TestInfo } from "@playwright/test";
+import { test, worldName } from "./fixtures.ts";
 
 // The browser binary itself, not Debian's launcher script: the kill must reach the browser process.
 const CHROMIUM =
@@ -23,6 +23,24 @@ export function killOnTestEnd(): void {
     for (const child of launched.splice(0))
       if (child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
   });
+}
+
+/** What a test's launches share: the app's address, a profile folder of the test's own, its worker's world. */
+export interface Profile {
+  readonly base: string;
+  readonly folder: string;
+  readonly world: string;
+}
+
+export function testProfile(testInfo: TestInfo, baseURL: string | undefined): Profile {
+  return { base: baseURL ?? "", folder: testInfo.outputPath("profile"), world: worldName(testInfo) };
+}
+
+/** A fresh browser process on the profile, at the app. */
+export async function launchAt(profile: Profile): Promise<RunningBrowser> {
+  const running = await launch(profile.folder, profile.base, profile.world);
+  await running.page.goto(`${profile.base}/`);
+  return running;
 }
 
 export async function launch(profile: string, baseURL: string, world: string): Promise<RunningBrowser> {

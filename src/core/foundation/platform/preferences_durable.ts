@@ -4,6 +4,7 @@
 // IndexedDB decides, and a key it has never held reads from the quick store, as stored before it
 // took part. A removal is kept as a removal, so an older quick copy that outlived a kill stays gone.
 import { Log } from "../utils/log.ts";
+import { completed, promised } from "./indexed_db.ts";
 import type { PreferencesPort } from "./preferences.ts";
 
 const DATABASE = "durable_preferences";
@@ -11,21 +12,6 @@ const ENTRIES = "entries";
 
 /** The stored form: the text, or null for a key removed. */
 type Stored = string | null;
-
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function completed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error("the preferences write was aborted"));
-  });
-}
 
 /** The database as index.html began to open it before the app's code ran; handed out once. */
 function takeEarlyOpen(): Promise<IDBDatabase> | undefined {
@@ -82,7 +68,7 @@ export class DurablePreferences implements PreferencesPort {
     const durable = this.open().then((db) => {
       const transaction = db.transaction(ENTRIES, "readwrite", { durability: "strict" });
       transaction.objectStore(ENTRIES).put(stored, key);
-      return completed(transaction);
+      return completed(transaction, "the preferences write");
     });
     // The quick copy still holds the value when IndexedDB fails, as it did before it took part.
     await Promise.all([durable.catch((e: unknown) => Log.e(`持久偏好写入失败: ${String(e)}`)), quick]);
