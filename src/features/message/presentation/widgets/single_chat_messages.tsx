@@ -85,12 +85,12 @@ function useListView(scrollController: ScrollController) {
     const resized = new ResizeObserver(follow);
     if (el) resized.observe(el);
     scrollController.addListener(follow);
+    // The rows' observer is not let go here: each row stops being observed as its own ref lets go.
     return () => {
       resized.disconnect();
       scrollController.removeListener(follow);
-      rows.disconnect();
     };
-  }, [scrollController, follow, rows]);
+  }, [scrollController, follow]);
   const bindList = useCallback(
     (el: HTMLElement | null) => {
       list.current = el;
