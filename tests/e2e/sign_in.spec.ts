@@ -235,6 +235,12 @@ test("every legal link opens its page in the viewer, and links off the service's
 
 test("the legal viewer refuses every way a page tries to leave the service's domain", async ({ page }) => {
   const hostile = `${LEGAL_ORIGIN}/protocol/__hostile.html`;
+  // Whatever the page tries, not one request reaches another origin.
+  const leaked: string[] = [];
+  await page.route("https://example.com/**", (route) => {
+    leaked.push(route.request().url());
+    return route.abort();
+  });
   await page.goto(`/dev/pages/legal.html?title=${encodeURIComponent("敌意页面")}&url=${encodeURIComponent(hostile)}`);
   const view = page.locator('[data-testid="legal-web-view"] iframe');
   const frame = page.frameLocator('[data-testid="legal-web-view"] iframe');
@@ -250,6 +256,7 @@ test("the legal viewer refuses every way a page tries to leave the service's dom
     ["影子链接", "link"],
     ["重定向链接", "link"],
     ["脚本跳转", "button"],
+    ["脚本外发", "button"],
   ];
   for (const [name, role] of refused) {
     await frame.getByRole(role, { name }).first().click();
@@ -260,4 +267,5 @@ test("the legal viewer refuses every way a page tries to leave the service's dom
   await frame.getByRole("link", { name: "站内链接" }).click();
   await expect(frame.getByRole("heading", { name: "栗舟用户隐私政策" })).toBeVisible();
   await expect(view).toHaveAttribute("data-url", `${LEGAL_ORIGIN}/protocol/privacy.html`);
+  expect(leaked).toEqual([]);
 });

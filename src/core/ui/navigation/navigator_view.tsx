@@ -61,6 +61,37 @@ export function useRouteVisible(): boolean {
   return useListenable(useRoute().visible);
 }
 
+/**
+ * For a list the page keeps at its end as entries arrive: a covered page is display:none, so a scroll
+ * made then does nothing. When the page shows again after `count` changed meanwhile, `toEnd` runs once
+ * the page is drawn again. Outside a page of the root navigator it does nothing.
+ */
+export function useListEndOnReturn(count: number, toEnd: () => void): void {
+  const route = useContext(RouteContext);
+  const latest = useRef({ count, toEnd });
+  latest.current = { count, toEnd };
+  useEffect(() => {
+    if (!route) return;
+    let coveredAt = route.visible.value ? undefined : latest.current.count;
+    let frame = 0;
+    const unsubscribe = route.visible.subscribe(() => {
+      if (!route.visible.value) {
+        coveredAt = latest.current.count;
+        return;
+      }
+      const arrived = coveredAt !== undefined && coveredAt !== latest.current.count;
+      coveredAt = undefined;
+      if (!arrived) return;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => latest.current.toEnd());
+    });
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [route]);
+}
+
 /** Whether this page is the top of the stack (a dialog above it makes it false). */
 export function useIsCurrentRoute(): boolean {
   return useListenable(useRoute().current);
