@@ -91,3 +91,33 @@ export function startupPreloadPlugin(preloads: StartupPreloads): Plugin {
     },
   };
 }
+
+/**
+ * Production builds: the entry chunk asks V8 to compile every function it holds while the chunk
+ * streams in, off the main thread. Compiled lazily, each function the start-up calls (most of React
+ * among them) was compiled on the main thread at its first call, before the first paint.
+ */
+export function entryCompileHintPlugin(): Plugin {
+  const HINT = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "entry-compile-hint",
+    apply: "build",
+    generateBundle: {
+      // After Vite's own rewrite of the chunk's code in this same hook.
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of chunksOf(bundle)) {
+          if (!chunk.isEntry) continue;
+          chunk.code = HINT + chunk.code;
+          // One line more above the code: the source map's lines move down by one.
+          const mapAsset = bundle[`${chunk.fileName}.map`];
+          if (mapAsset?.type === "asset" && typeof mapAsset.source === "string") {
+            const map = JSON.parse(mapAsset.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapAsset.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}

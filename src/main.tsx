@@ -2,7 +2,7 @@
 // the next, because later services read earlier ones through their instance slots.
 import "./app/early_start.ts";
 import "./app/startup_code.ts";
-import { StrictMode } from "react";
+import { StrictMode, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app.tsx";
 import { likelyFirstScreens, preloadFirstScreens } from "./app/first_screen_preload.ts";
@@ -29,6 +29,14 @@ import { ClosingPeriodHost } from "./features/auth/presentation/pages/closing_pe
 
 // The start-up benchmark prints where the time goes: one mark as each step ends.
 const stepDone = (step: string) => performance.mark(`startup:${step}`);
+
+/** Marks the root view's first commit: the frame after it is the first one with the page in it. */
+function FirstCommitMark(): null {
+  useLayoutEffect(() => {
+    stepDone("root committed");
+  }, []);
+  return null;
+}
 
 async function main(): Promise<void> {
   stepDone("entry ran");
@@ -152,6 +160,7 @@ async function main(): Promise<void> {
     <StrictMode>
       <ProviderScope container={container}>
         <App router={router} closingPeriodHost={ClosingPeriodHost} />
+        <FirstCommitMark />
       </ProviderScope>
     </StrictMode>,
   );
