@@ -3,12 +3,14 @@
 // start-up figures stand beside the bare React page's (../shared/perf/bare-react-page), built and
 // served the same way and loaded in turns with the app, because absolute times on a shared machine
 // move from run to run: the ratios are the figures. BENCH_VERBOSE=1 adds one load's resource
-// timeline; BENCH_STARTUP_ONLY=1 skips the feature benchmarks.
+// timeline; BENCH_STARTUP_ONLY=1 skips the feature benchmarks (not the first taps, which run on the
+// start-up's server).
 import { spawn, spawnSync } from "node:child_process";
 import { cpSync, existsSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { benchFirstTap } from "./bench_first_tap.mjs";
 import { median, previewEnv, waitFor } from "./bench_preview.mjs";
 import { chromiumPath, ensureBrowser, ensureDependencies } from "./ensure.mjs";
 
@@ -83,6 +85,8 @@ const launchArgs = [
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
   await benchStartup(browser);
+  // A page's first opening, over the same build and server.
+  await benchFirstTap(browser, port);
   await browser.close();
 } finally {
   server.kill();

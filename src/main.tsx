@@ -6,7 +6,8 @@ import { StrictMode, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app.tsx";
 import { likelyFirstScreens, preloadFirstScreens } from "./app/first_screen_preload.ts";
-import { createAppRouter, loadShownPages } from "./app/router/app_router.tsx";
+import { prefetchLikelyNextPages } from "./app/next_pages_prefetch.ts";
+import { createAppRouter, loadShownPages, pagePreload } from "./app/router/app_router.tsx";
 import { HttpService } from "./core/foundation/network/http_service.ts";
 import { platformPorts } from "./core/foundation/platform/platform_ports.ts";
 import { ProviderContainer } from "./core/foundation/providers/provider.ts";
@@ -30,11 +31,15 @@ import { ClosingPeriodHost } from "./features/auth/presentation/pages/closing_pe
 // The start-up benchmark prints where the time goes: one mark as each step ends.
 const stepDone = (step: string) => performance.mark(`startup:${step}`);
 
-/** Marks the root view's first commit: the frame after it is the first one with the page in it. */
-function FirstCommitMark(): null {
+/**
+ * Marks the root view's first commit, and runs `afterPaint` once the frame after it, the first one
+ * with the page in it, is drawn.
+ */
+function FirstCommitMark({ afterPaint }: { afterPaint: () => void }): null {
   useLayoutEffect(() => {
     stepDone("root committed");
-  }, []);
+    requestAnimationFrame(() => setTimeout(afterPaint, 0));
+  }, [afterPaint]);
   return null;
 }
 
@@ -160,7 +165,8 @@ async function main(): Promise<void> {
     <StrictMode>
       <ProviderScope container={container}>
         <App router={router} closingPeriodHost={ClosingPeriodHost} />
-        <FirstCommitMark />
+        {/* The code of the pages likely opened next loads once the first screen is drawn. */}
+        <FirstCommitMark afterPaint={() => prefetchLikelyNextPages(router, pagePreload)} />
       </ProviderScope>
     </StrictMode>,
   );
