@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { fakeBackendPlugin } from "./dev/vite_fake_backend_plugin.ts";
-import { entryCompileHintPlugin, startupPreloadPlugin } from "./dev/vite_startup_preload_plugin.ts";
+import { compileHintPlugin, startupPreloadPlugin } from "./dev/vite_startup_preload_plugin.ts";
 import { worksOriginPlugin } from "./dev/works_origin/works_origin_plugin.ts";
 import { releaseConfigProblems } from "./src/core/foundation/config/release_config.ts";
 
@@ -37,7 +37,7 @@ export default defineConfig(({ command, mode }) => ({
     ...(command === "build" && mode === "android" ? [androidReleaseCheck(mode)] : []),
     react(),
     startupPreloadPlugin(STARTUP_PRELOADS),
-    entryCompileHintPlugin(),
+    compileHintPlugin(),
     ...(command === "serve" || mode === "test" ? [fakeBackendPlugin()] : []),
     ...(command === "serve" ? [worksOriginPlugin()] : []),
   ],
