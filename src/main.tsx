@@ -161,23 +161,27 @@ async function main(): Promise<void> {
       themeService: theme,
     }),
   });
+  // No first screen needs the HTTP client's library or the next pages' code to draw: they load once
+  // the first screen is drawn, not before its first frame. Once: development runs effects twice.
+  let painted = false;
+  const afterFirstPaint = () => {
+    if (painted) return;
+    painted = true;
+    http.prepare();
+    prefetchLikelyNextPages(router, pagePreload);
+  };
   createRoot(rootElement).render(
     <StrictMode>
       <ProviderScope container={container}>
         <App router={router} closingPeriodHost={ClosingPeriodHost} />
-        {/* The code of the pages likely opened next loads once the first screen is drawn. */}
-        <FirstCommitMark afterPaint={() => prefetchLikelyNextPages(router, pagePreload)} />
+        <FirstCommitMark afterPaint={afterFirstPaint} />
       </ProviderScope>
     </StrictMode>,
   );
   stepDone("18 root view handed over");
   // The start-up benchmark reads this mark: the first animation frame after the root view renders,
-  // as on the bare React page it compares with. The HTTP client's library loads after that frame,
-  // since no first screen needs it to draw.
-  requestAnimationFrame(() => {
-    performance.mark("root-first-frame");
-    setTimeout(() => http.prepare(), 0);
-  });
+  // as on the bare React page it compares with; it may come before React's first commit.
+  requestAnimationFrame(() => performance.mark("root-first-frame"));
 }
 
 void main();
