@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { fakeBackendPlugin } from "./dev/vite_fake_backend_plugin.ts";
-import { startupPreloadPlugin } from "./dev/vite_startup_preload_plugin.ts";
+import { compileHintPlugin, startupPreloadPlugin } from "./dev/vite_startup_preload_plugin.ts";
 import { worksOriginPlugin } from "./dev/works_origin/works_origin_plugin.ts";
 import { releaseConfigProblems } from "./src/core/foundation/config/release_config.ts";
 
@@ -52,6 +52,7 @@ export default defineConfig(({ command, mode }) => ({
     framePolicy(mode),
     react(),
     startupPreloadPlugin(STARTUP_PRELOADS),
+    compileHintPlugin(),
     ...(command === "serve" || mode === "test" ? [fakeBackendPlugin()] : []),
     ...(command === "serve" ? [worksOriginPlugin()] : []),
   ],
@@ -63,7 +64,7 @@ export default defineConfig(({ command, mode }) => ({
   build: {
     target: "es2022",
     // Pictures as files of their own: inlined, they were parsed with the entry before the first frame.
-    assetsInlineLimit: (file: string) => (file.endsWith(".svg") ? false : undefined),
+    assetsInlineLimit: (file: string) => (/\.(svg|png|jpe?g)$/.test(file) ? false : undefined),
     rolldownOptions: {},
   },
 }));

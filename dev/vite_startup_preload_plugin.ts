@@ -91,3 +91,35 @@ export function startupPreloadPlugin(preloads: StartupPreloads): Plugin {
     },
   };
 }
+
+/**
+ * Production builds: the entry chunk, and every chunk of a page or of what pages share, ask V8 to
+ * compile every function they hold while the chunk streams in, off the main thread. Compiled lazily,
+ * each function was compiled on the main thread at its first call: the start-up's (most of React
+ * among them) before the first paint, a page's within the tap that first opens it. The few large
+ * libraries a feature loads for itself (`lazyCompiledAboveBytes`) are left to compile as called.
+ */
+export function compileHintPlugin(lazyCompiledAboveBytes = 150_000): Plugin {
+  const HINT = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "compile-hint",
+    apply: "build",
+    generateBundle: {
+      // After Vite's own rewrite of the chunks' code in this same hook.
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of chunksOf(bundle)) {
+          if (!chunk.isEntry && chunk.code.length > lazyCompiledAboveBytes) continue;
+          chunk.code = HINT + chunk.code;
+          // One line more above the code: the source map's lines move down by one.
+          const mapAsset = bundle[`${chunk.fileName}.map`];
+          if (mapAsset?.type === "asset" && typeof mapAsset.source === "string") {
+            const map = JSON.parse(mapAsset.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapAsset.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}

@@ -3,12 +3,14 @@
 // start-up figures stand beside the bare React page's (../shared/perf/bare-react-page), built and
 // served the same way and loaded in turns with the app, because absolute times on a shared machine
 // move from run to run: the ratios are the figures. BENCH_VERBOSE=1 adds one load's resource
-// timeline; BENCH_STARTUP_ONLY=1 skips the feature benchmarks.
+// timeline; BENCH_STARTUP_ONLY=1 skips the feature benchmarks (not the first taps, which run on the
+// start-up's server).
 import { spawn, spawnSync } from "node:child_process";
 import { cpSync, existsSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { benchFirstTap } from "./bench_first_tap.mjs";
 import { median, previewEnv, waitFor } from "./bench_preview.mjs";
 import { chromiumPath, ensureBrowser, ensureDependencies } from "./ensure.mjs";
 
@@ -20,10 +22,12 @@ ensureBrowser();
 const port = Number(process.env.BENCH_STARTUP_PORT ?? 4390);
 const barePort = Number(process.env.BENCH_STARTUP_BARE_PORT ?? port + 2);
 const worksPort = Number(process.env.BENCH_STARTUP_WORKS_PORT ?? port + 4);
-const BARE_SOURCE = "../shared/perf/bare-react-page";
+// BENCH_BARE_PAGE names the bare page's folder when the project is not checked out beside it.
+const BARE_SOURCE = process.env.BENCH_BARE_PAGE ?? "../shared/perf/bare-react-page";
 // Inside the project, so the bare page resolves React and the React plugin from its node_modules.
 const BARE_DIR = ".bench/bare-react-page";
 const LOADS = 10;
+const CONTENT_FRAME = "bench:root content frame";
 // The fake backend's request log would bury the figures.
 process.env.FAKE_BACKEND_QUIET = "1";
 const env = previewEnv(port, worksPort);
@@ -81,6 +85,8 @@ const launchArgs = [
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
   await benchStartup(browser);
+  // A page's first opening, over the same build and server.
+  await benchFirstTap(browser, port);
   await browser.close();
 } finally {
   server.kill();
@@ -116,68 +122,94 @@ async function coldLoad(browser, url, frameMark, cpuRate) {
     hasTouch: true,
     locale: "zh-CN",
   });
-  // Whether the root holds anything when the frame mark is set: the mark may come before the commit.
-  // The page says on the console when the frame mark and the first contentful paint are both in:
-  // Playwright's own waiting would evaluate its injected script in the page, and on the app, whose
-  // start-up runs past the load event, that evaluation fell inside the measured time.
-  await context.addInitScript((name) => {
-    const mark = Performance.prototype.mark;
-    const seen = new Set();
-    const note = (what) => {
-      seen.add(what);
-      if (seen.size === 2) console.debug("bench:measured");
-    };
-    Performance.prototype.mark = function (markName, options) {
-      const entry = mark.call(this, markName, options);
-      if (markName === name) {
-        window.__drawnAtFrame = document.getElementById("root")?.textContent?.trim().length ?? 0;
-        note("frame");
-      }
-      return entry;
-    };
-    new PerformanceObserver((list) => {
-      if (list.getEntriesByName("first-contentful-paint").length > 0) note("paint");
-    }).observe({ type: "paint", buffered: true });
-  }, frameMark);
+  // Two marks are the figures beside the browser's first contentful paint: `CONTENT_FRAME`, set in
+  // the first animation frame after the root first holds content (after React's first commit, on
+  // either page: a mutation observer of the root sees the commit's nodes), and the page's own frame
+  // mark, set in the first frame after its render call, which may come before the commit (whether
+  // the root held anything then is noted). The page says on the console when the content frame
+  // and the first contentful paint are both in: Playwright's own waiting would evaluate its
+  // injected script in the page, and on the app, whose start-up runs past the load event, that
+  // evaluation fell inside the measured time.
+  await context.addInitScript(
+    ([name, contentFrame]) => {
+      const mark = Performance.prototype.mark;
+      const seen = new Set();
+      const note = (what) => {
+        seen.add(what);
+        if (seen.has("content") && seen.has("paint")) console.debug("bench:measured");
+      };
+      Performance.prototype.mark = function (markName, options) {
+        const entry = mark.call(this, markName, options);
+        if (markName === name) window.__drawnAtFrame = document.getElementById("root")?.textContent?.trim().length ?? 0;
+        return entry;
+      };
+      const watchRoot = (root) => {
+        const content = new MutationObserver(() => {
+          if (!root.firstChild) return;
+          content.disconnect();
+          requestAnimationFrame(() => {
+            mark.call(performance, contentFrame);
+            note("content");
+          });
+        });
+        content.observe(root, { childList: true });
+      };
+      const findRoot = new MutationObserver(() => {
+        const root = document.getElementById("root");
+        if (!root) return;
+        findRoot.disconnect();
+        watchRoot(root);
+      });
+      findRoot.observe(document, { childList: true, subtree: true });
+      new PerformanceObserver((list) => {
+        if (list.getEntriesByName("first-contentful-paint").length > 0) note("paint");
+      }).observe({ type: "paint", buffered: true });
+    },
+    [frameMark, CONTENT_FRAME],
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
   const measured = page.waitForEvent("console", { predicate: (m) => m.text() === "bench:measured", timeout: 60_000 });
   await page.goto(url);
   await measured;
-  const result = await page.evaluate((name) => {
-    const frame = performance.getEntriesByName(name)[0].startTime;
-    const contentful = performance.getEntriesByName("first-contentful-paint")[0].startTime;
-    const resources = performance.getEntriesByType("resource");
-    // Before the first step: the page, then the code it waits for (the entry chunk and the chunks
-    // preloaded with it), then the parse and run of that code until the entry's first statement.
-    const nav = performance.getEntriesByType("navigation")[0];
-    const entryScript = resources.find((e) => e.initiatorType === "script");
-    const firstStatement = performance.getEntriesByName("startup:entry ran")[0]?.startTime ?? frame;
-    const codeBefore = resources
-      .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && e.responseEnd <= firstStatement)
-      .reduce((end, e) => Math.max(end, e.responseEnd), 0);
-    const marks = [
-      ["page fetched", nav.responseEnd],
-      ...(entryScript ? [["entry chunk fetched", entryScript.responseEnd]] : []),
-      ...(codeBefore > 0 ? [["all code before the entry runs fetched", codeBefore]] : []),
-      ...performance
-        .getEntriesByType("mark")
-        .filter((m) => m.name.startsWith("startup:") || m.name === name)
-        .map((m) => [m.name.replace(/^startup:/, ""), m.startTime]),
-    ].sort((a, b) => a[1] - b[1]);
-    const scripts = resources
-      .filter((e) => e.responseEnd <= frame && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
-      .map((e) => new URL(e.name).pathname);
-    const timeline = [
-      ["html", nav.responseEnd],
-      ["DOMContentLoaded", nav.domContentLoadedEventEnd],
-      ...resources
-        .filter((e) => e.responseEnd <= frame)
-        .map((e) => [`${new URL(e.name).pathname} (${e.initiatorType})`, e.startTime, e.responseEnd]),
-    ];
-    return { frame, contentful, marks, scripts, timeline, drawn: window.__drawnAtFrame ?? 0 };
-  }, frameMark);
+  const result = await page.evaluate(
+    ([name, contentFrame]) => {
+      const frame = performance.getEntriesByName(contentFrame)[0].startTime;
+      const contentful = performance.getEntriesByName("first-contentful-paint")[0].startTime;
+      const resources = performance.getEntriesByType("resource");
+      // Before the first step: the page, then the code it waits for (the entry chunk and the chunks
+      // preloaded with it), then the parse and run of that code until the entry's first statement.
+      const nav = performance.getEntriesByType("navigation")[0];
+      const entryScript = resources.find((e) => e.initiatorType === "script");
+      const firstStatement = performance.getEntriesByName("startup:entry ran")[0]?.startTime ?? frame;
+      const codeBefore = resources
+        .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && e.responseEnd <= firstStatement)
+        .reduce((end, e) => Math.max(end, e.responseEnd), 0);
+      const marks = [
+        ["page fetched", nav.responseEnd],
+        ...(entryScript ? [["entry chunk fetched", entryScript.responseEnd]] : []),
+        ...(codeBefore > 0 ? [["all code before the entry runs fetched", codeBefore]] : []),
+        ...performance
+          .getEntriesByType("mark")
+          .filter((m) => m.name.startsWith("startup:") || m.name === name || m.name === contentFrame)
+          .map((m) => [m.name.replace(/^startup:/, "").replace(/^bench:/, ""), m.startTime]),
+        ...performance.getEntriesByName("first-contentful-paint").map((p) => ["first contentful paint", p.startTime]),
+      ].sort((a, b) => a[1] - b[1]);
+      const scripts = resources
+        .filter((e) => e.responseEnd <= frame && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname);
+      const timeline = [
+        ["html", nav.responseEnd],
+        ["DOMContentLoaded", nav.domContentLoadedEventEnd],
+        ...resources
+          .filter((e) => e.responseEnd <= frame)
+          .map((e) => [`${new URL(e.name).pathname} (${e.initiatorType})`, e.startTime, e.responseEnd]),
+      ];
+      return { frame, contentful, marks, scripts, timeline, drawn: window.__drawnAtFrame ?? 0 };
+    },
+    [frameMark, CONTENT_FRAME],
+  );
   await context.close();
   return result;
 }
@@ -250,21 +282,23 @@ async function benchStartup(browser) {
       contentful: { app: median(contentful.app), bare: median(contentful.bare) },
     });
   }
-  console.log(`start-up: median navigation start → first frame over ${LOADS} cold loads each, alternating`);
-  console.log("  CPU   bare page   app      ratio   loads with content in the root at the mark (bare, app)");
-  for (const { rate, app, bare, drawn } of rows) {
+  // The figures are what a person sees: the browser's first contentful paint (text or a picture of
+  // the first screen drawn), and the first animation frame after the root first holds content.
+  // The pages' own frame marks come in the first frame after their render call, which may be before
+  // React has committed anything: they are steps, not figures.
+  console.log(
+    `start-up: median navigation start → paint over ${LOADS} cold loads each, alternating (ratio: app ÷ bare page)`,
+  );
+  console.log("         first contentful paint            first frame with content in the root");
+  console.log("  CPU    bare page   app      ratio        bare page   app      ratio");
+  for (const { rate, app, bare, contentful } of rows) {
     console.log(
-      `  ${rate}×    ${bare.toFixed(0).padStart(5)} ms  ${app.toFixed(0).padStart(5)} ms  ${(app / bare).toFixed(2)}×   ${drawn.bare}/${LOADS}, ${drawn.app}/${LOADS}`,
+      `  ${rate}×     ${contentful.bare.toFixed(0).padStart(5)} ms  ${contentful.app.toFixed(0).padStart(5)} ms  ${(contentful.app / contentful.bare).toFixed(2)}×        ${bare.toFixed(0).padStart(5)} ms  ${app.toFixed(0).padStart(5)} ms  ${(app / bare).toFixed(2)}×`,
     );
   }
-  // The frame mark comes with the first animation frame after the root's render call, which may be
-  // before React has committed anything; the browser's first contentful paint is when text or a
-  // picture of the first screen is drawn.
-  console.log("start-up: median navigation start → first contentful paint, same loads");
-  console.log("  CPU   bare page   app      ratio");
-  for (const { rate, contentful } of rows) {
+  for (const { rate, drawn } of rows) {
     console.log(
-      `  ${rate}×    ${contentful.bare.toFixed(0).padStart(5)} ms  ${contentful.app.toFixed(0).padStart(5)} ms  ${(contentful.app / contentful.bare).toFixed(2)}×`,
+      `  ${rate}×: loads with content in the root at the frame after the render call: bare ${drawn.bare}/${LOADS}, app ${drawn.app}/${LOADS}`,
     );
   }
   console.log(

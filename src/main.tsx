@@ -2,11 +2,12 @@
 // the next, because later services read earlier ones through their instance slots.
 import "./app/early_start.ts";
 import "./app/startup_code.ts";
-import { StrictMode } from "react";
+import { StrictMode, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app.tsx";
 import { likelyFirstScreens, preloadFirstScreens } from "./app/first_screen_preload.ts";
-import { createAppRouter, loadShownPages } from "./app/router/app_router.tsx";
+import { prefetchLikelyNextPages } from "./app/next_pages_prefetch.ts";
+import { createAppRouter, loadShownPages, pagePreload } from "./app/router/app_router.tsx";
 import { HttpService } from "./core/foundation/network/http_service.ts";
 import { platformPorts } from "./core/foundation/platform/platform_ports.ts";
 import { ProviderContainer } from "./core/foundation/providers/provider.ts";
@@ -29,6 +30,18 @@ import { ClosingPeriodHost } from "./features/auth/presentation/pages/closing_pe
 
 // The start-up benchmark prints where the time goes: one mark as each step ends.
 const stepDone = (step: string) => performance.mark(`startup:${step}`);
+
+/**
+ * Marks the root view's first commit, and runs `afterPaint` once the frame after it, the first one
+ * with the page in it, is drawn.
+ */
+function FirstCommitMark({ afterPaint }: { afterPaint: () => void }): null {
+  useLayoutEffect(() => {
+    stepDone("root committed");
+    requestAnimationFrame(() => setTimeout(afterPaint, 0));
+  }, [afterPaint]);
+  return null;
+}
 
 async function main(): Promise<void> {
   stepDone("entry ran");
@@ -148,21 +161,27 @@ async function main(): Promise<void> {
       themeService: theme,
     }),
   });
+  // No first screen needs the HTTP client's library or the next pages' code to draw: they load once
+  // the first screen is drawn, not before its first frame. Once: development runs effects twice.
+  let painted = false;
+  const afterFirstPaint = () => {
+    if (painted) return;
+    painted = true;
+    http.prepare();
+    prefetchLikelyNextPages(router, pagePreload);
+  };
   createRoot(rootElement).render(
     <StrictMode>
       <ProviderScope container={container}>
         <App router={router} closingPeriodHost={ClosingPeriodHost} />
+        <FirstCommitMark afterPaint={afterFirstPaint} />
       </ProviderScope>
     </StrictMode>,
   );
   stepDone("18 root view handed over");
   // The start-up benchmark reads this mark: the first animation frame after the root view renders,
-  // as on the bare React page it compares with. The HTTP client's library loads after that frame,
-  // since no first screen needs it to draw.
-  requestAnimationFrame(() => {
-    performance.mark("root-first-frame");
-    setTimeout(() => http.prepare(), 0);
-  });
+  // as on the bare React page it compares with; it may come before React's first commit.
+  requestAnimationFrame(() => performance.mark("root-first-frame"));
 }
 
 void main();

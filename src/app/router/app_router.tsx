@@ -55,6 +55,11 @@ export async function loadShownPages(router: AppStackNavigator): Promise<void> {
   await Promise.all(loads.map((load) => load.catch(() => undefined)));
 }
 
+/** The loader of the page at `path`, for loading its code ahead of its first showing. */
+export function pagePreload(path: string): (() => Promise<unknown>) | undefined {
+  return routesByPath.get(path)?.preload;
+}
+
 /** Pages shown in place of a route's own, by path (the dev pages' demo screens). */
 export type PageOverrides = Readonly<Record<string, ComponentType<{ route: RouteHandle }>>>;
 

@@ -1,13 +1,15 @@
 // Every picture the screens name, by the asset path they name it with ("assets/images/ic_send.png");
-// each is drawn by our own SVG of the same base name. A name missing here is a type error.
+// each is drawn by our own SVG of the same base name. A name missing here is a type error. The sign-in
+// screen's pictures are bitmaps drawn from those SVGs (scripts/first_screen_pictures.mjs): an SVG in
+// an <img> costs the main thread a document of its own, and a first launch paints them all at once.
 
 import aiChatBg from "../../../assets/images/ai_chat_bg.svg";
 import aiChatSparkle from "../../../assets/images/ai_chat_sparkle.svg";
 import aiChatWelcomePhoto from "../../../assets/images/ai_chat_welcome_photo.svg";
-import bgLogin1 from "../../../assets/images/bg_login_1.svg";
-import bgLogin2 from "../../../assets/images/bg_login_2.svg";
-import bgLogin3 from "../../../assets/images/bg_login_3.svg";
-import bgLogin4 from "../../../assets/images/bg_login_4.svg";
+import bgLogin1 from "../../../assets/images/bg_login_1.jpg";
+import bgLogin2 from "../../../assets/images/bg_login_2.jpg";
+import bgLogin3 from "../../../assets/images/bg_login_3.jpg";
+import bgLogin4 from "../../../assets/images/bg_login_4.jpg";
 import icAiChatChangePresent from "../../../assets/images/ic_ai_chat_change_present.svg";
 import icAiChatClose from "../../../assets/images/ic_ai_chat_close.svg";
 import icAiChatPlay from "../../../assets/images/ic_ai_chat_play.svg";
@@ -22,7 +24,7 @@ import icClose from "../../../assets/images/ic_close.svg";
 import icCommentLike from "../../../assets/images/ic_comment_like.svg";
 import icCommentLiked from "../../../assets/images/ic_comment_liked.svg";
 import icCommentReply from "../../../assets/images/ic_comment_reply.svg";
-import icCommonChecked from "../../../assets/images/ic_common_checked.svg";
+import icCommonChecked from "../../../assets/images/ic_common_checked.png";
 import icDefaultAvatar from "../../../assets/images/ic_default_avatar.svg";
 import icDialogClose from "../../../assets/images/ic_dialog_close.svg";
 import icEmptyComment from "../../../assets/images/ic_empty_comment.svg";
@@ -53,8 +55,8 @@ import icInterestPlayground from "../../../assets/images/ic_interest_playground.
 import icInterestRomance from "../../../assets/images/ic_interest_romance.svg";
 import icKeyboard from "../../../assets/images/ic_keyboard.svg";
 import icLeftArrow from "../../../assets/images/ic_left_arrow.svg";
-import icLoginLogo from "../../../assets/images/ic_login_logo.svg";
-import icLoginQuoteAvatar from "../../../assets/images/ic_login_quote_avatar.svg";
+import icLoginLogo from "../../../assets/images/ic_login_logo.png";
+import icLoginQuoteAvatar from "../../../assets/images/ic_login_quote_avatar.png";
 import icMenuAsk from "../../../assets/images/ic_menu_ask.svg";
 import icMenuCopy from "../../../assets/images/ic_menu_copy.svg";
 import icMenuDel from "../../../assets/images/ic_menu_del.svg";
@@ -75,11 +77,11 @@ import icNotifyFollow from "../../../assets/images/ic_notify_follow.svg";
 import icOptimizeMode from "../../../assets/images/ic_optimize_mode.svg";
 import icOptimizeMusic from "../../../assets/images/ic_optimize_music.svg";
 import icOptimizeText from "../../../assets/images/ic_optimize_text.svg";
-import icPhoneLogin from "../../../assets/images/ic_phone_login.svg";
+import icPhoneLogin from "../../../assets/images/ic_phone_login.png";
 import icPicture from "../../../assets/images/ic_picture.svg";
 import icPlay from "../../../assets/images/ic_play.svg";
 import icPoint from "../../../assets/images/ic_point.svg";
-import icPrivacyUnchecked from "../../../assets/images/ic_privacy_unchecked.svg";
+import icPrivacyUnchecked from "../../../assets/images/ic_privacy_unchecked.png";
 import icPublishBlack from "../../../assets/images/ic_publish_black.svg";
 import icPublishWhite from "../../../assets/images/ic_publish_white.svg";
 import icRefresh from "../../../assets/images/ic_refresh.svg";

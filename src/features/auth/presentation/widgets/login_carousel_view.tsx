@@ -25,6 +25,11 @@ export function CarouselPictures({ carousel }: { carousel: LoginCarousel }) {
   const state = useCarouselState(carousel);
   const shown = loginBackgrounds[state.shown] ?? loginBackgrounds[0];
   const next = loginBackgrounds[state.next] ?? loginBackgrounds[0];
+  // The first picture is decoded while the page's first frame is shown without it, so the screen's
+  // text is not held back by the decoding; every later picture was decoded during the cross-fade
+  // before it, and is drawn in the same frame as ever, never one frame late.
+  const [faded, setFaded] = useState(false);
+  if (state.transitioning && !faded) setFaded(true);
   return (
     <div className={styles.carouselPicturesRoot} aria-hidden="true">
       <style>{KEYFRAMES}</style>
@@ -43,6 +48,7 @@ export function CarouselPictures({ carousel }: { carousel: LoginCarousel }) {
           alt=""
           data-testid="login-background"
           data-asset={shown.asset}
+          decoding={faded ? "auto" : "async"}
           className={styles.cover}
           style={fade("login-fade-out", state.transitioning)}
         />
