@@ -17,6 +17,8 @@ export interface ChangePhoneInputNotifierDeps {
 export class ChangePhoneInputNotifier extends Notifier<ChangePhoneInputState> {
   readonly focusNode = new FocusNode();
   private initialized = false;
+  // A second tap while a code is on its way would send another and open a second code step.
+  private requesting = false;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: ChangePhoneInputNotifierDeps) {
@@ -39,18 +41,22 @@ export class ChangePhoneInputNotifier extends Notifier<ChangePhoneInputState> {
     this.setState(this.state.copyWith({ phone, isCodeButtonEnabled: phone.length === PHONE_LENGTH }));
   }
 
-  /** True when a code went to the entered number. */
+  /** True when a code went to the entered number; false also for a tap while one is being sent. */
   async requestCode(): Promise<boolean> {
     const phone = this.state.phone;
     if (phone.length !== PHONE_LENGTH) {
       this.deps.toast("请输入正确的手机号");
       return false;
     }
+    if (this.requesting) return false;
+    this.requesting = true;
     try {
       await this.deps.settingsRepository.sendRebindNewCode(phone, this.state.rebindTicket);
     } catch (e) {
       this.deps.toast(failureMessage(e, "发送验证码失败"));
       return false;
+    } finally {
+      this.requesting = false;
     }
     this.deps.toast("验证码已发送，请注意查收");
     return true;

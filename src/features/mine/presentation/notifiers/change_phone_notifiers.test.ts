@@ -237,4 +237,19 @@ describe("the new-number screen", () => {
     expect(await t.notifier.requestCode()).toBe(false);
     expect(t.toasts).toEqual(["该手机号已被其他账号绑定"]);
   });
+
+  it("ignores a second tap while its code is being sent, so one code goes and one code step opens", async () => {
+    const t = input();
+    t.notifier.onTextChanged("13912345678");
+    const release = t.repo.hold();
+    const first = t.notifier.requestCode();
+    expect(await t.notifier.requestCode()).toBe(false);
+    release();
+    expect(await first).toBe(true);
+    expect(t.repo.calls).toEqual(["sendRebindNewCode 13912345678 T1"]);
+    expect(t.toasts).toEqual(["验证码已发送，请注意查收"]);
+    // Once the first answered, the button sends again.
+    expect(await t.notifier.requestCode()).toBe(true);
+    expect(t.repo.calls).toHaveLength(2);
+  });
 });
