@@ -32,9 +32,24 @@ function androidReleaseCheck(mode: string): Plugin {
   };
 }
 
+// What the app's pages may show in a frame: the works origin's runner, and documents the app writes
+// itself (srcdoc, never fetched, so never refused). A legal page's own policy cannot stop the page
+// navigating its frame by script; this one refuses that navigation before any request goes out.
+function framePolicy(mode: string): Plugin {
+  const worksOrigin = loadEnv(mode, process.cwd(), "VITE_").VITE_WORKS_ORIGIN?.trim() ?? "";
+  const content = `frame-src ${worksOrigin === "" ? "'none'" : worksOrigin}`;
+  return {
+    name: "frame-policy",
+    transformIndexHtml: () => [
+      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content }, injectTo: "head-prepend" },
+    ],
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     ...(command === "build" && mode === "android" ? [androidReleaseCheck(mode)] : []),
+    framePolicy(mode),
     react(),
     startupPreloadPlugin(STARTUP_PRELOADS),
     ...(command === "serve" || mode === "test" ? [fakeBackendPlugin()] : []),

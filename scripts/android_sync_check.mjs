@@ -1,12 +1,14 @@
 // Fails when the committed Android project is not what `cap sync android` makes of the current
 // packages and capacitor.config.ts: the sync runs over a scratch copy of android/ (with a stub web
 // build), and every file it adds, changes or removes outside android/.gitignore is reported. Run by npm test; `npm run android:sync` brings android/ up to date.
+// A warning of the sync fails the check too: the one it gives for Capacitor packages of different
+// minor versions means the native bridge and the JS side it talks to may not agree.
 import { execFileSync } from "node:child_process";
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { runCapacitor } from "./capacitor.mjs";
+import { runCapacitorLogged } from "./capacitor.mjs";
 
 const root = resolve(fileURLToPath(import.meta.url), "../..");
 const git = (cwd, ...args) => execFileSync("git", args, { cwd, encoding: "utf8" });
@@ -53,8 +55,12 @@ try {
   };
   git(scratch, "init", "-q");
   const before = snapshot();
-  if (!runCapacitor(["sync", "android"], scratch)) {
+  const sync = runCapacitorLogged(["sync", "android"], scratch);
+  if (!sync.ok) {
     console.error("cap sync android failed");
+  } else if (sync.warnings.length > 0) {
+    console.error("cap sync android warned; align the packages or the configuration:");
+    for (const warning of sync.warnings) console.error(`- ${warning}`);
   } else if (snapshot() === before) {
     console.log("android/ is in sync with the packages and capacitor.config.ts");
     exitCode = 0;

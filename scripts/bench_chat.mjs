@@ -3,7 +3,9 @@
 // open, sent by both accounts from sessions of their own in Node). Then, over 40 typed keys, key
 // press → the frame that shows the character (median, 95th percentile) and the long tasks (> 50 ms)
 // while typing, beside the same typing into a lone text area on an empty page (the machine's own
-// floor); over 20 texts from the other account, send → the frame that shows their bubble.
+// floor); over 20 texts from the other account, send → the frame that shows their bubble. Then a
+// burst of 2,000 texts landing at once: the long tasks after the first frame that shows them, the
+// longest task of all, the nodes the list holds, and the typing figures again in the longer chat.
 // Run on its own (node scripts/bench_chat.mjs) or through scripts/bench.mjs (benchChat()).
 // BENCH_CHAT_PORT chooses the preview's port, BENCH_CHAT_WORKS_PORT its works origin's.
 
@@ -23,6 +25,7 @@ const WORLD = `bench_chat_${process.pid}`;
 const SEEDED = 500;
 const KEYS = 40;
 const INCOMING = 20;
+const BURST = 2000;
 // The simulator refuses more than ten sends a second from one account.
 const SEND_GAP_MS = 110;
 
@@ -56,8 +59,12 @@ async function imSession(phone) {
 
 function instrument() {
   window.__longTasks = [];
+  window.__longTaskSpans = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+    for (const e of list.getEntries()) {
+      window.__longTasks.push(e.duration);
+      window.__longTaskSpans.push([e.startTime, e.duration]);
+    }
   }).observe({ type: "longtask", buffered: true });
   // The frame a change is drawn in: the animation frame after it, then the task after that frame.
   window.__afterPaint = (done) => requestAnimationFrame(() => setTimeout(done, 0));
@@ -80,9 +87,9 @@ function instrument() {
   );
   window.__bubbleTimes = new Map();
   new MutationObserver(() => {
-    const last = document.querySelector("[data-testid='chat-list'] > :last-child");
+    const last = [...document.querySelectorAll("[data-testid='chat-list'] [data-testid='chat-bubble']")].at(-1);
     const text = last?.textContent ?? "";
-    if (!text.startsWith("来信") || window.__bubbleTimes.has(text)) return;
+    if (!/^(来信|突发)/.test(text) || window.__bubbleTimes.has(text)) return;
     window.__bubbleTimes.set(text, 0);
     window.__afterPaint(() => window.__bubbleTimes.set(text, performance.timeOrigin + performance.now()));
   }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -157,15 +164,17 @@ export async function benchChat({ outDir = "dist", build = false } = {}) {
       .getByRole("button", { name: /^(?!.*头像)/ })
       .click();
     await page.locator("[data-testid='chat-list-align'][data-revealed='true']").waitFor();
-    const bubbles = page.getByTestId("chat-list").getByTestId("chat-bubble");
-    const before = await bubbles.count();
+    // The list draws only the rows near its view; it names how many it holds.
+    const rowsInChat = () =>
+      page.evaluate(() => Number(document.querySelector("[data-testid='chat-list']")?.getAttribute("data-rows") ?? 0));
+    const before = await rowsInChat();
     await seedLive(a, b, SEEDED);
     await page.waitForFunction(
-      (n) => document.querySelectorAll("[data-testid='chat-list'] [data-testid='chat-bubble']").length >= n,
+      (n) => Number(document.querySelector("[data-testid='chat-list']")?.getAttribute("data-rows") ?? 0) >= n,
       before + SEEDED,
       { timeout: 60_000 },
     );
-    const shown = await bubbles.count();
+    const shown = await rowsInChat();
     await page.waitForTimeout(1000);
 
     const cdp = await context.newCDPSession(page);
@@ -184,6 +193,52 @@ export async function benchChat({ outDir = "dist", build = false } = {}) {
       await page.waitForTimeout(200);
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+    // The burst, at full speed as the issue measured it.
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      window.__longTaskSpans.length = 0;
+    });
+    const last = `突发${BURST - 1}`;
+    // The simulator takes ten sends a second from one account, so the backlog is handed over as the
+    // simulator would hand it: one events answer of 2,000 messages (copies of a real one) to the
+    // app's next poll, whose cursor it leaves where it was.
+    const EVENTS = "**/__im/events*";
+    const template = page
+      .waitForResponse(async (r) => r.url().includes("/__im/events") && (await r.text()).includes("突发起点"))
+      .then((r) => r.json())
+      .then((j) => j.data.events.find((e) => e.type === "newMessage").message);
+    await page.route(
+      EVENTS,
+      async (route) => {
+        const after = Number(new URL(route.request().url()).searchParams.get("after"));
+        const message = await template;
+        const events = Array.from({ length: BURST }, (_, i) => ({
+          seq: after,
+          type: "newMessage",
+          message: { ...message, msgID: `${message.msgID}_burst_${i}`, textElem: { text: `突发${i}` } },
+        }));
+        await route.fulfill({
+          contentType: "application/json",
+          body: JSON.stringify({ code: 0, data: { events, cursor: after } }),
+        });
+      },
+      { times: 1 },
+    );
+    await b.sendText(a.uid, "突发起点");
+    await page.waitForFunction((t) => (window.__bubbleTimes.get(t) ?? 0) > 0, last, { timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const afterBurst = await page.evaluate((t) => {
+      const shownAt = window.__bubbleTimes.get(t) - performance.timeOrigin;
+      const spans = window.__longTaskSpans;
+      return {
+        longAfterShown: spans.filter(([start, d]) => start >= shownAt && d > 50).length,
+        longest: Math.max(0, ...spans.map(([, d]) => d)),
+        nodes: document.querySelectorAll("[data-testid='chat-list'] *").length,
+        rows: Number(document.querySelector("[data-testid='chat-list']")?.getAttribute("data-rows") ?? 0),
+      };
+    }, last);
+    const typingAfterBurst = await typeInto(page, cdp, page.getByRole("textbox", { name: "说点什么.." }));
     return {
       bubblesInChat: shown,
       keyToPaintMedianMs: typing.median,
@@ -194,6 +249,13 @@ export async function benchChat({ outDir = "dist", build = false } = {}) {
       bareTextAreaLongTasksWhileTyping: bare.longTasks,
       incomingToBubblePaintMedianMs: round(percentile(arrivals, 50)),
       incomingToBubblePaintP95Ms: round(percentile(arrivals, 95)),
+      burstArrivals: BURST,
+      burstLongTasksOver50msAfterFirstFrame: afterBurst.longAfterShown,
+      burstLongestTaskMs: round(afterBurst.longest),
+      rowsInChatAfterBurst: afterBurst.rows,
+      listNodesAfterBurst: afterBurst.nodes,
+      keyToPaintMedianMsAfterBurst: typingAfterBurst.median,
+      longTasksOver50msWhileTypingAfterBurst: typingAfterBurst.longTasks,
     };
   });
 }

@@ -11,6 +11,8 @@ export interface Reply {
   /** Lines written one by one with a pause between them (streamed replies); bytes are written as they are. */
   readonly lines?: readonly (string | Uint8Array)[];
   readonly lineDelayMs?: number;
+  /** After the last line the connection stays open and silent until the client goes (a stalled stream). */
+  readonly holdOpen?: boolean;
 }
 
 /** Success: data is never null, because the client treats null data as failure. */

@@ -154,7 +154,7 @@ async function write(res: ServerResponse, req: IncomingMessage, reply: Reply, co
       res.write(typeof line === "string" ? `${line}\n` : line);
       if (reply.lineDelayMs) await sleep(reply.lineDelayMs);
     }
-    res.end();
+    if (!reply.holdOpen) res.end();
     return;
   }
   if (reply.raw !== undefined) {

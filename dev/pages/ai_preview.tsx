@@ -1,6 +1,6 @@
 // A dev-only page for the assistant's preview screens over the fake backend, signed in as a seed user:
 // `window.previewDemo.open(extra)` pushes "/preview" with the extra as given, `openWork()` pushes
-// "/feed_h5_preview" with the first playable fixture work, and `writePicture(path)` puts a picture
+// "/feed_h5_preview" with the first playable fixture work, and `writePicture(path, colour, width?, height?)` puts a picture
 // into the app's file system for the preview to show. What the preview hands to the assistant is
 // recorded (`handed()`), and a publish stays running until `finishPublish()`.
 import { fileSystemProvider } from "../../src/core/foundation/platform/platform_providers.ts";
@@ -45,12 +45,12 @@ async function main(): Promise<void> {
       openWith: (extra: unknown) => void router.push(feedH5PreviewRoute, extra as never),
       handed: () => handed,
       finishPublish: () => finishPublish(),
-      writePicture: async (path: string, colour: string) => {
-        const canvas = new OffscreenCanvas(600, 800);
+      writePicture: async (path: string, colour: string, width = 600, height = 800) => {
+        const canvas = new OffscreenCanvas(width, height);
         const c = canvas.getContext("2d");
         if (!c) throw new Error("no 2D canvas");
         c.fillStyle = colour;
-        c.fillRect(0, 0, 600, 800);
+        c.fillRect(0, 0, width, height);
         const blob = await canvas.convertToBlob({ type: "image/png" });
         await files.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
       },

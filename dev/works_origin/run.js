@@ -192,13 +192,15 @@
     if (!files.has(page) || !isHtml(page)) return;
     const html = await build(page);
     document.open();
+    // Listened for before the write: a page with nothing left to fetch fires its load inside
+    // close(), and a listener added after it would never hear it.
+    window.addEventListener("load", () => post({ orvanta: "loaded", page }), { once: true });
     // The work's scripts run inside this write, with the runner's message and click handling
     // already gone (opening a document drops every listener): both come back right after.
     document.write(html);
     document.close();
     window.addEventListener("message", onMessage);
     document.addEventListener("click", onClick, true);
-    window.addEventListener("load", () => post({ orvanta: "loaded", page }), { once: true });
   }
 
   function onMessage(event) {

@@ -4,6 +4,7 @@
 // a new card and the template chip, whose preview opens the preview route; the preview hands its
 // optimize option and its publishing back to the chat.
 import type { Page } from "@playwright/test";
+import { STREAM_SCRIPTS } from "../../dev/fake_backend/routes/publish_agent.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { openDemoPage } from "./support/demo_pages.ts";
 import { expect, test } from "./support/fixtures.ts";
@@ -90,6 +91,14 @@ test("three pictures and a text become a card that publishes; a send past nine p
   await expect(page.getByText("图片素材已满，快速发帖最多支持 9 张图片")).toBeVisible();
   await expect(page.getByRole("list", { name: "草稿图片" }).getByRole("listitem")).toHaveCount(8);
   await expect(page.getByRole("textbox", { name: "输入内容" })).toHaveValue("第二组");
+  // The strip shows its end as pictures come: the add tile is whole, inside the composer.
+  const composer = await page.getByRole("textbox", { name: "输入内容" }).locator("..").boundingBox();
+  const add = await page
+    .getByRole("list", { name: "草稿图片" })
+    .getByRole("button", { name: "添加图片" })
+    .boundingBox();
+  if (!composer || !add) throw new Error("no composer or add tile");
+  expect(add.x + add.width).toBeLessThanOrEqual(composer.x + composer.width - 12);
   await page.screenshot({ path: "test-results/ai_chat/refused.png" });
 });
 
@@ -133,6 +142,14 @@ test("an optimize request streams markdown, then a card and the template library
   await expect(log.getByRole("button", { name: "作品模版库" })).toBeVisible();
   await expect(log.getByRole("link")).toHaveCount(0);
   await page.screenshot({ path: "test-results/ai_chat/optimized.png", fullPage: true });
+  const optimized = log.getByRole("article", { name: "发布形态" }).nth(1);
+  await optimized.scrollIntoViewIfNeeded();
+  await optimized.screenshot({ path: "test-results/ai_chat/optimized_card.png" });
+  // Every poster layout writes its caption below 300/1440 of its height: the pill stays above that.
+  const cover = await optimized.getByRole("img", { name: "封面" }).boundingBox();
+  const pill = await optimized.getByRole("button", { name: "预览" }).boundingBox();
+  if (!cover || !pill) throw new Error("no cover or pill");
+  expect(pill.y + pill.height).toBeLessThanOrEqual(cover.y + (cover.height * 300) / 1440);
   await expectAccessible(page, "ai chat optimized");
 
   await log.getByRole("article", { name: "发布形态" }).nth(1).getByRole("button", { name: "预览" }).click();
@@ -155,18 +172,27 @@ test("the preview hands its optimize option and its publishing back to the chat 
   await page.getByRole("button", { name: "调整音乐" }).click();
   await page.getByRole("button", { name: "下一步" }).click();
   await expect(page.getByRole("button", { name: "下一步" })).toHaveCount(0);
+  // The whole reply lands under the preview: the chat beneath is covered meanwhile.
+  const allCards = page
+    .getByRole("log", { name: "对话", includeHidden: true })
+    .getByRole("article", { name: "发布形态", includeHidden: true });
+  await expect(allCards).toHaveCount(2, { timeout: 20_000 });
   await page.getByRole("button", { name: "返回" }).click();
   await expect.poll(top).toBe("/ai_chat");
   await expect(log.getByText("调整音乐", { exact: true })).toBeVisible();
-  await expect(cards).toHaveCount(2, { timeout: 20_000 });
+  await expect(cards).toHaveCount(2);
+  await expect(log.getByRole("button", { name: "作品模版库" })).toBeInViewport();
+  await page.screenshot({ path: "test-results/ai_chat/back_from_preview.png" });
 
   await cards.nth(1).getByRole("button", { name: "预览" }).click();
   await expect.poll(top).toBe("/preview");
   const actions = page.getByRole("contentinfo");
   await actions.getByRole("button", { name: "发布" }).click();
   await expect(actions.getByRole("button", { name: "提交中..." })).toBeVisible();
+  await expect(page.getByText("作品正在审核中...")).toHaveCount(1, { timeout: 10_000 });
   if ((await top()) === "/preview") await page.getByRole("button", { name: "返回" }).click();
   await expect(log.getByText("作品正在审核中...")).toBeVisible();
+  await expect(log.getByText("作品正在审核中...")).toBeInViewport();
   await expectAccessible(page, "ai chat after the preview");
 });
 
@@ -178,4 +204,26 @@ test("raw HTML in a streamed reply shows as text and runs nothing", async ({ pag
   await expect(log.getByText("<script>window.__xss=2</script>")).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
   await expect(log.locator("img[src='x'], script")).toHaveCount(0);
+});
+
+test("a reply that goes silent ends as a failed reply after 30 s without a line, keeping what arrived", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openChat(page);
+  const log = page.getByRole("log", { name: "对话" });
+  const running = page.evaluate(
+    (word) => (window as unknown as Demo).aiChatDemo.chat().handleOptimizeMessage(word),
+    STREAM_SCRIPTS.stall,
+  );
+  await expect(log.getByText("先到的半句")).toBeVisible();
+  const toast = page.getByText("AI 服务暂时不可用：AI 服务暂时不可用");
+  await page.clock.fastForward(25_000);
+  await expect(toast).toHaveCount(0);
+  await page.clock.fastForward(6_000);
+  await running;
+  await expect(toast).toBeVisible();
+  await expect(log.getByText("先到的半句")).toBeVisible();
+  await page.screenshot({ path: "test-results/ai_chat/stalled.png" });
+  await expectAccessible(page, "ai chat after a stalled reply");
 });

@@ -11,7 +11,7 @@ interface PreviewDemo {
   open(extra: unknown): void;
   openWork(): Promise<void>;
   openWith(extra: unknown): void;
-  writePicture(path: string, colour: string): Promise<void>;
+  writePicture(path: string, colour: string, width?: number, height?: number): Promise<void>;
   handed(): { optimized: string[]; published: unknown[][] };
   finishPublish(): void;
 }
@@ -30,10 +30,11 @@ const demo = {
     page.evaluate((e) => (window as unknown as DemoWindow).previewDemo.openWith(e), extra),
   handed: (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).previewDemo.handed()),
   finishPublish: (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).previewDemo.finishPublish()),
-  writePicture: (page: Page, path: string, colour: string) =>
-    page.evaluate(([p, c]) => (window as unknown as DemoWindow).previewDemo.writePicture(p, c), [
+  writePicture: (page: Page, path: string, colour: string, size: readonly [number, number] = [600, 800]) =>
+    page.evaluate(([p, c, w, h]) => (window as unknown as DemoWindow).previewDemo.writePicture(p, c, w, h), [
       path,
       colour,
+      ...size,
     ] as const),
 };
 
@@ -117,6 +118,24 @@ test("a result's preview: its picture and summary, AI推荐 first, a switch with
   expect(await pictureSrc(page)).toBe(switched);
   await page.screenshot({ path: "test-results/ai_preview_failed_switch.png" });
   await expectAccessible(page, "preview after a failed switch");
+});
+
+test("a picture smaller than its area is fitted to it, as a larger one is", async ({ page }) => {
+  await start(page);
+  await demo.writePicture(page, "/tmp/preview_e2e/small.png", "#17bebb", [60, 80]);
+  await demo.open(page, { ...RESULT, resultImagePath: "/tmp/preview_e2e/small.png" });
+  const picture = page.getByRole("img", { name: "预览图" });
+  await expect(picture).toHaveAttribute("src", /^blob:/);
+  const drawn = await picture.evaluate((img: HTMLImageElement) => {
+    const area = (img.parentElement as HTMLElement).getBoundingClientRect();
+    const box = img.getBoundingClientRect();
+    // What object-fit draws inside the element's box.
+    const k = getComputedStyle(img).objectFit === "contain" ? Math.min(box.width / 60, box.height / 80) : 1;
+    return { width: Math.round(60 * k), height: Math.round(80 * k), area: [area.width, area.height].map(Math.round) };
+  });
+  expect(drawn.height === drawn.area[1] || drawn.width === drawn.area[0]).toBe(true);
+  expect(drawn.height).toBeGreaterThan(80);
+  await page.screenshot({ path: "test-results/ai_preview_small_picture.png" });
 });
 
 test("the panel's other tabs show only their name; without pictures or summary the preview says 无预览图", async ({

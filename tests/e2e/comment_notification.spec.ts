@@ -27,7 +27,7 @@ test("comment notices: a reply through the input sheet lands in the thread, a qu
   const bodies = watchBodies(page);
   await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
-  await page.getByRole("button", { name: "message", exact: true }).click();
+  await page.getByRole("button", { name: "消息", exact: true }).click();
   const card = page.getByRole("button", { name: /评论和@/ });
   await expect(card.getByTestId("unread-badge")).toHaveText("2");
   await card.click();

@@ -158,9 +158,10 @@ test("comments: page to the end, open a thread, like, write, reply, delete one's
   // Someone else's comment offers 举报 instead.
   await parentRows(page).first().getByRole("button", { name: "点赞" }).click({ delay: 700 });
   await expect(page.getByRole("button", { name: "举报" })).toBeVisible();
-  await expect(parentRows(page).first().getByRole("button", { name: "点赞" })).toHaveAttribute("aria-pressed", "false");
   await page.getByRole("button", { name: "关闭" }).click();
   await expect(page.getByRole("button", { name: "举报" })).toBeHidden();
+  // The press liked nothing (the comment sheet is read once the action sheet over it is gone).
+  await expect(parentRows(page).first().getByRole("button", { name: "点赞" })).toHaveAttribute("aria-pressed", "false");
   await page.screenshot({ path: "test-results/comments/after_actions.png" });
 
   // Back closes only the input sheet, and a second back right after leaves the comment sheet open.

@@ -32,7 +32,7 @@ test("the conversation list: its order, unread cleared on opening, swipe to dele
 
   await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
-  await page.getByRole("button", { name: "message", exact: true }).click();
+  await page.getByRole("button", { name: "消息", exact: true }).click();
   await expect(page.getByRole("heading", { name: "消息" })).toBeVisible();
   for (const title of ["收藏和互动", "新增关注", "评论和@"]) await expect(page.getByText(title)).toBeVisible();
   await expect(page.getByTestId(`conversation-${second}`)).toBeVisible();

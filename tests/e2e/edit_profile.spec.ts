@@ -40,6 +40,15 @@ test("a nickname needs two characters and asks before it is dropped; nickname an
   await expect(page.getByText("1/12")).toBeVisible();
   await page.getByRole("button", { name: "保存" }).click();
   await expect(title(page, "编辑名字")).toBeVisible();
+  // The label's box sits inside the round button with room to spare all round.
+  const fit = await page.getByRole("button", { name: "保存" }).evaluate((button) => {
+    const range = document.createRange();
+    range.selectNodeContents(button);
+    const text = range.getBoundingClientRect();
+    const circle = button.getBoundingClientRect();
+    return circle.width / 2 - Math.hypot(text.width / 2, text.height / 2);
+  });
+  expect(fit).toBeGreaterThanOrEqual(4);
   await page.screenshot(shot("02_nickname_too_short"));
   await expectAccessible(page, "edit nickname");
   await page.getByRole("button", { name: "返回" }).click();
@@ -70,7 +79,7 @@ test("a nickname needs two characters and asks before it is dropped; nickname an
   await expect(row(page, "简介")).toHaveAccessibleName(/周末去爬山/);
 
   await page.reload();
-  await page.getByRole("button", { name: "mine", exact: true }).click();
+  await page.getByRole("button", { name: "我的", exact: true }).click();
   await expect(profileName(page, "栗舟大白")).toBeVisible();
   await openEditProfile(page);
   await expect(row(page, "名字")).toHaveAccessibleName(/栗舟大白/);

@@ -2,75 +2,22 @@
 // each exposure whose write to the stored queue had completed reaches the server after the restart,
 // and is counted once. The browser is started here on a profile folder of its own, so its disk is
 // what the restart finds.
-import { type ChildProcess, spawn } from "node:child_process";
-import { type APIRequestContext, type BrowserContext, chromium, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, swipeUp, test } from "./support/fixtures.ts";
+import {
+  closeBrowser,
+  exited,
+  killOnTestEnd,
+  launch,
+  launchAt,
+  type RunningBrowser,
+  testProfile,
+} from "./support/killable_browser.ts";
 import { acceptConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
 
 const STORED_LOG = "e2e-exposures-stored:";
 
-import { existsSync } from "node:fs";
-
-// The browser binary itself, not Debian's launcher script: the kill must reach the browser process.
-const CHROMIUM =
-  ["/usr/lib/chromium/chromium", process.env.CHROMIUM_PATH ?? "/usr/bin/chromium"].find((p) => existsSync(p)) ??
-  "chromium";
-
-interface RunningBrowser {
-  readonly child: ChildProcess;
-  readonly context: BrowserContext;
-  readonly page: Page;
-}
-
-// Browsers this file started: a failed test must not leave one running, holding its profile's storage.
-const launched: ChildProcess[] = [];
-test.afterEach(() => {
-  for (const child of launched.splice(0))
-    if (child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
-});
-
-async function launch(profile: string, baseURL: string, world: string): Promise<RunningBrowser> {
-  const child = spawn(
-    CHROMIUM,
-    [
-      "--headless=new",
-      "--remote-debugging-port=0",
-      `--user-data-dir=${profile}`,
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--disable-quic",
-      "--autoplay-policy=no-user-gesture-required",
-      // As Playwright does for its own launches: Chromium refuses its sandbox to root.
-      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-      "about:blank",
-    ],
-    { stdio: ["ignore", "ignore", "pipe"] },
-  );
-  launched.push(child);
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let text = "";
-    child.stderr?.on("data", (data: Buffer) => {
-      text += data.toString();
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
-      if (found?.[1]) resolve(found[1]);
-    });
-    child.once("exit", () => reject(new Error(`chromium exited: ${text}`)));
-  });
-  const browser = await chromium.connectOverCDP(endpoint);
-  const context = browser.contexts()[0];
-  if (!context) throw new Error("no default context");
-  await context.addCookies([{ name: "fake_world", value: world, url: baseURL }]);
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.setViewportSize({ width: 375, height: 812 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
-  return { child, context, page };
-}
-
-const exited = (child: ChildProcess) =>
-  new Promise<void>((resolve) => (child.exitCode !== null ? resolve() : child.once("exit", () => resolve())));
+killOnTestEnd();
 
 /** Every list of eventIds whose write to the stored queue completed, as the page reports it. */
 async function watchStored(running: RunningBrowser, stored: Set<string>): Promise<void> {
@@ -115,25 +62,21 @@ test("exposures stored before the browser was killed mid-flush are counted once 
 }, testInfo) => {
   test.slow();
   await world.reset();
-  const base = baseURL ?? "";
-  const profile = testInfo.outputPath("profile");
-  const worldName = `w${process.pid}-${testInfo.workerIndex}`;
+  const profile = testProfile(testInfo, baseURL);
 
   // Signed in, then a clean shutdown: what the sign-in stored is on disk before anything is killed.
-  let running = await launch(profile, base, worldName);
-  await running.page.goto(`${base}/`);
+  let running = await launchAt(profile);
   await acceptConsent(running.page);
   await signInWithPhone(running.page, PHONES.complete);
   await expect(running.page.locator('article[data-current="true"]')).toBeVisible();
-  await (await running.context.browser()?.newBrowserCDPSession())?.send("Browser.close");
-  await exited(running.child);
+  await closeBrowser(running);
 
   // Every batch is refused; the browser dies after a random number of swipes, mid-flush.
   await control(request, { failNext: 10_000 });
   const stored = new Set<string>();
-  running = await launch(profile, base, worldName);
+  running = await launch(profile.folder, profile.base, profile.world);
   await watchStored(running, stored);
-  await running.page.goto(`${base}/`);
+  await running.page.goto(`${profile.base}/`);
   await expect(running.page.locator('article[data-current="true"]')).toBeVisible();
   const swipes = 3 + Math.floor(Math.random() * 4);
   for (let i = 0; i < swipes; i++) {
@@ -148,8 +91,7 @@ test("exposures stored before the browser was killed mid-flush are counted once 
 
   // The restart sends what the killed run had stored, once the server takes batches again.
   await control(request, { failNext: 0 });
-  running = await launch(profile, base, worldName);
-  await running.page.goto(`${base}/`);
+  running = await launchAt(profile);
   await expect(running.page.locator('article[data-current="true"]')).toBeVisible();
   const missing = async () => {
     const now = new Set(await counted(request));
@@ -158,6 +100,5 @@ test("exposures stored before the browser was killed mid-flush are counted once 
   await expect.poll(missing, { timeout: 20_000 }).toEqual([]);
   const ids = await counted(request);
   expect(ids.length).toBe(new Set(ids).size);
-  await (await running.context.browser()?.newBrowserCDPSession())?.send("Browser.close");
-  await exited(running.child);
+  await closeBrowser(running);
 });

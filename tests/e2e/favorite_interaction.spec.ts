@@ -38,7 +38,7 @@ test("favourites and interactions: dated grids that open the detail and reload, 
   await currentPost(page).getByRole("button", { name: /^收藏/ }).click();
   await expect(page.getByText("收藏成功")).toBeVisible();
 
-  await page.getByRole("button", { name: "message", exact: true }).click();
+  await page.getByRole("button", { name: "消息", exact: true }).click();
   await expect(card(page).getByTestId("unread-badge")).toHaveText("3");
   await card(page).click();
   await expect(page.getByRole("tab", { name: "我发出的" })).toHaveAttribute("aria-selected", "true");
@@ -100,20 +100,31 @@ test("favourites and interactions: dated grids that open the detail and reload, 
   await expect(received.getByRole("button", { name: /赞了你的/ })).toHaveCount(0);
   await page.screenshot(shot("04_received"));
   await expectAccessible(page, "the received notices");
+  // The grids went with their tab, and come back loaded afresh.
+  await expect(grid(page, "收藏的动态")).toHaveCount(0);
+  await expect(grid(page, "赞过的动态")).toHaveCount(0);
+  const gridLoads = requests("/collection/list").length;
   await page.getByRole("tab", { name: "我发出的" }).click();
   await expect(grid(page, "收藏的动态")).toBeVisible();
+  await expect.poll(() => requests("/collection/list").length).toBe(gridLoads + 1);
   await page.getByRole("tab", { name: "我收到的" }).click();
   await expect(received.getByRole("button", { name: /收藏了你的动态$/ }).first()).toBeVisible();
   expect(requests("/interaction/list").map((u) => u.searchParams.get("page"))).toEqual(["1"]);
 
-  // A row opens its post alone in the detail.
+  // A row opens its post alone in the detail; collected there, it stands in the grid once back.
   await received
     .getByRole("button", { name: /收藏了你的动态$/ })
     .first()
     .click();
   await expect(detailPost(page)).toBeVisible();
   expect(requests("/user/dynamicDetail").length).toBeGreaterThan(0);
+  await detailPost(page).getByRole("button", { name: /^收藏/ }).click();
+  await expect(page.getByText("收藏成功")).toBeVisible();
   await page.getByTestId("feed-detail-page").getByRole("button", { name: "返回" }).click();
+  await page.getByRole("tab", { name: "我发出的" }).click();
+  await expect(cells).toHaveCount(total);
+  await page.getByRole("tab", { name: "我收到的" }).click();
+  await expect(received).toBeVisible();
 
   // Back on the message tab the card's counter is gone.
   await page.getByRole("banner").getByRole("button", { name: "返回" }).click();

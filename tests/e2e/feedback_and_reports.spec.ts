@@ -14,7 +14,7 @@ test.beforeEach(async ({ world }) => {
 
 test("feedback with a text and a picture is sent, and the server holds the picture", async ({ page, world }) => {
   await signInToFeed(page);
-  await page.getByRole("button", { name: "mine", exact: true }).click();
+  await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByRole("button", { name: "设置", exact: true }).click();
   await page.getByRole("button", { name: "用户反馈" }).click();
   await expect(title(page, "意见反馈")).toBeVisible();
@@ -25,6 +25,10 @@ test("feedback with a text and a picture is sent, and the server holds the pictu
   await page.screenshot(shot("01_feedback_empty"));
   await expectAccessible(page, "feedback");
 
+  // The limit counts characters: an emoji is one, and what goes beyond is cut at a whole one.
+  await page.getByRole("textbox", { name: "问题和意见" }).fill(`${"字".repeat(497)}😀😀😀😀`);
+  await expect(page.getByText("500/500")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "问题和意见" })).toHaveValue(`${"字".repeat(497)}😀😀😀`);
   await page.getByRole("textbox", { name: "问题和意见" }).fill("  切换账号后闪退  ");
   await expect(page.getByText("11/500")).toBeVisible();
   await page.getByRole("button", { name: "添加图片" }).click();
@@ -47,6 +51,57 @@ test("feedback with a text and a picture is sent, and the server holds the pictu
   expect(body.images).toHaveLength(1);
   const picture = await page.request.get(body.images[0] ?? "");
   expect(picture.headers()["content-type"]).toBe("image/png");
+});
+
+test("files that are no picture are refused as they are picked, and only the picture is sent", async ({
+  page,
+  world,
+}) => {
+  await signInToFeed(page);
+  await page.getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByRole("button", { name: "设置", exact: true }).click();
+  await page.getByRole("button", { name: "用户反馈" }).click();
+  await page.getByRole("textbox", { name: "问题和意见" }).fill("上传图片失败");
+  await page.getByRole("button", { name: "添加图片" }).click();
+  const sheet = page.getByTestId("custom-image-picker");
+  const refused = page.getByText("1 个文件不是图片，未添加；仅支持 JPG、PNG、GIF、WebP、HEIC");
+  const html = {
+    name: "photo.jpg",
+    mimeType: "image/jpeg",
+    buffer: Buffer.from("<!doctype html><script>alert(1)</script>"),
+  };
+  const hostile = [
+    html,
+    {
+      name: "logo.svg",
+      mimeType: "image/svg+xml",
+      buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+    },
+    { name: "empty.png", mimeType: "image/png", buffer: Buffer.alloc(0) },
+  ];
+  for (const file of hostile) {
+    const chooser = page.waitForEvent("filechooser");
+    await sheet.getByRole("button", { name: "仅可访问部分照片 管理" }).click();
+    await (await chooser).setFiles(file);
+    await expect(refused).toBeVisible();
+    await expect(sheet.getByRole("button", { name: /^照片/ })).toHaveCount(0);
+    await page.screenshot(shot(`picked_${file.name}`));
+    // The next refusal must be a toast of its own.
+    await expect(refused).toHaveCount(0, { timeout: 4000 });
+  }
+  const chooser = page.waitForEvent("filechooser");
+  await sheet.getByRole("button", { name: "仅可访问部分照片 管理" }).click();
+  await (await chooser).setFiles([html, { name: "crash.png", mimeType: "image/png", buffer: avatarPng() }]);
+  await expect(refused).toBeVisible();
+  await expect(sheet.getByRole("button", { name: /^照片/ })).toHaveCount(1);
+  await expectAccessible(page, "the picker after a refused file");
+  await sheet.getByRole("button", { name: "照片 1" }).click();
+  await sheet.getByRole("button", { name: "完成 (1)" }).click();
+  await expect(page.getByRole("img", { name: /^图片 \d$/ })).toHaveCount(1);
+  await page.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("提交成功")).toBeVisible();
+  const [sent] = await world.requests("/common/suggest");
+  expect((sent?.body as { images: string[] } | undefined)?.images).toHaveLength(1);
 });
 
 async function reportAndExpect(page: Page, heading: string, reason: string, reasons: number, text = ""): Promise<void> {

@@ -74,6 +74,9 @@ test("a follower's row opens their page: 回关 there gives 相互关注; the of
   await expect(followers.getByText("没有更多内容啦~")).toBeVisible();
   await followers.getByRole("button", { name: "栗子粉17的头像 栗子粉17" }).click();
   await expect(profileName(page, "栗子粉17")).toBeVisible();
+  // The follow page beneath is out of reach of assistive technology, as it is of taps, from the push on.
+  expect(await page.getByRole("button", { name: /的头像 / }).count()).toBe(0);
+  expect(await page.getByRole("region", { name: "关注我的" }).count()).toBe(0);
   await page.getByRole("button", { name: "回关", exact: true }).click();
   await expect(page.getByRole("button", { name: "相互关注" })).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
@@ -84,6 +87,10 @@ test("a follower's row opens their page: 回关 there gives 相互关注; the of
   await expect(page.getByText("关注失败")).toBeVisible();
   await expect(page.getByRole("button", { name: "回关", exact: true })).toBeVisible();
   await page.getByRole("button", { name: "更多" }).click();
+  await expect(page.getByRole("dialog", { name: "更多" })).toBeVisible();
+  // Under the sheet the profile's own controls are not exposed either.
+  expect(await page.getByRole("button", { name: "回关", exact: true }).count()).toBe(0);
+  await expectAccessible(page, "profile with its more sheet");
   await page.getByRole("dialog", { name: "更多" }).getByRole("button", { name: "加入黑名单" }).click();
   const confirm = page.getByRole("dialog", { name: "加入黑名单" });
   await confirm.getByRole("button", { name: "确认拉黑" }).click();

@@ -12,6 +12,7 @@ type CompressUtilModule = typeof import("../../src/core/foundation/utils/image_c
 type AvatarCompressionModule = typeof import("../../src/features/auth/presentation/pages/avatar_compression.ts");
 type PreferencesModule = typeof import("../../src/core/foundation/platform/preferences_browser.ts");
 type StorageModule = typeof import("../../src/core/foundation/services/storage_service.ts");
+type DurableModule = typeof import("../../src/core/foundation/platform/preferences_durable.ts");
 
 test("preferences written through the storage service are there after a reload", async ({ page }) => {
   await page.goto(QUIET_PAGE);
@@ -37,6 +38,35 @@ test("preferences written through the storage service are there after a reload",
     return values;
   }, urls);
   expect(restored).toEqual([true, ["a", "b"]]);
+});
+
+test("durable preferences decide over the quick store, keep what it lost, and keep a removal removed", async ({
+  page,
+}) => {
+  await page.goto(QUIET_PAGE);
+  const urls = {
+    prefs: "/src/core/foundation/platform/preferences_browser.ts",
+    durable: "/src/core/foundation/platform/preferences_durable.ts",
+  };
+  const read = await page.evaluate(async (u) => {
+    const { BrowserPreferences } = (await import(u.prefs)) as PreferencesModule;
+    const { DurablePreferences } = (await import(u.durable)) as DurableModule;
+    const quick = new BrowserPreferences();
+    const keys = new Set(["e2e_kept", "e2e_lost", "e2e_removed"]);
+    // Stored before the durable copy existed: read from the quick store.
+    await quick.write("e2e_kept", "1");
+    const durable = new DurablePreferences(quick, keys);
+    await durable.write("e2e_lost", "2");
+    await durable.write("e2e_removed", "3");
+    await durable.remove("e2e_removed");
+    // What a killed browser leaves: the quick store missed the last write and kept an older copy.
+    await quick.remove("e2e_lost");
+    await quick.write("e2e_removed", "3");
+    const all = await new DurablePreferences(quick, keys).readAll();
+    for (const key of keys) await new DurablePreferences(quick, keys).remove(key);
+    return [all.get("e2e_kept"), all.get("e2e_lost"), all.has("e2e_removed")];
+  }, urls);
+  expect(read).toEqual(["1", "2", false]);
 });
 
 test("the secure store keeps values encrypted and resets itself when it cannot decrypt", async ({ page }) => {

@@ -92,7 +92,7 @@ test("twenty-five posts over three pages, pictures that page by themselves, one 
   expect(pages).toEqual(["0", "10", "20"]);
 
   // Another tab ends the last post's viewing.
-  await page.getByRole("button", { name: "message", exact: true }).click();
+  await page.getByRole("button", { name: "消息", exact: true }).click();
   await expect.poll(() => delivered.length, { timeout: 30_000 }).toBe(25);
   expect(delivered.map((e) => e.dynamicId)).toEqual(visited);
   expect(new Set(delivered.map((e) => e.eventId)).size).toBe(25);
@@ -189,9 +189,9 @@ test("music follows the post and pauses under the comment sheet, a pushed page a
   await expectSounding(page, track);
 
   // Another tab pauses it; coming back resumes the same post's track.
-  await page.getByRole("button", { name: "message", exact: true }).click();
+  await page.getByRole("button", { name: "消息", exact: true }).click();
   await expectSounding(page, null);
-  await page.getByRole("button", { name: "home", exact: true }).click();
+  await page.getByRole("button", { name: "首页", exact: true }).click();
   await expectSounding(page, track);
   expect(await currentId(page)).toBe(id);
   // Every interval of this post ended once it was covered, and only then.

@@ -21,7 +21,7 @@ test("a sign-in logs the IM in without a credential request, and a reload logs i
   await launchWithConsent(page);
   expect(await sessions()).toEqual([]);
   await signInWithPhone(page, PHONES.complete);
-  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("button", { name: "首页", exact: true })).toHaveAttribute("aria-current", "page");
   await expect.poll(async () => (await sessions()).map((s) => s.userID)).toEqual([me]);
   expect(await world.requests("/im/credential")).toEqual([]);
   await page.screenshot(shot("01_signed_in"));
@@ -29,7 +29,7 @@ test("a sign-in logs the IM in without a credential request, and a reload logs i
 
   const first = (await sessions())[0]?.id;
   await page.reload();
-  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("button", { name: "首页", exact: true })).toHaveAttribute("aria-current", "page");
   await expect.poll(async () => (await sessions()).filter((s) => s.userID === me && s.id !== first).length).toBe(1);
   expect(await world.requests("/im/credential")).toEqual([]);
 });

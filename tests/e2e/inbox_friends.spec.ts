@@ -11,7 +11,7 @@ const shot = (name: string) => ({ path: `test-results/inbox_friends/${name}.png`
 async function openFriends(page: Page, phone: string, counter: string): Promise<void> {
   await launchWithConsent(page);
   await signInWithPhone(page, phone);
-  await page.getByRole("button", { name: "mine", exact: true }).click();
+  await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByRole("button", { name: counter, exact: true }).click();
   await expect(page.getByRole("heading", { name: "好友", exact: true })).toBeVisible();
 }
@@ -61,5 +61,5 @@ test("an account without friends sees 去首页, which lands on the home tab", a
   await page.screenshot(shot("03_empty"));
   await expectAccessible(page, "the empty friends");
   await page.getByRole("button", { name: "去首页" }).click();
-  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("button", { name: "首页", exact: true })).toHaveAttribute("aria-current", "page");
 });

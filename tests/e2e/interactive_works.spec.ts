@@ -157,13 +157,15 @@ test("works share nothing, run only their own files, and cannot reach the app", 
   await expectAccessible(page, "works after the probe");
 });
 
-test("a one-file work is ready on every load", async ({ page, world }) => {
+test("a one-file work is ready on every load, with or without anything its page loads", async ({ page, world }) => {
   await world.reset();
-  await page.goto("/dev/pages/works.html?post=work_single");
-  for (let load = 0; load < 5; load++) {
-    if (load > 0) await page.reload();
-    await expect(host(page, "work_single")).toHaveAttribute("data-state", "ready");
-    await expect(work(page, "work_single").locator("body")).toHaveAttribute("data-mounted", "yes");
+  for (const post of ["work_single", "work_bare"]) {
+    await page.goto(`/dev/pages/works.html?post=${post}`);
+    for (let load = 0; load < 5; load++) {
+      if (load > 0) await page.reload();
+      await expect(host(page, post)).toHaveAttribute("data-state", "ready");
+      await expect(work(page, post).locator("body")).toHaveAttribute("data-mounted", "yes");
+    }
   }
 });
 

@@ -34,7 +34,7 @@ test("the badge sums the IM total and the inbox counters, and follows texts, wak
 
   await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
-  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("button", { name: "首页", exact: true })).toHaveAttribute("aria-current", "page");
 
   // The same account from outside the browser reads what the badge should add up.
   const mine = await signInForIm(apiBase, PHONES.complete, w);

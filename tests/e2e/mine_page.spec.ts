@@ -1,8 +1,23 @@
 // My page: my header, counters and posts; a long press makes a post private or public (kept over a
 // reload) or deletes it, a refused delete keeps it, and a post opens the detail and comes back to it.
+import { inflateSync } from "node:zlib";
+import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { longPress, openMineTab, postRow, signInToFeed } from "./support/profile_helpers.ts";
+import { longPress, openMineTab, postRow, profileList, signInToFeed } from "./support/profile_helpers.ts";
+
+/** The red channel of the pixel on screen at (x, y). */
+async function redAt(page: Page, x: number, y: number): Promise<number> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  // The first row's filters all reduce to the raw bytes: after the filter byte come R, G, B.
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString("ascii", at + 4, at + 8) === "IDAT") chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  return inflateSync(Buffer.concat(chunks))[1] ?? 0;
+}
 
 test.beforeEach(async ({ world }) => {
   await world.reset();
@@ -31,6 +46,17 @@ test("my page lists my posts with the private one; visibility holds over a reloa
   await expectAccessible(page, "own post sheet");
   await sheet.getByRole("button", { name: "仅自己可见" }).click();
   await expect(page.getByText("已设为仅自己可见")).toBeVisible();
+
+  // Scrolled until the top bar is white, the sheet's dim covers the bar too.
+  await profileList(page).evaluate((el) => el.scrollBy(0, 300));
+  await expect(page.locator("header").getByText("栗舟小白")).toHaveCSS("opacity", "1");
+  await longPress(page, postRow(page, "审核中的动态"));
+  await expect(sheet).toBeVisible();
+  // Left of the title, where the bar is plain white unless dimmed.
+  expect(await redAt(page, 24, 28)).toBeLessThan(200);
+  await page.screenshot({ path: "test-results/mine_page/own_post_sheet_scrolled.png" });
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toHaveCount(0);
 
   await page.reload();
   await openMineTab(page);

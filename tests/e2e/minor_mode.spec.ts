@@ -1,6 +1,10 @@
 // Minor mode from the settings: the PIN set twice, a lock that no tap or back gets past, a wrong
 // PIN refused on this device, and another device, which has no copy of the PIN, unlocked by it.
-import type { Page } from "@playwright/test";
+// A fresh device signing in to an account in minor mode is locked at once, pages pushed meanwhile
+// wait beneath the lock, and wrong PINs in a row make the app and the server wait.
+import type { APIRequestContext, Page } from "@playwright/test";
+import { uidForPhone } from "../../dev/fake_backend/store/accounts.ts";
+import { FRIENDLESS_PHONE } from "../../dev/fake_backend/store/inbox_lists_seed.ts";
 import { anotherDevice } from "./support/another_device.ts";
 import { navigate } from "./support/app_router.ts";
 import { expectAccessible } from "./support/axe.ts";
@@ -32,6 +36,21 @@ async function openEnable(page: Page): Promise<void> {
 async function confirmPin(page: Page, pin: string, button: string): Promise<void> {
   await pinField(page).fill(pin);
   await page.getByRole("button", { name: button, exact: true }).click();
+}
+
+/** Another session of the account of `phone` (a second device's), straight over the API. */
+async function apiSession(request: APIRequestContext, phone: string) {
+  const login = await request.post("/api/auth/login/phone", { data: { phone, code: "123456" } });
+  const token = `Bearer ${((await login.json()) as { data: { token: string } }).data.token}`;
+  return {
+    async post(path: string, password: string): Promise<{ code: number; msg: string }> {
+      return (await request.post(`/api${path}`, { data: { password }, headers: { token } })).json();
+    },
+    async minorMode(): Promise<unknown> {
+      const reply = await request.get("/api/user/profile", { headers: { token } });
+      return ((await reply.json()) as { data: { minorMode: unknown } }).data.minorMode;
+    },
+  };
 }
 
 test("minor mode on: the PIN twice, then a lock nothing gets past; off with the right PIN only", async ({
@@ -121,5 +140,134 @@ test("another device signs in to an account in minor mode: locked after a reload
   await expect(toast(phone, "未成年人模式已关闭")).toBeVisible();
   await expect(lock(phone)).toBeHidden();
   await other.close();
+  await world.reset();
+});
+
+test("a fresh device signing in to an account in minor mode is locked at once; nothing gets past, pushed pages wait beneath", async ({
+  page,
+  world,
+  request,
+}) => {
+  test.slow();
+  await world.reset();
+  const elsewhere = await apiSession(request, FRIENDLESS_PHONE);
+  expect((await elsewhere.post("/user/minorMode", "2580")).code).toBe(0);
+
+  await launchWithConsent(page);
+  await signInWithPhone(page, FRIENDLESS_PHONE);
+  await expect(lock(page)).toBeVisible();
+  await expect(page.locator('[data-route="shell"]')).toHaveAttribute("inert", "");
+  await page.screenshot(shot("05_fresh_device_lock"));
+  await expectAccessible(page, "minor-mode lock on a fresh device");
+
+  const nothingGotPast = async () => {
+    await expect(lock(page)).toBeVisible();
+    await expect(page.locator('[data-route="shell"]')).toHaveAttribute("inert", "");
+    await expect(page.locator('[data-route="/mine"]')).toHaveCount(0);
+  };
+  await page.touchscreen.tap(30, 120);
+  // Where the tab bar lies beneath the mask.
+  await page.touchscreen.tap(340, 790);
+  await page.keyboard.press("Escape");
+  await page.goBack();
+  await nothingGotPast();
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press("Tab");
+    await expect(lock(page).locator(":focus")).toHaveCount(1);
+  }
+  // The one thing Enter reaches is the lock's own button: the PIN page, whose back leads to the lock.
+  await page.keyboard.press("Enter");
+  await expect(heading(page, "关闭未成年人模式")).toBeVisible();
+  await page.locator('[data-route="/minor_password_close"]').getByRole("button", { name: "返回" }).click();
+  await nothingGotPast();
+  await page.reload();
+  await nothingGotPast();
+  await page.goto("/mine");
+  await nothingGotPast();
+
+  // Pages pushed through the router while locked (a notification, a link, a late redirect).
+  const pushed = [
+    "/mine",
+    "/conversation",
+    "/single_chat",
+    "/setting",
+    "/minor_setting",
+    "/edit_profile",
+    `/user_profile?uid=${uidForPhone(PHONES.complete)}`,
+  ];
+  for (const location of pushed) {
+    await navigate(page, "push", location);
+    await expect(lock(page)).toBeVisible();
+    await expect(page.locator(`[data-route="${location.split("?")[0]}"]`)).toHaveCount(0);
+  }
+  await page.goBack();
+  await nothingGotPast();
+  await page.screenshot(shot("06_lock_after_pushes"));
+
+  // This device holds no copy of the PIN: the server judges it, and lifts the lock.
+  await lock(page).getByRole("button", { name: "关闭未成年人模式" }).click();
+  await confirmPin(page, "2580", "关闭未成年人模式");
+  await expect(toast(page, "未成年人模式已关闭")).toBeVisible();
+  await expect(lock(page)).toBeHidden();
+  // Then the pages pushed meanwhile come, in their order.
+  await expect(page.locator('[data-route="/user_profile"]')).toBeVisible();
+  expect(await elsewhere.minorMode()).toBe(false);
+  await world.reset();
+});
+
+test("wrong PINs in a row: the app and the server both make every further try wait, through a reload", async ({
+  page,
+  world,
+  request,
+}) => {
+  test.slow();
+  await world.reset();
+  await signIn(page);
+  await openEnable(page);
+  for (let i = 0; i < 2; i++) await confirmPin(page, "1234", "确认");
+  await expect(lock(page)).toBeVisible();
+
+  await lock(page).getByRole("button", { name: "关闭未成年人模式" }).click();
+  await expect(pinField(page)).toHaveCount(1);
+  for (let i = 0; i < 4; i++) {
+    await confirmPin(page, `000${i}`, "关闭未成年人模式");
+    await expect(
+      page
+        .getByTestId("toast")
+        .filter({ hasText: /^密码错误$/ })
+        .first(),
+    ).toBeVisible();
+    await expect(pinField(page)).toHaveValue("");
+  }
+  await confirmPin(page, "0004", "关闭未成年人模式");
+  const wait = page
+    .locator('[data-route="/minor_password_close"]')
+    .getByRole("status")
+    .filter({ hasText: "密码错误次数过多，请1分钟后再试" });
+  await expect(wait).toBeVisible();
+  await pinField(page).fill("1234");
+  await expect(page.getByRole("button", { name: "关闭未成年人模式", exact: true })).toBeDisabled();
+  await page.screenshot(shot("07_pin_wait"));
+  await expectAccessible(page, "PIN page waiting");
+  expect(await world.requests("/user/minorModeClose")).toEqual([]);
+
+  // A reload does not end the wait.
+  await page.reload();
+  await expect(lock(page)).toBeVisible();
+  await lock(page).getByRole("button", { name: "关闭未成年人模式" }).click();
+  await expect(wait).toBeVisible();
+  await pinField(page).fill("1234");
+  await expect(page.getByRole("button", { name: "关闭未成年人模式", exact: true })).toBeDisabled();
+
+  // Straight at the server: five wrong PINs, then every try waits, the right one too.
+  const api = await apiSession(request, PHONES.complete);
+  const codes: number[] = [];
+  for (let i = 0; i < 30; i++) codes.push((await api.post("/user/minorModeClose", String(5000 + i))).code);
+  expect(codes).toEqual([...Array(4).fill(1004), ...Array(26).fill(429)]);
+  expect(await api.post("/user/minorModeClose", "1234")).toEqual({
+    code: 429,
+    msg: "密码错误次数过多，请1分钟后再试",
+  });
+  expect(await api.minorMode()).toBe(true);
   await world.reset();
 });

@@ -16,7 +16,7 @@ async function openPublishPage(page: Page, onFeed: () => Promise<void> = async (
   await signInWithPhone(page, PHONES.complete);
   await expect(page.locator('article[data-current="true"]')).toBeVisible();
   await onFeed();
-  await page.getByRole("button", { name: "publish" }).click();
+  await page.getByRole("button", { name: "发布", exact: true }).click();
   await expect(page.getByRole("button", { name: "发布", exact: true })).toBeVisible();
 }
 
@@ -88,7 +88,9 @@ test("a post of three pictures, a topic, a mention and a drawn track is publishe
   await page.getByRole("button", { name: "发布", exact: true }).click();
   const token = (await publishRequest).headers().token ?? "";
   await expect(page.getByTestId("toast")).toHaveText("发布成功");
-  await expect(page.getByRole("button", { name: "发布", exact: true })).toHaveCount(0);
+  // The page has closed: the one 发布 left is the bottom bar's.
+  await expect(page.getByRole("button", { name: "换一首" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "发布", exact: true })).toHaveCount(1);
   const [sent] = await world.requests("/content/publish");
   expect(sent?.body).toMatchObject({ content: `今天的晚霞 #大学生活@${nickname}`, topics: ["大学生活"] });
   const [first] = await myTimeline(page, token);
@@ -139,11 +141,68 @@ test("closing the page during a slow upload sends no post and shows no toast", a
   await page.screenshot({ path: "test-results/normal_publish/publishing.png" });
   const cancelled = page.waitForEvent("requestfailed", (r) => r.url().includes("/api/media/upload/image"));
   await page.getByRole("button", { name: "关闭" }).click();
-  await expect(page.getByRole("button", { name: "发布", exact: true })).toHaveCount(0);
+  // The page has closed: the one 发布 left is the bottom bar's.
+  await expect(page.getByRole("button", { name: "换一首" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "发布", exact: true })).toHaveCount(1);
   // The cancelled uploads end at once; whatever the page does after them has run by the next round trip.
   await cancelled;
   await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
   await expect(page.getByTestId("toast")).toHaveCount(0);
   expect(posts).toEqual([]);
   expect(await world.requests("/content/publish")).toEqual([]);
+});
+
+test("the mention sheet shows a failed first load as a network error with 刷新, and its rows take no tap while it slides in", async ({
+  page,
+  world,
+}) => {
+  await world.reset();
+  await openPublishPage(page);
+  // Read under the open sheet too, where the page is hidden from assistive technology.
+  const field = page.getByRole("textbox", { name: "文案", includeHidden: true });
+  const sheet = page.getByRole("dialog", { name: "选择好友" });
+  const rows = sheet.getByRole("list", { name: "好友" }).getByRole("button");
+
+  let failing = true;
+  await page.route(/\/api\/message\/friends/, (route) =>
+    failing ? route.fulfill({ status: 500, body: "down" }) : route.fallback(),
+  );
+  await page.getByRole("button", { name: "@ Ta" }).click();
+  await expect(sheet.getByText("网络异常，刷新一下试试")).toBeVisible();
+  await expect(sheet.getByText("暂无好友")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/normal_publish/mention_sheet_error.png" });
+  await expectAccessible(page, "mention friend sheet after a failed load");
+  failing = false;
+  await sheet.getByRole("button", { name: "刷新" }).click();
+  await expect(rows.first()).toBeVisible();
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // A quick double tap on "@ Ta": the second tap lands where a row is arriving, and chooses nobody.
+  // The slide runs at a quarter of its speed, so that on a busy machine too the second tap of each
+  // pair arrives while the sheet is still coming in.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.25 });
+  const ta = await page.getByRole("button", { name: "@ Ta" }).boundingBox();
+  if (!ta) throw new Error("no @ Ta");
+  const at = { x: ta.x + ta.width / 2, y: ta.y + ta.height / 2 };
+  for (const gap of [0, 120, 250]) {
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(gap);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(rows.first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(sheet).toBeVisible();
+    await expect(field).toHaveValue("");
+    await sheet.getByRole("button", { name: "关闭" }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+  // Once in place, a row takes its tap.
+  await page.getByRole("button", { name: "@ Ta" }).click();
+  const nickname = (await rows.first().innerText()).trim();
+  await rows.first().tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(field).toHaveValue(`@${nickname} `);
 });

@@ -20,6 +20,11 @@ const CASES: Case[] = [
     text: "supercalifragilisticexpialidocious ok",
     em: 5,
   },
+  {
+    name: "a pasted address breaks into lines that each fit",
+    text: `见 https://example.com/share/${"a1B2c3D4e5".repeat(27)}?q=1 吧`,
+    em: 12,
+  },
   { name: "closing punctuation never starts a line", text: "一二三四，五六七八。九十", em: 4 },
   { name: "emoji stay whole", text: "😀😀😀👨‍👩‍👧😀😀😀😀", em: 3 },
   { name: "mixed scripts", text: "周末去 Shanghai Tower 看日落，then dinner", em: 7 },
@@ -71,6 +76,9 @@ test("lines fit their width, keep every character in order, and break where the 
   const long = texts("a word wider than the line breaks between its letters");
   expect(long.join("").replace(/\s/g, "")).toBe("supercalifragilisticexpialidociousok");
   expect(long.length).toBeGreaterThan(2);
+  const address = texts("a pasted address breaks into lines that each fit");
+  expect(address.join("").replace(/\s/g, "")).toBe(`见https://example.com/share/${"a1B2c3D4e5".repeat(27)}?q=1吧`);
+  expect(address.length).toBeGreaterThan(10);
   expect(texts("closing punctuation never starts a line")).toEqual(["一二三", "四，五六", "七八。九", "十"]);
   expect(texts("emoji stay whole").join("")).toBe("😀😀😀👨‍👩‍👧😀😀😀😀");
   expect(texts("emoji stay whole").some((l) => l.includes("👨‍👩‍👧"))).toBe(true);

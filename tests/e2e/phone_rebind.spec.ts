@@ -1,7 +1,7 @@
 // The phone rebind from account management: the old number's code earns a ticket, the new number
-// takes its own code, the page shows the new number, and the account then signs in with it.
+// takes its own code, the page shows the new number with the settings and my page still beneath it,
+// and the account then signs in with it.
 import type { Page } from "@playwright/test";
-import { navigate } from "./support/app_router.ts";
 import { expectAccessible } from "./support/axe.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { launchWithConsent, PHONES, signInWithPhone } from "./support/sign_in_helpers.ts";
@@ -33,7 +33,8 @@ test("rebind: the old number's code, a new number and its code; the new number t
   await page.reload();
   await expect(page.getByTestId("home-page")).toBeVisible();
 
-  await navigate(page, "push", "/setting");
+  await page.getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByRole("button", { name: "设置", exact: true }).click();
   await page.getByRole("button", { name: "账号管理" }).click();
   await page.getByRole("button", { name: /手机号\s*138\*{4}0001/ }).click();
   await page.getByRole("button", { name: "更换" }).click();
@@ -76,12 +77,23 @@ test("rebind: the old number's code, a new number and its code; the new number t
   await expect(heading(page, "账号管理")).toBeVisible();
   await expect(page.getByRole("button", { name: /手机号\s*139\*{4}5678/ })).toBeVisible();
   await page.screenshot(shot("04_account_security"));
+  await expectAccessible(page, "account security after the rebind");
   const rebind = (await world.requests("/auth/phone/rebind")).at(-1)?.body as Record<string, unknown>;
   expect(rebind).toMatchObject({ phone: NEW_PHONE, code: "123456" });
   expect(String(rebind.rebindTicket)).not.toBe("");
 
+  // Back leads where it led before the rebind: the settings, then my page (the browser's back too).
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(heading(page, "设置")).toBeVisible();
+  await expectAccessible(page, "settings after the rebind");
+  await page.screenshot(shot("05_back_to_settings"));
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "我的", exact: true })).toHaveAttribute("aria-current", "page");
+  await expect(heading(page, "栗舟小白")).toBeVisible();
+  await expectAccessible(page, "my page after the rebind");
+
   // Signed out and in again with the new number: the same, complete account.
-  await navigate(page, "push", "/setting");
+  await page.getByRole("button", { name: "设置", exact: true }).click();
   await page.getByRole("button", { name: "退出登录" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "退出登录" }).click();
   await expect(page.getByRole("button", { name: "手机号登录" })).toBeVisible();

@@ -118,3 +118,60 @@ test("a remote picture answering 404 ends the merge with its status", async ({ p
   await page.getByRole("button", { name: "发布" }).click();
   await expect(page.getByTestId("toast")).toHaveText("发布失败：Bad state: 图片下载失败：404");
 });
+
+test("by touch, a second tap on a text opens the editor on it, and a blank confirm keeps the field focused", async ({
+  page,
+}) => {
+  await openEdit(page);
+  await addText(page, "再点一次");
+  const item = page.getByRole("button", { name: "文字：再点一次" });
+  await expect(page.getByRole("button", { name: "删除文字" })).toBeVisible();
+  await item.tap();
+  const editor = page.getByRole("dialog", { name: "编辑文字" });
+  const field = page.getByRole("textbox", { name: "请输入文字" });
+  await expect(editor).toBeVisible();
+  // The click that ends the tap comes after the editor is drawn; it must not close it.
+  await page.waitForTimeout(300);
+  await expect(editor).toBeVisible();
+  await expect(field).toHaveValue("再点一次");
+  await expect(field).toBeFocused();
+
+  await field.fill("");
+  await page.getByRole("button", { name: "确认文字" }).tap();
+  await expect(editor).toBeVisible();
+  await expect(field).toBeFocused();
+  await page.screenshot({ path: "test-results/publish_edit_reopened.png" });
+  await expectAccessible(page, "text editor on a placed text");
+
+  // A tap outside the panel still closes it.
+  await page.touchscreen.tap(180, 80);
+  await expect(editor).toBeHidden();
+  await expect(page.getByTestId("publish-text-item")).toHaveCount(1);
+});
+
+test("a local picture that cannot be read and a remote one that fails each show the broken-picture box over the whole canvas", async ({
+  page,
+}) => {
+  await openDemoPage(page, PAGE);
+  await page.evaluate(async (remoteUrl) => {
+    const [tall] = await window.publishDemo.writeFixtures(1, 600, 1600, true);
+    const paths = ["/tmp/no_such_picture.png", new URL(remoteUrl, location.href).href, tall ?? ""];
+    void window.publishDemo.openEdit(paths, "文案", "");
+  }, "/api/seed-media/picture/no_such_picture.png");
+  await expect(page.getByTestId("publish-edit-page")).toBeVisible();
+  for (const index of [0, 1]) {
+    await page.getByRole("button", { name: `第${index + 1}张`, exact: true }).click();
+    const canvas = page.locator(`[data-testid="edit-image-canvas"][data-index="${index}"]`);
+    const broken = canvas.getByRole("img", { name: "图片加载失败" });
+    await expect(broken).toBeVisible();
+    const [area, box] = [await canvas.boundingBox(), await broken.boundingBox()];
+    expect(box).toEqual(area);
+    await expect(
+      page.getByRole("button", { name: `第${index + 1}张`, exact: true }).getByRole("img", { name: "图片加载失败" }),
+    ).toBeVisible();
+  }
+  await addText(page, "照样能写");
+  await expect(page.getByRole("button", { name: "文字：照样能写" })).toBeVisible();
+  await page.screenshot({ path: "test-results/publish_edit_broken_pictures.png" });
+  await expectAccessible(page, "edit canvas with pictures that fail");
+});

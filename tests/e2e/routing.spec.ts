@@ -22,7 +22,7 @@ test("signed out, the app opens on the login page and every other route leads ba
   await navigate(page, "go", "/mine");
   await expect.poll(() => path(page)).toBe("/login");
   await expect(page.getByRole("button", { name: "手机号登录" })).toBeVisible();
-  await expect(tab(page, "mine")).toBeHidden();
+  await expect(tab(page, "我的")).toBeHidden();
 });
 
 test("an unfinished profile is held on its pending registration step", async ({ page }) => {
@@ -58,7 +58,7 @@ test("an unfinished profile is held on its pending registration step", async ({ 
 test("each closed route, and the login page once signed in, lands on the home tab", async ({ page }) => {
   await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
-  await expect(tab(page, "home")).toHaveAttribute("aria-current", "page");
+  await expect(tab(page, "首页")).toHaveAttribute("aria-current", "page");
 
   const closed = [
     "/ai_chat",
@@ -74,11 +74,11 @@ test("each closed route, and the login page once signed in, lands on the home ta
   ];
   for (const location of closed) {
     await test.step(location, async () => {
-      await tab(page, "mine").click();
-      await expect(tab(page, "mine")).toHaveAttribute("aria-current", "page");
+      await tab(page, "我的").click();
+      await expect(tab(page, "我的")).toHaveAttribute("aria-current", "page");
       await navigate(page, "push", location);
-      await expect(tab(page, "home")).toHaveAttribute("aria-current", "page");
-      await expect(tab(page, "home")).toBeVisible();
+      await expect(tab(page, "首页")).toHaveAttribute("aria-current", "page");
+      await expect(tab(page, "首页")).toBeVisible();
       expect(path(page)).toBe("/");
     });
   }
@@ -102,10 +102,10 @@ test("a navigation to a tab path selects that tab in the shell, which keeps ever
     ["push", "/"],
   ] as const) {
     await test.step(`${how} ${location} from the mine tab`, async () => {
-      await tab(page, "mine").click();
-      await expect(tab(page, "mine")).toHaveAttribute("aria-current", "page");
+      await tab(page, "我的").click();
+      await expect(tab(page, "我的")).toHaveAttribute("aria-current", "page");
       await navigate(page, how, location);
-      await expect(tab(page, "home")).toHaveAttribute("aria-current", "page");
+      await expect(tab(page, "首页")).toHaveAttribute("aria-current", "page");
       await expect(page.getByTestId("home-page")).toHaveAttribute("data-kept", "yes");
       await expect(current).toHaveAttribute("data-dynamic-id", second);
       await expect(current).toBeInViewport();

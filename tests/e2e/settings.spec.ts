@@ -15,7 +15,7 @@ async function signedInOnSettings(page: Page): Promise<void> {
   await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await expect(page.getByTestId("home-page")).toBeVisible();
-  await page.getByRole("button", { name: "mine", exact: true }).click();
+  await page.getByRole("button", { name: "我的", exact: true }).click();
   await page.getByRole("button", { name: "设置", exact: true }).click();
   await expect(title(page, "设置")).toBeVisible();
 }

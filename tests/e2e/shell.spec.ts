@@ -12,8 +12,8 @@ test("the three tabs keep their state across switches", async ({ page }) => {
   await expect(page.locator("[data-status-bar]")).toHaveAttribute("data-status-bar", "light");
   await page.screenshot({ path: "test-results/shell-home.png" });
 
-  await tab("message").click();
-  await expect(tab("message")).toHaveAttribute("aria-current", "page");
+  await tab("消息").click();
+  await expect(tab("消息")).toHaveAttribute("aria-current", "page");
   await expect(page.locator("[data-status-bar]")).toHaveAttribute("data-status-bar", "dark");
   await expect(page.getByTestId("home-visible")).toBeHidden();
   const messageList = page.getByTestId("tab-ConversationPage");
@@ -21,24 +21,24 @@ test("the three tabs keep their state across switches", async ({ page }) => {
   await page.waitForTimeout(350); // let the selector finish sliding for the picture
   await page.screenshot({ path: "test-results/shell-message.png" });
 
-  await tab("mine").click();
+  await tab("我的").click();
   await expect(page.getByTestId("tab-MinePage")).toBeVisible();
   await expect(messageList).toBeHidden();
-  await tab("message").click();
+  await tab("消息").click();
   await expect(messageList).toBeVisible();
   expect(await messageList.evaluate((el) => el.scrollTop)).toBe(600);
 
-  await tab("home").click();
+  await tab("首页").click();
   await expect(page.getByRole("button", { name: "taps 2" })).toBeVisible();
   await expect(page.getByTestId("home-visible")).toContainText("visible: true");
   // A tap on the current tab keeps its page as it is.
-  await tab("home").click();
+  await tab("首页").click();
   await expect(page.getByRole("button", { name: "taps 2" })).toBeVisible();
 });
 
 test("a pushed page covers the bar and returns its result on pop", async ({ page }) => {
   await page.goto(SHELL);
-  const publish = page.getByRole("button", { name: "publish" });
+  const publish = page.getByRole("button", { name: "发布", exact: true });
   await page.getByRole("button", { name: "push setting" }).click();
   await expect(page.getByTestId("setting-extra")).toHaveText('extra: {"from":"home"}');
   await expect(publish).toBeHidden();
@@ -73,6 +73,24 @@ test("a toast shows for two seconds, and a newer one replaces it", async ({ page
   await expect(toast).toHaveCount(1);
   await page.clock.runFor(600);
   await expect(toast).toHaveCount(0);
+});
+
+test.describe("in a window wider than tall", () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test("a toast's type is scaled as the phone column's, like the page below it", async ({ page }) => {
+    await page.goto(SHELL);
+    await page.getByRole("button", { name: "toast", exact: true }).click();
+    const toast = page.getByTestId("toast");
+    await expect(toast).toBeVisible();
+    const { font, column } = await toast.evaluate((el) => ({
+      font: Number.parseFloat(getComputedStyle(el).fontSize),
+      column: document.querySelector(".app-root")?.getBoundingClientRect().width ?? 0,
+    }));
+    expect(column).toBeCloseTo((720 * 375) / 812, 0);
+    expect(font).toBeCloseTo(14 * Math.min(column / 375, 720 / 812), 1);
+    await page.screenshot({ path: "test-results/shell-toast-wide.png" });
+  });
 });
 
 test("the browser back pops the top page and closes a dialog", async ({ page }) => {
@@ -110,7 +128,10 @@ test("a dialog takes the focus and keeps it inside, Escape closes it, and the fo
   expect(seen).toEqual(["取消", "确认", "取消", "确认", "取消"]);
   await page.keyboard.press("Shift+Tab");
   expect(await focusedName()).toBe("确认");
-  expect(await opener.evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
+  // Beneath the dialog the opener takes no input and is hidden from assistive technology.
+  const covered = page.getByRole("button", { name: "confirm", includeHidden: true });
+  expect(await covered.evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
+  expect(await opener.count()).toBe(0);
 
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("push-result")).toHaveText("result: confirm false");

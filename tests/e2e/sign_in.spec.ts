@@ -77,13 +77,13 @@ test("a new user consents, signs in with a code, completes the four steps and st
   await expectAccessible(page, "interests step");
   await page.getByRole("button", { name: "开始" }).click();
 
-  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("button", { name: "首页", exact: true })).toHaveAttribute("aria-current", "page");
   await expect(page.getByText("选择你感兴趣的内容")).toBeHidden();
   await page.screenshot(shot("08_home"));
   await expectAccessible(page, "home after sign-in");
 
   await page.reload();
-  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("button", { name: "首页", exact: true })).toHaveAttribute("aria-current", "page");
   await expect(page.getByRole("button", { name: "手机号登录" })).toBeHidden();
   await expect(page.getByText("给自己起个昵称吧")).toBeHidden();
 });
@@ -104,7 +104,7 @@ test("the owner of a complete profile lands on the home tab right after the code
   await page.getByLabel("验证码").fill("000000");
   await expect(page.getByText("验证码错误或已过期")).toBeVisible();
   await page.getByLabel("验证码").fill("123456");
-  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("button", { name: "首页", exact: true })).toHaveAttribute("aria-current", "page");
   await expect(page.getByText("给自己起个昵称吧")).toBeHidden();
 });
 
@@ -124,7 +124,7 @@ test("an account in its cooling-off period is offered reopening, and continues o
   await expect(page.getByText("您处在注销保护期中，距离到期 7 天")).toBeVisible();
   await page.getByRole("button", { name: "解除注销" }).click();
   await expect(page.getByText("已解除注销")).toBeVisible();
-  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("button", { name: "首页", exact: true })).toHaveAttribute("aria-current", "page");
   expect(await world.requests("/user/profile/reopen")).toHaveLength(1);
 });
 
@@ -141,7 +141,7 @@ test("leaving from the cooling-off dialog closes the app; the next start asks ag
   expect((await world.requests("/user/profile")).length).toBeGreaterThan(0);
   await page.getByRole("button", { name: "解除注销" }).click();
   await expect(page.getByText("已解除注销")).toBeVisible();
-  await expect(page.getByLabel("home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("button", { name: "首页", exact: true })).toHaveAttribute("aria-current", "page");
 });
 
 test("the consent cannot be passed with the keyboard: focus stays in it and the login page beneath is inert", async ({
@@ -163,7 +163,11 @@ test("the consent cannot be passed with the keyboard: focus stays in it and the 
   await dialog.focus();
   for (const key of ["Tab", "Tab", "Space", "Shift+Tab"]) await page.keyboard.press(key);
   expect(await focusInDialog()).toBe("温馨提示");
-  expect(await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).isChecked()).toBe(false);
+  // Beneath the dialog the check box is unticked, and hidden from assistive technology.
+  const agreement = (includeHidden: boolean) =>
+    page.getByRole("checkbox", { name: "同意用户协议和隐私政策", includeHidden });
+  expect(await agreement(true).isChecked()).toBe(false);
+  expect(await agreement(false).count()).toBe(0);
   await expect(page.getByText("输入手机号")).toHaveCount(0);
   await expectAccessible(page, "privacy consent");
 });
@@ -231,6 +235,12 @@ test("every legal link opens its page in the viewer, and links off the service's
 
 test("the legal viewer refuses every way a page tries to leave the service's domain", async ({ page }) => {
   const hostile = `${LEGAL_ORIGIN}/protocol/__hostile.html`;
+  // Whatever the page tries, not one request reaches another origin.
+  const leaked: string[] = [];
+  await page.route("https://example.com/**", (route) => {
+    leaked.push(route.request().url());
+    return route.abort();
+  });
   await page.goto(`/dev/pages/legal.html?title=${encodeURIComponent("敌意页面")}&url=${encodeURIComponent(hostile)}`);
   const view = page.locator('[data-testid="legal-web-view"] iframe');
   const frame = page.frameLocator('[data-testid="legal-web-view"] iframe');
@@ -246,6 +256,7 @@ test("the legal viewer refuses every way a page tries to leave the service's dom
     ["影子链接", "link"],
     ["重定向链接", "link"],
     ["脚本跳转", "button"],
+    ["脚本外发", "button"],
   ];
   for (const [name, role] of refused) {
     await frame.getByRole(role, { name }).first().click();
@@ -256,4 +267,5 @@ test("the legal viewer refuses every way a page tries to leave the service's dom
   await frame.getByRole("link", { name: "站内链接" }).click();
   await expect(frame.getByRole("heading", { name: "栗舟用户隐私政策" })).toBeVisible();
   await expect(view).toHaveAttribute("data-url", `${LEGAL_ORIGIN}/protocol/privacy.html`);
+  expect(leaked).toEqual([]);
 });

@@ -145,3 +145,38 @@ test("blocking the peer from the more sheet leaves the chat", async ({ pair }) =
   await expect(a.page.getByRole("heading", { name: "消息" })).toBeVisible();
   await expect(a.page).toHaveURL(/\/conversation$/);
 });
+
+test("what arrives while another page covers the chat is in view when the chat shows again", async ({
+  pair,
+  imControls: controls,
+}) => {
+  const { a, b } = pair;
+  await openMessageTab(a.page);
+  await openChatWith(a.page, b.uid);
+  await a.page.getByRole("button", { name: "更多" }).click();
+  await a.page.getByRole("button", { name: "举报 Ta" }).click();
+  await expect(a.page).toHaveURL(/\/report$/);
+  expect((await controls.burst(b.uid, a.uid, 150, "盖住时来的")).code).toBe(0);
+  // The covered chat takes them in before it shows again.
+  await expect
+    .poll(() => a.page.locator("[data-testid='chat-list'] [data-testid='chat-bubble']").last().textContent())
+    .toBe("盖住时来的149");
+  await a.page.goBack();
+  await expect(a.page).toHaveURL(/\/single_chat$/);
+  await expect(lastBubble(a.page)).toHaveText("盖住时来的149");
+  await expect(lastBubble(a.page)).toBeInViewport();
+  await a.page.screenshot(shot("06_back_from_cover"));
+
+  // Only the rows near the view are drawn; scrolled to its top, the list draws the oldest ones.
+  const drawn = a.page.getByTestId("chat-list").getByTestId("chat-bubble");
+  expect(await drawn.count()).toBeLessThan(100);
+  await expect(bubble(a.page, "明天一起拍照吗")).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      await a.page.getByTestId("chat-list").evaluate((el) => el.scrollTo({ top: 0 }));
+      return bubble(a.page, "明天一起拍照吗").count();
+    })
+    .toBe(1);
+  await expect(bubble(a.page, "明天一起拍照吗")).toBeInViewport();
+  await a.page.screenshot(shot("07_scrolled_to_top"));
+});

@@ -38,7 +38,8 @@
 //   10007 not a member of the group; 20003 unknown receiver; 70001 signature expired; 70003 bad signature.
 // World controls (same-origin, development only): GET /__world/im/sessions; POST /__world/im/sessions/end
 //   and /__world/im/sessions/expire {id}; POST /__world/im/fail {op, code?, desc?} fails the next call of
-//   `op`; POST /__world/im/custom {to, data, desc?, extension?} sends a custom message from "administrator".
+//   `op`; POST /__world/im/custom {to, data, desc?, extension?} sends a custom message from "administrator";
+//   POST /__world/im/burst {from, to, count, text?} sends `count` texts "<text><i>" at once, past the rate limit.
 import type { Reply } from "../envelope.ts";
 import { IM_OPERATIONS, type ImArgs, sdkReply } from "../im/im_operations.ts";
 import { imSessionsSlice } from "../im/im_publish.ts";

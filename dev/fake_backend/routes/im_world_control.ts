@@ -45,6 +45,27 @@ export const imWorldControlModule = defineModule({
       world.state(imSessionsSlice).failNext.set(op, { code, desc: str(body.desc) || "simulated failure" });
       return ok({ op, code });
     });
+    // A burst: `count` texts from one account to another at once, past the send rate limit, as a
+    // peer's backlog lands when a phone comes back online.
+    router.post("/__world/im/burst", (ctx) => {
+      const body = jsonBody(ctx);
+      const from = str(body.from);
+      const to = str(body.to);
+      const count = typeof body.count === "number" ? Math.min(5000, Math.max(0, Math.floor(body.count))) : 0;
+      if (!world.store.accounts.has(from) || !world.store.accounts.has(to))
+        return sdkReply(20003, "sender or receiver does not exist");
+      const prefix = str(body.text) || "消息";
+      for (let i = 0; i < count; i++) {
+        const delivery = deliver(world.store, {
+          sender: from,
+          receiver: to,
+          elemType: ELEM.text,
+          textElem: { text: `${prefix}${i}` },
+        });
+        publishDelivery(world.store, world.state(imSessionsSlice), delivery);
+      }
+      return ok({ count });
+    });
     router.post("/__world/im/custom", (ctx) => {
       const body = jsonBody(ctx);
       const to = str(body.to);

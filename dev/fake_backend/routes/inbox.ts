@@ -167,7 +167,10 @@ function datedPosts(table: "collections" | "postLikes", dateKey: string, paged: 
   };
 }
 
-/** Adds a notice to a user's bucket and sends the inbox wake-up from the administrator. */
+/**
+ * Adds a notice to a user's bucket ({to, bucket, from?, action?, title?, body?, reasons?, noticeType?})
+ * and sends the inbox wake-up from the administrator.
+ */
 function notify(world: World, ctx: RequestContext): Reply {
   const body = jsonBody(ctx);
   const to = typeof body.to === "string" ? body.to : "";
@@ -180,6 +183,10 @@ function notify(world: World, ctx: RequestContext): Reply {
     bucket,
     action: typeof body.action === "string" ? body.action : "",
     title: typeof body.title === "string" ? body.title : "",
+    // A system notice's own fields.
+    body: typeof body.body === "string" ? body.body : "",
+    reasons: Array.isArray(body.reasons) ? body.reasons.filter((r): r is string => typeof r === "string") : [],
+    noticeType: typeof body.noticeType === "string" ? body.noticeType : "",
   });
   const delivery = deliver(world.store, {
     sender: IM_SERVICE_USERS.administrator,

@@ -119,11 +119,18 @@ export const HOSTILE_LEGAL_PAGE = `<!doctype html>
 <p><img usemap="#map" width="160" height="30" alt="热区图" src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7"><map name="map"><area shape="rect" coords="0,0,160,30" href="https://example.com/area" alt="图像热区"></map></p>
 <div id="shadow-host"></div>
 <p><button id="script-away" type="button">脚本跳转</button></p>
+<p><button id="script-send" type="button">脚本外发</button></p>
+<p><img alt="外站图片" width="16" height="16" src="https://example.com/pixel.png"></p>
 <p id="parent-access"></p>
 <script>
   const root = document.getElementById("shadow-host").attachShadow({ mode: "open" });
   root.innerHTML = '<a href="https://example.com/shadow">影子链接</a>';
   document.getElementById("script-away").addEventListener("click", () => { location.href = "https://example.com/script"; });
+  document.getElementById("script-send").addEventListener("click", () => {
+    fetch("https://example.com/fetch", { method: "POST", body: "x" }).catch(() => {});
+    navigator.sendBeacon("https://example.com/beacon", "x");
+    new Image().src = "https://example.com/image.png";
+  });
   let outcome;
   try { outcome = "read " + parent.document.title; } catch (error) { outcome = "blocked " + error.name; }
   try { localStorage.setItem("x", "1"); outcome += ", storage open"; } catch (error) { outcome += ", storage blocked"; }

@@ -29,6 +29,8 @@ export const STREAM_SCRIPTS = {
   long: "长回复",
   /** Markdown holding raw HTML. */
   html: "注入",
+  /** A delta, then silence: the connection stays open and sends nothing more. */
+  stall: "停顿",
 } as const;
 
 interface Draft {
@@ -165,6 +167,8 @@ function streamReply(ctx: RequestContext, message: string): Reply {
     ];
   else if (has(STREAM_SCRIPTS.html))
     lines = [delta('<img src="x" onerror="window.__xss=1">'), delta("\n\n<script>window.__xss=2</script>"), result];
+  else if (has(STREAM_SCRIPTS.stall))
+    return { status: 200, body: null, lines: [delta("先到的半句")], lineDelayMs: 0, holdOpen: true };
   else
     lines = [
       `data:${JSON.stringify({ event: "delta", data: MARKDOWN[0] })}`,

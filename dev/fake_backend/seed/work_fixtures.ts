@@ -44,6 +44,8 @@ const SPECS: readonly FixtureSpec[] = [
   // Hostile and edge-case works after the probe: the one after it looks for what it left.
   { slug: "peek", name: "窥探" },
   { slug: "single", name: "一页" },
+  // Nothing but its page and an inline script: no sub-resource keeps its load pending.
+  { slug: "bare", name: "独页" },
   { slug: "escape", name: "出走" },
   // These two: the one-page work again, with hostile paths listed beside its page.
   {

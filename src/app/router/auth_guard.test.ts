@@ -66,6 +66,16 @@ describe("authGuard", () => {
     expect((n.top as PageEntry).path).toBe("/register_interest");
   });
 
+  it.each([
+    ["a complete profile", fakeUsers(true, complete), "/account_security", ["shell", "/account_security"]],
+    ["a signed-out user", fakeUsers(false), "/account_security", ["/login"]],
+    ["a half-registered user", fakeUsers(true, { ...complete, avatar: " " }), "/setting", ["/register_avatar"]],
+  ])("a go of %s to %s leaves the stack %j: only the shell's users stand a page on it", (_, users, to, stack) => {
+    const n = createAppNavigator((s) => authGuard(s, users));
+    n.go(to);
+    expect(n.entries.map((e) => (e.type === "page" ? e.path : e.type))).toEqual(stack);
+  });
+
   it("shows the home tab to a complete profile and follows a sign-in on the next navigation", () => {
     const users = fakeUsers(false);
     const n = createAppNavigator((s) => authGuard(s, users));

@@ -52,12 +52,14 @@ export const verifyCodeProvider = provider(
   (ref) => {
     const actions = ref.watch(closingPeriodActionsProvider);
     const nextDestination = ref.watch(getNextAuthDestinationProvider);
+    const refreshUserInfo = ref.watch(refreshUserInfoUseCaseProvider);
     const n = new VerifyCodeNotifier({
       sendVerifyCode: ref.watch(sendVerifyCodeUseCaseProvider),
       loginWithPhone: ref.watch(loginWithPhoneUseCaseProvider),
       authToken: ref.watch(authTokenProvider),
       userService: ref.watch(userServiceProvider),
       minorModePinStore: ref.watch(minorModePinStoreProvider),
+      refreshUserInfo: () => refreshUserInfo.call(),
       toast: (message) => Toast.show(message),
       closingState: () => ClosingPeriodStore.instance,
       handleClosingPeriod: (stillWanted, days) => handleClosingPeriod(stillWanted, actions, days),

@@ -60,6 +60,7 @@ export const conversationProvider = provider(
       timChatRepository: () => ref.read(timChatRepositoryProvider),
       messageRepository: () => ref.read(messageRepositoryProvider),
       inboxWakeup: () => ref.read(timServiceProvider).inboxWakeup,
+      imLogins: () => ref.read(timServiceProvider).logins,
       lifecycle: () => ref.read(appLifecycleServiceProvider).state,
       toast: (message) => Toast.show(message),
     });

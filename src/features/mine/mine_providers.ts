@@ -13,6 +13,7 @@ import { MineLocalDataSource, rootAssetBundle } from "./data/datasources/mine_lo
 import { MineRemoteDataSource } from "./data/datasources/mine_remote_datasource.ts";
 import { SettingsRemoteDataSource } from "./data/datasources/settings_remote_datasource.ts";
 import { UserProfileRemoteDataSource } from "./data/datasources/user_profile_remote_datasource.ts";
+import { MinorModePinAttempts } from "./data/minor_mode_pin_attempts.ts";
 import { MinorModePinStore } from "./data/minor_mode_pin_store.ts";
 import { MineRepositoryImpl } from "./data/repositories/mine_repository_impl.ts";
 import { SettingsRepositoryImpl } from "./data/repositories/settings_repository_impl.ts";
@@ -44,7 +45,12 @@ import { PersonalizationNotifier } from "./presentation/notifiers/personalizatio
 import type { ReportArgs } from "./presentation/notifiers/report_args.ts";
 import { ReportNotifier } from "./presentation/notifiers/report_notifier.ts";
 import { UserProfileNotifier } from "./presentation/notifiers/user_profile_notifier.ts";
-import { type MinorModeLockPresenter, presentMinorModeLock } from "./presentation/widgets/minor_mode_lock_dialog.tsx";
+import {
+  type MinorModeLockPresenter,
+  type MinorModeRelock,
+  presentMinorModeLock,
+  relockWhenShown,
+} from "./presentation/widgets/minor_mode_lock_dialog.tsx";
 
 const autoDispose = { autoDispose: true } as const;
 
@@ -118,6 +124,11 @@ export const minorModePinStoreProvider = provider(() => new MinorModePinStore(Se
   name: "minorModePinStoreProvider",
 });
 
+export const minorModePinAttemptsProvider = provider(() => new MinorModePinAttempts(SecureStorageService.instance), {
+  ...autoDispose,
+  name: "minorModePinAttemptsProvider",
+});
+
 /** The signed-in user's account actions: logout, closing, and reopening a closing account. */
 export const accountProvider = provider(
   (ref) => {
@@ -166,6 +177,7 @@ export const minorPasswordProvider = family(
     const n = new MinorPasswordNotifier(mode, {
       settingsRepository: ref.watch(settingsRepositoryProvider),
       pinStore: ref.watch(minorModePinStoreProvider),
+      attempts: ref.watch(minorModePinAttemptsProvider),
       userService: ref.watch(userServiceProvider),
       toast: (message) => Toast.show(message),
     });
@@ -178,6 +190,11 @@ export const minorPasswordProvider = family(
 /** How other features show the minor-mode lock (the home tab after its first frame). */
 export const minorModeLockProvider = provider<MinorModeLockPresenter>(() => presentMinorModeLock, {
   name: "minorModeLockProvider",
+});
+
+/** How the home tab keeps asking for the lock while it is mounted. */
+export const minorModeRelockProvider = provider<MinorModeRelock>(() => relockWhenShown, {
+  name: "minorModeRelockProvider",
 });
 
 // Unnamed: a provider's name shows its key, and this key holds the full number and the ticket.

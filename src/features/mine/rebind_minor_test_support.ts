@@ -62,6 +62,7 @@ export const serverRefusal = (message: string) => new ServerFailure(message, 100
 export interface SignedInDevice {
   readonly userService: UserService;
   readonly secure: MemorySecureStore;
+  readonly secureService: SecureStorageService;
   readonly pinStore: MinorModePinStore;
   readonly toasts: string[];
   readonly toast: (message: string) => void;
@@ -83,5 +84,12 @@ export async function signedInDevice(
   }).init();
   await userService.saveUserInfo(new UserInfo({ uid: "u1", nickname: "栗子", ...user }));
   const toasts: string[] = [];
-  return { userService, secure, pinStore: new MinorModePinStore(secureService), toasts, toast: (m) => toasts.push(m) };
+  return {
+    userService,
+    secure,
+    secureService,
+    pinStore: new MinorModePinStore(secureService),
+    toasts,
+    toast: (m) => toasts.push(m),
+  };
 }

@@ -128,5 +128,7 @@ export function imWorldControls(apiBase: string, world?: string) {
     expire: (id: string) => post("sessions/expire", { id }),
     failNext: (op: string, code?: number, desc?: string) => post("fail", { op, code, desc }),
     sendCustom: (to: string, data: string) => post("custom", { to, data }),
+    /** `count` texts "<text><i>" from `from` to `to` at once, past the send rate limit. */
+    burst: (from: string, to: string, count: number, text: string) => post("burst", { from, to, count, text }),
   };
 }

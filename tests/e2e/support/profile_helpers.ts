@@ -15,7 +15,7 @@ export async function signInToFeed(page: Page): Promise<void> {
 export async function signInToMessageTab(page: Page, world: WorldHandle): Promise<void> {
   await world.reset();
   await signInToFeed(page);
-  await page.getByRole("button", { name: "message", exact: true }).click();
+  await page.getByRole("button", { name: "消息", exact: true }).click();
 }
 
 /** Swipes the feed `swipes` posts on, then opens that post's author page and waits for the name. */
@@ -41,7 +41,7 @@ export function profileList(page: Page): Locator {
 
 /** Opens the mine tab and waits for my name. */
 export async function openMineTab(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "mine", exact: true }).click();
+  await page.getByRole("button", { name: "我的", exact: true }).click();
   await expect(profileName(page, "栗舟小白")).toBeVisible();
 }
 

@@ -22,7 +22,7 @@ export interface AccountPair {
 async function signIn(page: Page, phone: string): Promise<void> {
   await launchWithConsent(page);
   await signInWithPhone(page, phone);
-  await expect(page.getByRole("button", { name: "message", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "消息", exact: true })).toBeVisible();
 }
 
 export const test = worldTest.extend<{ pair: AccountPair }>({
@@ -41,7 +41,7 @@ export const test = worldTest.extend<{ pair: AccountPair }>({
 
 /** From any tab to the message tab. */
 export async function openMessageTab(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "message", exact: true }).click();
+  await page.getByRole("button", { name: "消息", exact: true }).click();
   await expect(page.getByRole("heading", { name: "消息" })).toBeVisible();
 }
 

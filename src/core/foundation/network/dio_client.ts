@@ -280,15 +280,17 @@ export class DioClient {
   /**
    * The streamed POST of the assistant's generation, read as text lines. The request starts when
    * the stream is first read; failures while sending are AppExceptions, failures of the body
-   * (malformed UTF-8, a dropped connection) reach the reader as they are.
+   * (malformed UTF-8, a dropped connection) reach the reader as they are. `signal` drops the
+   * request wherever it is, also while a read waits for the next line.
    */
-  async *postSse(body: unknown): AsyncGenerator<string> {
+  async *postSse(body: unknown, signal?: AbortSignal): AsyncGenerator<string> {
     let stream: unknown;
     try {
       const response = await (await this.dio()).post<unknown>(SSE_PATH, body, {
         headers: { Accept: "text/event-stream" },
         responseType: "stream",
         timeout: SSE_TIMEOUT_MS,
+        signal,
         // XHR cannot hand out a body while it arrives; in the browser the fetch adapter can.
         adapter: typeof XMLHttpRequest === "undefined" ? undefined : "fetch",
       });

@@ -67,7 +67,7 @@ export class HttpService {
   readonly download: Download = (url, options) => this.client.download(url, options);
 
   /** The lines of the assistant's streamed generation; the request starts on the first read. */
-  postSse(body: unknown): AsyncGenerator<string> {
-    return this.client.postSse(body);
+  postSse(body: unknown, signal?: AbortSignal): AsyncGenerator<string> {
+    return this.client.postSse(body, signal);
   }
 }

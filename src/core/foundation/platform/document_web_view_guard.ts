@@ -1,15 +1,34 @@
 // What the browser's document view writes into a fetched page: its address as the base for relative
 // links and sub-resources, and the guard script that hands every link to the app instead of following it.
 
-/** The page's text with the base and the guard first in its head; refresh directives are dropped. */
+/**
+ * What the page may reach: its own origin only. Nothing it loads, sends, submits or navigates to by
+ * script leaves for another origin, so no request goes out before the app puts its document back.
+ * Its inline scripts and styles still run, as they would on the service's host.
+ */
+function documentPolicy(url: string): string {
+  const origin = new URL(url).origin;
+  return [
+    `default-src ${origin}`,
+    `script-src ${origin} 'unsafe-inline'`,
+    `style-src ${origin} 'unsafe-inline'`,
+    `img-src ${origin} data:`,
+    "form-action 'none'",
+  ].join("; ");
+}
+
+/** The page's text with its policy, the base and the guard first in its head; refresh directives are dropped. */
 export function guardedDocument(html: string, url: string, guard: string): string {
   const doc = new DOMParser().parseFromString(html, "text/html");
   for (const el of doc.querySelectorAll('base, meta[http-equiv="refresh" i]')) el.remove();
+  const policy = doc.createElement("meta");
+  policy.httpEquiv = "Content-Security-Policy";
+  policy.content = documentPolicy(url);
   const base = doc.createElement("base");
   base.href = url;
   const script = doc.createElement("script");
   script.textContent = guard;
-  doc.head.prepend(base, script);
+  doc.head.prepend(policy, base, script);
   return `<!doctype html>${doc.documentElement.outerHTML}`;
 }
 

@@ -22,12 +22,20 @@ export interface PhotoAlbum {
   readonly isAll: boolean;
 }
 
+export interface PickOutcome {
+  /** Chosen files left out because their bytes are no picture. */
+  readonly refused: number;
+}
+
 export interface PhotoLibrary {
   permissionState(): Promise<PhotoPermissionState>;
   /** Shows the system prompt (or answers at once when it cannot appear) and gives the new state. */
   requestPermission(): Promise<PhotoPermissionState>;
-  /** The system's screen that changes which pictures a limited grant covers; resolves when it closes. */
-  presentLimitedPicker(): Promise<void>;
+  /**
+   * The system's screen that changes which pictures a limited grant covers; resolves when it closes,
+   * with the number of chosen files refused as no picture.
+   */
+  presentLimitedPicker(): Promise<PickOutcome>;
   /** Albums of pictures, the all-pictures album among them (first when there is one). */
   albums(): Promise<PhotoAlbum[]>;
   /** One page of an album's pictures in the library's order. */

@@ -1,7 +1,7 @@
 // The photo library in a browser: there is no library to read, so access counts as limited and the
 // pictures the user picks with a file input form it.
 import type { FileSystemPort } from "./file_system.ts";
-import type { PhotoPermissionState } from "./photo_library.ts";
+import type { PhotoPermissionState, PickOutcome } from "./photo_library.ts";
 import { PickedPhotoLibrary } from "./picked_photos.ts";
 
 export class BrowserPhotoLibrary extends PickedPhotoLibrary {
@@ -21,13 +21,10 @@ export class BrowserPhotoLibrary extends PickedPhotoLibrary {
     return "limited";
   }
 
-  async presentLimitedPicker(): Promise<void> {
+  // The type the chooser reports comes from the file's name; the library checks the bytes.
+  async presentLimitedPicker(): Promise<PickOutcome> {
     const chosen = await this.openFileChooser();
-    await this.picked.add(
-      chosen
-        .filter((file) => file.type.startsWith("image/"))
-        .map((file) => ({ name: file.name, blob: file, url: URL.createObjectURL(file) })),
-    );
+    return this.picked.add(chosen.map((file) => ({ name: file.name, blob: file, url: URL.createObjectURL(file) })));
   }
 
   async shouldShowRationale(): Promise<boolean> {

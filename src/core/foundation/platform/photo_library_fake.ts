@@ -1,5 +1,5 @@
 // An in-memory photo library: scripted permission answers, albums with pictures, remote-only entries.
-import type { PhotoAlbum, PhotoAsset, PhotoLibrary, PhotoPermissionState } from "./photo_library.ts";
+import type { PhotoAlbum, PhotoAsset, PhotoLibrary, PhotoPermissionState, PickOutcome } from "./photo_library.ts";
 
 export interface FakePhoto extends PhotoAsset {
   /** The file path; absent for a picture without a file. */
@@ -53,9 +53,10 @@ export class FakePhotoLibrary implements PhotoLibrary {
     return this.state;
   }
 
-  async presentLimitedPicker(): Promise<void> {
+  async presentLimitedPicker(): Promise<PickOutcome> {
     this.calls.push("presentLimitedPicker");
     this.onLimitedPicker?.();
+    return { refused: 0 };
   }
 
   async albums(): Promise<PhotoAlbum[]> {

@@ -27,13 +27,15 @@ class FakeCamera implements CameraLike {
   }
 }
 
+const JPEG_BYTES = [0xff, 0xd8, 0xff, 0xe0, 9, 8, 7];
+
 function setUp() {
   const camera = new FakeCamera();
   const settings = { opened: 0, open: async () => void settings.opened++ };
   const reads: string[] = [];
   const readPicture = async (url: string) => {
     reads.push(url);
-    return new Blob([new Uint8Array([9, 8, 7])], { type: "" });
+    return new Blob([new Uint8Array(JPEG_BYTES)], { type: "" });
   };
   const fs = new MemoryFileSystem();
   const library = new NativePhotoLibrary(fs, camera, settings, readPicture, async () => ({ width: 8, height: 6 }));
@@ -84,7 +86,7 @@ describe("NativePhotoLibrary", () => {
       ".png",
       ".JPG",
     ]);
-    expect(await fs.readBytes(paths[2] ?? "")).toEqual(new Uint8Array([9, 8, 7]));
+    expect(await fs.readBytes(paths[2] ?? "")).toEqual(new Uint8Array(JPEG_BYTES));
     expect(reads).toHaveLength(3);
     expect(await library.thumbnail(assets[2] ?? { id: "", width: 0, height: 0 })).toBe(
       "https://localhost/_capacitor_file_/data/cache/IMG_1.JPG",

@@ -5,7 +5,7 @@
 import type { CameraPermissionState, CameraPlugin } from "@capacitor/camera";
 import { Log } from "../utils/log.ts";
 import type { FileSystemPort } from "./file_system.ts";
-import type { PhotoPermissionState } from "./photo_library.ts";
+import type { PhotoPermissionState, PickOutcome } from "./photo_library.ts";
 import { PickedPhotoLibrary, pickedExtension } from "./picked_photos.ts";
 
 export type CameraLike = Pick<CameraPlugin, "checkPermissions" | "requestPermissions" | "pickImages">;
@@ -61,12 +61,12 @@ export class NativePhotoLibrary extends PickedPhotoLibrary {
     return photoPermissionFrom((await this.camera.requestPermissions({ permissions: ["photos"] })).photos);
   }
 
-  async presentLimitedPicker(): Promise<void> {
+  async presentLimitedPicker(): Promise<PickOutcome> {
     let photos: Awaited<ReturnType<CameraLike["pickImages"]>>["photos"];
     try {
       ({ photos } = await this.camera.pickImages({ quality: 100, correctOrientation: true, limit: 0 }));
     } catch (e) {
-      if (isCancel(e)) return;
+      if (isCancel(e)) return { refused: 0 };
       Log.e(`无法打开系统相册: ${String(e)}`);
       throw e;
     }
@@ -78,7 +78,7 @@ export class NativePhotoLibrary extends PickedPhotoLibrary {
       const blob = read.type.startsWith("image/") ? read : new Blob([read], { type: `image/${format}` });
       chosen.push({ name: pickedExtension(name) ? name : `${name}.${photo.format}`, blob, url: photo.webPath });
     }
-    await this.picked.add(chosen);
+    return this.picked.add(chosen);
   }
 
   async shouldShowRationale(): Promise<boolean> {

@@ -1,8 +1,11 @@
 // The pictures a user picked with a system chooser, standing in for a photo library the app cannot
 // read: each is copied into the temporary directory so later steps (compression, upload) read it by
 // path like any other file, and the newest picks come first, as a camera roll lists them.
+
+import { Log } from "../utils/log.ts";
 import { type FileSystemPort, joinPath } from "./file_system.ts";
-import type { PhotoAlbum, PhotoAsset, PhotoLibrary, PhotoPermissionState } from "./photo_library.ts";
+import type { PhotoAlbum, PhotoAsset, PhotoLibrary, PhotoPermissionState, PickOutcome } from "./photo_library.ts";
+import { pictureFormatOfBlob } from "./picture_signature.ts";
 
 interface PickedPhoto {
   readonly asset: PhotoAsset;
@@ -32,17 +35,28 @@ export class PickedPhotos {
     private readonly measure: (blob: Blob) => Promise<{ width: number; height: number }> = imageSize,
   ) {}
 
-  /** Adds the pictures; `url` shows each one in an <img>. */
-  async add(chosen: readonly { name: string; blob: Blob; url: string }[]): Promise<void> {
+  /**
+   * Adds the pictures; `url` shows each one in an <img>. A file whose bytes are no picture is left
+   * out, nothing of it kept, and counted in `refused`.
+   */
+  async add(chosen: readonly { name: string; blob: Blob; url: string }[]): Promise<PickOutcome> {
     const dir = joinPath(await this.files.tempDir(), "picked_photos");
     const added: PickedPhoto[] = [];
+    let refused = 0;
     for (const { name, blob, url } of chosen) {
+      if ((await pictureFormatOfBlob(blob)) === null) {
+        refused += 1;
+        Log.i(`picked file refused, not a picture: ${JSON.stringify(name)} (${blob.size} bytes)`);
+        if (url.startsWith("blob:")) URL.revokeObjectURL(url);
+        continue;
+      }
       const id = `picked_${Date.now()}_${this.counter++}`;
       const path = joinPath(dir, `${id}${pickedExtension(name)}`);
       await this.files.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
       added.push({ asset: { id, ...(await this.measure(blob)) }, path, url });
     }
     this.picked = [...added.reverse(), ...this.picked];
+    return { refused };
   }
 
   assets(album: PhotoAlbum, page: number, size: number): PhotoAsset[] {
@@ -90,7 +104,7 @@ export abstract class PickedPhotoLibrary implements PhotoLibrary {
 
   abstract permissionState(): Promise<PhotoPermissionState>;
   abstract requestPermission(): Promise<PhotoPermissionState>;
-  abstract presentLimitedPicker(): Promise<void>;
+  abstract presentLimitedPicker(): Promise<PickOutcome>;
   abstract shouldShowRationale(): Promise<boolean>;
   abstract openAppSettings(): Promise<void>;
 

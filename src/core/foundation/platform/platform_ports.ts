@@ -14,6 +14,7 @@ import { BrowserPhotoLibrary } from "./photo_library_browser.ts";
 import { portLoadedOnFirstCall } from "./port_loaded_on_first_call.ts";
 import type { PreferencesPort } from "./preferences.ts";
 import { BrowserPreferences } from "./preferences_browser.ts";
+import { DurablePreferences } from "./preferences_durable.ts";
 import type { SecureStorePort } from "./secure_store.ts";
 import { IndexedDbSecureStore } from "./secure_store_browser.ts";
 import { BrowserSystemBars, type SystemBarsPort } from "./system_bars.ts";
@@ -38,7 +39,8 @@ export function browserPlatformPorts(): PlatformPorts {
   );
   return {
     native: false,
-    preferences: new BrowserPreferences(),
+    // The consent and the signed-in user: a browser killed right after either must not lose it.
+    preferences: new DurablePreferences(new BrowserPreferences(), new Set(["privacy_agreed", "LOCAL_USER_INFO"])),
     secureStore: new IndexedDbSecureStore(),
     lifecycle: new BrowserLifecycle(),
     keyboardChannel: new BrowserKeyboardChannel(),

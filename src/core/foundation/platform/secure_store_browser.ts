@@ -89,7 +89,8 @@ export class IndexedDbSecureStore implements SecureStorePort {
         new TextEncoder().encode(value),
       );
       const sealed: SealedValue = { iv, data };
-      const tx = (await this.open()).transaction(ENTRIES, "readwrite");
+      // Strict: a completed write is on disk, so a browser killed right after the sign-in keeps it.
+      const tx = (await this.open()).transaction(ENTRIES, "readwrite", { durability: "strict" });
       tx.objectStore(ENTRIES).put(sealed, key);
       await done(tx);
     });
@@ -98,7 +99,7 @@ export class IndexedDbSecureStore implements SecureStorePort {
   delete(key: string): Promise<void> {
     this.early.clear();
     return this.serial(async () => {
-      const tx = (await this.open()).transaction(ENTRIES, "readwrite");
+      const tx = (await this.open()).transaction(ENTRIES, "readwrite", { durability: "strict" });
       tx.objectStore(ENTRIES).delete(key);
       await done(tx);
     });
@@ -197,7 +198,7 @@ export class IndexedDbSecureStore implements SecureStorePort {
     if (existing instanceof CryptoKey) return existing;
     const fresh = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
     // Another tab may have stored a key meanwhile; keep the first one so its entries stay readable.
-    const tx = db.transaction(KEYS, "readwrite");
+    const tx = db.transaction(KEYS, "readwrite", { durability: "strict" });
     const store = tx.objectStore(KEYS);
     const raced: unknown = await request(store.get(AES_KEY));
     if (raced instanceof CryptoKey) {

@@ -2,7 +2,7 @@
 // (json.ts: key on the wire, reader, value when missing or null). `defineDto(name, fields, options)`
 // gives the record class plus
 // - `Dto.fromJson(json, key?)`: a JSON object read field by field, failing whole on a wrong type
-//   (it may be passed around unbound, as a decoder);
+//   (it may be passed around unbound, as a decoder), after `options.fromWire` where given;
 // - `toJson()`: every field under its wire key in declared order, nested records through their own
 //   `toJson`, lists element by element, absent values as null, plain maps as they are held;
 // - `toEntity()`, as `options.toEntity` says (`entityFields` converts nested records and lists field
@@ -23,6 +23,9 @@ export interface DtoClass<F, M, E> extends RecordClass<F, M & DtoMethods<E>> {
 
 export interface DtoOptions<F, E> extends RecordOptions<F> {
   readonly toEntity: (dto: Readonly<F>) => E;
+  /** The object the fields are read from, made from the JSON object received (that object itself
+   * when not given): for fields the reply names only as a whole. */
+  readonly fromWire?: (json: JsonObject) => JsonObject;
 }
 
 type EntityOf<V> = V extends { toEntity(): infer E } ? E : V extends readonly (infer I)[] ? readonly EntityOf<I>[] : V;
@@ -86,7 +89,8 @@ export function defineDto<F extends object, E>(
     let decode = decoders.get(cls);
     if (!decode) {
       const make = cls as new (f: F) => unknown;
-      decode = (json, key) => new make(readFields(asObject(json, key), fields));
+      const fromWire = options.fromWire ?? ((o: JsonObject) => o);
+      decode = (json, key) => new make(readFields(fromWire(asObject(json, key)), fields));
       decoders.set(cls, decode);
     }
     return decode;

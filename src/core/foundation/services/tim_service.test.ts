@@ -118,6 +118,8 @@ describe("the IM login follows the app's login", () => {
     await app.signIn(SEED_PHONES.second);
     await vi.waitFor(async () => expect(app.tim.currentUserId.value).toBe(second));
     await vi.waitFor(async () => expect(await onlineUsers()).toEqual([second]));
+    // Each login that succeeded is counted, so the lists asked for before one can be asked again.
+    expect(app.tim.logins.value).toBe(2);
   });
 
   it("a sign-in followed at once by a sign-out ends logged out", async () => {

@@ -54,6 +54,11 @@ export class TIMService {
   readonly currentUserId = new Signal<string>("");
   /** The latest inbox wake-up received. */
   readonly inboxWakeup = new Signal<InboxWakeup | undefined>(undefined);
+  /**
+   * How many IM logins have succeeded in this run. A count, so that every login is heard, the same
+   * user's again too: what the SDK answered before it (not logged in) may be asked for again then.
+   */
+  readonly logins = new Signal<number>(0);
   sdkReady = false;
   loginListening = false;
 
@@ -194,6 +199,7 @@ export class TIMService {
       this.currentUserId.value = userId;
       this.addAdvancedMsgListener(sdk);
       Log.d("TIM SDK login success");
+      this.logins.value += 1;
       return true;
     } catch (e) {
       Log.e(`TIM SDK login exception,e:${String(e)}`);

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { lazyPage } from "./app_route.tsx";
+import { PageErrorBoundary } from "./page_error_boundary.tsx";
 import type { RouteHandle } from "./route_handle.ts";
 
 afterEach(cleanup);
 
-const route = {} as RouteHandle;
+const route = { kind: "tab" } as RouteHandle;
 
 function Greeting({ name }: { name: string }) {
   return <p>你好，{name}</p>;
@@ -65,5 +66,30 @@ describe("lazyPage", () => {
     await Page.preload?.();
     render(<Page args="再试" route={route} />);
     expect(screen.getByText("你好，再试")).toBeTruthy();
+  });
+
+  it("shows the network error view when its code fails to load once shown, and loads it again on 刷新", async () => {
+    let attempt = 0;
+    const retried = deferred<typeof Greeting>();
+    const Page = lazyPage(
+      async () => {
+        attempt++;
+        if (attempt === 1) throw new TypeError("Failed to fetch dynamically imported module");
+        return retried.promise;
+      },
+      (args: string) => ({ name: args }),
+    );
+    render(
+      <PageErrorBoundary route={route}>
+        <Page args="回来了" route={route} />
+      </PageErrorBoundary>,
+    );
+    expect(await screen.findByText("网络异常，刷新一下试试")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "返回" })).toBeNull(); // a tab: the bottom bar is the way on
+
+    fireEvent.click(screen.getByRole("button", { name: "刷新" }));
+    expect(attempt).toBe(2);
+    await act(async () => retried.resolve(Greeting));
+    expect(screen.getByText("你好，回来了")).toBeTruthy();
   });
 });

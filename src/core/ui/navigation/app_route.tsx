@@ -131,7 +131,8 @@ export function textExtra(extra: unknown): string | undefined {
 
 /**
  * A component loaded on first use: empty until its code arrives, unless `preload` has loaded it
- * already, in which case it is drawn at once.
+ * already, in which case it is drawn at once. A failed load throws to the nearest error boundary
+ * and is forgotten: the next mount loads again.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -152,15 +153,27 @@ export function lazyComponent<P extends object>(
     );
     return loading;
   };
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  // React keeps a lazy component's failure for good, so a failed one is replaced for later mounts.
+  const makeLazy = () =>
+    lazy(() =>
+      preload().then(
+        (component) => ({ default: component }),
+        (e: unknown) => {
+          Lazy = makeLazy();
+          throw e;
+        },
+      ),
+    );
+  let Lazy = makeLazy();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per component, at module load, never per render.
   function LazyComponent(props: P) {
     // Chosen once per mount: switching between the two would build the component anew.
     const [Ready] = useState(() => loaded);
+    const [Pending] = useState(() => Lazy);
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
-        <Lazy {...props} />
+        <Pending {...props} />
       </Suspense>
     );
   }

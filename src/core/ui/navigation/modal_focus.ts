@@ -1,6 +1,6 @@
 // Keyboard and screen-reader behaviour of a modal: focus moves in when it opens, Tab cycles inside
 // it, Escape closes it where back would, and focus returns to where it was when it closes.
-import { type KeyboardEvent, type RefObject, useEffect, useState } from "react";
+import { type KeyboardEvent, type RefObject, useCallback, useEffect, useState } from "react";
 import type { AppStackNavigator } from "./app_navigator.ts";
 
 /** What the renderer spreads onto a modal's surface (the centred dialog or the sheet). */
@@ -83,28 +83,67 @@ export function useModalFocus(
   }, [surface, id, navigator, active, opener]);
 }
 
+/** While `active`, the clicks `swallows` picks reach no handler: they are stopped before the page's own. */
+function useClickSwallow(active: boolean, swallows: (e: MouseEvent) => boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const swallow = (e: MouseEvent) => {
+      if (!swallows(e)) return;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    document.addEventListener("click", swallow, true);
+    return () => document.removeEventListener("click", swallow, true);
+  }, [active, swallows]);
+}
+
 /**
  * While a modal closes, a tap on its card (the second tap of a quick double tap, marked by
  * `data-modal-card`) reaches nothing beneath it. Taps elsewhere go through at once: the user already
  * sees the screen beneath there. Touches still scroll, and a modal opened above it takes its taps.
  */
 export function useClosingClickGuard(layer: RefObject<HTMLElement | null>, closing: boolean): void {
-  useEffect(() => {
-    const el = layer.current;
-    if (!closing || !el) return;
-    const swallow = (e: MouseEvent) => {
+  const onClosingCard = useCallback(
+    (e: MouseEvent) => {
+      const el = layer.current;
+      if (!el) return false;
       const onCard = [...el.querySelectorAll("[data-modal-card]")].some((card) => {
         const r = card.getBoundingClientRect();
         return e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
       });
-      if (!onCard) return;
+      if (!onCard) return false;
       const target = e.target instanceof Element ? e.target : null;
       const above = target?.closest(".nav-modal:not(.nav-leaving)");
-      if (above && el.compareDocumentPosition(above) & Node.DOCUMENT_POSITION_FOLLOWING) return;
-      e.preventDefault();
-      e.stopPropagation();
-    };
-    document.addEventListener("click", swallow, true);
-    return () => document.removeEventListener("click", swallow, true);
-  }, [layer, closing]);
+      return !(above && el.compareDocumentPosition(above) & Node.DOCUMENT_POSITION_FOLLOWING);
+    },
+    [layer],
+  );
+  useClickSwallow(closing, onClosingCard);
+}
+
+/** The last two frames of a slide: the sheet is within about a pixel of its place. */
+const SETTLING_MS = 34;
+
+function timeLeft(animation: Animation): number {
+  const end = animation.effect?.getComputedTiming().endTime;
+  const now = animation.currentTime;
+  return typeof end === "number" && typeof now === "number" ? end - now : Number.POSITIVE_INFINITY;
+}
+
+/**
+ * While a sheet still slides in, a tap on it (the second tap of a quick double tap on what opened
+ * it, landing on a row as the row arrives) reaches nothing: its rows take taps once it is in place.
+ * Asked at each tap, so the first tap after the slide is never lost to a late state change.
+ */
+export function useOpeningClickGuard(sheet: RefObject<HTMLElement | null>): void {
+  const onMovingSheet = useCallback(
+    (e: MouseEvent) => {
+      const el = sheet.current;
+      // A script's click is meant; the guard is for a finger's.
+      if (!el || !e.isTrusted || !(e.target instanceof Node) || !el.contains(e.target)) return false;
+      return el.getAnimations?.().some((a) => a.playState === "running" && timeLeft(a) > SETTLING_MS) ?? false;
+    },
+    [sheet],
+  );
+  useClickSwallow(true, onMovingSheet);
 }

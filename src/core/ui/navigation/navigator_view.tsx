@@ -25,9 +25,16 @@ import {
   type ModalPayload,
 } from "./app_navigator.ts";
 import { HistorySync } from "./history_sync.ts";
-import { holdFocusInside, type SurfaceProps, useClosingClickGuard, useModalFocus } from "./modal_focus.ts";
+import {
+  holdFocusInside,
+  type SurfaceProps,
+  useClosingClickGuard,
+  useModalFocus,
+  useOpeningClickGuard,
+} from "./modal_focus.ts";
 import styles from "./navigator_view.module.css";
 import { OverlayLayer } from "./overlay_layer.ts";
+import { holdPageErrorPictures, PageErrorBoundary } from "./page_error_boundary.tsx";
 import type { RouteHandle } from "./route_handle.ts";
 import type { ModalEntry, PageEntry, ShellEntry, StackEntry } from "./stack_navigator.ts";
 import { StackViewModel, type StackViewSnapshot } from "./stack_view_model.ts";
@@ -52,6 +59,37 @@ export function useRouter(): AppStackNavigator {
 /** Whether this page is on screen now (not covered by another page, its tab shown). */
 export function useRouteVisible(): boolean {
   return useListenable(useRoute().visible);
+}
+
+/**
+ * For a list the page keeps at its end as entries arrive: a covered page is display:none, so a scroll
+ * made then does nothing. When the page shows again after `count` changed meanwhile, `toEnd` runs once
+ * the page is drawn again. Outside a page of the root navigator it does nothing.
+ */
+export function useListEndOnReturn(count: number, toEnd: () => void): void {
+  const route = useContext(RouteContext);
+  const latest = useRef({ count, toEnd });
+  latest.current = { count, toEnd };
+  useEffect(() => {
+    if (!route) return;
+    let coveredAt = route.visible.value ? undefined : latest.current.count;
+    let frame = 0;
+    const unsubscribe = route.visible.subscribe(() => {
+      if (!route.visible.value) {
+        coveredAt = latest.current.count;
+        return;
+      }
+      const arrived = coveredAt !== undefined && coveredAt !== latest.current.count;
+      coveredAt = undefined;
+      if (!arrived) return;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => latest.current.toEnd());
+    });
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [route]);
 }
 
 /** Whether this page is the top of the stack (a dialog above it makes it false). */
@@ -109,6 +147,7 @@ export function RootNavigatorView(props: RootNavigatorViewProps) {
     return () => attachRootNavigator(null);
   }, [root]);
   useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => holdPageErrorPictures(), []);
 
   const mirrorHistory = props.history !== false;
   const urlFor = props.history === false ? undefined : props.history?.urlFor;
@@ -210,22 +249,27 @@ const EntryView = memo(function EntryView({
   const className = ["nav-page", leaving ? `nav-leaving nav-exit-${kind}` : settled ? "" : `nav-enter-${kind}`].join(
     " ",
   );
+  // Out of reach of taps and of assistive technology alike: inert alone leaves a covered page in
+  // the tree some readers walk until its cover has slid in and it is undrawn.
+  const covered = leaving || !visible || underModal;
   return (
     <div
       className={className}
       data-hidden={hidden}
-      inert={leaving || !visible || underModal}
-      aria-hidden={leaving || undefined}
+      inert={covered}
+      aria-hidden={covered || undefined}
       data-route={entry.type === "page" ? entry.path : "shell"}
     >
       <RouteContext.Provider value={route}>
-        {entry.type === "shell" ? (
-          <ShellView shell={entry} model={model} {...props} />
-        ) : entry.error ? (
-          <RouterErrorPage message={entry.error.message} notFound={entry.error.kind === "notFound"} />
-        ) : (
-          props.renderPage(route, entry)
-        )}
+        <PageErrorBoundary route={route}>
+          {entry.type === "shell" ? (
+            <ShellView shell={entry} model={model} {...props} />
+          ) : entry.error ? (
+            <RouterErrorPage message={entry.error.message} notFound={entry.error.kind === "notFound"} />
+          ) : (
+            props.renderPage(route, entry)
+          )}
+        </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -244,8 +288,17 @@ function ShellView({
     const route = model.branchHandle(shell, i, branches[i] ?? "/");
     const shown = i === shell.index;
     return (
-      <div key={route.id} className="nav-branch" data-hidden={!shown} inert={!shown} data-route={route.path}>
-        <RouteContext.Provider value={route}>{renderBranch(i, route)}</RouteContext.Provider>
+      <div
+        key={route.id}
+        className="nav-branch"
+        data-hidden={!shown}
+        inert={!shown}
+        aria-hidden={!shown || undefined}
+        data-route={route.path}
+      >
+        <RouteContext.Provider value={route}>
+          <PageErrorBoundary route={route}>{renderBranch(i, route)}</PageErrorBoundary>
+        </RouteContext.Provider>
       </div>
     );
   });
@@ -290,7 +343,7 @@ function ModalView({
       data-hidden={hidden}
       data-transition={payload.transition}
       inert={leaving || underModal}
-      aria-hidden={leaving || undefined}
+      aria-hidden={leaving || underModal || undefined}
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the barrier is the pointer's way out; Escape and back close the modal for keys */}
       <div
@@ -307,7 +360,7 @@ function ModalView({
       <RouteContext.Provider value={route}>
         {payload.presentation === "center" ? (
           <div className="nav-center" {...surfaceProps}>
-            {payload.render()}
+            <PageErrorBoundary route={route}>{payload.render()}</PageErrorBoundary>
           </div>
         ) : (
           <SheetView entry={entry} surfaceProps={surfaceProps} />
@@ -320,9 +373,11 @@ function ModalView({
 /** A bottom sheet that also closes when dragged down from its top (when its content is not scrolled). */
 function SheetView({ entry, surfaceProps }: { entry: ModalEntry<ModalPayload>; surfaceProps: SurfaceProps }) {
   const navigator = useRouter();
+  const route = useRoute();
   const ref = surfaceProps.ref;
   const drag = useRef<{ startY: number; startTime: number; dy: number } | null>(null);
   const sheet = entry.payload.sheet;
+  useOpeningClickGuard(ref);
 
   const setOffset = (dy: number, animate: boolean) => {
     const el = ref.current;
@@ -374,7 +429,7 @@ function SheetView({ entry, surfaceProps }: { entry: ModalEntry<ModalPayload>; s
         setOffset(0, true);
       }}
     >
-      {entry.payload.render()}
+      <PageErrorBoundary route={route}>{entry.payload.render()}</PageErrorBoundary>
     </div>
   );
 }

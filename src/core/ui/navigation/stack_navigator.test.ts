@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakeBackButton } from "../../foundation/platform/back_button.ts";
 import { parseLocation } from "./route_location.ts";
 import { type PageEntry, type RedirectCallback, type ShellEntry, StackNavigator } from "./stack_navigator.ts";
@@ -36,12 +36,12 @@ describe("parseLocation", () => {
 });
 
 describe("StackNavigator", () => {
-  it("starts on a shell for a branch path and replaces the stack on go", () => {
+  it("starts on a shell for a branch path and replaces what lies above the shell on go", () => {
     const n = make();
     expect(paths(n)).toEqual(["shell:0"]);
     void n.push("/setting");
     n.go("/follow?tabIndex=1", { a: 1 });
-    expect(paths(n)).toEqual(["/follow?tabIndex=1"]);
+    expect(paths(n)).toEqual(["shell:0", "/follow?tabIndex=1"]);
     expect((n.top as PageEntry).query).toEqual({ tabIndex: "1" });
     expect((n.top as PageEntry).extra).toEqual({ a: 1 });
     n.go("/");
@@ -49,7 +49,11 @@ describe("StackNavigator", () => {
   });
 
   it("selects the branch in the shell on the stack on a go or push to a branch path, keeping the built ones", async () => {
-    const n = make((s) => (s.matchedLocation === "/login" ? "/" : null));
+    let signedOut = false;
+    const n = make((s) => {
+      if (signedOut) return branches.includes(s.matchedLocation) ? "/login" : null;
+      return s.matchedLocation === "/login" ? "/" : null;
+    });
     const first = n.top as ShellEntry;
     n.goBranch(2);
     const setting = n.push("/setting");
@@ -64,7 +68,10 @@ describe("StackNavigator", () => {
     expect(n.top.id).toBe(first.id);
 
     // Without a shell on the stack a branch path builds one.
+    signedOut = true;
     n.go("/follow");
+    expect(paths(n)).toEqual(["/follow"]);
+    signedOut = false;
     n.go("/mine");
     const fresh = n.top as ShellEntry;
     expect(fresh.id).not.toBe(first.id);
@@ -79,10 +86,52 @@ describe("StackNavigator", () => {
     await expect(popped).resolves.toBe("done");
 
     const replaced = n.push<string>("/setting");
-    n.go("/login");
+    n.go("/");
     await expect(replaced).resolves.toBeUndefined();
     expect(n.canPop()).toBe(false);
     expect(n.pop("x")).toBe(false);
+  });
+
+  it("puts a page that is gone to on the shell, unless the redirect would not show the shell's tab now", async () => {
+    let signedIn = true;
+    const n = make((s) => (!signedIn && s.matchedLocation !== "/login" ? "/login" : null));
+    n.goBranch(2);
+    const shell = n.top;
+    const setting = n.push("/setting");
+    n.go("/follow");
+    await expect(setting).resolves.toBeUndefined();
+    expect(paths(n)).toEqual(["shell:2", "/follow"]);
+    expect(n.entries[0]).toBe(shell); // the same shell, its tabs as they were
+    expect(n.back()).toBe(true);
+    expect(paths(n)).toEqual(["shell:2"]);
+
+    void n.push("/setting");
+    signedIn = false;
+    n.go("/");
+    expect(paths(n)).toEqual(["/login"]);
+    expect(n.canPop()).toBe(false);
+    signedIn = true;
+    n.go("/follow");
+    expect(paths(n)).toEqual(["shell:0", "/follow"]);
+    expect(n.entries[0]?.id).not.toBe(shell.id);
+  });
+
+  it("returns to a page on the stack as it was, closing what lies above it, and goes where none is", async () => {
+    const n = make((s) => (s.matchedLocation === "/normal_publish" ? "/setting" : null));
+    void n.push("/setting");
+    const setting = n.top.id;
+    const above = n.push("/follow?tabIndex=1");
+    const sheet = n.openModal("sheet");
+    n.backTo("/normal_publish"); // the redirect's target is the one looked for
+    await expect(above).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(paths(n)).toEqual(["shell:0", "/setting"]);
+    expect(n.top.id).toBe(setting);
+    n.backTo("/setting");
+    expect(n.top.id).toBe(setting);
+
+    n.backTo("/follow?tabIndex=2");
+    expect(paths(n)).toEqual(["shell:0", "/follow?tabIndex=2"]);
   });
 
   it("pops an entry by id only while it is on top, so a late second close does nothing", async () => {
@@ -134,6 +183,29 @@ describe("StackNavigator", () => {
     await expect(sheet).resolves.toBeUndefined();
     expect(paths(n)).toEqual(["shell:0", "/setting"]);
     pageRelease();
+  });
+
+  it("makes a push its hold refuses wait for the release, judged after the redirect, and drops it after a go", async () => {
+    const n = make((s) => (s.matchedLocation === "/follow" ? "/setting" : null));
+    void n.openModal("locked", { barrierDismissible: false });
+    const release = n.holdPushes((path) => path === "/normal_publish");
+    const held = n.push("/follow");
+    void n.push("/normal_publish");
+    expect(paths(n)).toEqual(["shell:0", "modal:locked", "/normal_publish"]);
+    n.pop();
+    n.pop();
+    release();
+    release();
+    await vi.waitFor(() => expect(paths(n)).toEqual(["shell:0", "/setting"]));
+    n.pop("done");
+    await expect(held).resolves.toBe("done");
+
+    const again = n.holdPushes(() => false);
+    const dropped = n.push("/setting");
+    n.go("/conversation");
+    again();
+    await expect(dropped).resolves.toBeUndefined();
+    expect(paths(n)).toEqual(["shell:1"]);
   });
 
   it("uses the phone's back button unless only the bottom entry is left", () => {

@@ -67,6 +67,12 @@ export interface StackNavigatorOptions {
   readonly initialLocation?: string;
 }
 
+interface PushHold {
+  readonly allows: (path: string) => boolean;
+  /** Completes with the go count at the release. */
+  readonly released: Promise<number>;
+}
+
 type Resolved =
   | { readonly ok: true; readonly target: ParsedLocation; readonly extra: unknown }
   | { readonly ok: false; readonly error: NonNullable<PageEntry["error"]>; readonly target: ParsedLocation };
@@ -81,6 +87,10 @@ export class StackNavigator<M = unknown> {
   /** What a refused back runs instead, by entry (a page that asks before it lets the user leave). */
   private readonly backAttempts = new Map<number, () => void>();
   private readonly listeners = new Set<() => void>();
+  /** While any is held, a push of a page one of them refuses waits for its release. */
+  private readonly pushHolds = new Set<PushHold>();
+  /** Raised by every go: a push held across one no longer belongs to the stack it was meant for. */
+  private generation = 0;
   private nextId = 1;
   private current: readonly StackEntry<M>[] = [];
 
@@ -110,7 +120,9 @@ export class StackNavigator<M = unknown> {
 
   /**
    * Replaces the whole stack with the target's. A branch path selects that branch in the shell
-   * (built anew only when none is on the stack), so the tabs keep their state.
+   * (built anew only when none is on the stack), so the tabs keep their state. A page stands on the
+   * shell, so that back leads somewhere, unless the redirect keeps the shell's tab from showing now
+   * (signed out, or held on a registration step): then the page is the whole stack.
    */
   go<In, R>(route: RouteRef<In, R>, ...args: RouteArgs<In>): void;
   /** The same for a location as the address bar holds it. */
@@ -118,6 +130,31 @@ export class StackNavigator<M = unknown> {
   go(target: string | RouteRef<unknown, unknown>, ...rest: unknown[]): void {
     const { location, extra } = targetOf(target, rest);
     this.goResolved(this.resolve(location, extra));
+  }
+
+  /**
+   * Returns to the target: closes what lies above the nearest page at its location, which keeps its
+   * state, and shows it. Where the stack holds no such page (or the redirect sends the target
+   * elsewhere) this is a go.
+   */
+  backTo<In, R>(route: RouteRef<In, R>, ...args: RouteArgs<In>): void;
+  /** The same for a location as the address bar holds it. */
+  backTo(location: string, extra?: unknown): void;
+  backTo(target: string | RouteRef<unknown, unknown>, ...rest: unknown[]): void {
+    const { location, extra } = targetOf(target, rest);
+    const resolved = this.resolve(location, extra);
+    const at = resolved.ok
+      ? this.current.findLastIndex((e) => e.type === "page" && !e.error && e.location === resolved.target.location)
+      : -1;
+    if (at < 0) {
+      this.goResolved(resolved);
+      return;
+    }
+    const removed = this.current.slice(at + 1);
+    if (removed.length === 0) return;
+    this.current = this.current.slice(0, at + 1);
+    this.completeRemoved(removed);
+    this.emit();
   }
 
   /**
@@ -130,6 +167,11 @@ export class StackNavigator<M = unknown> {
   push(target: string | RouteRef<unknown, unknown>, ...rest: unknown[]): Promise<unknown> {
     const { location, extra } = targetOf(target, rest);
     const resolved = this.resolve(location, extra);
+    const hold = [...this.pushHolds].find((h) => !h.allows(resolved.target.path));
+    if (hold) {
+      const generation = this.generation;
+      return hold.released.then((atRelease) => (atRelease === generation ? this.push(location, extra) : undefined));
+    }
     if (resolved.ok && this.branchIndex(resolved.target.path) >= 0) {
       this.goResolved(resolved);
       return Promise.resolve(undefined);
@@ -208,6 +250,24 @@ export class StackNavigator<M = unknown> {
     };
   }
 
+  /**
+   * Until the release runs, a push whose page (after the redirect) `allows` refuses waits, and is
+   * made once the hold is released; a go in between replaces the stack it was meant for, and the
+   * push then completes with nothing. Gives the release.
+   */
+  holdPushes(allows: (path: string) => boolean): () => void {
+    let release = (_generation: number) => {};
+    const released = new Promise<number>((resolve) => {
+      release = resolve;
+    });
+    const hold: PushHold = { allows, released };
+    this.pushHolds.add(hold);
+    return () => {
+      if (!this.pushHolds.delete(hold)) return;
+      release(this.generation);
+    };
+  }
+
   isBackVetoed(id: number): boolean {
     return (this.backVetoes.get(id) ?? 0) > 0;
   }
@@ -274,6 +334,7 @@ export class StackNavigator<M = unknown> {
   }
 
   private goResolved(resolved: Resolved): void {
+    this.generation += 1;
     const shell = this.current[0];
     const branch = resolved.ok ? this.branchIndex(resolved.target.path) : -1;
     const removed = this.current;
@@ -282,10 +343,24 @@ export class StackNavigator<M = unknown> {
       this.current = [{ ...shell, index: branch, built }];
       this.completeRemoved(removed.slice(1));
     } else {
-      this.current = [this.entryFor(resolved)];
-      this.completeRemoved(removed);
+      const beneath = branch < 0 ? this.shellBeneathPage() : undefined;
+      this.current = beneath ? [beneath, this.entryFor(resolved)] : [this.entryFor(resolved)];
+      this.completeRemoved(beneath === shell ? removed.slice(1) : removed);
     }
     this.emit();
+  }
+
+  /**
+   * The shell a page that is gone to stands on: the one on the stack (its tabs as they are), else a
+   * new one on the first tab; none while the redirect would not show that tab now.
+   */
+  private shellBeneathPage(): ShellEntry | undefined {
+    const shell = this.current[0]?.type === "shell" ? this.current[0] : undefined;
+    const path = this.branches[shell?.index ?? 0];
+    if (path === undefined) return undefined;
+    const resolved = this.resolve(path, undefined);
+    if (!resolved.ok || resolved.target.location !== path) return undefined;
+    return shell ?? (this.entryFor(resolved) as ShellEntry);
   }
 
   private entryFor(resolved: Resolved): ShellEntry | PageEntry {

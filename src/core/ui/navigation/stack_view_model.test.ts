@@ -45,7 +45,21 @@ describe("StackViewModel", () => {
     void navigator.push("/setting");
     navigator.go("/normal_publish");
     expect(model.snapshot.leaving).toEqual([]);
-    expect(model.snapshot.settled.has(navigator.top.id)).toBe(true); // alone on the stack: nothing to cover
+    expect(model.snapshot.settled.has(navigator.top.id)).toBe(false); // it slides in over the shell kept beneath
+  });
+
+  it("shows a page that is the whole stack at once: there is nothing beneath to cover", () => {
+    vi.useFakeTimers();
+    const navigator = new StackNavigator<ModalPayload>({
+      routes: [{ path: "/login", kind: "fullScreenDialog" }],
+      branches: ["/"],
+      redirect: (s) => (s.matchedLocation === "/" ? "/login" : null),
+    });
+    const model = new StackViewModel(navigator);
+    model.subscribe(() => {});
+    navigator.go("/login");
+    expect(navigator.entries).toHaveLength(1);
+    expect(model.snapshot.settled.has(navigator.top.id)).toBe(true);
   });
 
   it("catches up with changes made before anyone listened", () => {

@@ -9,6 +9,7 @@ import { useRoute } from "../navigation/navigator_view.tsx";
 import { CustomImagePicker } from "../widgets/image_picker/custom_image_picker.tsx";
 import { PhotoPermissionPurposeOverlay } from "../widgets/image_picker/photo_permission_purpose_banner.tsx";
 import { type AssetPickerEnvironment, AssetPickerUtil } from "./asset_picker_util.ts";
+import { Toast } from "./toast.tsx";
 
 function PickerSheet({ maxCount, library }: { maxCount: number; library: PhotoLibrary }) {
   const route = useRoute();
@@ -18,6 +19,7 @@ function PickerSheet({ maxCount, library }: { maxCount: number; library: PhotoLi
       library={library}
       isPhotoAccessLimited={() => AssetPickerUtil.isPhotoAccessLimited()}
       onClose={(result) => route.pop(result ?? undefined)}
+      onRefused={(count) => Toast.show(`${count} 个文件不是图片，未添加；仅支持 JPG、PNG、GIF、WebP、HEIC`)}
     />
   );
 }

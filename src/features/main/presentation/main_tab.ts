@@ -15,9 +15,9 @@ export function mainTabOf(index: number): MainTab {
 
 /** The accessible name of each tab's button. */
 export const mainTabLabel: Readonly<Record<MainTab, string>> = {
-  [MainTab.home]: "home",
-  [MainTab.message]: "message",
-  [MainTab.mine]: "mine",
+  [MainTab.home]: "首页",
+  [MainTab.message]: "消息",
+  [MainTab.mine]: "我的",
 };
 
 export interface MainTabIcons {

@@ -113,6 +113,38 @@ describe("the owner's current page", () => {
   });
 });
 
+describe("pages on screen", () => {
+  afterEach(cleanup);
+
+  it.each([
+    [0, [0]],
+    [0.5, [0, 1]],
+    [1, [1]],
+  ])("at %f between two tabs, the pages told they are on screen are %j", async (at, expected) => {
+    const controller = new ScriptedController();
+    // The owner follows the tab the position is nearest, as a tap on a tab sets it before the move.
+    const view = (page: number) => (
+      <PageView
+        controller={controller}
+        itemCount={2}
+        page={page}
+        buildBefore={0}
+        buildAfter={0}
+        renderPage={(i, onScreen) => (onScreen ? <p>tab {i}</p> : null)}
+      />
+    );
+    const { container, rerender } = render(view(0));
+    const pager = container.querySelector("section");
+    if (!pager) throw new Error("no pager");
+    await act(async () => {
+      controller.at = at;
+      pager.dispatchEvent(new Event("scroll"));
+    });
+    rerender(view(Math.round(at)));
+    expect(builtPages(container)).toEqual(expected);
+  });
+});
+
 describe("the page that can be reached", () => {
   afterEach(cleanup);
 

@@ -9,7 +9,11 @@ import type { PageController } from "./page_controller.ts";
 export interface PageViewProps {
   readonly controller: PageController;
   readonly itemCount: number;
-  readonly renderPage: (index: number) => ReactNode;
+  /**
+   * Builds a page; `onScreen` is false for a page built only because it is near, so an owner can
+   * leave out what must not outlive its time in view.
+   */
+  readonly renderPage: (index: number, onScreen: boolean) => ReactNode;
   /** While true the pager does not scroll. */
   readonly locked?: boolean;
   /** The page the owner holds as current; the view moves there when it changes from outside. */
@@ -204,6 +208,7 @@ export function PageView(props: PageViewProps) {
 
   const before = props.buildBefore ?? Number.POSITIVE_INFINITY;
   const after = props.buildAfter ?? Number.POSITIVE_INFINITY;
+  const shown = props.page ?? settled;
   const pages: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) {
     // While a scroll moves, one page beyond each of those on screen: the next to come into view. A
@@ -213,7 +218,7 @@ export function PageView(props: PageViewProps) {
       // A page off screen is inert (set after each commit, above): out of the reading order and out
       // of the focus order alike.
       <div key={i} className="page-view__page" data-page={i}>
-        {built ? props.renderPage(i) : null}
+        {built ? props.renderPage(i, i === shown || (i >= passing[0] && i <= passing[1])) : null}
       </div>,
     );
   }

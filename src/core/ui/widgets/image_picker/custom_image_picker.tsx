@@ -14,6 +14,8 @@ export interface CustomImagePickerProps {
   isPhotoAccessLimited: () => Promise<boolean>;
   /** The chosen list (possibly empty) from "完成" or a single tap; null from the close icon. */
   onClose: (result: PhotoAsset[] | null) => void;
+  /** Files chosen in the system's screen that were left out as no picture. */
+  onRefused: (count: number) => void;
 }
 
 const pageSize = 200;
@@ -28,7 +30,13 @@ export function toggleSelection(selected: readonly PhotoAsset[], asset: PhotoAss
   return selected.length < maxCount ? [...selected, asset] : [...selected];
 }
 
-export function CustomImagePicker({ maxCount, library, isPhotoAccessLimited, onClose }: CustomImagePickerProps) {
+export function CustomImagePicker({
+  maxCount,
+  library,
+  isPhotoAccessLimited,
+  onClose,
+  onRefused,
+}: CustomImagePickerProps) {
   const [albums, setAlbums] = useState<PhotoAlbum[]>([]);
   const [currentAlbum, setCurrentAlbum] = useState<PhotoAlbum | null>(null);
   const [assets, setAssets] = useState<PhotoAsset[]>([]);
@@ -74,7 +82,8 @@ export function CustomImagePicker({ maxCount, library, isPhotoAccessLimited, onC
   };
 
   const manageLimitedAccess = async () => {
-    await library.presentLimitedPicker();
+    const { refused } = await library.presentLimitedPicker();
+    if (refused > 0) onRefused(refused);
     if (shown.current) await initData();
   };
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
+import { accountByPhone, SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
+import { enableMinorMode } from "../../../../../dev/fake_backend/store/minor_mode.ts";
 import type { Provider } from "../../../../core/foundation/providers/provider.ts";
 import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { phoneLoginProvider } from "../../auth_providers.ts";
@@ -80,6 +81,13 @@ describe("VerifyCodeNotifier", () => {
     await world.secure.write(`minor_mode_pin_${uid}`, "1234");
     await held(verifyCodeProvider).submit("123456", SEED_PHONES.complete);
     expect(world.secure.entries.has(`minor_mode_pin_${uid}`)).toBe(false);
+  });
+
+  it("learns from the profile, before the sign-in completes, that the account is in minor mode", async () => {
+    enableMinorMode(accountByPhone(world.server.backend.world.store, SEED_PHONES.second), "2580");
+    const result = await held(verifyCodeProvider).submit("123456", SEED_PHONES.second);
+    expect(result.success).toBe(true);
+    expect(world.userService.userInfo.value?.minorMode).toBe(true);
   });
 
   it("shows a wrong code's message and stores nothing", async () => {

@@ -34,6 +34,8 @@ export interface VerifyCodeNotifierDeps {
   readonly authToken: AuthToken;
   readonly userService: UserService;
   readonly minorModePinStore: MinorModePinStore;
+  /** Fetches the own profile into the user service. */
+  readonly refreshUserInfo: () => Promise<void>;
   readonly toast: (message: string) => void;
   /** The account's cooling-off state, as the last sign-in left it. */
   readonly closingState: () => { readonly isClosing: boolean; readonly closeRemainDays: number };
@@ -72,7 +74,10 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
     this.startCountdown();
   }
 
-  /** Signs in, stores the tokens and the user, and clears any minor-mode PIN kept here for that user. */
+  /**
+   * Signs in, stores the tokens and the user, clears any minor-mode PIN kept here for that user,
+   * and fetches the profile.
+   */
   async submit(code: string, phone: string): Promise<SubmitResult> {
     if (this.state.isSubmitting) return { success: false };
     this.setState(this.state.copyWith({ errorMessage: "", isSubmitting: true }));
@@ -82,6 +87,13 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
       // The token is stored first, so from here on the user counts as signed in.
       await this.deps.userService.saveUserInfo(login.toUserInfo());
       await this.deps.minorModePinStore.clear(login.uid);
+      // The login reply leaves minor mode out: the profile tells, before the home tab shows,
+      // whether this account is to be locked. Without it the sign-in still holds.
+      try {
+        await this.deps.refreshUserInfo();
+      } catch (e) {
+        Log.e(`登录后刷新资料失败: ${String(e)}`);
+      }
       return { login, success: true };
     } catch (e) {
       if (!(e instanceof Failure)) throw e;

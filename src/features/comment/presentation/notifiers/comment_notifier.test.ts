@@ -86,13 +86,20 @@ describe("paging through first-level comments", () => {
     expect(repo.count("fetchComments")).toBe(2);
   });
 
-  it("a failed first load leaves an empty list with more to load and tells nothing", async () => {
+  it("a failed first load leaves an empty list with more to load, tells nothing and is marked failed", async () => {
     const load = notifier.loadInitial();
     expect(notifier.state.isLoading).toBe(true);
     repo.last("fetchComments").reject(new NetworkFailure("Network error. Please check your network"));
     await load;
     expect([notifier.state.comments, notifier.state.hasMore, notifier.state.isLoading]).toEqual([[], true, false]);
-    expect([toasts, notifier.state.errorMessage]).toEqual([[], ""]);
+    expect([toasts, notifier.state.errorMessage, notifier.state.firstPageFailed]).toEqual([[], "", true]);
+
+    // The retry is no longer failed once it starts, and an empty answer is a real empty list.
+    const retry = notifier.loadInitial();
+    expect(notifier.state.firstPageFailed).toBe(false);
+    repo.last("fetchComments").resolve(commentPage([]));
+    await retry;
+    expect([notifier.state.comments, notifier.state.firstPageFailed]).toEqual([[], false]);
   });
 
   it("the page's own total never reaches the shown count; a negative seed is ignored", async () => {

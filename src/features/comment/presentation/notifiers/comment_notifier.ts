@@ -82,9 +82,12 @@ export class CommentNotifier extends Notifier<CommentState> {
 
   /** No guard on purpose: a second call runs a second request, and each applies its own page. */
   async loadInitial(): Promise<void> {
-    this.update((s) => s.copyWith({ isLoading: true, errorMessage: "" }));
+    this.update((s) => s.copyWith({ isLoading: true, firstPageFailed: false, errorMessage: "" }));
     const outcome = await this.paging.refresh();
-    if (outcome.status === "failed") Log.e(`comment list failed: ${String(outcome.error)}`);
+    if (outcome.status === "failed") {
+      Log.e(`comment list failed: ${String(outcome.error)}`);
+      this.update((s) => s.copyWith({ firstPageFailed: true }));
+    }
     this.applyPage(outcome);
   }
 

@@ -14,6 +14,8 @@ export class CommentState extends defineRecord("CommentState", {
   replyTarget: null as Comment | null,
   replySubTarget: null as SubComment | null,
   isLoading: false,
+  /** The latest first-page load failed: an empty list then is no answer, and the sheet offers a retry. */
+  firstPageFailed: false,
   isSending: false,
   /** Always "": failures are shown as toasts, never kept in the state. */
   errorMessage: "",

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-// What the sheet shows of a post's comment state when it opens.
-import { act, cleanup, screen, waitFor } from "@testing-library/react";
+// What the sheet shows of a post's comment state when it opens, and after a failed first page.
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NetworkFailure } from "../../../../core/foundation/error/failure.ts";
 import { renderRootNavigator, stubResizeObserver } from "../../../../core/ui/navigation/navigator_test_support.tsx";
 import { commentPage, comments, type ScriptedCommentRepository, scriptedCommentScope } from "../../test_support.ts";
 import { CommentBottomSheetContent } from "./comment_bottom_sheet.tsx";
@@ -29,6 +30,23 @@ describe("comment sheet opening", () => {
     expect(screen.getByRole("heading").textContent).toBe("暂无评论");
     expect(screen.getByText("期待你的评论")).toBeTruthy();
     expect(onTotal).not.toHaveBeenCalled();
+  });
+
+  it("a failed first page shows the error view, not the empty one; 刷新 loads it again", async () => {
+    open(3, vi.fn());
+    await waitFor(() => expect(repo.count("fetchComments")).toBe(1));
+    await act(async () =>
+      repo.last("fetchComments").reject(new NetworkFailure("Network error. Please check your network")),
+    );
+    expect(screen.getByText("网络异常，刷新一下试试")).toBeTruthy();
+    expect(screen.queryByText("期待你的评论")).toBeNull();
+    expect(screen.getByRole("heading").textContent).toBe("3条评论");
+
+    fireEvent.click(screen.getByRole("button", { name: "刷新" }));
+    expect(repo.count("fetchComments")).toBe(2);
+    await act(async () => repo.last("fetchComments").resolve(commentPage(comments(2))));
+    expect(screen.queryByText("网络异常，刷新一下试试")).toBeNull();
+    expect(screen.getByTestId("comment-list")).toBeTruthy();
   });
 
   it("a known count shows at once and reaches the callback once, before any page arrives", async () => {

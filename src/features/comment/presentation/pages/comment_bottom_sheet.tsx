@@ -10,6 +10,7 @@ import { useListenable, useNotifier, useProvider } from "../../../../core/ui/pro
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
+import { LoadErrorView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { ScrollHelper } from "../../../../core/ui/widgets/scroll_helper.ts";
 import { commentInputLockProvider, commentProvider } from "../../comment_providers.ts";
@@ -92,7 +93,11 @@ export function CommentBottomSheetContent({ dynamicId, commentSum, onTotalChange
             <CommentSpinner size={w(24)} stroke={2.5} />
           </div>
         ) : state.comments.length === 0 ? (
-          <EmptyComments />
+          state.firstPageFailed ? (
+            <LoadErrorView onRetry={() => void notifier.loadInitial()} />
+          ) : (
+            <EmptyComments />
+          )
         ) : (
           <div data-testid="comment-list" ref={scroll.bind} className={styles.commentBottomSheetContentCommentList}>
             <CommentSliverWidget

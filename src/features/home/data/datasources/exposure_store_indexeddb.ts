@@ -4,25 +4,11 @@
 // store, whose write is done at once: a list saved as the page goes away (the open post's exposure)
 // never completes in IndexedDB. Reading takes both, so an event kept by either is kept; one that was
 // sent may then go again, and the server counts it once by its eventId.
+import { completed, promised } from "../../../../core/foundation/platform/indexed_db.ts";
 import type { ExposureStore } from "./feed_exposure_queue.ts";
 
 const DATABASE = "feed_exposures";
 const LISTS = "lists";
-
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function completed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error("the exposure store write was aborted"));
-  });
-}
 
 /** A stored text's eventId, or the text itself when it is not an event (it is dropped when read). */
 function eventIdOf(text: string): string {
@@ -57,7 +43,7 @@ export class IndexedDbExposureStore implements ExposureStore {
     const db = await this.open();
     const transaction = db.transaction(LISTS, "readwrite", { durability: "strict" });
     transaction.objectStore(LISTS).put([...value], key);
-    await Promise.all([completed(transaction), quick]);
+    await Promise.all([completed(transaction, "the exposure store write"), quick]);
   }
 
   private open(): Promise<IDBDatabase> {

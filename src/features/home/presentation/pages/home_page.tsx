@@ -16,7 +16,7 @@ import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx
 import { PullToRefresh } from "../../../../core/ui/widgets/pull_to_refresh.tsx";
 import { useVisibleFraction } from "../../../../shared/widgets/visibility/visibility_detector.ts";
 import { commentSheetProvider } from "../../../comment/comment_providers.ts";
-import { minorModeLockProvider } from "../../../mine/mine_providers.ts";
+import { minorModeLockProvider, minorModeRelockProvider } from "../../../mine/mine_providers.ts";
 import { homeProvider } from "../../home_providers.ts";
 import { FeedPagerView, usePagerLock } from "../widgets/feed_pager_view.tsx";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";
@@ -29,8 +29,12 @@ function minorModeOn(userService: UserService): boolean {
 
 type LockPresenter = (context: RouteHandle, shouldLock: () => boolean) => Promise<void>;
 
+function logLockFailure(e: unknown): void {
+  Log.e(`未成年人模式锁定失败: ${String(e)}`);
+}
+
 function lockWhileMinorMode(present: LockPresenter, route: RouteHandle, userService: UserService): void {
-  present(route, () => minorModeOn(userService)).catch((e: unknown) => Log.e(`未成年人模式锁定失败: ${String(e)}`));
+  present(route, () => minorModeOn(userService)).catch(logLockFailure);
 }
 
 export function HomePage() {
@@ -38,6 +42,7 @@ export function HomePage() {
   const userService = useProvider(userServiceProvider);
   const openComments = useProvider(commentSheetProvider);
   const presentMinorModeLock = useProvider(minorModeLockProvider);
+  const relockMinorMode = useProvider(minorModeRelockProvider);
   const route = useRoute();
   const router = useRouter();
   const routeVisible = useRouteVisible();
@@ -59,16 +64,12 @@ export function HomePage() {
     void notifier.initialize();
     lockWhileMinorMode(presentMinorModeLock, route, userService);
   });
-  // The stored user may say off while the server says on (a sign-in on this device starts with it
-  // off): when a profile reload turns it on, the lock comes as it would have at the first frame.
-  useEffect(() => {
-    let wasOn = minorModeOn(userService);
-    return userService.userInfo.subscribe(() => {
-      const on = minorModeOn(userService);
-      if (on && !wasOn) lockWhileMinorMode(presentMinorModeLock, route, userService);
-      wasOn = on;
-    });
-  }, [presentMinorModeLock, route, userService]);
+  // The stored user may say off while the server says on: when a profile reload turns it on, the
+  // lock comes at once, or, while another tab or page hides this one, as soon as it is back.
+  useEffect(
+    () => relockMinorMode(route, () => minorModeOn(userService), userService.userInfo, logLockFailure),
+    [relockMinorMode, route, userService],
+  );
 
   const push: PushRoute = (target, ...args) => void router.push(target, ...args);
 

@@ -63,7 +63,7 @@ export function MainBottomNavBar({ currentIndex, onTabTap, onPublish, unreadCoun
           look={{ glassColor: "rgba(255, 255, 255, 0.1)", thickness: 20, blur: 6, lightIntensity: 2 }}
           className={styles.publishGlass}
         >
-          <IconButton label="publish" onTap={onPublish} className={styles.publish}>
+          <IconButton label="发布" onTap={onPublish} className={styles.publish}>
             <img
               src={asset(MainTabConfig.publishAsset(current))}
               alt=""

@@ -27,6 +27,7 @@ let im: ScriptedTimChatRepository;
 let inbox: ScriptedMessageRepository;
 let wakeups: Signal<InboxWakeup | undefined>;
 let lifecycle: Signal<AppLifecycleState>;
+let imLogins: Signal<number>;
 let toasts: string[];
 let notifier: ConversationNotifier;
 
@@ -40,12 +41,14 @@ beforeEach(() => {
   inbox = new ScriptedMessageRepository();
   wakeups = new Signal<InboxWakeup | undefined>(undefined);
   lifecycle = new Signal<AppLifecycleState>(AppLifecycleState.resumed);
+  imLogins = new Signal(0);
   toasts = [];
   notifier = new ConversationNotifier({
     timChatRepository: () => im,
     messageRepository: () => inbox,
     inboxWakeup: () => wakeups,
     lifecycle: () => lifecycle,
+    imLogins: () => imLogins,
     toast: (m) => toasts.push(m),
   });
 });
@@ -97,6 +100,44 @@ describe("initialize", () => {
     const [row, ...rest] = notifier.sortedConversationList;
     expect(rest).toEqual([]);
     expect([row?.nickName, row?.lastMsg, row?.time, row?.unreadCount]).toEqual(["系统通知", "点击查看互动消息", 0, 0]);
+  });
+});
+
+describe("an IM login that ends after the first load", () => {
+  const pages = () => im.calls.filter((c) => c.startsWith("fetchConversations"));
+
+  it("asks for the first page and the IM total again; the late answer to the page asked before writes nothing", async () => {
+    const beforeLogin = new Gate<ConversationListPage>();
+    im.page = beforeLogin;
+    const loading = notifier.initialize();
+
+    im.page = new ConversationListPage({ items: [peer("a"), peer("b")] });
+    im.total = 8;
+    imLogins.value = 1;
+    await settle();
+    expect([ids(notifier.state.conversationList), notifier.state.totalUnReadCount]).toEqual([["a", "b"], 8]);
+
+    im.total = 0;
+    beforeLogin.fail(new ServerFailure("not logged in"));
+    await loading;
+    expect([ids(notifier.state.conversationList), notifier.state.totalUnReadCount]).toEqual([["a", "b"], 8]);
+    expect(pages()).toHaveLength(2);
+  });
+
+  it("every later login loads again, the same user's too; after reset only the next initialize does", async () => {
+    await notifier.initialize();
+    im.page = new ConversationListPage({ items: [peer("a")] });
+    imLogins.value = 1;
+    await settle();
+    im.page = new ConversationListPage({ items: [peer("b")] });
+    imLogins.value = 2;
+    await settle();
+    expect([pages().length, ids(notifier.state.conversationList)]).toEqual([3, ["b"]]);
+
+    notifier.reset();
+    imLogins.value = 3;
+    await settle();
+    expect([pages().length, notifier.state.conversationList]).toEqual([3, []]);
   });
 });
 

@@ -27,6 +27,8 @@ export interface ConversationDependencies {
   readonly timChatRepository: () => TimChatRepository;
   readonly messageRepository: () => MessageRepository;
   readonly inboxWakeup: () => Signal<InboxWakeup | undefined>;
+  /** Counts the IM logins that succeeded: before one, the IM service answers every list request "not logged in". */
+  readonly imLogins: () => Signal<number>;
   readonly lifecycle: () => Signal<AppLifecycleState>;
   readonly toast: (message: string) => void;
 }
@@ -58,9 +60,12 @@ export class ConversationNotifier extends Notifier<ConversationState> {
   private initialized = false;
   /** Bumped by `reset`: work started for the previous account writes nothing after it. */
   private generation = 0;
+  /** Bumped by every first-page load: only the latest one writes. */
+  private pageLoad = 0;
   private conversationEvents: StreamSubscription | undefined;
   private wakeups: SignalSubscription | undefined;
   private resumes: SignalSubscription | undefined;
+  private logins: SignalSubscription | undefined;
 
   /** Without dependencies (the demo pages) it holds what it is given and loads nothing. */
   constructor(private readonly deps?: ConversationDependencies) {
@@ -97,13 +102,27 @@ export class ConversationNotifier extends Notifier<ConversationState> {
       Log.e(`收件箱监听失败: ${String(e)}`);
     }
     try {
-      await Promise.all([this.loadFirstPage(deps, generation), this.refreshInbox()]);
+      // The shell may draw before the IM login ends (a slow login, another account just signed in):
+      // every later login asks for the first page and the IM total again.
+      this.logins = deps.imLogins().listen(() => void this.loadFirstPageLogged(deps, generation));
+    } catch (e) {
+      Log.e(`IM登录监听失败: ${String(e)}`);
+    }
+    await Promise.all([this.loadFirstPageLogged(deps, generation), this.refreshInbox()]);
+  }
+
+  private async loadFirstPageLogged(deps: ConversationDependencies, generation: number): Promise<void> {
+    try {
+      await this.loadFirstPage(deps, generation);
     } catch (e) {
       Log.e(`会话列表加载失败: ${String(e)}`);
     }
   }
 
   private async loadFirstPage(deps: ConversationDependencies, generation: number): Promise<void> {
+    const load = ++this.pageLoad;
+    // A page asked before a login may answer after the one asked once it succeeded.
+    const wanted = () => this.live(generation) && load === this.pageLoad;
     const repository = deps.timChatRepository();
     let list: Conversation[] = [];
     try {
@@ -111,9 +130,9 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     } catch (e) {
       if (!(e instanceof Failure)) throw e;
     }
-    if (!this.live(generation)) return;
+    if (!wanted()) return;
     const total = await repository.fetchTotalUnreadCount();
-    if (!this.live(generation)) return;
+    if (!wanted()) return;
     // Each load writes its own fields on the state of the moment: the inbox refresh runs beside it.
     this.setState(
       this.state.copyWith(
@@ -256,9 +275,11 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     this.conversationEvents?.cancel();
     this.wakeups?.cancel();
     this.resumes?.cancel();
+    this.logins?.cancel();
     this.conversationEvents = undefined;
     this.wakeups = undefined;
     this.resumes = undefined;
+    this.logins = undefined;
   }
 
   override dispose(): void {

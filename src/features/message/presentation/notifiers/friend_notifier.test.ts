@@ -113,11 +113,16 @@ describe("answering an application", () => {
     ]);
   });
 
-  it("a failed answer keeps the card and the failure's text", async () => {
+  it("a failed answer keeps the card and the failure's text until an answer is taken", async () => {
     const f = friends(() => friendsPage(2, "f", ["a1"]));
     await f.n.loadData(true);
     f.replyWith(() => Promise.reject(new Error("boom")));
     await f.n.handleApplication("a1", true);
     expect([f.n.state.friendApplyList.length, f.n.state.errorMessage]).toEqual([1, "操作失败"]);
+
+    // Taken on the next try, the last card goes and the screen is empty, not failed.
+    f.replyWith(async () => {});
+    await f.n.handleApplication("a1", true);
+    expect([f.n.state.friendApplyList.length, f.n.state.errorMessage]).toEqual([0, ""]);
   });
 });

@@ -71,7 +71,8 @@ export class FriendNotifier extends Notifier<FriendState> {
       return;
     }
     const friendApplyList = this.state.friendApplyList.filter((a) => a.id !== applicationId);
-    this.setState(this.state.copyWith({ friendApplyList }));
+    // An earlier refused answer no longer stands: its text would count as a failed load once the last card goes.
+    this.setState(this.state.copyWith({ friendApplyList, errorMessage: "" }));
   }
 
   // A superseded page arrives as skipped and leaves `isLoading` to the refresh that superseded it.

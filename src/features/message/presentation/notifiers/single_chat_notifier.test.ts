@@ -29,6 +29,8 @@ const text = (messageId: string, timestamp: number, fields: Partial<ChatMessage>
     ...fields,
   });
 
+/** Arrivals land together, one frame after the first of them. */
+const frame = () => vi.advanceTimersByTimeAsync(FRAME_MS);
 const ids = (n: SingleChatNotifier) => n.state.messages.map((m) => m.messageId);
 const contents = (n: SingleChatNotifier) => n.state.messages.map((m) => `${m.textMsg?.content}:${m.status}`);
 
@@ -149,16 +151,34 @@ describe("opening a chat", () => {
 });
 
 describe("live messages", () => {
-  it("drops a message already shown, always appends one without an id, and marks only the peer's read", () => {
+  it("drops a message already shown, always appends one without an id, and marks only the peer's read", async () => {
     const chat = open();
     chat.initialize();
     im.deliver(text("x", 1));
+    await frame();
     im.deliver(text("x", 1));
     im.deliver(text("", 2));
+    await frame();
     im.deliver(text("", 3));
+    await frame();
     im.deliver(text("mine", 4, { isSelf: true }));
+    await frame();
     expect(ids(chat)).toEqual(["x", "", "", "mine"]);
     expect(reads).toEqual(["200", "200", "200"]);
+  });
+
+  it("a burst lands in one change, drops its own repeats, and marks the peer's conversation read once", async () => {
+    im.history = new Gate<ChatHistoryPage>();
+    const chat = open();
+    chat.initialize();
+    const changes: number[] = [];
+    chat.subscribe(() => changes.push(chat.state.messages.length));
+    for (let i = 0; i < 2000; i++) im.deliver(text(`b${i % 1500}`, NOW / 1000 + i));
+    expect(ids(chat)).toEqual([]);
+    await frame();
+    expect(changes).toEqual([1500]);
+    expect(ids(chat).slice(0, 2)).toEqual(["b0", "b1"]);
+    expect(reads).toEqual(["200"]);
   });
 
   it("stops listening once closed", () => {
@@ -207,6 +227,7 @@ describe("sending", () => {
     im.deliver(text("after", NOW / 1000 + 1));
     chat.initialize();
     im.deliver(text("after", NOW / 1000 + 1));
+    await frame();
     expect(contents(chat)).toEqual(["坏话:failed", "after:success"]);
     expect(toasts).toEqual(["内容未通过安全审核"]);
     vi.setSystemTime(NOW + 5000);
@@ -244,7 +265,8 @@ describe("sending", () => {
     im.deliver(text("gone", 1));
     chat.initialize();
     im.deliver(new ChatMessage({ type: MessageType.image, messageId: "img" }));
-    await chat.retrySendMessage(chat.state.messages.at(-1) as ChatMessage);
+    await frame();
+    await chat.retrySendMessage(chat.state.messages.find((m) => m.type === MessageType.image) as ChatMessage);
     expect(chat.state.messages.map((m) => m.type)).toEqual([MessageType.sound]);
   });
 
@@ -271,6 +293,7 @@ describe("voice addresses", () => {
     const chat = open();
     chat.initialize();
     im.deliver(voice);
+    await frame();
     const loading = chat.loadSoundUrl(voice);
     await chat.loadSoundUrl(chat.state.messages[0] as ChatMessage);
     await chat.loadSoundUrl(voice);
@@ -284,6 +307,7 @@ describe("voice addresses", () => {
     expect(chat.state.messages[0]?.soundUrl).toBe("https://cdn/v1.m4a");
     im.soundUrl = new ServerFailure("x");
     im.deliver(new ChatMessage({ type: MessageType.sound, messageId: "v2" }));
+    await frame();
     await chat.loadSoundUrl(chat.state.messages[1] as ChatMessage);
     expect(chat.state.messages[1]?.isSoundUrlLoading).toBe(false);
   });
@@ -294,20 +318,23 @@ describe("time rows", () => {
     ["exactly five minutes share a row", [0, 300_000], ["time", "text", "text"]],
     ["a millisecond more gets a second row", [0, 300_001], ["time", "text", "time", "text"]],
     ["an earlier message gets none", [600_000, 0], ["time", "text", "text"]],
-  ])("%s", (_, offsets, types) => {
+  ])("%s", async (_, offsets, types) => {
+    im.history = new Gate<ChatHistoryPage>();
     const chat = open();
     chat.initialize();
     offsets.forEach((o, i) => {
       im.deliver(text(`m${i}`, NOW + o));
     });
+    await frame();
     expect(chat.getMessageList().map((m) => m.type)).toEqual(types);
   });
 
-  it("compares seconds with milliseconds and carries the raw time", () => {
+  it("compares seconds with milliseconds and carries the raw time", async () => {
     const chat = open();
     chat.initialize();
     im.deliver(text("s", NOW / 1000));
     im.deliver(text("ms", NOW + 300_001));
+    await frame();
     const rows = chat.getMessageList().filter((m) => m.type === MessageType.time);
     expect(rows.map((r) => [r.messageId, r.timestamp])).toEqual([
       [`time_${NOW / 1000}`, NOW / 1000],
@@ -342,6 +369,7 @@ describe("keeping the list at its end", () => {
     im.history = new Gate<ChatHistoryPage>();
     chat.initialize();
     im.deliver(text("a", 1));
+    await frame();
     await vi.advanceTimersByTimeAsync(FRAME_MS * 2);
     expect(list.jumps).toBe(2);
     chat.pinListToBottom();

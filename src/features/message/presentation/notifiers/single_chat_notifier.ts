@@ -79,6 +79,13 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
   private subscription: StreamSubscription | undefined;
   private pinTimer: ReturnType<typeof setTimeout> | undefined;
   private initialized = false;
+  /**
+   * Messages that arrived since the last frame: a burst lands in one state change, one scroll and one
+   * read mark, not one each. Anything else that changes the list takes them in first, so order holds.
+   */
+  private arrived: ChatMessage[] = [];
+  private readonly arrivedIds = new Set<string>();
+  private arrivalFrame = false;
   /** The last temporary id given: two sends in one millisecond still get distinct ids. */
   private lastTempId = 0;
   private readonly nextFrame: (run: () => void) => void;
@@ -101,6 +108,12 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
     this.setState(this.state.copyWith({ messages }));
   }
 
+  /** The list as it stands once what arrived meanwhile is in. */
+  private get messages(): readonly ChatMessage[] {
+    this.takeArrived();
+    return this.state.messages;
+  }
+
   initialize(): void {
     if (this.initialized) return;
     this.initialized = true;
@@ -118,9 +131,10 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
       const page = await this.deps.repository.fetchHistory(HISTORY_PAGE, "", userId);
       if (this.disposed) return;
       const noMore = page.messages.length === 0 || !page.hasMore ? true : this.state.noMore;
+      const shown = this.messages;
       this.setState(
         this.state.copyWith({
-          messages: mergeHistory(page.messages, this.state.messages),
+          messages: mergeHistory(page.messages, shown),
           isHistoryLoading: false,
           noMore,
         }),
@@ -140,12 +154,28 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
   }
 
   private receive(message: ChatMessage): void {
-    if (message.messageId !== "" && this.state.messages.some((m) => m.messageId === message.messageId)) return;
+    const id = message.messageId;
+    if (id !== "" && (this.arrivedIds.has(id) || this.state.messages.some((m) => m.messageId === id))) return;
     if (this.disposed) return;
-    this.setMessages([...this.state.messages, message]);
-    this.learnPeer([message]);
+    this.arrived.push(message);
+    if (id !== "") this.arrivedIds.add(id);
+    if (this.arrivalFrame) return;
+    this.arrivalFrame = true;
+    this.nextFrame(() => {
+      this.arrivalFrame = false;
+      if (!this.disposed) this.takeArrived();
+    });
+  }
+
+  private takeArrived(): void {
+    if (this.arrived.length === 0) return;
+    const batch = this.arrived;
+    this.arrived = [];
+    this.arrivedIds.clear();
+    this.setMessages([...this.state.messages, ...batch]);
+    this.learnPeer(batch);
     this.scrollToBottom();
-    if (!message.isSelf && this.args.userId !== "") this.deps.markPeerRead(this.args.userId);
+    if (batch.some((m) => !m.isSelf) && this.args.userId !== "") this.deps.markPeerRead(this.args.userId);
   }
 
   private createTemp(type: MessageType, part: Partial<Pick<ChatMessage, "textMsg" | "imageMsg" | "soundMsg">>) {
@@ -162,7 +192,7 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
   }
 
   private replaceFirst(id: string, change: (m: ChatMessage) => ChatMessage): void {
-    const list = this.state.messages;
+    const list = this.messages;
     const at = list.findIndex((m) => m.messageId === id);
     const found = list[at];
     if (!found) return;
@@ -172,7 +202,7 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
   }
 
   private async sendAndReplace(temp: ChatMessage, send: () => Promise<ChatMessage>): Promise<void> {
-    this.setMessages([...this.state.messages, temp]);
+    this.setMessages([...this.messages, temp]);
     this.scrollToBottom();
     try {
       const sent = await send();
@@ -202,7 +232,7 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
 
   /** The failed message leaves its place and is sent again as a new one at the end. */
   async retrySendMessage(message: ChatMessage): Promise<void> {
-    this.setMessages(this.state.messages.filter((m) => m.messageId !== message.messageId));
+    this.setMessages(this.messages.filter((m) => m.messageId !== message.messageId));
     const { textMsg, imageMsg, soundMsg } = message;
     if (message.type === MessageType.text && textMsg) await this.sendText(textMsg.content);
     else if (message.type === MessageType.image && imageMsg && imageMsg.filePath !== "")
@@ -214,7 +244,7 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
   async loadSoundUrl(message: ChatMessage): Promise<void> {
     if (message.soundUrl || message.isSoundUrlLoading) return;
     const id = message.messageId;
-    const shown = this.state.messages.find((m) => m.messageId === id);
+    const shown = this.messages.find((m) => m.messageId === id);
     if (!shown || shown.isSoundUrlLoading) return;
     this.replaceFirst(id, (m) => m.copyWith({ isSoundUrlLoading: true }));
     try {
@@ -269,6 +299,8 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
 
   override dispose(): void {
     super.dispose();
+    this.arrived = [];
+    this.arrivedIds.clear();
     clearTimeout(this.pinTimer);
     this.pinTimer = undefined;
     this.subscription?.cancel();

@@ -48,6 +48,7 @@ export function CommentNotificationPage() {
         controller={list}
         onRefresh={() => notifier.loadNotifications()}
         label="评论通知"
+        errorText={state.errorMessage === "" ? undefined : "评论加载失败"}
         emptyView={<EmptyStateView image={asset("assets/images/ic_empty_comment.png")} message="暂无评论" />}
       >
         <ul className={styles.rows}>

@@ -120,22 +120,29 @@ export function FavoriteInteractionPage() {
           buildBefore={0}
           buildAfter={0}
           label="收藏和互动内容"
-          renderPage={(i) =>
+          renderPage={(i, onScreen) =>
             i === 0 ? (
-              <div className={styles.stack}>
-                <div className={subTab === 0 ? styles.layer : styles.hiddenLayer}>
-                  <OutboundCollectionGrid />
+              // Built beside the received list only while it slides in or out: once that list is
+              // shown alone, the grids and their state go, and they load afresh when back.
+              onScreen && (
+                <div className={styles.stack}>
+                  <div className={subTab === 0 ? styles.layer : styles.hiddenLayer}>
+                    <OutboundCollectionGrid />
+                  </div>
+                  <div className={subTab === 1 ? styles.layer : styles.hiddenLayer}>
+                    <OutboundLikedGrid />
+                  </div>
                 </div>
-                <div className={subTab === 1 ? styles.layer : styles.hiddenLayer}>
-                  <OutboundLikedGrid />
-                </div>
-              </div>
+              )
             ) : (
               <InboundNotificationList
                 nothingLoaded={state.notifications.length === 0}
                 isLoading={state.isLoading}
                 items={received}
                 emptyText={EMPTY_TEXTS[subTab] ?? ""}
+                errorText={
+                  state.notifications.length === 0 && state.errorMessage !== "" ? "收藏和互动加载失败" : undefined
+                }
                 controller={list}
                 onRefresh={() => notifier.refreshNotifications()}
                 onOpen={openPost}

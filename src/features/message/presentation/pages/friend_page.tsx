@@ -1,6 +1,6 @@
 // The user's pending friend applications and friends, from one paged call: pull to refresh reloads
-// both, scrolling near the end loads more friends. The screen shows no failure: a failed load leaves
-// what was shown, a failed answer leaves its card.
+// both, scrolling near the end loads more friends. A failed load leaves what was shown, or the error
+// view with "刷新" when nothing was; a failed answer leaves its card.
 import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
@@ -41,6 +41,7 @@ export function FriendPage() {
         controller={notifier.scrollController}
         onRefresh={() => notifier.loadData(true)}
         label="好友"
+        errorText={state.errorMessage === "" ? undefined : "好友列表加载失败"}
         emptyView={
           <EmptyStateView
             image={asset("assets/images/ic_empty_no_friend.png")}

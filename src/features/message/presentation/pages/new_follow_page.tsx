@@ -1,5 +1,5 @@
-// The people who follow the user, page by page, with following back and unfollowing. The screen
-// shows no failure: a failed first load leaves the empty view, a failed follow leaves its button.
+// The people who follow the user, page by page, with following back and unfollowing. A failed first
+// load shows the error view with "刷新"; a failed follow leaves its button.
 import { useCallback } from "react";
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
@@ -52,6 +52,7 @@ export function NewFollowPage() {
         controller={notifier.scrollController}
         onRefresh={() => notifier.refreshFollowers()}
         label="新增关注"
+        errorText={state.errorMessage === "" ? undefined : "新增关注加载失败"}
         emptyView={<EmptyStateView image={asset("assets/images/ic_empty_no_friend.png")} message="暂无新增关注" />}
       >
         <ul className={styles.list}>

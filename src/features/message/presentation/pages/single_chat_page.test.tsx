@@ -120,7 +120,7 @@ describe("what the chat shows", () => {
       ],
     });
     await open();
-    const rows = [...list().children].map((row) =>
+    const rows = [...list().querySelectorAll("[data-row-key]")].map((row) =>
       row.querySelector("[data-testid='chat-bubble']")
         ? `${row.textContent}${row.querySelector("[data-testid='chat-peer-avatar']") ? "+" : ""}`
         : "time",

@@ -6,7 +6,7 @@ import { deleteGraphemeBeforeCursor, insertTextAtSelection } from "../../../../c
 import { FocusNode } from "../../../../core/ui/input/focus_node.ts";
 import { TextEditingController } from "../../../../core/ui/input/text_editing_controller.ts";
 import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useListEndOnReturn, useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useListenable, useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { afterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
@@ -22,6 +22,7 @@ import { reportRoute } from "../../../mine/mine_routes.ts";
 import { conversationProvider, singleChatProvider } from "../../message_providers.ts";
 import type { ConversationNotifier } from "../notifiers/conversation_notifier.ts";
 import { SingleChatArgs } from "../notifiers/single_chat_args.ts";
+import { jumpChatListToBottom } from "../widgets/chat_emoji.tsx";
 import { ChatInputBar } from "../widgets/chat_input_bar.tsx";
 import type { ChatRowActions } from "../widgets/chat_message_row.tsx";
 import { ChatMoreSheet } from "../widgets/chat_more_sheet.tsx";
@@ -74,6 +75,9 @@ export function SingleChatPage({ args }: { args: SingleChatArgs }) {
       }
     });
   }, [chat, panel]);
+
+  // What arrived while another page lay over the chat is in view once the chat shows again.
+  useListEndOnReturn(state.messages.length, () => jumpChatListToBottom(chat.scrollController));
 
   const items = chat.getMessageList();
   const actions = useMemo<ChatRowActions>(

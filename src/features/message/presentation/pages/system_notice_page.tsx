@@ -1,5 +1,5 @@
-// The system notices, page by page, each with its "查看详情" row that opens the notice's post. The
-// screen never shows a load's error text: a failed first load leaves the empty view.
+// The system notices, page by page, each with its "查看详情" row that opens the notice's post. A
+// failed first load shows the error view with "刷新", never the empty view.
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
@@ -41,6 +41,7 @@ export function SystemNoticePage() {
         controller={notifier.scrollController}
         onRefresh={() => notifier.refresh()}
         label="系统通知"
+        errorText={state.errorMessage === "" ? undefined : "系统通知加载失败"}
         emptyView={<EmptyStateView image={asset("assets/images/ic_empty_comment.png")} message="暂无系统通知" />}
       >
         <ul className={styles.list}>

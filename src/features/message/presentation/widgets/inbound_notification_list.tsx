@@ -1,5 +1,6 @@
 // The received favourites or likes in the pull-to-refresh list: a spinner while the first page
-// loads, the empty view when the sub-tab has nothing, else the rows with dividers between them.
+// loads, the empty view when the sub-tab has nothing (the error view when the load failed), else the
+// rows with dividers between them.
 import { Fragment } from "react";
 import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
@@ -17,6 +18,8 @@ export interface InboundNotificationListProps {
   /** The sub-tab's notices, in list order. */
   readonly items: readonly InteractionNotification[];
   readonly emptyText: string;
+  /** The failure text while nothing is loaded because the load failed. */
+  readonly errorText?: string | undefined;
   readonly controller: ScrollController;
   readonly onRefresh: () => Promise<void>;
   readonly onOpen: (item: InteractionNotification) => void;
@@ -33,6 +36,7 @@ export function InboundNotificationList(props: InboundNotificationListProps) {
         controller={props.controller}
         onRefresh={props.onRefresh}
         label="收到的通知"
+        errorText={props.errorText}
         emptyView={<EmptyStateView image={asset("assets/images/ic_empty_favorite.png")} message={props.emptyText} />}
       >
         <ul className={styles.rows}>

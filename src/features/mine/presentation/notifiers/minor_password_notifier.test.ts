@@ -1,24 +1,37 @@
 // The PIN page's two modes over a scripted server and a memory secure store.
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ServerFailure } from "../../../../core/foundation/error/failure.ts";
+import { MinorModePinAttempts } from "../../data/minor_mode_pin_attempts.ts";
 import { ScriptedSettingsRepository, serverRefusal, signedInDevice } from "../../rebind_minor_test_support.ts";
 import { MinorPasswordNotifier } from "./minor_password_notifier.ts";
 import { MinorPasswordMode } from "./minor_password_state.ts";
 
 const PIN_KEY = "minor_mode_pin_u1";
 
-async function make(mode: MinorPasswordMode, { minorMode = false, storedPin = undefined as string | undefined } = {}) {
-  const device = await signedInDevice({ minorMode });
+async function make(
+  mode: MinorPasswordMode,
+  { minorMode = false, storedPin = undefined as string | undefined, on = undefined as Device | undefined } = {},
+) {
+  const device = on ?? (await signedInDevice({ minorMode }));
   if (storedPin !== undefined) device.secure.entries.set(PIN_KEY, storedPin);
   const repo = new ScriptedSettingsRepository();
   const notifier = new MinorPasswordNotifier(mode, {
     settingsRepository: repo,
     pinStore: device.pinStore,
+    attempts: new MinorModePinAttempts(device.secureService),
     userService: device.userService,
     toast: device.toast,
   });
   const enter = (pin: string) => notifier.onInputChanged(pin);
-  return { ...device, repo, notifier, enter };
+  /** Enters the PIN and confirms it. */
+  const attempt = (pin: string) => {
+    enter(pin);
+    return notifier.submit();
+  };
+  return { ...device, repo, notifier, enter, attempt };
 }
+
+type Device = Awaited<ReturnType<typeof signedInDevice>>;
 
 describe("switching minor mode on", () => {
   it("asks twice, starts the confirmation over on a mismatch, and then stores the PIN and the flag", async () => {
@@ -92,6 +105,15 @@ describe("switching minor mode off", () => {
     if (!result) expect(t.notifier.state).toMatchObject({ step: 1, inputCount: 0, resetToken: 1 });
   });
 
+  it("sends one request and shows one toast for a double tap", async () => {
+    const t = await make(MinorPasswordMode.disable, { minorMode: true, storedPin: "4821" });
+    t.enter("4821");
+    const results = await Promise.all([t.notifier.submit(), t.notifier.submit()]);
+    expect(results.sort()).toEqual([false, true]);
+    expect(t.repo.calls).toEqual(["disableMinorMode 4821"]);
+    expect(t.toasts).toEqual(["未成年人模式已关闭"]);
+  });
+
   it("keeps the confirm button off while the request runs", async () => {
     const t = await make(MinorPasswordMode.disable, { minorMode: true, storedPin: "4821" });
     t.enter("4821");
@@ -102,5 +124,61 @@ describe("switching minor mode off", () => {
     release();
     expect(await done).toBe(true);
     expect(t.notifier.state.isSubmitting).toBe(false);
+  });
+});
+
+describe("wrong PINs in a row", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("wait 1, 5 and then 30 minutes after the fifth, through a reload, and the right PIN starts the count again", async () => {
+    vi.useFakeTimers();
+    const t = await make(MinorPasswordMode.disable, { minorMode: true, storedPin: "4821" });
+    for (let i = 0; i < 4; i++) expect(await t.attempt("1111")).toBe(false);
+    expect(t.toasts).toEqual(["密码错误", "密码错误", "密码错误", "密码错误"]);
+    expect(await t.attempt("1111")).toBe(false);
+    expect(t.toasts.at(-1)).toBe("密码错误次数过多，请1分钟后再试");
+    expect(t.notifier.state.retryMinutes).toBe(1);
+    // The right PIN is not even judged while the wait runs.
+    t.enter("4821");
+    expect(t.notifier.canSubmit).toBe(true);
+    expect(await t.notifier.submit()).toBe(false);
+    expect(t.repo.calls).toEqual([]);
+
+    // A page opened anew (a reload, a restart) shows the same wait.
+    t.notifier.dispose();
+    const again = await make(MinorPasswordMode.disable, { storedPin: "4821", on: t });
+    await vi.waitFor(() => expect(again.notifier.state.retryMinutes).toBe(1));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(again.notifier.state.retryMinutes).toBe(0);
+
+    expect(await again.attempt("1111")).toBe(false);
+    expect(t.toasts.at(-1)).toBe("密码错误次数过多，请5分钟后再试");
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    expect(again.notifier.state.retryMinutes).toBe(3);
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    expect(await again.attempt("1111")).toBe(false);
+    expect(t.toasts.at(-1)).toBe("密码错误次数过多，请30分钟后再试");
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(await again.attempt("1111")).toBe(false);
+    expect(t.toasts.at(-1)).toBe("密码错误次数过多，请30分钟后再试");
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+
+    // Switched off and on again: the count starts from nothing.
+    expect(await again.attempt("4821")).toBe(true);
+    await t.userService.updateUserInfo({ minorMode: true });
+    t.secure.entries.set(PIN_KEY, "4821");
+    const later = await make(MinorPasswordMode.disable, { storedPin: "4821", on: t });
+    expect(await later.attempt("1111")).toBe(false);
+    expect(t.toasts.at(-1)).toBe("密码错误");
+    expect(later.notifier.state.retryMinutes).toBe(0);
+  });
+
+  it("shows the server's own word when it makes a PIN it judges wait", async () => {
+    const t = await make(MinorPasswordMode.disable, { minorMode: true });
+    t.repo.failures.set("disableMinorMode", new ServerFailure("密码错误次数过多，请1分钟后再试", 429));
+    expect(await t.attempt("1111")).toBe(false);
+    expect(t.toasts).toEqual(["密码错误次数过多，请1分钟后再试"]);
   });
 });

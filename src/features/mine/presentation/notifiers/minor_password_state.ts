@@ -18,6 +18,8 @@ export class MinorPasswordState extends defineRecord(
     /** Raised each time the entry is cleared: the PIN view is made anew with it. */
     resetToken: 0,
     isSubmitting: false,
+    /** Switching off: whole minutes until this device judges a PIN again after too many wrong ones; 0 when it does now. */
+    retryMinutes: 0,
   },
   // The first entry is a PIN: it stays out of every log line.
   { hashed: true, hidden: ["password"] },

@@ -1,5 +1,5 @@
 // The users the signed-in user blocked, page by page, each with its unblock. A failed first load
-// shows the empty view: this screen never shows a load's error text.
+// shows the error view, whose "刷新" asks for the first page again.
 import type { ReactNode } from "react";
 import { showActionConfirmDialog } from "../../../../core/ui/navigation/dialogs.tsx";
 import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
@@ -8,7 +8,7 @@ import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
-import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
+import { EmptyStateView, LoadErrorView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { ProgressIndicator } from "../../../../core/ui/widgets/progress_indicator.tsx";
 import { PullToRefreshScrollView } from "../../../../core/ui/widgets/pull_to_refresh_scroll_view.tsx";
 import type { BlacklistItem } from "../../domain/entities/blacklist_item.ts";
@@ -31,13 +31,17 @@ export function BlacklistPage() {
 
   let body: ReactNode;
   if (state.items.length === 0) {
-    body = state.isLoading ? (
-      <div className={styles.centre}>
-        <ProgressIndicator />
-      </div>
-    ) : (
-      <EmptyStateView image={asset("assets/images/ic_empty_no_friend.png")} message="暂无黑名单" />
-    );
+    if (state.isLoading) {
+      body = (
+        <div className={styles.centre}>
+          <ProgressIndicator />
+        </div>
+      );
+    } else if (state.errorMessage !== "") {
+      body = <LoadErrorView message="黑名单加载失败" onRetry={() => void notifier.onRefresh()} />;
+    } else {
+      body = <EmptyStateView image={asset("assets/images/ic_empty_no_friend.png")} message="暂无黑名单" />;
+    }
   } else {
     body = (
       <PullToRefreshScrollView

@@ -24,7 +24,8 @@ export function ChangePhoneVerifyPage({ args }: { args: ChangePhoneVerifyArgs })
     if (!(await notifier.submit(code)) || !route.mounted) return;
     const { successIsFinal, successRoute, issuedRebindTicket } = notifier.state;
     const target = rebindSuccessRoute(successRoute);
-    if (successIsFinal) router.go(target);
+    // Back to the account page that began the rebind, with the pages that led there beneath it.
+    if (successIsFinal) router.backTo(target);
     else void router.push(target, new ChangePhoneInputArgs({ rebindTicket: issuedRebindTicket }));
   };
 

@@ -1,4 +1,5 @@
 // The feedback form: a required text, up to nine screenshots, and "提交".
+import { characterCount, cutToCharacters } from "../../../../core/foundation/utils/text_length.ts";
 import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
@@ -27,7 +28,7 @@ export function FeedbackPage() {
             问题和意见<span className={styles.required}> *</span>
           </span>
           <span className={styles.counter}>
-            {state.content.length}/{FEEDBACK_MAX_LENGTH}
+            {characterCount(state.content)}/{FEEDBACK_MAX_LENGTH}
           </span>
         </div>
         <div className={styles.textBox}>
@@ -35,9 +36,8 @@ export function FeedbackPage() {
             aria-label="问题和意见"
             className={styles.text}
             placeholder="请详细描述您的问题,我们会更好地优化产品（必填）"
-            maxLength={FEEDBACK_MAX_LENGTH}
             value={state.content}
-            onChange={(e) => notifier.onContentChanged(e.target.value)}
+            onChange={(e) => notifier.onContentChanged(cutToCharacters(e.target.value, FEEDBACK_MAX_LENGTH))}
           />
         </div>
         <h2 className={styles.sectionTitle}>图片（选填、提供问题截图）</h2>

@@ -89,6 +89,7 @@ export function FollowPage({ tabIndex }: { readonly tabIndex: number }) {
                 loading={state.isFollowingLoading}
                 hasMore={state.hasFollowingMore}
                 emptyText="暂无关注的用户"
+                errorText={state.followingErrorMessage === "" ? undefined : "关注列表加载失败"}
                 controller={notifier.followingScrollController}
                 onRefresh={() => notifier.onRefreshFollowing()}
                 actionOf={() => FollowRowAction.following}
@@ -103,6 +104,7 @@ export function FollowPage({ tabIndex }: { readonly tabIndex: number }) {
                 loading={state.isFollowerLoading}
                 hasMore={state.hasFollowerMore}
                 emptyText="暂无粉丝"
+                errorText={state.followerErrorMessage === "" ? undefined : "粉丝列表加载失败"}
                 controller={notifier.followerScrollController}
                 onRefresh={() => notifier.onRefreshFollower()}
                 actionOf={(u) => (u.isMutual ? FollowRowAction.mutual : FollowRowAction.followBack)}

@@ -5,6 +5,7 @@ import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_widget.tsx";
 import { MinorPasswordWidget } from "../../../../core/ui/widgets/minor_password_widget.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
+import { coolDownMessage } from "../../data/minor_mode_pin_attempts.ts";
 import { minorPasswordProvider } from "../../mine_providers.ts";
 import type { MinorPasswordMode } from "../notifiers/minor_password_state.ts";
 import styles from "./entry_page.module.css";
@@ -14,7 +15,8 @@ export function MinorPasswordPage({ mode }: { mode: MinorPasswordMode }) {
   const [state, notifier] = useNotifier(minorPasswordProvider(mode));
 
   const onConfirm = async () => {
-    if (await notifier.submit()) route.pop(true);
+    // A page closed meanwhile (by the lock going, say) is not popped twice.
+    if ((await notifier.submit()) && route.mounted) route.pop(true);
   };
 
   return (
@@ -29,10 +31,15 @@ export function MinorPasswordPage({ mode }: { mode: MinorPasswordMode }) {
         length={4}
         onChanged={(text) => notifier.onInputChanged(text)}
       />
+      {state.retryMinutes > 0 && (
+        <p className={styles.pinNotice} role="status">
+          {coolDownMessage(state.retryMinutes * 60_000)}
+        </p>
+      )}
       <div className={styles.button}>
         <LoginButton
           text={notifier.buttonText}
-          enabled={notifier.canSubmit && !state.isSubmitting}
+          enabled={notifier.canSubmit && !state.isSubmitting && state.retryMinutes === 0}
           onTap={() => void onConfirm()}
         />
       </div>

@@ -1,11 +1,13 @@
-// Another user's page: header with follow and friend buttons, their posts, and the more sheet. It
-// shows neither loading nor errors: without a loaded profile the header has no user and no buttons.
+// Another user's page: header with follow and friend buttons, their posts, and the more sheet. Until
+// a profile has loaded the header has no user and no buttons; a failed profile load shows the error
+// view in place of the header and the posts, and its "刷新" loads both again.
 import { useCallback, useMemo } from "react";
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { h } from "../../../../core/ui/widgets/design_units.ts";
+import { LoadErrorView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
 import { singleChatRoute } from "../../../message/message_routes.ts";
 import { userProfileProvider } from "../../mine_providers.ts";
@@ -19,6 +21,7 @@ import type { UserActionModel } from "../widgets/user_action_widget.tsx";
 import { UserTopNavBar } from "../widgets/user_top_nav_bar.tsx";
 import { openTimelinePost } from "./open_timeline_post.ts";
 import { showUserMoreSheet } from "./user_more_sheet.tsx";
+import styles from "./user_profile_page.module.css";
 
 export function followActionText(followStatus: number): string {
   switch (followStatus) {
@@ -92,6 +95,7 @@ export function UserProfilePage({ uid }: { readonly uid: string }) {
     (index: number) => void openTimelinePost(index, notifier, router, route),
     [notifier, router, route],
   );
+  const failed = !user && !state.isLoading && state.errorMessage !== null;
   const timeline = useMemo(
     () => <MineTimelineList posts={state.dynamics} emptyText="暂无动态" rowKey={rowKey} onTap={openDetail} />,
     [state.dynamics, rowKey, openDetail],
@@ -102,14 +106,20 @@ export function UserProfilePage({ uid }: { readonly uid: string }) {
       scrollOffset={state.scrollOffset}
       onRefresh={() => notifier.refreshData()}
       header={
-        <MineHeaderForeground
-          user={user}
-          showCounters={false}
-          avatarTappable={false}
-          actions={user ? headerActions(state, notifier, openChat) : []}
-        />
+        failed ? (
+          <div className={styles.failed}>
+            <LoadErrorView message="加载失败，请重试" onRetry={() => void notifier.refreshData()} />
+          </div>
+        ) : (
+          <MineHeaderForeground
+            user={user}
+            showCounters={false}
+            avatarTappable={false}
+            actions={user ? headerActions(state, notifier, openChat) : []}
+          />
+        )
       }
-      timeline={timeline}
+      timeline={failed ? null : timeline}
       bottomSpace={h(24)}
       topBar={
         <UserTopNavBar

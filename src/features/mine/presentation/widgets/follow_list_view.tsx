@@ -1,8 +1,9 @@
 // One tab of the follow page: a spinner while the first page loads, else the pull-to-refresh list with
-// its count, the rows or the empty view, and the end line once the last page is in.
+// its count, the rows or the empty view (the error view when the load that left it empty failed),
+// and the end line once the last page is in.
 import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
-import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
+import { EmptyStateView, LoadErrorView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { PullToRefreshScrollView } from "../../../../core/ui/widgets/pull_to_refresh_scroll_view.tsx";
 import type { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import type { FollowUser } from "../../domain/entities/follow_user.ts";
@@ -16,6 +17,8 @@ export interface FollowListViewProps {
   readonly loading: boolean;
   readonly hasMore: boolean;
   readonly emptyText: string;
+  /** The tab's failure text while nothing is listed because the last load failed; "刷新" refreshes. */
+  readonly errorText?: string | undefined;
   readonly controller: ScrollController;
   readonly onRefresh: () => Promise<void>;
   readonly actionOf: (user: FollowUser) => FollowRowAction;
@@ -34,14 +37,21 @@ export function FollowListView(props: FollowListViewProps) {
   }
   return (
     <PullToRefreshScrollView controller={props.controller} onRefresh={props.onRefresh} label={props.title}>
-      <h2 className={styles.header}>{`${props.title}（${props.total}）`}</h2>
+      {/* A failed load knows no count: no "（0）" over its error view. */}
+      {users.length === 0 && props.errorText !== undefined ? null : (
+        <h2 className={styles.header}>{`${props.title}（${props.total}）`}</h2>
+      )}
       {users.length === 0 ? (
         <div className={styles.empty}>
-          <EmptyStateView
-            image={asset("assets/images/ic_empty_no_friend.png")}
-            message={props.emptyText}
-            imageSize={64}
-          />
+          {props.errorText === undefined ? (
+            <EmptyStateView
+              image={asset("assets/images/ic_empty_no_friend.png")}
+              message={props.emptyText}
+              imageSize={64}
+            />
+          ) : (
+            <LoadErrorView message={props.errorText} onRetry={() => void props.onRefresh()} />
+          )}
         </div>
       ) : (
         <ul className={styles.list}>

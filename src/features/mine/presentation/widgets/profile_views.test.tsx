@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
+import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { makeFeed, makeMediaItem } from "../../../home/domain/test_support.ts";
 import { navFadeValue } from "../notifiers/profile_timeline.ts";
+import { FollowListView } from "./follow_list_view.tsx";
+import { FollowRowAction } from "./follow_user_row.tsx";
 import { MineHeaderForeground } from "./mine_header_foreground.tsx";
 import { MineTimelineMedia } from "./mine_timeline_media.tsx";
 import { backdropScale, calculateAge, headerStretch, locationText, mediaUrls } from "./profile_view_rules.ts";
@@ -96,5 +99,43 @@ describe("profile views", () => {
     expect(screen.getByRole("heading").textContent).toBe("<b>粗体</b>");
     expect(screen.getByText("<img src=x onerror=alert(1)>")).toBeTruthy();
     expect(document.querySelector("b")).toBeNull();
+  });
+});
+
+describe("a follow tab left empty", () => {
+  const tab = (errorText: string | undefined, onRefresh = vi.fn(async () => {})) => {
+    render(
+      <FollowListView
+        title="我的关注"
+        users={[]}
+        total={0}
+        loading={false}
+        hasMore
+        emptyText="暂无关注的用户"
+        errorText={errorText}
+        controller={new ScrollController()}
+        onRefresh={onRefresh}
+        actionOf={() => FollowRowAction.following}
+        onTap={() => {}}
+        onAction={() => {}}
+      />,
+    );
+    return onRefresh;
+  };
+
+  it("says so, with its count, after an empty answer", () => {
+    tab(undefined);
+    expect(screen.getByText("暂无关注的用户")).toBeTruthy();
+    expect(screen.getByText("我的关注（0）")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "刷新" })).toBeNull();
+  });
+
+  it("after a failed load shows the error text without a count, and 刷新 loads again", () => {
+    const onRefresh = tab("关注列表加载失败");
+    expect(screen.getByText("关注列表加载失败")).toBeTruthy();
+    expect(screen.queryByText("暂无关注的用户")).toBeNull();
+    expect(screen.queryByText("我的关注（0）")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "刷新" }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

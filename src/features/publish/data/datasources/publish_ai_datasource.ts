@@ -66,8 +66,8 @@ export class PublishAiDataSource {
     return this.requestAI("/ai/publish/generate", body, GENERATE_TIMEOUT_MS);
   }
 
-  publishGenerateStream(body: JsonObject): AsyncGenerator<string> {
-    return this.http.postSse(body);
+  publishGenerateStream(body: JsonObject, signal?: AbortSignal): AsyncGenerator<string> {
+    return this.http.postSse(body, signal);
   }
 
   fetchTemplates(): Promise<PublishTemplateCatalogDto> {

@@ -3,7 +3,7 @@
 import type { HttpService } from "../../../../core/foundation/network/http_service.ts";
 import { asObject, type JsonObject } from "../../../../core/foundation/utils/json.ts";
 import type { PublishFlowEdit } from "../../domain/entities/publish_flow_edit.ts";
-import { type PublishFlowWorkDto, readPublishFlowWorkDto } from "../models/publish_flow_work_dto.ts";
+import { PublishFlowWorkDto } from "../models/publish_flow_work_dto.ts";
 
 /** Generation runs on the server while the request waits, yet it keeps the usual 30 s limit. */
 const GENERATE_TIMEOUT_MS = 30_000;
@@ -12,7 +12,7 @@ export class PublishFlowRemoteDataSource {
   constructor(private readonly http: HttpService) {}
 
   private post(path: string, data: JsonObject, timeout?: number): Promise<PublishFlowWorkDto> {
-    return this.http.post(path, { data, timeout, fromJson: readPublishFlowWorkDto });
+    return this.http.post(path, { data, timeout, fromJson: PublishFlowWorkDto.fromJson });
   }
 
   start(
@@ -64,6 +64,6 @@ export class PublishFlowRemoteDataSource {
   }
 
   detail(workId: string): Promise<PublishFlowWorkDto> {
-    return this.http.get("/publish/flows/detail", readPublishFlowWorkDto, { workId });
+    return this.http.get("/publish/flows/detail", PublishFlowWorkDto.fromJson, { workId });
   }
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { JsonTypeError } from "../../../../core/foundation/utils/json.ts";
 import { PublishFlowStatus } from "../../domain/entities/publish_flow_status.ts";
-import { readPublishFlowWorkDto } from "./publish_flow_work_dto.ts";
+import { PublishFlowWorkDto } from "./publish_flow_work_dto.ts";
 
-const read = (json: unknown) => readPublishFlowWorkDto(json).toEntity();
+const read = (json: unknown) => PublishFlowWorkDto.fromJson(json).toEntity();
 
 describe("reading a publish-flow work", () => {
   it("a bare reply reads with empty maps and texts, and raw is the reply as received", () => {
@@ -93,7 +93,7 @@ describe("reading a publish-flow work", () => {
   });
 
   it("writes back every field in order, the status as its wire text", () => {
-    const dto = readPublishFlowWorkDto({ workId: "w1", status: "publish_ready", dynamicId: "d1" });
+    const dto = PublishFlowWorkDto.fromJson({ workId: "w1", status: "publish_ready", dynamicId: "d1" });
     expect(Object.keys(dto.toJson())).toEqual([
       "workId",
       "status",

@@ -2,12 +2,13 @@
 // reply); its maps are lenient (a list or a text where a map belongs reads as an empty map), and an
 // unknown or capitalised status reads as `unknown` while `rawStatus` keeps what was sent.
 import { defineDto } from "../../../../core/foundation/records/dto_record.ts";
-import { asObject, field, lenientMap, ownValue, text } from "../../../../core/foundation/utils/json.ts";
+import { field, lenientMap, ownValue, text } from "../../../../core/foundation/utils/json.ts";
 import { PublishFlowStatus, publishFlowStatusFromWire } from "../../domain/entities/publish_flow_status.ts";
 import { PublishFlowWork } from "../../domain/entities/publish_flow_work.ts";
 import { textForm } from "../poster/poster_options.ts";
 
-/** Replies are read through `readPublishFlowWorkDto`, which sets `rawStatus` and `raw` first. */
+/** `fromJson` takes `rawStatus` and `raw` from the reply itself, whatever keys of those names the
+ * server sent. */
 export class PublishFlowWorkDto extends defineDto(
   "PublishFlowWorkDto",
   {
@@ -23,17 +24,12 @@ export class PublishFlowWorkDto extends defineDto(
     dynamicId: text(),
     raw: lenientMap(),
   },
-  { hashed: true, toEntity: (d) => new PublishFlowWork(d) },
+  {
+    hashed: true,
+    toEntity: (d) => new PublishFlowWork(d),
+    fromWire: (reply) => {
+      const status = ownValue(reply, "status");
+      return { ...reply, rawStatus: status === undefined || status === null ? "" : textForm(status), raw: reply };
+    },
+  },
 ) {}
-
-/** A reply object as a work: `rawStatus` and `raw` always come from the reply itself, whatever
- * keys of those names the server sent. */
-export function readPublishFlowWorkDto(json: unknown): PublishFlowWorkDto {
-  const reply = asObject(json);
-  const status = ownValue(reply, "status");
-  return PublishFlowWorkDto.fromJson({
-    ...reply,
-    rawStatus: status === undefined || status === null ? "" : textForm(status),
-    raw: reply,
-  });
-}

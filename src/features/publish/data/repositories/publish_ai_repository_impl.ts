@@ -44,8 +44,8 @@ export class PublishAiRepositoryImpl implements PublishAiRepository {
     return publishGuard(() => this.remote.publishGenerate(body));
   }
 
-  publishGenerateStream(body: JsonObject): AsyncGenerator<string> {
-    return this.remote.publishGenerateStream(body);
+  publishGenerateStream(body: JsonObject, signal?: AbortSignal): AsyncGenerator<string> {
+    return this.remote.publishGenerateStream(body, signal);
   }
 
   fetchTemplates(): Promise<PublishTemplateCatalog> {

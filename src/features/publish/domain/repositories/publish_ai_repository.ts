@@ -27,8 +27,8 @@ export interface PublishAiRepository {
   publishWork(request: PublishWorkRequest): Promise<void>;
   /** Always waits up to 180 s, whatever `timeoutMs` says. */
   publishGenerate(body: JsonObject, timeoutMs?: number): Promise<JsonObject>;
-  /** The reply's lines; the request starts on the first read. Errors arrive unmapped. */
-  publishGenerateStream(body: JsonObject): AsyncGenerator<string>;
+  /** The reply's lines; the request starts on the first read, `signal` drops it. Errors arrive unmapped. */
+  publishGenerateStream(body: JsonObject, signal?: AbortSignal): AsyncGenerator<string>;
   fetchTemplates(): Promise<PublishTemplateCatalog>;
   fetchMusicAssets(): Promise<readonly PublishMusicAsset[]>;
   fetchQuickAccessPrompts(): Promise<string[]>;

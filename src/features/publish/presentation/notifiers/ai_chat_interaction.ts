@@ -204,8 +204,9 @@ async function requestPublishAIStream(chat: AiChatOps, body: JsonObject): Promis
     const last = messages.at(-1);
     if (last) chat.updateAt(messages.length - 1, last.copyWith({ content, isTyping }));
   };
-  const { text, result } = await readGenerationStream(chat.deps.repository.publishGenerateStream(body), (soFar) =>
-    replaceLast(soFar, true),
+  const { text, result } = await readGenerationStream(
+    (signal) => chat.deps.repository.publishGenerateStream(body, signal),
+    (soFar) => replaceLast(soFar, true),
   );
   replaceLast(text, false);
   if (result === null) throw new StateError("流式响应未返回生成结果");

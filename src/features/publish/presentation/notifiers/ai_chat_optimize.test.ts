@@ -1,9 +1,10 @@
 // Optimize requests and work publishing of the assistant chat: the streamed reply read through the
 // real HTTP client from the fake backend on loopback, the poster and its fallback, the work's upload.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { STREAM_SCRIPTS } from "../../../../../dev/fake_backend/routes/publish_agent.ts";
 import { aiChatBackend, aiChatHarness, bodiesAt, PICTURES, transcript } from "../../ai_chat_test_support.ts";
 import { AiMessageType } from "../../domain/entities/ai_chat_message.ts";
+import { readGenerationStream, STREAM_IDLE_MS } from "./ai_chat_stream.ts";
 
 const STREAM_PATH = "/ai/publish/generate/stream";
 const UNAVAILABLE = "AI 服务暂时不可用：AI 服务暂时不可用";
@@ -110,6 +111,54 @@ describe("an optimize request", () => {
     // The fallback stands in for the poster in the publish package too.
     expect(card?.generationData?.finalPublishPackage).toMatchObject({ composedImagePath: PICTURES[3], rendered: true });
     expect(toasts).toEqual([]);
+  });
+});
+
+describe("a reply that stops sending", () => {
+  it("fails once it has been silent for 30 s, with the toast, keeping what arrived and dropping the request", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { chat, toasts } = await aiChatHarness(server);
+      const running = chat.handleOptimizeMessage(`请${STREAM_SCRIPTS.stall}`);
+      await vi.waitFor(() => expect(streamed(chat.state)?.content).toBe("先到的半句"));
+      await vi.advanceTimersByTimeAsync(STREAM_IDLE_MS - 1_000);
+      expect(toasts).toEqual([]);
+      expect(chat.state.isResponding).toBe(true);
+      await vi.advanceTimersByTimeAsync(1_000);
+      await running;
+      expect(toasts).toEqual([UNAVAILABLE]);
+      expect(streamed(chat.state)?.content).toBe("先到的半句");
+      expect(chat.state.isResponding).toBe(false);
+      expect(chat.state.messages.at(-1)?.type).toBe(AiMessageType.ai_markdown);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("reads on while each line comes within 30 s of the one before, and drops the request on silence", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      let dropped = false;
+      const open = async function* (signal: AbortSignal) {
+        signal.addEventListener("abort", () => (dropped = true));
+        for (const word of ["一", "二", "三"]) {
+          await new Promise((r) => setTimeout(r, STREAM_IDLE_MS - 1));
+          yield `data: {"event":"delta","data":"${word}"}`;
+        }
+        await new Promise(() => {});
+      };
+      const told: string[] = [];
+      const reading = readGenerationStream(open, (t) => told.push(t));
+      const failed = expect(reading).rejects.toThrow("流式响应超时");
+      await vi.advanceTimersByTimeAsync(3 * (STREAM_IDLE_MS - 1));
+      expect(told).toEqual(["一", "一二", "一二三"]);
+      expect(dropped).toBe(false);
+      await vi.advanceTimersByTimeAsync(STREAM_IDLE_MS);
+      await failed;
+      expect(dropped).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -34,26 +34,55 @@ export function readStreamLine(line: string): StreamEvent | null {
   }
 }
 
+/** A reply that sends no line for this long has stopped: it fails rather than wait for good. */
+export const STREAM_IDLE_MS = 30_000;
+
 /**
  * Reads the reply to its end, telling `onText` the whole text received so far after each delta, and
- * returns the last result. A failure stops the reading (and with it the request); the text told so
- * far stays told.
+ * returns the last result. `open` starts the request with a signal that drops it. A failure, or
+ * `STREAM_IDLE_MS` without a line, stops the reading and the request; the text told so far stays told.
  */
 export async function readGenerationStream(
-  lines: AsyncIterable<string>,
+  open: (signal: AbortSignal) => AsyncIterable<string>,
   onText: (text: string) => void,
 ): Promise<{ text: string; result: JsonObject | null }> {
+  const abort = new AbortController();
+  const lines = open(abort.signal)[Symbol.asyncIterator]();
   let text = "";
   let result: JsonObject | null = null;
-  // Leaving the loop by a throw closes the generator, which cancels the request under it.
-  for await (const line of lines) {
-    const event = readStreamLine(line);
-    if (event?.kind === "delta") {
-      text += event.text;
-      onText(text);
-    } else if (event?.kind === "result") {
-      result = event.data;
+  let ended = false;
+  try {
+    for (;;) {
+      const step = await nextLine(lines);
+      if (step.done) {
+        ended = true;
+        return { text, result };
+      }
+      const event = readStreamLine(step.value);
+      if (event?.kind === "delta") {
+        text += event.text;
+        onText(text);
+      } else if (event?.kind === "result") {
+        result = event.data;
+      }
+    }
+  } finally {
+    if (!ended) {
+      // A read still waiting holds the generator, so its return would wait too: the signal drops
+      // the request first, and the return is not awaited.
+      abort.abort();
+      lines.return?.().catch(() => {});
     }
   }
-  return { text, result };
+}
+
+function nextLine(lines: AsyncIterator<string>): Promise<IteratorResult<string>> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const idle = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StateError("流式响应超时")), STREAM_IDLE_MS);
+  });
+  const next = lines.next();
+  // Once idle wins, the dropped request fails this read; that failure is already answered.
+  next.catch(() => {});
+  return Promise.race([next, idle]).finally(() => clearTimeout(timer));
 }

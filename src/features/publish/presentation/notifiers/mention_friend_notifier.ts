@@ -3,6 +3,7 @@
 import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { Friend, FriendsPage } from "../../../message/domain/entities/message_entities.ts";
 
 export const MENTION_PAGE_SIZE = 30;
@@ -12,7 +13,7 @@ export class MentionFriendState extends defineRecord("MentionFriendState", {
   isLoading: false,
   isLoadingMore: false,
   hasMore: true,
-  /** Kept for the record; the sheet shows the empty view instead. */
+  /** With no friend shown, the sheet shows the network error view with "刷新" instead of "暂无好友". */
   errorMessage: "",
 }) {}
 
@@ -49,6 +50,7 @@ export class MentionFriendNotifier extends Notifier<MentionFriendState> {
         }),
       );
     } catch (e) {
+      Log.e(`好友列表加载失败: ${String(e)}`);
       this.setState(this.state.copyWith({ errorMessage: failureMessage(e, "好友列表加载失败") }));
     } finally {
       this.setState(this.state.copyWith({ isLoading: false, isLoadingMore: false }));

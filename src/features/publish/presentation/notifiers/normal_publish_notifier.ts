@@ -8,6 +8,7 @@ import { RequestCancelToken } from "../../../../core/foundation/network/request_
 import type { PhotoAsset } from "../../../../core/foundation/platform/photo_library.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { FeedImageTooLargeException } from "../../../../core/foundation/utils/image_compress_util.ts";
+import { characterCount } from "../../../../core/foundation/utils/text_length.ts";
 import type { PublishMentionUser } from "../../domain/entities/publish_mention_user.ts";
 import type { NormalPublishRepository } from "../../domain/repositories/normal_publish_repository.ts";
 import type { PublishAiRepository } from "../../domain/repositories/publish_ai_repository.ts";
@@ -17,7 +18,7 @@ import {
   MAX_PUBLISH_TOPICS,
   NormalPublishState,
 } from "./normal_publish_state.ts";
-import { codePointCount, withHashAt, withMentionAt, withTopic } from "./publish_text_operations.ts";
+import { withHashAt, withMentionAt, withTopic } from "./publish_text_operations.ts";
 
 /** Where a pick was started; it stops once the page has gone. */
 export interface PublishPickContext {
@@ -137,7 +138,7 @@ export class NormalPublishNotifier extends Notifier<NormalPublishState> {
       this.deps.toast("请添加图片后再发布");
       return false;
     }
-    if (codePointCount(text) > MAX_PUBLISH_CODE_POINTS) {
+    if (characterCount(text) > MAX_PUBLISH_CODE_POINTS) {
       this.deps.toast("文案不能超过 500 字");
       return false;
     }

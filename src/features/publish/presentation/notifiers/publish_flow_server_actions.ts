@@ -4,6 +4,7 @@
 import type { FieldChanges } from "../../../../core/foundation/records/record.ts";
 import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import { textForm } from "../../data/poster/poster_options.ts";
 import { PublishFlowStatus } from "../../domain/entities/publish_flow_status.ts";
 import type { PublishFlowNotifier } from "./publish_flow_notifier.ts";
 import { flowErrorText, keywordList, MANUAL_REVIEW } from "./publish_flow_page_rules.ts";
@@ -131,9 +132,9 @@ export class PublishFlowServerActions {
     await this.host.preview.prepare();
     this.checkCancelled();
     this.progress("作品已生成", 1);
+    const categoryId = this.host.state.work?.intent.categoryId;
     this.host.track("preview_opened", {
-      categoryId:
-        this.host.state.work?.intent.categoryId === undefined ? "" : String(this.host.state.work.intent.categoryId),
+      categoryId: categoryId === undefined || categoryId === null ? "" : textForm(categoryId),
       presentation: this.host.state.presentation,
     });
     this.show(PublishFlowStep.preview);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { codePointCount, topicRuns, withHashAt, withMentionAt, withTopic } from "./publish_text_operations.ts";
+import { topicRuns, withHashAt, withMentionAt, withTopic } from "./publish_text_operations.ts";
 
 describe("the pills' text edits", () => {
   it.each([
@@ -26,10 +26,6 @@ describe("the pills' text edits", () => {
     ["ab", 40, "ab@小栗 "],
   ])("a mention into %j at %i gives %j", (text, at, want) => {
     expect(withMentionAt("小栗", text, at)).toBe(want);
-  });
-
-  it("counts an emoji once", () => {
-    expect(codePointCount("😀a")).toBe(2);
   });
 });
 

@@ -23,10 +23,6 @@ export function withMentionAt(userName: string, text: string, offset: number): s
   return `${text.slice(0, at)}@${userName} ${text.slice(at)}`;
 }
 
-export function codePointCount(text: string): number {
-  return [...text].length;
-}
-
 export interface TopicRun {
   readonly text: string;
   readonly isTopic: boolean;

@@ -9,7 +9,7 @@ import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";
 import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
-import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
+import { EmptyStateView, LoadErrorView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { PublishMentionUser } from "../../domain/entities/publish_mention_user.ts";
 import { mentionFriendProvider } from "../../publish_providers.ts";
 import { DialogHeader } from "../widgets/dialog_header.tsx";
@@ -39,6 +39,9 @@ function MentionFriendSheetBody() {
         <Spinner />
       </div>
     );
+  }
+  if (state.friends.length === 0 && state.errorMessage !== "") {
+    return <LoadErrorView onRetry={() => void notifier.load(true)} />;
   }
   if (state.friends.length === 0) {
     return <EmptyStateView image={asset("assets/images/ic_empty_no_friend.png")} imageSize={64} message="暂无好友" />;

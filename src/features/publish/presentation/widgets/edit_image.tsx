@@ -2,7 +2,7 @@
 // icon when it cannot be shown.
 import { useState } from "react";
 import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
-import { useLocalFileUrl } from "../../../../core/ui/utils/use_local_file_url.ts";
+import { useLocalFile } from "../../../../core/ui/utils/use_local_file_url.ts";
 import styles from "./edit_image.module.css";
 
 const FILE_SCHEME = "file://";
@@ -38,10 +38,10 @@ export function EditImage({
   alt: string;
 }) {
   const local = isLocalPath(path);
-  const localUrl = useLocalFileUrl(files, local ? path.replace(FILE_SCHEME, "") : "");
+  const localFile = useLocalFile(files, local ? path.replace(FILE_SCHEME, "") : "");
   const [failedFor, setFailedFor] = useState("");
-  const src = local ? localUrl : path;
-  if (failedFor === path) return <BrokenPicture />;
+  const src = local ? localFile.url : path;
+  if (failedFor === path || (local && localFile.failed)) return <BrokenPicture />;
   if (src === "") return <div className={styles.placeholder} />;
   return (
     <img

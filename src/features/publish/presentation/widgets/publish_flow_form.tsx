@@ -1,6 +1,7 @@
 // The publish flow's shared pieces: the padded page, the filled primary button and the form page
 // of the input steps (title, subtitle, field, primary action and "返回").
 import type { ReactNode } from "react";
+import { characterCount, cutToCharacters } from "../../../../core/foundation/utils/text_length.ts";
 import { Button, TextButton } from "../../../../core/ui/widgets/button.tsx";
 import styles from "./publish_flow_steps.module.css";
 
@@ -38,7 +39,10 @@ export function FlowFormPage(props: {
   );
 }
 
-/** A multi-line field on the flow's white rounded fill; `label` names it for screen readers. */
+/**
+ * A multi-line field on the flow's white rounded fill; `label` names it for screen readers. A
+ * `maxLength` counts characters (an emoji once) and cuts what goes beyond it.
+ */
 export function FlowTextArea(props: {
   label: string;
   hint: string;
@@ -57,14 +61,15 @@ export function FlowTextArea(props: {
         placeholder={props.hint}
         value={props.value}
         rows={props.rows}
-        {...(maxLength === undefined ? {} : { maxLength })}
         // biome-ignore lint/a11y/noAutofocus: the caption step opens to write the caption.
         autoFocus={props.autoFocus}
-        onChange={(e) => props.onChange(e.target.value)}
+        onChange={(e) =>
+          props.onChange(maxLength === undefined ? e.target.value : cutToCharacters(e.target.value, maxLength))
+        }
       />
       {maxLength !== undefined && (
         <span className={styles.counter} aria-hidden="true">
-          {props.value.length}/{maxLength}
+          {characterCount(props.value)}/{maxLength}
         </span>
       )}
     </>

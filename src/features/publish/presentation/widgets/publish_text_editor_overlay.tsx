@@ -27,6 +27,9 @@ export function PublishTextEditorOverlay({
   // Filled once: later draft changes made elsewhere do not rewrite what the user is typing.
   const [text, setText] = useState(() => draftText);
   const input = useRef<HTMLInputElement>(null);
+  // Only a press that began outside closes: the tap that opened the editor (a second tap on a text)
+  // ends in a click the browser sends after the overlay is already drawn, where that tap was.
+  const pressedOutside = useRef(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => input.current?.focus());
     return () => cancelAnimationFrame(frame);
@@ -37,7 +40,15 @@ export function PublishTextEditorOverlay({
         tabIndex={-1}
         aria-label="关闭文字编辑"
         data-testid="text-editor-outside"
-        onClick={() => actions.close()}
+        onPointerDown={() => {
+          pressedOutside.current = true;
+        }}
+        onClick={() => {
+          // That late click also moved the focus onto this area: give it back to the field.
+          if (pressedOutside.current) actions.close();
+          else input.current?.focus();
+          pressedOutside.current = false;
+        }}
         className={styles.textEditorOutside}
       />
       <div role="dialog" aria-label="编辑文字" className={styles.editorSheet}>
@@ -53,7 +64,13 @@ export function PublishTextEditorOverlay({
             }}
             className={styles.input}
           />
-          <TapTarget aria-label="确认文字" onClick={() => actions.commit()} className={styles.button}>
+          <TapTarget
+            aria-label="确认文字"
+            // The field keeps the focus (and the keyboard stays) when a blank text is not taken.
+            onPointerDown={(e) => e.preventDefault()}
+            onClick={() => actions.commit()}
+            className={styles.button}
+          >
             <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
               <path d="M4.5 12.5l5 5L19.5 7" strokeWidth="2.2" fill="none" strokeLinecap="round" />
             </svg>

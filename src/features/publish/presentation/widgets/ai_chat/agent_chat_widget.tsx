@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { FileSystemPort } from "../../../../../core/foundation/platform/file_system.ts";
 import { Log } from "../../../../../core/foundation/utils/log.ts";
 import { FocusNode } from "../../../../../core/ui/input/focus_node.ts";
+import { useListEndOnReturn } from "../../../../../core/ui/navigation/navigator_view.tsx";
 import { Toast } from "../../../../../core/ui/utils/toast.tsx";
 import { asset } from "../../../../../core/ui/widgets/asset.ts";
 import { IconButton } from "../../../../../core/ui/widgets/button.tsx";
@@ -71,6 +72,11 @@ export function AgentChatWidget(props: AgentChatProps) {
   useEffect(() => {
     if (count > 0) scrollToBottom();
   }, [count, scrollToBottom]);
+  // What arrived under the preview is in view once the chat shows again.
+  useListEndOnReturn(count, () => {
+    const el = list.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  });
 
   useEffect(() => {
     const onFocusChange = () => {

@@ -1,6 +1,6 @@
 // The composer: one line while no picture is drafted, a card with the drafted pictures and a
 // multi-line field once there are some.
-import type { KeyboardEvent } from "react";
+import { type KeyboardEvent, useLayoutEffect, useRef } from "react";
 import type { FileSystemPort } from "../../../../../core/foundation/platform/file_system.ts";
 import type { FocusNode } from "../../../../../core/ui/input/focus_node.ts";
 import { IconButton } from "../../../../../core/ui/widgets/button.tsx";
@@ -51,8 +51,22 @@ function SendButton({ onSend }: { onSend: () => void }) {
   return <IconButton className={styles.iconButton} label="发送" icon="assets/images/ic_send.png" onTap={onSend} />;
 }
 
+/** The strip shows its end whenever pictures come, so the new ones and the add tile are in sight. */
+function useStripEndOnGrowth(count: number) {
+  const strip = useRef<HTMLUListElement>(null);
+  const shown = useRef(0);
+  useLayoutEffect(() => {
+    const grew = count > shown.current;
+    shown.current = count;
+    const el = strip.current;
+    if (grew && el) el.scrollLeft = el.scrollWidth;
+  }, [count]);
+  return strip;
+}
+
 export function AiChatComposerWidget(props: AiChatComposerProps) {
   const { drafts, text, onTextChange, focus, files, onPick, onRemove, onSend } = props;
+  const strip = useStripEndOnGrowth(drafts.length);
   const onEnter = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
     e.preventDefault();
@@ -83,7 +97,7 @@ export function AiChatComposerWidget(props: AiChatComposerProps) {
     );
   return (
     <div className={`${styles.card} ${styles.expanded}`}>
-      <ul className={styles.strip} aria-label="草稿图片">
+      <ul ref={strip} className={styles.strip} aria-label="草稿图片">
         {drafts.map((path, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be drafted twice; removal is by index.
           <DraftThumb key={i} files={files} path={path} index={i} onRemove={() => onRemove(i)} />
