@@ -4,8 +4,8 @@
 
 import { median, openDemoPage, startedAlone, withDevServer } from "./bench_preview.mjs";
 
-const PORT = Number(process.env.BENCH_PORT ?? 5270);
-const WORKS_PORT = Number(process.env.BENCH_WORKS_PORT ?? 5274);
+const PORT = Number(process.env.BENCH_PORT ?? 4418);
+const WORKS_PORT = Number(process.env.BENCH_WORKS_PORT ?? 4420);
 
 /** Milliseconds from pressing the pager button to the host's data-state "ready" of `post`. */
 async function timeToReady(page, button, post) {

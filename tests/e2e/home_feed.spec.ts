@@ -100,6 +100,53 @@ test("twenty-five posts over three pages, pictures that page by themselves, one 
   expect(delivered).toHaveLength(25);
 });
 
+test("a post at rest on screen holds the collect and comment counts that can be reached, from its first frame", async ({
+  page,
+  world,
+}) => {
+  await signIn(page, world);
+  // Each frame: the post on screen, how near the pager is to resting on it, and the post whose
+  // collect and comment buttons are reachable (not inert), with their counts.
+  await page.evaluate(() => {
+    const w = window as unknown as { frames: string[] };
+    w.frames = [];
+    const sample = () => {
+      const pager = document.querySelector<HTMLElement>('section[aria-label="推荐"]');
+      if (pager) {
+        const at = pager.scrollTop / pager.clientHeight;
+        const onScreen = pager.querySelector(`:scope > [data-page="${Math.round(at)}"] article`);
+        const reachable = [...pager.querySelectorAll(":scope > [data-page]:not([inert]) article")].map(
+          (a) =>
+            `${a.getAttribute("data-dynamic-id")} ${[...a.querySelectorAll("button[aria-label]")]
+              .map((b) => b.getAttribute("aria-label") ?? "")
+              .filter((l) => /收藏|评论/.test(l))
+              .join(",")}`,
+        );
+        if (Math.abs(at - Math.round(at)) <= 0.01 && onScreen) {
+          w.frames.push(`${at.toFixed(3)} ${onScreen.getAttribute("data-dynamic-id")} | ${reachable.join(" ; ")}`);
+        }
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  // A walk of twelve swipes, on and back.
+  for (const move of [...Array(6).fill(swipeUp), ...Array(6).fill(swipeDown)] as ((p: Page) => Promise<void>)[]) {
+    const before = await currentId(page);
+    await move(page);
+    await expect.poll(() => currentId(page)).not.toBe(before);
+  }
+  const frames = await page.evaluate(() => (window as unknown as { frames: string[] }).frames);
+  expect(frames.length).toBeGreaterThan(12);
+  const wrong = frames.filter((f) => {
+    const [where = "", reachable = ""] = f.split(" | ");
+    const id = where.split(" ")[1];
+    return reachable.split(" ; ").length !== 1 || reachable.split(" ")[0] !== id || !/收藏/.test(reachable);
+  });
+  expect(wrong).toEqual([]);
+  await expectAccessible(page, "home feed after a walk");
+});
+
 test("music follows the post and pauses under the comment sheet, a pushed page and another tab", async ({
   page,
   request,

@@ -25,7 +25,7 @@ export const STREAM_SCRIPTS = {
   noResult: "无结果",
   /** A delta, then bytes that are not UTF-8. */
   badBytes: "乱码",
-  /** 1,000 deltas of about 20 bytes each, then the result. */
+  /** 1,000 deltas of about 20 bytes each, in paragraphs of ten, then the result. */
   long: "长回复",
   /** Markdown holding raw HTML. */
   html: "注入",
@@ -159,7 +159,12 @@ function streamReply(ctx: RequestContext, message: string): Reply {
   else if (has(STREAM_SCRIPTS.malformed)) lines = [delta("先到的文字"), "data: 不是JSON", result];
   else if (has(STREAM_SCRIPTS.noResult)) lines = [delta("只有文字"), data({ event: "result", data: "不是对象" })];
   else if (has(STREAM_SCRIPTS.long))
-    lines = [...Array.from({ length: 1000 }, (_, i) => delta(`第${String(i).padStart(4, "0")}段文字。`)), result];
+    lines = [
+      ...Array.from({ length: 1000 }, (_, i) =>
+        delta(`${i > 0 && i % 10 === 0 ? "\n\n" : ""}第${String(i).padStart(4, "0")}段文字。`),
+      ),
+      result,
+    ];
   else if (has(STREAM_SCRIPTS.html))
     lines = [delta('<img src="x" onerror="window.__xss=1">'), delta("\n\n<script>window.__xss=2</script>"), result];
   else if (has(STREAM_SCRIPTS.stall))

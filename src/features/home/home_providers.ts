@@ -84,6 +84,7 @@ export const homeProvider = provider(
       overlayCount: ref.watch(overlayMediaCoordinatorProvider).count,
       musicSession: ref.watch(audioPlayerServiceProvider).createSession(),
       toast: (message) => Toast.show(message),
+      later: (work) => void setTimeout(work, 0),
     });
     ref.onDispose(() => notifier.dispose());
     return notifier;

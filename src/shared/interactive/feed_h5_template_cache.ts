@@ -109,7 +109,7 @@ export class FeedH5TemplateCache {
     await this.fs.mkdir(root);
     // The clean-up and the manifest's download do not depend on each other.
     const [manifestBytes] = await Promise.all([this.download(manifestUri.href), this.removePartialDirectories(root)]);
-    const manifest = parseManifest(manifestBytes);
+    const manifest = parseManifestOnce(manifestBytes);
     if (manifest.protocol !== "interactive_v2" || manifest.schemaVersion !== 2) {
       throw new InteractiveCacheException("manifest 协议不匹配");
     }
@@ -516,8 +516,33 @@ function asInteger(v: unknown): number | undefined {
   return v instanceof JsonNumber ? v.integer : undefined;
 }
 
+// The manifests read lately, by their text: a work shown again fetches the same manifest, and
+// reading it (a strict parse and every path checked) took a good part of starting it.
+const PARSED_KEPT = 16;
+const parsed = new Map<string, Manifest>();
+
+/** `parseManifest`, reading a text met lately only once. */
+function parseManifestOnce(bytes: Uint8Array): Manifest {
+  const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  const known = parsed.get(text);
+  if (known) {
+    // Most recently used last, so the oldest goes first.
+    parsed.delete(text);
+    parsed.set(text, known);
+    return known;
+  }
+  const manifest = parseManifestText(text);
+  parsed.set(text, manifest);
+  if (parsed.size > PARSED_KEPT) parsed.delete(parsed.keys().next().value as string);
+  return manifest;
+}
+
 export function parseManifest(bytes: Uint8Array): Manifest {
-  const decoded = parseJsonKeepingNumbers(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+  return parseManifestText(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+}
+
+function parseManifestText(text: string): Manifest {
+  const decoded = parseJsonKeepingNumbers(text);
   if (!isRecord(decoded)) throw new InteractiveCacheException("manifest 必须是 JSON 对象");
   const rawAssets = decoded.assets;
   if (!Array.isArray(rawAssets) || rawAssets.length === 0) throw new InteractiveCacheException("manifest 资产清单为空");
@@ -533,15 +558,15 @@ export function parseManifest(bytes: Uint8Array): Manifest {
   const entry = asText(decoded.entry);
   validateAssetPath(entry);
   if (!assets.some((a) => a.path === entry)) throw new InteractiveCacheException("入口不在资产清单中");
-  return {
+  return Object.freeze({
     protocol: asText(decoded.protocol),
     schemaVersion: asInteger(decoded.schemaVersion) ?? 0,
     version: asText(decoded.version),
     entry,
     capabilities: Array.isArray(decoded.capabilities) ? decoded.capabilities.map(asText) : [],
     overlayMode: asText(decoded.overlayMode),
-    assets,
-  };
+    assets: Object.freeze(assets.map((a) => Object.freeze(a))),
+  });
 }
 
 // JSON.parse of the matched literal rejects raw control characters and bad escapes.

@@ -144,3 +144,33 @@ describe("pages on screen", () => {
     expect(builtPages(container)).toEqual(expected);
   });
 });
+
+describe("the page that can be reached", () => {
+  afterEach(cleanup);
+
+  const reachable = (root: HTMLElement) =>
+    [...root.querySelectorAll<HTMLElement>(".page-view__page:not([inert])")].map((p) => Number(p.dataset.page));
+
+  it("is the one the scroll rests on at once, before the owner hears of it, and the owner's when it moves the view", async () => {
+    const controller = new ScriptedController();
+    const view = (page: number) => (
+      <PageView controller={controller} itemCount={6} page={page} renderPage={(i) => <p>post {i}</p>} />
+    );
+    const { container, rerender } = render(view(0));
+    const pager = container.querySelector("section");
+    if (!pager) throw new Error("no pager");
+    expect(reachable(container)).toEqual([0]);
+    // Between pages the one left stays reachable; a page filling the screen takes over in that frame.
+    controller.at = 0.5;
+    pager.dispatchEvent(new Event("scroll"));
+    expect(reachable(container)).toEqual([0]);
+    controller.at = 0.99;
+    pager.dispatchEvent(new Event("scroll"));
+    expect(reachable(container)).toEqual([1]);
+    // The owner's echo changes nothing; a page it decides moves the reachable one with the view.
+    rerender(view(1));
+    expect(reachable(container)).toEqual([1]);
+    rerender(view(4));
+    expect(reachable(container)).toEqual([4]);
+  });
+});

@@ -29,6 +29,8 @@ export interface PageViewProps {
 }
 
 const SETTLE_FALLBACK_MS = 160;
+/** How far off a page, in pages, the scroll may be and still be on it. */
+const REST_TOLERANCE = 0.02;
 /**
  * How long building the pages around a newly settled one may wait for the main thread to be idle:
  * short enough to be done before a next swipe brings the next page into view.
@@ -49,6 +51,25 @@ export function PageView(props: PageViewProps) {
   const passingRef = useRef(passing);
   const latest = useRef(props);
   latest.current = props;
+  // The page the view rests on is the one that can be reached (read, focused, tapped); the others
+  // are inert. It follows the scroll itself, not the owner's state, which comes a moment later: a
+  // post at rest on screen must never leave the reachable controls to the one it replaced.
+  const live = useRef(props.page ?? settled);
+  const applyLive = () => {
+    const el = ref.current;
+    if (!el) return;
+    for (const child of el.children) {
+      if (!(child instanceof HTMLElement)) continue;
+      const inert = Number(child.dataset.page) !== live.current;
+      if (child.hasAttribute("inert") !== inert) child.toggleAttribute("inert", inert);
+    }
+  };
+  const rest = (index: number) => {
+    if (live.current === index) return;
+    live.current = index;
+    applyLive();
+  };
+  useLayoutEffect(applyLive);
   // Building the pages around a newly settled one waits for a quiet moment: the page on screen is
   // drawn already, and a post built at once would hold up the frames that follow the snap.
   const pendingBuild = useRef(() => {});
@@ -67,6 +88,8 @@ export function PageView(props: PageViewProps) {
       cancel();
     };
   };
+  const restOn = useRef(rest);
+  restOn.current = rest;
   const buildAround = useRef(buildAroundWhenIdle);
   buildAround.current = buildAroundWhenIdle;
   useEffect(() => () => pendingBuild.current(), []);
@@ -95,6 +118,7 @@ export function PageView(props: PageViewProps) {
     const at = controller.page;
     if (at !== null && Math.round(at) !== page) controller.jumpToPage(page);
     setSettled(page);
+    restOn.current(page);
   }, [props.page, controller]);
 
   useEffect(() => {
@@ -110,7 +134,8 @@ export function PageView(props: PageViewProps) {
       if (at === null) return;
       const index = Math.round(at);
       // Only a real rest on a page counts; an animation between pages will settle again.
-      if (Math.abs(at - index) > 0.02) return;
+      if (Math.abs(at - index) > REST_TOLERANCE) return;
+      restOn.current(index);
       buildAround.current(index);
       if (index === reported.current) return;
       reported.current = index;
@@ -126,6 +151,10 @@ export function PageView(props: PageViewProps) {
     const followPosition = () => {
       const at = controller.page;
       if (at === null) return;
+      // A page that fills the screen is the one on screen, some frames before the end of the scroll
+      // is reported (and, when the touch went to a node that left the page, before the finger is
+      // known to be up).
+      if (Math.abs(at - Math.round(at)) <= REST_TOLERANCE) restOn.current(Math.round(at));
       const lo = Math.floor(at);
       const hi = Math.ceil(at);
       const [pl, ph] = passingRef.current;
@@ -186,8 +215,9 @@ export function PageView(props: PageViewProps) {
     // swipe to the next page then builds nothing on its way.
     const built = (i >= settled - before && i <= settled + after) || (i >= passing[0] - 1 && i <= passing[1] + 1);
     pages.push(
-      // A page off screen is inert: out of the reading order and out of the focus order alike.
-      <div key={i} className="page-view__page" data-page={i} inert={i !== shown}>
+      // A page off screen is inert (set after each commit, above): out of the reading order and out
+      // of the focus order alike.
+      <div key={i} className="page-view__page" data-page={i}>
         {built ? props.renderPage(i, i === shown || (i >= passing[0] && i <= passing[1])) : null}
       </div>,
     );

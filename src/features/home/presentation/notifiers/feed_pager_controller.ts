@@ -35,6 +35,11 @@ export interface FeedPagerControllerLogicOptions {
   readonly onBeforePageChanged?: (leftIndex: number) => void;
   readonly onAfterPageChanged?: (index: number) => void;
   readonly onMaybeLoadMore?: (index: number) => Promise<void> | undefined;
+  /**
+   * Runs what a page change starts besides the new state (the new post's track) in a task of its
+   * own, so it does not lengthen the task that redraws the pager. At once when absent.
+   */
+  readonly later?: (work: () => void) => void;
 }
 
 export class FeedPagerControllerLogic {
@@ -49,11 +54,18 @@ export class FeedPagerControllerLogic {
     const o = this.o;
     o.onBeforePageChanged?.(o.readState().currentFeedIndex);
     o.writeState(o.readState().copyWith({ currentFeedIndex: index, curImageIndex: 0 }));
-    this.applyFeedPlayback(index);
+    // Whatever is current when it runs: a later page change may have come first.
+    this.later(() => this.applyFeedPlayback(o.readState().currentFeedIndex));
     o.onAfterPageChanged?.(index);
     const more = o.onMaybeLoadMore?.(index);
     more?.catch((e: unknown) => Log.e(`feed maybeLoadMore error: ${String(e)}`));
   }
+
+  /** Runs `work` as the options say: later, or at once. */
+  readonly later = (work: () => void): void => {
+    if (this.o.later) this.o.later(work);
+    else work();
+  };
 
   applyFeedPlayback(index: number): void {
     if (!this.o.canPlay()) return;

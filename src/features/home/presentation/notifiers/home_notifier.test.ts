@@ -189,6 +189,34 @@ describe("exposures", () => {
     expect(t.repo.exposures).toEqual([]);
   });
 
+  it("a page change takes the new state first; the exposure left and the new track follow in a later task", async () => {
+    const putOff: (() => void)[] = [];
+    const t = makeHome({ later: (work) => putOff.push(work) });
+    t.repo.recommendAnswers.push(pageOf(ids(3)));
+    await t.home.initialize();
+    t.home.onVisibilityChanged(1);
+    const playsBefore = t.music.calls.length;
+    t.advance(400);
+    t.home.onPageChanged(1);
+    t.advance(30);
+    // A second swipe before the put-off work ran: the track is the post current when it runs.
+    t.home.onPageChanged(2);
+    expect(t.home.state.currentFeedIndex).toBe(2);
+    expect(t.repo.exposures).toEqual([]);
+    expect(t.music.calls.length).toBe(playsBefore);
+    for (const work of putOff.splice(0)) work();
+    expect(t.repo.exposures).toEqual([
+      { id: "p0", dwellMs: 400, ratio: 1 },
+      { id: "p1", dwellMs: 30, ratio: 1 },
+    ]);
+    expect(t.music.calls.slice(playsBefore)).toEqual(["play:m_p2", "play:m_p2"]);
+    // Leaving the feed records at once: the page may be going away.
+    t.advance(50);
+    t.lifecycle.value = AppLifecycleState.paused;
+    await flush();
+    expect(t.repo.exposures.at(-1)).toEqual({ id: "p2", dwellMs: 50, ratio: 1 });
+  });
+
   it("disposal drops the running exposure, stops the queue and ignores later signals", async () => {
     const t = await started();
     t.advance(100);

@@ -30,6 +30,8 @@ export interface HomeNotifierDeps {
   readonly pageController?: PageController;
   /** Milliseconds of a monotonic clock. */
   readonly now?: () => number;
+  /** Where a page change's other work runs (the track, the exposure's record); at once when absent. */
+  readonly later?: (work: () => void) => void;
 }
 
 /** The recommend feed's next page: a cursor within one recommendation session (none before the first page). */
@@ -60,9 +62,10 @@ export class HomeNotifier extends FeedPagerNotifier {
       musicSession: deps.musicSession,
       toggleFavorite: deps.toggleFeedFavorite,
       toast: deps.toast,
-      onBeforePageChanged: () => this.finishExposure(),
+      onBeforePageChanged: () => this.finishExposure(true),
       onAfterPageChanged: () => this.startExposure(),
       onMaybeLoadMore: (index) => this.maybeLoadMore(index),
+      ...(deps.later ? { later: deps.later } : {}),
     });
     this.feedRepository = deps.feedRepository;
     this.lifecycle = deps.lifecycle;
@@ -233,7 +236,11 @@ export class HomeNotifier extends FeedPagerNotifier {
     this.maxVisibleFraction = this.lastVisibleFraction;
   }
 
-  private finishExposure(): void {
+  /**
+   * Records the running exposure. `afterPageChange`: in a task of its own, since storing the event
+   * rewrites the queue's copy; everywhere else at once, as the page may be going away.
+   */
+  private finishExposure(afterPageChange = false): void {
     if (this.disposed) return;
     const startedAt = this.exposureStartedAt;
     const id = this.exposedPostId;
@@ -244,7 +251,10 @@ export class HomeNotifier extends FeedPagerNotifier {
     if (startedAt === null || id === "") return;
     const feed = this.logic.feedById(id);
     if (!feed) return;
-    void this.feedRepository.recordExposure(Math.trunc(this.now() - startedAt), feed, ratio);
+    const dwellMs = Math.trunc(this.now() - startedAt);
+    const record = () => void this.feedRepository.recordExposure(dwellMs, feed, ratio);
+    if (afterPageChange) this.logic.later(record);
+    else record();
   }
 
   /** A running exposure is dropped, not recorded; the queue keeps what it holds. */

@@ -119,8 +119,8 @@ export function ids(n: number, from = 0): string[] {
   return Array.from({ length: n }, (_, i) => `p${from + i}`);
 }
 
-/** A home notifier over fakes, with a clock the test moves. */
-export function makeHome() {
+/** A home notifier over fakes, with a clock the test moves; `later` takes the work it puts off. */
+export function makeHome(o: { later?: (work: () => void) => void } = {}) {
   const repo = new FakeFeedRepository();
   const music = new FakeMusicSession();
   const lifecycle = new Signal(AppLifecycleState.resumed);
@@ -137,6 +137,7 @@ export function makeHome() {
     musicSession: music,
     toast: (m) => toasts.push(m),
     now: () => clock,
+    ...(o.later ? { later: o.later } : {}),
   });
   return {
     home,

@@ -1,7 +1,7 @@
 // One post of a full-screen pager, shared by the home feed and the post detail: its backdrop, its
 // pictures or interactive work, the author line, the description and the tool bar.
 import "./feed_pager_item.css";
-import { memo } from "react";
+import { memo, startTransition, useEffect, useState } from "react";
 import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import type { PushRoute } from "../../../../core/ui/navigation/app_route.tsx";
 import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.tsx";
@@ -56,6 +56,21 @@ function sameItem(a: FeedPagerItemProps, b: FeedPagerItemProps): boolean {
 // A swipe changes the current index of every post; only the two whose activity changes redraw.
 export const FeedPagerItem = memo(FeedPagerItemView, sameItem);
 
+/**
+ * A post built beside the current one draws its content in one frame and its author line, its
+ * description and its tool bar in the next: drawn at once, the whole post made one frame too long
+ * to keep up with the screen. The current post is drawn whole at once.
+ */
+function useOverlayBuilt(active: boolean): boolean {
+  const [built, setBuilt] = useState(active);
+  useEffect(() => {
+    if (built) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setBuilt(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [built]);
+  return built || active;
+}
+
 function FeedPagerItemView(props: FeedPagerItemProps) {
   const { controller, index, currentIndex } = props;
   const feed = controller.feedById(props.feed.dynamicId) ?? props.feed;
@@ -63,6 +78,7 @@ function FeedPagerItemView(props: FeedPagerItemProps) {
   const bottomOffset = `calc(${props.bottomInset} + env(safe-area-inset-bottom, 0px))`;
   const backdrop = feedBackdropColor(feed);
   const active = index === currentIndex;
+  const overlayBuilt = useOverlayBuilt(active);
 
   const currentIndexOf = () => {
     const at = controller.feedIndexById(feed.dynamicId);
@@ -115,21 +131,23 @@ function FeedPagerItemView(props: FeedPagerItemProps) {
           />
         )}
       </div>
-      <div className={styles.overlay} style={{ bottom: bottomOffset }}>
-        <div className={styles.userInfo}>
-          <FeedUserInfo
-            feed={feed}
-            backdropColor={backdrop}
-            topOffset={topOffset}
-            authorInset={props.authorInset}
-            onMusicTap={controller.onMusicTap}
-            onAvatarTap={onAvatar}
-          />
+      {overlayBuilt && (
+        <div className={styles.overlay} style={{ bottom: bottomOffset }}>
+          <div className={styles.userInfo}>
+            <FeedUserInfo
+              feed={feed}
+              backdropColor={backdrop}
+              topOffset={topOffset}
+              authorInset={props.authorInset}
+              onMusicTap={controller.onMusicTap}
+              onAvatarTap={onAvatar}
+            />
+          </div>
+          <div className={styles.toolBar}>
+            <FeedToolBar feed={feed} onCollect={onCollect} onComment={onComment} onMore={onMore} />
+          </div>
         </div>
-        <div className={styles.toolBar}>
-          <FeedToolBar feed={feed} onCollect={onCollect} onComment={onComment} onMore={onMore} />
-        </div>
-      </div>
+      )}
     </article>
   );
 }

@@ -38,9 +38,9 @@ export function FeedPagerView({
   label,
   renderFeed,
 }: FeedPagerViewProps) {
-  // The posts that change with a page change (the one left, the one now current, the pages made
-  // inert and not) are drawn in a render that may wait, not in the one that takes the owner's new
-  // state: music and exposures go on at once, the redraw yields to the frames after the snap.
+  // The posts that change with a page change (the one left, the one now current) are drawn in a
+  // render that may wait, not in the one that takes the owner's new state: the redraw yields to the
+  // frames after the snap. Which page can be reached the pager decides itself, from the scroll.
   const current = useDeferredValue(state.currentFeedIndex);
   return (
     <PageView
