@@ -65,6 +65,18 @@ export default defineConfig(({ command, mode }) => ({
     target: "es2022",
     // Pictures as files of their own: inlined, they were parsed with the entry before the first frame.
     assetsInlineLimit: (file: string) => (/\.(svg|png|jpe?g)$/.test(file) ? false : undefined),
-    rolldownOptions: {},
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // React apart from the app's own start-up code: the page preloads both, and V8 parses and
+          // compiles each on a background thread of its own as it streams in, side by side, where
+          // one entry of both was compiled on one thread while the main thread waited.
+          groups: [
+            { name: "react_dom", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: "start", tags: ["$initial"], priority: 1 },
+          ],
+        },
+      },
+    },
   },
 }));

@@ -93,7 +93,7 @@ export function startupPreloadPlugin(preloads: StartupPreloads): Plugin {
 }
 
 /**
- * Production builds: the entry chunk, and every chunk of a page or of what pages share, ask V8 to
+ * Production builds: the start-up's chunks, and every chunk of a page or of what pages share, ask V8 to
  * compile every function they hold while the chunk streams in, off the main thread. Compiled lazily,
  * each function was compiled on the main thread at its first call: the start-up's (most of React
  * among them) before the first paint, a page's within the tap that first opens it. The few large
@@ -108,8 +108,13 @@ export function compileHintPlugin(lazyCompiledAboveBytes = 150_000): Plugin {
       // After Vite's own rewrite of the chunks' code in this same hook.
       order: "post",
       handler(_options, bundle) {
-        for (const chunk of chunksOf(bundle)) {
-          if (!chunk.isEntry && chunk.code.length > lazyCompiledAboveBytes) continue;
+        const chunks = chunksOf(bundle);
+        // What every start runs: the entry and the chunks it imports statically (React among them).
+        const startup = new Set(
+          chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]),
+        );
+        for (const chunk of chunks) {
+          if (!startup.has(chunk.fileName) && chunk.code.length > lazyCompiledAboveBytes) continue;
           chunk.code = HINT + chunk.code;
           // One line more above the code: the source map's lines move down by one.
           const mapAsset = bundle[`${chunk.fileName}.map`];

@@ -155,7 +155,7 @@ export async function benchChat({ outDir = "dist", build = false } = {}) {
       prepare: (page) =>
         page.context().addCookies([{ name: "fake_world", value: WORLD, url: `http://localhost:${PORT}` }]),
     });
-    await page.getByRole("button", { name: "message", exact: true }).click();
+    await page.getByRole("button", { name: "消息", exact: true }).click();
 
     const a = await imSession("13800000001");
     const b = await imSession("13800000003");

@@ -22,24 +22,24 @@ const PAGES = [
     name: "publish",
     route: "/normal_publish",
     before: async () => {},
-    control: (page) => page.getByRole("button", { name: "publish", exact: true }),
+    control: (page) => page.getByRole("button", { name: "发布", exact: true }),
   },
   {
     name: "settings",
     route: "/setting",
-    before: (page) => page.getByRole("button", { name: "mine", exact: true }).tap(),
+    before: (page) => page.getByRole("button", { name: "我的", exact: true }).tap(),
     control: (page) => page.getByRole("button", { name: "设置", exact: true }),
   },
   {
     name: "an inbox list",
     route: "/new_follow",
-    before: (page) => page.getByRole("button", { name: "message", exact: true }).tap(),
+    before: (page) => page.getByRole("button", { name: "消息", exact: true }).tap(),
     control: (page) => page.getByRole("button", { name: /新增关注/ }),
   },
   {
     name: "a chat",
     route: "/single_chat",
-    before: (page) => page.getByRole("button", { name: "message", exact: true }).tap(),
+    before: (page) => page.getByRole("button", { name: "消息", exact: true }).tap(),
     control: (page) =>
       page
         .locator('[data-testid^="conversation-"]')

@@ -60,7 +60,7 @@ export async function benchInbox({ outDir = "dist", build = false } = {}) {
         }),
     });
 
-    await page.getByRole("button", { name: "message", exact: true }).click();
+    await page.getByRole("button", { name: "消息", exact: true }).click();
     await page.getByRole("button", { name: /收藏和互动/ }).click();
     await page.getByRole("tab", { name: "互动" }).click();
     const grid = page.getByRole("region", { name: "赞过的动态" });

@@ -82,7 +82,7 @@ export async function benchProfile({ outDir = "dist", build = false } = {}) {
 
     // The follow list from my page, ten pages as they load.
     await page.getByRole("button", { name: "返回" }).click();
-    await page.getByRole("button", { name: "mine", exact: true }).click();
+    await page.getByRole("button", { name: "我的", exact: true }).click();
     await page.getByRole("button", { name: /关注$/ }).first().click();
     await page.getByRole("heading", { name: `我的关注（${FOLLOW_PAGES * FOLLOW_PAGE_SIZE}）` }).waitFor();
     await page.waitForTimeout(1000);
