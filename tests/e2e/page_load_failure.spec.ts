@@ -14,6 +14,10 @@ test("offline, 评论和@ shows the network error view; back and the tabs still 
   await world.reset();
   const failures: string[] = [];
   page.on("pageerror", (e) => failures.push(e.message));
+  // The page's code is out of reach until the network is back: the idle prefetch of the likely next
+  // pages would otherwise have it loaded, online, before the tap.
+  let codeReachable = false;
+  await page.route(/comment_notification_page\.tsx/, (route) => (codeReachable ? route.fallback() : route.abort()));
   await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
   await page.getByRole("button", { name: "消息", exact: true }).click();
@@ -46,6 +50,7 @@ test("offline, 评论和@ shows the network error view; back and the tabs still 
   await expect(error).toBeVisible();
 
   await context.setOffline(false);
+  codeReachable = true;
   await page.getByRole("button", { name: "刷新" }).click();
   await expect(page.getByRole("heading", { name: "评论", exact: true })).toBeVisible();
   const rows = page.getByRole("region", { name: "评论通知" }).getByRole("listitem");
