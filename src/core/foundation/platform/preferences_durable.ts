@@ -4,7 +4,7 @@
 // IndexedDB decides, and a key it has never held reads from the quick store, as stored before it
 // took part. A removal is kept as a removal, so an older quick copy that outlived a kill stays gone.
 import { Log } from "../utils/log.ts";
-import { completed, promised } from "./indexed_db.ts";
+import { completed, LazyDatabase, promised } from "./indexed_db.ts";
 import type { PreferencesPort } from "./preferences.ts";
 
 const DATABASE = "durable_preferences";
@@ -13,22 +13,17 @@ const ENTRIES = "entries";
 /** The stored form: the text, or null for a key removed. */
 type Stored = string | null;
 
-/** The database as index.html began to open it before the app's code ran; handed out once. */
-function takeEarlyOpen(): Promise<IDBDatabase> | undefined {
-  const page = globalThis as { __earlyDurablePreferencesOpen?: Promise<IDBDatabase> };
-  const early = page.__earlyDurablePreferencesOpen;
-  page.__earlyDurablePreferencesOpen = undefined;
-  return early;
-}
-
 export class DurablePreferences implements PreferencesPort {
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly database: LazyDatabase;
 
   constructor(
     private readonly quick: PreferencesPort,
     private readonly durableKeys: ReadonlySet<string>,
-    private readonly factory?: IDBFactory,
-  ) {}
+    factory?: IDBFactory,
+  ) {
+    // index.html began opening it before the app's code ran.
+    this.database = new LazyDatabase(DATABASE, [ENTRIES], { factory, earlyOpen: "__earlyDurablePreferencesOpen" });
+  }
 
   async readAll(): Promise<ReadonlyMap<string, string>> {
     // Without IndexedDB (a browser that refuses it) the quick store is all there is, as it was before.
@@ -88,18 +83,6 @@ export class DurablePreferences implements PreferencesPort {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= (
-      takeEarlyOpen() ??
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const request = (this.factory ?? indexedDB).open(DATABASE, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore(ENTRIES);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      })
-    ).catch((e: unknown) => {
-      this.database = undefined;
-      throw e;
-    });
-    return this.database;
+    return this.database.get();
   }
 }

@@ -2,6 +2,7 @@
 // non-extractable WebCrypto key kept in IndexedDB, so page script can use it but never read it out.
 // Each value is bound to its entry name (additional data), so entries cannot be swapped unnoticed.
 import { Log } from "../utils/log.ts";
+import { completed, LazyDatabase, promised } from "./indexed_db.ts";
 import type { SecureStorePort } from "./secure_store.ts";
 
 const DB_NAME = "secure_store";
@@ -15,44 +16,25 @@ interface SealedValue {
   readonly data: ArrayBuffer;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
-    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
-  });
-}
-
 function isSealed(v: unknown): v is SealedValue {
   if (typeof v !== "object" || v === null) return false;
   const o = v as Partial<SealedValue>;
   return o.iv instanceof Uint8Array && o.data instanceof ArrayBuffer;
 }
 
-/** The app's database as index.html began to open it before the app's code ran; handed out once. */
-function takeEarlyOpen(dbName: string): Promise<IDBDatabase> | undefined {
-  const page = globalThis as { __earlySecureStoreOpen?: Promise<IDBDatabase> };
-  const early = dbName === DB_NAME ? page.__earlySecureStoreOpen : undefined;
-  if (early) page.__earlySecureStoreOpen = undefined;
-  return early;
-}
-
 export class IndexedDbSecureStore implements SecureStorePort {
-  private db: Promise<IDBDatabase> | undefined;
+  private readonly db: LazyDatabase;
   private key: Promise<CryptoKey> | undefined;
   /** One operation at a time: a reset must not interleave with a write under the old key. */
   private queue: Promise<unknown> = Promise.resolve();
   /** Reads started by `prepare`, each in its place in the queue; any change to the store drops them. */
   private readonly early = new Map<string, Promise<string | undefined>>();
 
-  constructor(private readonly dbName = DB_NAME) {}
+  constructor(dbName = DB_NAME) {
+    // index.html began opening the app's own database before the app's code ran.
+    const earlyOpen = dbName === DB_NAME ? "__earlySecureStoreOpen" : undefined;
+    this.db = new LazyDatabase(dbName, [ENTRIES, KEYS], { earlyOpen });
+  }
 
   prepare(keys: readonly string[] = []): void {
     // A failure here is met again, and reported, by the first real operation.
@@ -92,7 +74,7 @@ export class IndexedDbSecureStore implements SecureStorePort {
       // Strict: a completed write is on disk, so a browser killed right after the sign-in keeps it.
       const tx = (await this.open()).transaction(ENTRIES, "readwrite", { durability: "strict" });
       tx.objectStore(ENTRIES).put(sealed, key);
-      await done(tx);
+      await completed(tx, "the secure store transaction");
     });
   }
 
@@ -101,7 +83,7 @@ export class IndexedDbSecureStore implements SecureStorePort {
     return this.serial(async () => {
       const tx = (await this.open()).transaction(ENTRIES, "readwrite", { durability: "strict" });
       tx.objectStore(ENTRIES).delete(key);
-      await done(tx);
+      await completed(tx, "the secure store transaction");
     });
   }
 
@@ -113,7 +95,7 @@ export class IndexedDbSecureStore implements SecureStorePort {
 
   private async readNow(key: string): Promise<string | undefined> {
     const db = await this.open();
-    const stored: unknown = await request(db.transaction(ENTRIES, "readonly").objectStore(ENTRIES).get(key));
+    const stored: unknown = await promised(db.transaction(ENTRIES, "readonly").objectStore(ENTRIES).get(key));
     return (await this.opened(key, stored)).text;
   }
 
@@ -122,8 +104,8 @@ export class IndexedDbSecureStore implements SecureStorePort {
     const tx = (await this.open()).transaction([ENTRIES, KEYS], "readonly");
     const entries = tx.objectStore(ENTRIES);
     const [storedKey, ...stored] = await Promise.all([
-      request<unknown>(tx.objectStore(KEYS).get(AES_KEY)),
-      ...keys.map((key) => request<unknown>(entries.get(key))),
+      promised<unknown>(tx.objectStore(KEYS).get(AES_KEY)),
+      ...keys.map((key) => promised<unknown>(entries.get(key))),
     ]);
     if (storedKey instanceof CryptoKey) this.key ??= Promise.resolve(storedKey);
     const values = new Map<string, string | undefined>();
@@ -161,25 +143,11 @@ export class IndexedDbSecureStore implements SecureStorePort {
     const tx = (await this.open()).transaction([ENTRIES, KEYS], "readwrite");
     tx.objectStore(ENTRIES).clear();
     tx.objectStore(KEYS).clear();
-    await done(tx);
+    await completed(tx, "the secure store transaction");
   }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??=
-      takeEarlyOpen(this.dbName) ??
-      new Promise((resolve, reject) => {
-        const req = indexedDB.open(this.dbName, 1);
-        req.onupgradeneeded = () => {
-          req.result.createObjectStore(ENTRIES);
-          req.result.createObjectStore(KEYS);
-        };
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
-      });
-    this.db.catch(() => {
-      this.db = undefined;
-    });
-    return this.db;
+    return this.db.get();
   }
 
   private aesKey(): Promise<CryptoKey> {
@@ -194,19 +162,19 @@ export class IndexedDbSecureStore implements SecureStorePort {
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.open();
-    const existing: unknown = await request(db.transaction(KEYS, "readonly").objectStore(KEYS).get(AES_KEY));
+    const existing: unknown = await promised(db.transaction(KEYS, "readonly").objectStore(KEYS).get(AES_KEY));
     if (existing instanceof CryptoKey) return existing;
     const fresh = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
     // Another tab may have stored a key meanwhile; keep the first one so its entries stay readable.
     const tx = db.transaction(KEYS, "readwrite", { durability: "strict" });
     const store = tx.objectStore(KEYS);
-    const raced: unknown = await request(store.get(AES_KEY));
+    const raced: unknown = await promised(store.get(AES_KEY));
     if (raced instanceof CryptoKey) {
-      await done(tx);
+      await completed(tx, "the secure store transaction");
       return raced;
     }
     store.put(fresh, AES_KEY);
-    await done(tx);
+    await completed(tx, "the secure store transaction");
     return fresh;
   }
 }

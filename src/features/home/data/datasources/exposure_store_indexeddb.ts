@@ -4,7 +4,7 @@
 // store, whose write is done at once: a list saved as the page goes away (the open post's exposure)
 // never completes in IndexedDB. Reading takes both, so an event kept by either is kept; one that was
 // sent may then go again, and the server counts it once by its eventId.
-import { completed, promised } from "../../../../core/foundation/platform/indexed_db.ts";
+import { completed, LazyDatabase, promised } from "../../../../core/foundation/platform/indexed_db.ts";
 import type { ExposureStore } from "./feed_exposure_queue.ts";
 
 const DATABASE = "feed_exposures";
@@ -21,12 +21,14 @@ function eventIdOf(text: string): string {
 }
 
 export class IndexedDbExposureStore implements ExposureStore {
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly database: LazyDatabase;
 
   constructor(
     private readonly preferences: ExposureStore,
-    private readonly factory?: IDBFactory,
-  ) {}
+    factory?: IDBFactory,
+  ) {
+    this.database = new LazyDatabase(DATABASE, [LISTS], { factory });
+  }
 
   async getStringList(key: string): Promise<readonly string[] | undefined> {
     const db = await this.open();
@@ -47,15 +49,6 @@ export class IndexedDbExposureStore implements ExposureStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = (this.factory ?? indexedDB).open(DATABASE, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(LISTS);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    }).catch((e: unknown) => {
-      this.database = undefined;
-      throw e;
-    });
-    return this.database;
+    return this.database.get();
   }
 }
