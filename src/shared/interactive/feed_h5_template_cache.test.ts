@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { base64Encode, sha256, sha256Hex } from "../../core/foundation/platform/crypto.ts";
 import { MemoryFileSystem } from "../../core/foundation/platform/file_system_memory.ts";
-import { FeedH5TemplateCache, parseManifest, validateAssetPath } from "./feed_h5_template_cache.ts";
+import { FeedH5TemplateCache } from "./feed_h5_template_cache.ts";
 import { buildWorkPackage, type WorkPackageSource } from "./interactive_package_builder.ts";
 
 const BASE = "https://works.example.com/w/1";
@@ -105,55 +105,6 @@ describe("preparePackage: addresses", () => {
 });
 
 describe("manifest rules", () => {
-  it.each([
-    ["/a.js", "manifest 资产路径非法"],
-    ["./a.js", "manifest 资产路径非法"],
-    ["a\\b.js", "manifest 资产路径非法"],
-    ["x/../a.js", "manifest 资产路径非法"],
-    ["", "manifest 资产路径非法"],
-    ["a.exe", "manifest 资产类型不允许"],
-    ["Makefile", "manifest 资产类型不允许"],
-    ["index.html\u0000.js", "manifest 资产路径非法"],
-    ["tool.exe\u0000.png", "manifest 资产路径非法"],
-    ["a\nb.js", "manifest 资产路径非法"],
-    ["a%00b.js", "manifest 资产路径非法"],
-    ["%2e%2e/evil.js", "manifest 资产路径非法"],
-    ["a/%2e%2e/%2e%2e/%2e%2e/secret.js", "manifest 资产路径非法"],
-    ["%2fetc/a.js", "manifest 资产路径非法"],
-    ["a%5cb.js", "manifest 资产路径非法"],
-    ["bad%zz.js", "manifest 资产路径非法"],
-    ["tool.exe%2epng", "manifest 资产路径非法"],
-  ])("asset path %j fails with %s", (path, message) => {
-    expect(() => validateAssetPath(path)).toThrow(message);
-  });
-
-  it.each([["A.PNG"], ["fonts/x.woff2"], ["a..b.js"], ["img/a%20b.png"]])("asset path %j passes", (path) => {
-    expect(() => validateAssetPath(path)).not.toThrow();
-  });
-
-  const asset = '{"path":"index.html","sha256":"ab","size":1}';
-  it.each([
-    ["[]", "manifest 必须是 JSON 对象"],
-    ['{"assets":[]}', "manifest 资产清单为空"],
-    ['{"assets":[1]}', "manifest 资产格式错误"],
-    ['{"assets":[{"path":"index.html","sha256":"","size":1}]}', "manifest 资产摘要不完整"],
-    ['{"assets":[{"path":"index.html","sha256":"ab","size":10.0}]}', "manifest 资产摘要不完整"],
-    ['{"assets":[{"path":"index.html","sha256":"ab","size":-1}]}', "manifest 资产摘要不完整"],
-    ['{"assets":[{"path":"index.html","sha256":"ab"}]}', "manifest 资产摘要不完整"],
-    [`{"entry":"main.html","assets":[${asset}]}`, "入口不在资产清单中"],
-  ])("%s fails with %s", (text, message) => {
-    expect(() => parseManifest(enc(text))).toThrow(message);
-  });
-
-  it("keeps integers apart from fractional numbers", () => {
-    const read = (v: string) => parseManifest(enc(`{"schemaVersion":${v},"entry":"index.html","assets":[${asset}]}`));
-    expect(read("2").schemaVersion).toBe(2);
-    expect(read("2.0").schemaVersion).toBe(0);
-    expect(read('"2"').schemaVersion).toBe(0);
-    expect(() => parseManifest(enc("{"))).toThrow(SyntaxError);
-    expect(() => parseManifest(new Uint8Array([0x7b, 0xff, 0x7d]))).toThrow();
-  });
-
   it.each([
     [{ protocol: "interactive_v1" }, "", "manifest 协议不匹配"],
     [{ schemaVersion: 3 }, "", "manifest 协议不匹配"],

@@ -1,19 +1,16 @@
 // The verified package cache of interactive works: fetch a work's manifest, download and verify every
 // file and the package digest, keep the package under the temporary directory, prune by least recent use.
-// Kept in one file (past the usual size) because the steps below are one algorithm whose order matters.
+// The manifest's reading and the path rules have files of their own; what stays here is one algorithm
+// whose order matters.
 import { satisfiesHttps } from "../../core/foundation/config/https_rule.ts";
 import { base64Encode, sha256, toHex } from "../../core/foundation/platform/crypto.ts";
 import { type FileSystemPort, joinPath } from "../../core/foundation/platform/file_system.ts";
+import { InteractiveCacheException } from "./interactive_cache_exception.ts";
+import { type Manifest, type ManifestAsset, parseManifestOnce } from "./interactive_manifest.ts";
+import { insideDirectory, relativePath, sameOrigin, validateAssetPath } from "./interactive_path_rules.ts";
+import { asText, isRecord } from "./manifest_json.ts";
 import { PackageDigestBuffer } from "./package_digest_buffer.ts";
 import { type DigestBytes, digestPackageFile } from "./package_digest_pool.ts";
-
-export class InteractiveCacheException extends Error {
-  override readonly name = "InteractiveCacheException";
-
-  override toString(): string {
-    return `InteractiveCacheException: ${this.message}`;
-  }
-}
 
 export interface InteractiveCachedPackage {
   /** Absolute path of the entry file: the package directory, "/", the entry path. */
@@ -43,32 +40,6 @@ export interface FeedH5TemplateCacheOptions {
 }
 
 export const INTERACTIVE_CACHE_BUDGET_BYTES = 209_715_200;
-
-const ALLOWED_EXTENSIONS: ReadonlySet<string> = new Set([
-  ".html",
-  ".htm",
-  ".css",
-  ".js",
-  ".mjs",
-  ".json",
-  ".woff",
-  ".woff2",
-  ".ttf",
-  ".otf",
-  ".png",
-  ".jpg",
-  ".jpeg",
-  ".webp",
-  ".gif",
-  ".svg",
-  ".mp3",
-  ".m4a",
-  ".aac",
-  ".wav",
-  ".ogg",
-  ".mp4",
-  ".webm",
-]);
 
 const MARKER = ".complete";
 const PARTIAL = ".partial-";
@@ -345,79 +316,6 @@ function utf8(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
-function defaultPort(uri: URL): string {
-  if (uri.port !== "") return uri.port;
-  return uri.protocol === "https:" ? "443" : uri.protocol === "http:" ? "80" : "";
-}
-
-function sameOrigin(a: URL, b: URL): boolean {
-  return a.protocol === b.protocol && a.hostname === b.hostname && defaultPort(a) === defaultPort(b);
-}
-
-function pathSegments(uri: URL): string[] {
-  const path = uri.pathname.startsWith("/") ? uri.pathname.slice(1) : uri.pathname;
-  return path === "" ? [] : path.split("/");
-}
-
-/** The entry's path relative to the manifest's directory; the entry must lie inside it. */
-function relativePath(manifestUri: URL, entryUri: URL): string {
-  const manifestSegments = pathSegments(manifestUri);
-  if (manifestSegments.length === 0) throw new InteractiveCacheException("entryUrl 不在 manifest 目录");
-  const dir = manifestSegments.slice(0, -1);
-  const entry = pathSegments(new URL(entryUri.href, manifestUri));
-  if (entry.length <= dir.length || dir.some((s, i) => entry[i] !== s)) {
-    throw new InteractiveCacheException("entryUrl 不在 manifest 目录");
-  }
-  return entry.slice(dir.length).map(decodeURIComponent).join("/");
-}
-
-/** Whether a resolved asset URL still lies below the manifest's own folder. */
-function insideDirectory(manifestUri: URL, url: URL): boolean {
-  const folder = manifestUri.pathname.slice(0, manifestUri.pathname.lastIndexOf("/") + 1);
-  return url.pathname.startsWith(folder) && url.pathname.length > folder.length;
-}
-
-function breaksPathRules(path: string): boolean {
-  return (
-    path === "" ||
-    path.startsWith("/") ||
-    path.startsWith(".") ||
-    path.includes("\\") ||
-    path.split("/").some((s) => s === "..")
-  );
-}
-
-function percentDecoded(path: string): string | undefined {
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return undefined;
-  }
-}
-
-// Control characters cut file names short (NUL ends a name in OPFS), and a URL decodes "%2e%2e"
-// into "..": the rules hold for the path as written and as the URL reads it.
-const hasControlCharacter = (text: string) => [...text].some((c) => c.charCodeAt(0) < 0x20 || c === "\u007f");
-
-export function validateAssetPath(path: string): void {
-  const decoded = percentDecoded(path);
-  if (
-    decoded === undefined ||
-    hasControlCharacter(decoded) ||
-    breaksPathRules(path) ||
-    breaksPathRules(decoded) ||
-    extensionOf(decoded) !== extensionOf(path)
-  ) {
-    throw new InteractiveCacheException("manifest 资产路径非法");
-  }
-  if (!ALLOWED_EXTENSIONS.has(extensionOf(path))) throw new InteractiveCacheException("manifest 资产类型不允许");
-}
-
-function extensionOf(path: string): string {
-  const dot = path.lastIndexOf(".");
-  return dot < 0 ? "" : path.slice(dot).toLowerCase();
-}
-
 function matchesDigest(digest: Uint8Array, expected: string): boolean {
   const wanted = expected.trim();
   return wanted.toLowerCase() === toHex(digest) || wanted === `sha256-${base64Encode(digest)}`;
@@ -470,184 +368,4 @@ function verifyPackageIntegrity(
   integrity: string,
 ): Promise<void> {
   return verifyIntegrity(packageDigestInput(files, manifestBytes), integrity, "package");
-}
-
-// ---- The manifest ----
-
-interface ManifestAsset {
-  readonly path: string;
-  readonly sha256: string;
-  readonly size: number;
-}
-
-interface Manifest {
-  readonly protocol: string;
-  readonly schemaVersion: number;
-  readonly version: string;
-  readonly entry: string;
-  readonly capabilities: readonly string[];
-  readonly overlayMode: string;
-  readonly assets: readonly ManifestAsset[];
-}
-
-/** A JSON number as written: "2" is an integer, "2.0" and "2e0" are not. */
-class JsonNumber {
-  constructor(readonly raw: string) {}
-
-  get integer(): number | undefined {
-    return /^-?\d+$/.test(this.raw) ? Number(this.raw) : undefined;
-  }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
-}
-
-function asText(v: unknown): string {
-  if (v === undefined || v === null) return "";
-  if (typeof v === "string") return v;
-  if (v instanceof JsonNumber) return v.raw;
-  return typeof v === "object"
-    ? JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonNumber ? Number(x.raw) : x))
-    : String(v);
-}
-
-function asInteger(v: unknown): number | undefined {
-  return v instanceof JsonNumber ? v.integer : undefined;
-}
-
-// The manifests read lately, by their text: a work shown again fetches the same manifest, and
-// reading it (a strict parse and every path checked) took a good part of starting it.
-const PARSED_KEPT = 16;
-const parsed = new Map<string, Manifest>();
-
-/** `parseManifest`, reading a text met lately only once. */
-function parseManifestOnce(bytes: Uint8Array): Manifest {
-  const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-  const known = parsed.get(text);
-  if (known) {
-    // Most recently used last, so the oldest goes first.
-    parsed.delete(text);
-    parsed.set(text, known);
-    return known;
-  }
-  const manifest = parseManifestText(text);
-  parsed.set(text, manifest);
-  if (parsed.size > PARSED_KEPT) parsed.delete(parsed.keys().next().value as string);
-  return manifest;
-}
-
-export function parseManifest(bytes: Uint8Array): Manifest {
-  return parseManifestText(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
-}
-
-function parseManifestText(text: string): Manifest {
-  const decoded = parseJsonKeepingNumbers(text);
-  if (!isRecord(decoded)) throw new InteractiveCacheException("manifest 必须是 JSON 对象");
-  const rawAssets = decoded.assets;
-  if (!Array.isArray(rawAssets) || rawAssets.length === 0) throw new InteractiveCacheException("manifest 资产清单为空");
-  const assets = rawAssets.map((item: unknown): ManifestAsset => {
-    if (!isRecord(item)) throw new InteractiveCacheException("manifest 资产格式错误");
-    const asset = { path: asText(item.path), sha256: asText(item.sha256), size: asInteger(item.size) };
-    validateAssetPath(asset.path);
-    if (asset.sha256 === "" || asset.size === undefined || asset.size < 0) {
-      throw new InteractiveCacheException("manifest 资产摘要不完整");
-    }
-    return { ...asset, size: asset.size };
-  });
-  const entry = asText(decoded.entry);
-  validateAssetPath(entry);
-  if (!assets.some((a) => a.path === entry)) throw new InteractiveCacheException("入口不在资产清单中");
-  return Object.freeze({
-    protocol: asText(decoded.protocol),
-    schemaVersion: asInteger(decoded.schemaVersion) ?? 0,
-    version: asText(decoded.version),
-    entry,
-    capabilities: Array.isArray(decoded.capabilities) ? decoded.capabilities.map(asText) : [],
-    overlayMode: asText(decoded.overlayMode),
-    assets: Object.freeze(assets.map((a) => Object.freeze(a))),
-  });
-}
-
-// JSON.parse of the matched literal rejects raw control characters and bad escapes.
-const STRING = /"(?:[^"\\]|\\.)*"/y;
-const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-
-/** Strict JSON, except that numbers stay as written, so an integer can be told from 2.0. */
-function parseJsonKeepingNumbers(text: string): unknown {
-  let at = 0;
-  const fail = (): never => {
-    throw new SyntaxError(`invalid JSON at position ${at}`);
-  };
-  const space = () => {
-    while (at < text.length && " \t\n\r".includes(text[at] ?? "")) at++;
-  };
-  const literal = (word: string, value: unknown) => {
-    if (text.startsWith(word, at)) {
-      at += word.length;
-      return value;
-    }
-    return fail();
-  };
-  const string = (): string => {
-    STRING.lastIndex = at;
-    const match = STRING.exec(text);
-    if (!match) return fail();
-    at += match[0].length;
-    return JSON.parse(match[0]) as string;
-  };
-  const value = (): unknown => {
-    space();
-    const c = text[at];
-    if (c === "{") {
-      at++;
-      // No prototype: a "__proto__" key is then an ordinary member.
-      const out = Object.create(null) as Record<string, unknown>;
-      space();
-      if (text[at] === "}") {
-        at++;
-        return out;
-      }
-      for (;;) {
-        space();
-        const key = string();
-        space();
-        if (text[at++] !== ":") fail();
-        out[key] = value();
-        space();
-        const next = text[at++];
-        if (next === "}") return out;
-        if (next !== ",") fail();
-      }
-    }
-    if (c === "[") {
-      at++;
-      const out: unknown[] = [];
-      space();
-      if (text[at] === "]") {
-        at++;
-        return out;
-      }
-      for (;;) {
-        out.push(value());
-        space();
-        const next = text[at++];
-        if (next === "]") return out;
-        if (next !== ",") fail();
-      }
-    }
-    if (c === '"') return string();
-    if (c === "t") return literal("true", true);
-    if (c === "f") return literal("false", false);
-    if (c === "n") return literal("null", null);
-    NUMBER.lastIndex = at;
-    const match = NUMBER.exec(text);
-    if (!match) return fail();
-    at += match[0].length;
-    return new JsonNumber(match[0]);
-  };
-  const result = value();
-  space();
-  if (at !== text.length) fail();
-  return result;
 }
