@@ -23,9 +23,10 @@ import {
 import { mapAppException } from "../error/failure_mapper.ts";
 import { asObject, optInt, optList, optText } from "../utils/json.ts";
 import { Log } from "../utils/log.ts";
-import { DioClient, SSE_PATH, UPLOAD_PATH } from "./dio_client.ts";
+import { DioClient, UPLOAD_PATH } from "./dio_client.ts";
 import { HttpConfig } from "./http_config.ts";
 import { RequestCancelToken } from "./request_cancel_token.ts";
+import { SSE_PATH } from "./sse_stream.ts";
 
 // The fixed paths of the upload and the streamed POST, answered the way the test asks.
 const fixedPathsModule = defineModule({

@@ -3,12 +3,13 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig, InternalAxiosRequestConfig } from "axios";
 import { AppException, ServerException, UnknownException } from "../error/app_exception.ts";
 import { BaseModel, type JsonDecoder } from "./base_model.ts";
+import { downloadCapped } from "./capped_download.ts";
 import type { HttpConfig } from "./http_config.ts";
 import { HttpMethod } from "./http_method.ts";
 import type { HttpInterceptor } from "./interceptors/http_interceptor.ts";
 import { LoggingInterceptor } from "./interceptors/logging_interceptor.ts";
-import { byteChunks, utf8Lines } from "./line_splitter.ts";
 import type { RequestCancelToken } from "./request_cancel_token.ts";
+import { openSseStream, releaseStream, sseLines } from "./sse_stream.ts";
 
 export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
 
@@ -51,15 +52,8 @@ export interface UploadFile {
 
 export type UploadFields = Readonly<Record<string, string | number | boolean | UploadFile>>;
 
-/** A reply that should have been a byte stream had none. */
-export class FormatException extends Error {
-  override readonly name = "FormatException";
-}
-
 export const UPLOAD_PATH = "/media/upload/image";
-export const SSE_PATH = "/ai/publish/generate/stream";
 const UPLOAD_TIMEOUT_MS = 30_000;
-const SSE_TIMEOUT_MS = 180_000;
 const DEFAULT_TIMEOUT_MS = 30_000;
 
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
@@ -264,14 +258,7 @@ export class DioClient {
           (await (await this.dio()).get<unknown>(absolute, { ...request, responseType: "arraybuffer" })).data,
         );
       }
-      const abort = new AbortController();
-      const response = await (await this.dio()).get<unknown>(absolute, {
-        ...request,
-        responseType: "stream",
-        signal: abort.signal,
-        adapter: typeof XMLHttpRequest === "undefined" ? undefined : "fetch",
-      });
-      return await readLimited(response.data, options.maxBytes, abort, options.into);
+      return await downloadCapped(await this.dio(), absolute, request, options.maxBytes, options.into);
     } catch (e) {
       throw await toAppException(e, "下载失败: ");
     }
@@ -286,15 +273,7 @@ export class DioClient {
   async *postSse(body: unknown, signal?: AbortSignal): AsyncGenerator<string> {
     let stream: unknown;
     try {
-      const response = await (await this.dio()).post<unknown>(SSE_PATH, body, {
-        headers: { Accept: "text/event-stream" },
-        responseType: "stream",
-        timeout: SSE_TIMEOUT_MS,
-        signal,
-        // XHR cannot hand out a body while it arrives; in the browser the fetch adapter can.
-        adapter: typeof XMLHttpRequest === "undefined" ? undefined : "fetch",
-      });
-      stream = response.data;
+      stream = await openSseStream(await this.dio(), body, signal);
     } catch (e) {
       if (isAxiosError(e)) {
         releaseStream(e.response?.data);
@@ -302,47 +281,8 @@ export class DioClient {
       }
       throw e;
     }
-    if (stream === undefined || stream === null || typeof stream !== "object")
-      throw new FormatException("流式响应为空");
-    yield* utf8Lines(byteChunks(stream));
+    yield* sseLines(stream);
   }
-}
-
-/** A streamed body into one buffer, stopped (and its connection dropped) once it passes the limit. */
-async function readLimited(
-  body: unknown,
-  maxBytes: number,
-  abort: AbortController,
-  into: Uint8Array | undefined,
-): Promise<Uint8Array> {
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for await (const chunk of byteChunks(body)) {
-    if (total + chunk.length > maxBytes) {
-      abort.abort();
-      throw new FormatException(`下载内容超过 ${maxBytes} 字节`);
-    }
-    if (into && total + chunk.length <= into.length) into.set(chunk, total);
-    else chunks.push(chunk);
-    total += chunk.length;
-  }
-  if (into && chunks.length === 0) return into.subarray(0, total);
-  if (into) throw new FormatException(`下载内容超过 ${into.length} 字节`);
-  if (chunks.length === 1 && chunks[0]) return chunks[0];
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
-}
-
-/** An unread error body of a streamed request still holds its connection. */
-function releaseStream(body: unknown): void {
-  if (typeof body !== "object" || body === null) return;
-  if ("destroy" in body && typeof body.destroy === "function") body.destroy();
-  else if ("cancel" in body && typeof body.cancel === "function") void Promise.resolve(body.cancel()).catch(() => {});
 }
 
 function resolveApiBase(baseUrl: string): URL | undefined {

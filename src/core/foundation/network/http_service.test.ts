@@ -10,10 +10,11 @@ import { AuthToken } from "../services/auth_token.ts";
 import { SecureStorageService } from "../services/secure_storage_service.ts";
 import { asObject } from "../utils/json.ts";
 import { Log } from "../utils/log.ts";
-import { SSE_PATH, UPLOAD_PATH } from "./dio_client.ts";
+import { UPLOAD_PATH } from "./dio_client.ts";
 import { HttpConfig } from "./http_config.ts";
 import { HttpService } from "./http_service.ts";
 import { RequestCancelToken } from "./request_cancel_token.ts";
+import { SSE_PATH } from "./sse_stream.ts";
 
 const fixedPathsModule = defineModule({
   name: "fixed_paths",

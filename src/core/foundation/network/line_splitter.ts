@@ -36,6 +36,11 @@ export class LineSplitter {
   }
 }
 
+/** The axios adapter that hands out a body while it arrives: XHR cannot, the browser's fetch can. */
+export function streamingAdapter(): "fetch" | undefined {
+  return typeof XMLHttpRequest === "undefined" ? undefined : "fetch";
+}
+
 /** Chunks of bytes, from either a web ReadableStream or a Node stream (any async iterable). */
 export async function* byteChunks(body: unknown): AsyncGenerator<Uint8Array> {
   if (typeof body === "object" && body !== null && "getReader" in body) {
