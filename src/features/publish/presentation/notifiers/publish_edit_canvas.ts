@@ -8,7 +8,7 @@ import { argb } from "../../data/poster/poster_painter.ts";
 import type { PublishTextItem, TextOffset } from "../../domain/entities/publish_text_item.ts";
 import { type PublishTextStylePreset, textPreset } from "../../domain/entities/publish_text_style_preset.ts";
 import { layoutTextItem } from "../widgets/publish_text_layout.ts";
-import type { CanvasSize } from "./publish_edit_notifier.ts";
+import type { CanvasSize } from "./publish_edit_state.ts";
 
 export interface PublishEditCanvasDeps {
   readonly files: FileSystemPort;

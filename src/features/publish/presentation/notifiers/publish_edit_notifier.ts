@@ -1,28 +1,21 @@
 // The edit canvas's state: its pictures, the text items of every picture (the current one's mirrored in the
-// state), the text editor, and the merge of texts into new picture files on publish.
+// state), and the merge of texts into new picture files on publish. The text editor's steps are in
+// publish_text_editor.ts; this notifier applies them to the current picture.
 
 import { StateError } from "../../../../core/foundation/error/state_error.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { family } from "../../../../core/foundation/providers/provider.ts";
-import type { FieldChanges, FieldsOf } from "../../../../core/foundation/records/record.ts";
 import { nowMicros } from "../../../../core/foundation/utils/micros_clock.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import type { PublishEditArgs } from "../../domain/entities/publish_edit_args.ts";
-import { PublishTextItem, type TextOffset } from "../../domain/entities/publish_text_item.ts";
+import type { PublishTextItem, TextOffset } from "../../domain/entities/publish_text_item.ts";
 import { publishEditCanvasProvider } from "../../publish_providers.ts";
 import type { PublishEditCanvas } from "./publish_edit_canvas.ts";
-import { PublishEditState } from "./publish_edit_state.ts";
+import { type CanvasSize, isZeroSize, PublishEditState } from "./publish_edit_state.ts";
+import * as editor from "./publish_text_editor.ts";
 
 export const MAX_EDIT_IMAGES = 9;
 export const DEFAULT_MUSIC_NAME = "晚风漫步 - 林间小舟";
-const STYLE_FILL_TEXT = "每天好心情";
-
-export interface CanvasSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-const isZero = (s: CanvasSize) => s.width === 0 && s.height === 0;
 
 export interface PublishEditDeps {
   /** Merges texts into pictures (the canvas sizes its texts as the screen does). */
@@ -69,13 +62,14 @@ export class PublishEditNotifier extends Notifier<PublishEditState> {
     if (i >= 0 && i < this.textPages.length) this.textPages[i] = [...items];
   }
 
-  private setItems(
-    items: readonly PublishTextItem[],
-    changes: FieldChanges<FieldsOf<typeof PublishEditState>> = {},
-  ): void {
-    this.saveCurrentTextPage(items);
-    this.setState(this.state.copyWith({ ...changes, currentTextItems: items }));
+  /** An editor step's changes; changed items are the current picture's. */
+  private apply(changes: editor.PublishEditChanges | undefined): void {
+    if (!changes) return;
+    if (changes.currentTextItems) this.saveCurrentTextPage(changes.currentTextItems);
+    this.setState(this.state.copyWith(changes));
   }
+
+  private readonly newTextId = (): string => String(this.deps.micros());
 
   // Pictures
 
@@ -139,68 +133,25 @@ export class PublishEditNotifier extends Notifier<PublishEditState> {
     return this.state.selectedTextIndex >= 0;
   }
 
-  private get selectedItem(): PublishTextItem | undefined {
-    return this.state.currentTextItems[this.state.selectedTextIndex];
-  }
-
   openTextTool(): void {
     if (this.hasSelectedText) this.openTextEditorForSelected();
     else this.openTextCreator();
   }
 
   openTextCreator(): void {
-    this.setState(
-      this.state.copyWith({ isTextEditorVisible: true, selectedTextIndex: -1, draftStyleIndex: 0, draftText: "" }),
-    );
+    this.apply(editor.openTextCreator());
   }
 
   openTextEditorForSelected(): void {
-    const item = this.selectedItem;
-    if (!item) {
-      this.openTextCreator();
-      return;
-    }
-    this.setState(
-      this.state.copyWith({ isTextEditorVisible: true, draftStyleIndex: item.styleIndex, draftText: item.text }),
-    );
+    this.apply(editor.openTextEditorForSelected(this.state));
   }
 
   updateDraftText(text: string): void {
-    if (this.locked) return;
-    const item = this.selectedItem;
-    if (!item) {
-      this.setState(this.state.copyWith({ draftText: text }));
-      return;
-    }
-    const items = this.state.currentTextItems.map((it) => (it === item ? item.copyWith({ text }) : it));
-    this.setItems(items, { draftText: text });
-  }
-
-  private newItem(text: string, styleIndex: number, canvasSize: CanvasSize): PublishTextItem {
-    const centre: TextOffset = { x: canvasSize.width / 2, y: canvasSize.height / 2 };
-    return new PublishTextItem(String(this.deps.micros()), text, styleIndex, centre);
+    if (!this.locked) this.apply(editor.updateDraftText(this.state, text));
   }
 
   selectDraftStyle(index: number, canvasSize: CanvasSize): void {
-    if (this.locked || !this.inRange(index, 8)) return;
-    const item = this.selectedItem;
-    if (item) {
-      const items = this.state.currentTextItems.map((it) => (it === item ? item.copyWith({ styleIndex: index }) : it));
-      this.setItems(items, { draftStyleIndex: index });
-      return;
-    }
-    let text = this.state.draftText.trim();
-    let draftText = this.state.draftText;
-    if (text === "") {
-      text = STYLE_FILL_TEXT;
-      draftText = STYLE_FILL_TEXT;
-    }
-    if (isZero(canvasSize)) {
-      this.setState(this.state.copyWith({ draftStyleIndex: index, draftText }));
-      return;
-    }
-    const items = [...this.state.currentTextItems, this.newItem(text, index, canvasSize)];
-    this.setItems(items, { draftStyleIndex: index, draftText, selectedTextIndex: items.length - 1 });
+    if (!this.locked) this.apply(editor.selectDraftStyle(this.state, index, canvasSize, this.newTextId));
   }
 
   commitTextEditor(canvasSize: CanvasSize): void {
@@ -208,18 +159,9 @@ export class PublishEditNotifier extends Notifier<PublishEditState> {
   }
 
   private commit(canvasSize: CanvasSize): void {
-    const text = this.state.draftText.trim();
-    if (text === "" || isZero(canvasSize)) return;
-    const item = this.selectedItem;
-    if (item) {
-      const items = this.state.currentTextItems.map((it) =>
-        it === item ? item.copyWith({ text, styleIndex: this.state.draftStyleIndex }) : it,
-      );
-      this.setItems(items);
-    } else {
-      const items = [...this.state.currentTextItems, this.newItem(text, this.state.draftStyleIndex, canvasSize)];
-      this.setItems(items, { selectedTextIndex: items.length - 1 });
-    }
+    const changes = editor.commitDraft(this.state, canvasSize, this.newTextId);
+    if (!changes) return;
+    this.apply(changes);
     this.closeTextEditor();
   }
 
@@ -237,24 +179,11 @@ export class PublishEditNotifier extends Notifier<PublishEditState> {
   }
 
   selectTextItem(index: number): void {
-    const items = this.state.currentTextItems;
-    if (!this.inRange(index, items.length)) return;
-    if (index === this.state.selectedTextIndex && !this.state.isTextEditorVisible) {
-      this.openTextEditorForSelected();
-      return;
-    }
-    const item = items[index] as PublishTextItem;
-    this.setState(
-      this.state.copyWith({ selectedTextIndex: index, draftStyleIndex: item.styleIndex, draftText: item.text }),
-    );
+    this.apply(editor.selectTextItem(this.state, index));
   }
 
   moveTextItem(index: number, delta: TextOffset): void {
-    const items = this.state.currentTextItems;
-    if (this.locked || !this.inRange(index, items.length)) return;
-    const item = items[index] as PublishTextItem;
-    const moved = item.copyWith({ position: { x: item.position.x + delta.x, y: item.position.y + delta.y } });
-    this.setItems(items.map((it, i) => (i === index ? moved : it)));
+    if (!this.locked) this.apply(editor.moveTextItem(this.state, index, delta));
   }
 
   startTextDrag(): void {
@@ -266,22 +195,11 @@ export class PublishEditNotifier extends Notifier<PublishEditState> {
   }
 
   removeTextItem(index: number): void {
-    const items = this.state.currentTextItems;
-    if (this.locked || !this.inRange(index, items.length)) return;
-    const selected = this.state.selectedTextIndex;
-    const nextSelected = selected === index ? -1 : index < selected ? selected - 1 : selected;
-    this.setItems(
-      items.filter((_, i) => i !== index),
-      { selectedTextIndex: nextSelected },
-    );
+    if (!this.locked) this.apply(editor.removeTextItem(this.state, index));
   }
 
   draftPreviewItem(canvasSize: CanvasSize): PublishTextItem | undefined {
-    const s = this.state;
-    if (!s.isTextEditorVisible || s.selectedTextIndex >= 0) return undefined;
-    const text = s.draftText.trim();
-    if (text === "" || isZero(canvasSize)) return undefined;
-    return new PublishTextItem("draft", text, s.draftStyleIndex, { x: canvasSize.width / 2, y: canvasSize.height / 2 });
+    return editor.draftPreviewItem(this.state, canvasSize);
   }
 
   // Music
@@ -301,8 +219,7 @@ export class PublishEditNotifier extends Notifier<PublishEditState> {
     this.setState(this.state.copyWith({ isPublishing: true }));
     try {
       this.saveCurrentTextPage();
-      const s = this.state;
-      if (s.isTextEditorVisible && s.selectedTextIndex < 0 && s.draftText.trim() !== "" && !isZero(canvasSize)) {
+      if (editor.hasPendingNewDraft(this.state, canvasSize)) {
         this.commit(canvasSize);
         this.saveCurrentTextPage();
       }
@@ -311,7 +228,7 @@ export class PublishEditNotifier extends Notifier<PublishEditState> {
         this.deps.toast("发布功能开发中");
         return;
       }
-      if (isZero(canvasSize)) throw new StateError("图片画布未准备好");
+      if (isZeroSize(canvasSize)) throw new StateError("图片画布未准备好");
       const paths = await this.deps.canvas.composeImagesWithText(
         [...this.state.imagePaths],
         this.textPages.map((page) => [...page]),

@@ -16,3 +16,11 @@ export class PublishEditState extends defineRecord("PublishEditState", {
   isPublishing: false,
   isDraggingText: false,
 }) {}
+
+/** The measured canvas in CSS pixels; zero by zero until it is laid out. */
+export interface CanvasSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const isZeroSize = (s: CanvasSize): boolean => s.width === 0 && s.height === 0;
