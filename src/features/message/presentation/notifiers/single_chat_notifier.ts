@@ -14,7 +14,7 @@ import {
   TextMessage,
 } from "../../domain/entities/chat_message_entity.ts";
 import type { TimChatRepository } from "../../domain/repositories/tim_chat_repository.ts";
-import { jumpChatListToBottom } from "../widgets/chat_emoji.tsx";
+import { ChatListPin } from "./chat_list_pin.ts";
 import type { SingleChatArgs } from "./single_chat_args.ts";
 import { SingleChatState } from "./single_chat_state.ts";
 
@@ -30,7 +30,6 @@ export interface SingleChatDependencies {
 
 const HISTORY_PAGE = 20;
 const TIME_ROW_GAP_MS = 300_000;
-const PIN_SETTLE_MS = 220;
 
 /** IM timestamps are seconds, messages made here milliseconds. */
 export function timestampMs(t: number): number {
@@ -77,7 +76,6 @@ function mergeHistory(page: readonly ChatMessage[], shown: readonly ChatMessage[
 export class SingleChatNotifier extends Notifier<SingleChatState> {
   readonly scrollController = new ScrollController();
   private subscription: StreamSubscription | undefined;
-  private pinTimer: ReturnType<typeof setTimeout> | undefined;
   private initialized = false;
   /**
    * Messages that arrived since the last frame: a burst lands in one state change, one scroll and one
@@ -90,6 +88,7 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
   private lastTempId = 0;
   private readonly nextFrame: (run: () => void) => void;
   private readonly now: () => number;
+  private readonly listPin: ChatListPin;
 
   constructor(
     readonly args: SingleChatArgs,
@@ -98,6 +97,7 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
     super(new SingleChatState({ peerAvatar: args.avatar, peerNickname: args.nickname }));
     this.nextFrame = deps.nextFrame ?? defaultNextFrame;
     this.now = deps.now ?? Date.now;
+    this.listPin = new ChatListPin(this.scrollController, this.nextFrame);
   }
 
   get peerUserID(): string {
@@ -270,39 +270,20 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
     return out;
   }
 
-  private jump(): void {
-    if (!this.disposed) jumpChatListToBottom(this.scrollController);
-  }
-
-  /** Twice: the second frame has laid out what the first one added. */
-  private jumpOverTwoFrames(): void {
-    this.nextFrame(() => {
-      this.jump();
-      this.nextFrame(() => this.jump());
-    });
-  }
-
   private scrollToBottom(): void {
-    this.jumpOverTwoFrames();
+    this.listPin.jumpOverTwoFrames();
   }
 
   /** For the keyboard or the emoji panel opening: they resize the list over several frames. */
   pinListToBottom(): void {
-    this.jumpOverTwoFrames();
-    clearTimeout(this.pinTimer);
-    this.pinTimer = setTimeout(() => {
-      this.pinTimer = undefined;
-      this.jump();
-      this.nextFrame(() => this.jump());
-    }, PIN_SETTLE_MS);
+    this.listPin.pin();
   }
 
   override dispose(): void {
     super.dispose();
     this.arrived = [];
     this.arrivedIds.clear();
-    clearTimeout(this.pinTimer);
-    this.pinTimer = undefined;
+    this.listPin.dispose();
     this.subscription?.cancel();
     this.subscription = undefined;
     this.scrollController.dispose();

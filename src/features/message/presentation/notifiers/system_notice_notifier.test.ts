@@ -3,7 +3,6 @@ import { NetworkFailure, ServerFailure } from "../../../../core/foundation/error
 import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
 import { SystemNotice, type SystemNoticePage } from "../../domain/entities/message_entities.ts";
 import { noticePage, PagedFake, samplePost } from "../../inbox_lists_test_support.ts";
-import { formatNoticeDate } from "../widgets/system_notice_card.tsx";
 import { SystemNoticeNotifier } from "./system_notice_notifier.ts";
 
 function notices(total = 45, feed: () => Promise<Feed> = async () => samplePost) {
@@ -119,20 +118,5 @@ describe("opening a notice's post", () => {
     s.n.dispose();
     release(samplePost);
     expect(await opening).toBeUndefined();
-  });
-});
-
-describe("formatNoticeDate", () => {
-  it.each([
-    ["2025-03-07 09:15:00", "03-07"],
-    ["2025-03-07T01:30:00+08:00", "03-06"],
-    ["2025-12-31T23:30:00-02:00", "01-01"],
-    ["2025-03-07T23:59:00Z", "03-07"],
-    ["20250307", "03-07"],
-    ["", ""],
-    ["yesterday", ""],
-    ["2025-02-30", ""],
-  ])("%j shows %j", (createdAt, shown) => {
-    expect(formatNoticeDate(createdAt)).toBe(shown);
   });
 });

@@ -20,9 +20,9 @@ import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_wi
 import { blockConfirmSheetProvider } from "../../../mine/mine_providers.ts";
 import { reportRoute } from "../../../mine/mine_routes.ts";
 import { conversationProvider, singleChatProvider } from "../../message_providers.ts";
+import { jumpChatListToBottom } from "../notifiers/chat_list_pin.ts";
 import type { ConversationNotifier } from "../notifiers/conversation_notifier.ts";
 import { SingleChatArgs } from "../notifiers/single_chat_args.ts";
-import { jumpChatListToBottom } from "../widgets/chat_emoji.tsx";
 import { ChatInputBar } from "../widgets/chat_input_bar.tsx";
 import type { ChatRowActions } from "../widgets/chat_message_row.tsx";
 import { ChatMoreSheet } from "../widgets/chat_more_sheet.tsx";

@@ -1,13 +1,8 @@
-// Keeping the chat's message list at its end, and showing it first only once it stands there.
+// Showing the chat's message list first only once it stands at its end.
 import { type ReactNode, useEffect, useState } from "react";
 import type { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
+import { jumpChatListToBottom } from "../notifiers/chat_list_pin.ts";
 import styles from "./chat_emoji.module.css";
-
-/** Jumps to the end without animation; a list not laid out yet is left alone. */
-export function jumpChatListToBottom(controller: ScrollController): void {
-  if (!controller.hasClients) return;
-  controller.jumpTo(controller.maxScrollExtent);
-}
 
 export interface ChatListInitialAlignProps {
   isHistoryLoading: boolean;
