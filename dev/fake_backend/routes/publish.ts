@@ -5,16 +5,15 @@ import { jsonBody, requireUser, textField, textListField } from "../request_fiel
 import type { RequestContext } from "../router.ts";
 import { SEED_TRACKS } from "../seed/feed_seed.ts";
 import { isModerated } from "../store/comments.ts";
-import { fileByName, imageSize } from "../store/files.ts";
-import { addPost, type PostPicture } from "../store/posts.ts";
-import { nextId, type Store } from "../store/store.ts";
+import { addUserPost, ownPicture } from "../store/posts.ts";
+import type { Store } from "../store/store.ts";
+import { musicUrl, publishMusicAssets } from "../wire/music_json.ts";
 import { defineModule, type World } from "../world.ts";
 
 /** A text holding this goes to manual review instead of being approved at once. */
 export const MANUAL_REVIEW_WORD = "等待人工审核";
 
 const MAX_PICTURES = 9;
-const FALLBACK_SIZE = { width: 1080, height: 1440 };
 
 type Action = (store: Store, ctx: RequestContext, uid: string) => Reply;
 
@@ -25,65 +24,12 @@ function signedIn(world: World, act: Action): (ctx: RequestContext) => Reply {
   };
 }
 
-function musicUrl(ctx: RequestContext, musicId: string): string {
-  return `${ctx.origin}/seed-media/music/${musicId}.wav`;
-}
-
-/** The caller's own upload behind `url`, as a picture of the post; undefined for anything else. */
-export function ownPicture(
-  store: Store,
-  ctx: RequestContext,
-  uid: string,
-  url: string,
-  index: number,
-): PostPicture | undefined {
-  const prefix = `${ctx.origin}/media/files/`;
-  if (!url.startsWith(prefix)) return undefined;
-  const name = decodeURIComponent(url.slice(prefix.length));
-  const file = fileByName(store, name);
-  if (!file || file.owner !== uid || typeof file.bytes === "string") return undefined;
-  const size = imageSize(file.bytes) ?? FALLBACK_SIZE;
-  return { name: `${name}_${index}`, file: name, ...size };
-}
-
-/** A user's new post, first in the feed and on the timeline, with the seed track of `musicId` if any; its id. */
-export function addUserPost(
-  store: Store,
-  post: {
-    uid: string;
-    content: string;
-    pictures: readonly PostPicture[];
-    topics: readonly string[];
-    musicId: string;
-    visibility: "visible" | "private";
-  },
-): string {
-  const track = SEED_TRACKS.find((t) => t.musicId === post.musicId);
-  const dynamicId = nextId(store, "post");
-  addPost(store, {
-    dynamicId,
-    uid: post.uid,
-    content: post.content,
-    pictures: post.pictures,
-    topics: post.topics.map((name) => ({ id: `t_${name}`, name })),
-    atUsers: [],
-    dynamicTime: "刚刚",
-    commentSum: 0,
-    favoriteSum: 0,
-    likeCount: 0,
-    feedType: track ? 0 : 1,
-    visibility: post.visibility,
-    ...(track ? { music: { track, volume: 0.8, loop: true } } : {}),
-  });
-  return dynamicId;
-}
-
 const publish: Action = (store, ctx, uid) => {
   const content = textField(ctx, "content");
   const urls = textListField(ctx, "imageUrls");
   const topics = textListField(ctx, "topics") ?? [];
   if (!urls || urls.length === 0 || urls.length > MAX_PICTURES) return httpError(400, "imageUrls 参数错误");
-  const pictures = urls.map((url, i) => ownPicture(store, ctx, uid, url, i));
+  const pictures = urls.map((url, i) => ownPicture(store, ctx.origin, uid, url, i));
   if (pictures.some((p) => p === undefined)) return httpError(400, "图片不存在或不属于当前用户");
   if (isModerated(store, content)) return httpError(400, "内容审核未通过", "moderation_reject");
   const dynamicId = addUserPost(store, {
@@ -104,11 +50,6 @@ const randomMusic: Action = (_store, ctx) => {
   if (!track) return httpError(404, "暂无音乐");
   return ok({ musicId: track.musicId, musicUrl: musicUrl(ctx, track.musicId), musicName: track.musicName });
 };
-
-/** The music the publish flow may choose from; its generation picks from the same list. */
-export function publishMusicAssets(ctx: RequestContext): { assetId: string; url: string; name: string }[] {
-  return SEED_TRACKS.map((t) => ({ assetId: t.musicId, url: musicUrl(ctx, t.musicId), name: t.musicName }));
-}
 
 const publishAssets: Action = (_store, ctx) => {
   if (ctx.query.get("type") !== "music") return httpError(400, "type 参数错误");

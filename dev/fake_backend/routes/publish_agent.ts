@@ -6,9 +6,9 @@ import { jsonBody, requireUser, textField, textListField } from "../request_fiel
 import type { RequestContext } from "../router.ts";
 import { SEED_TRACKS } from "../seed/feed_seed.ts";
 import { workPackageFields } from "../seed/work_fixtures.ts";
+import { addUserPost, ownPicture } from "../store/posts.ts";
 import { nextId, type Store } from "../store/store.ts";
 import { defineModule } from "../world.ts";
-import { addUserPost, ownPicture } from "./publish.ts";
 
 /** A caption holding this composes a playable interactive work. */
 export const INTERACTIVE_CAPTION_WORD = "互动";
@@ -70,7 +70,8 @@ const composeReply: Action = (store, ctx, uid, state) => {
   const caption = textField(ctx, "caption");
   const urls = textListField(ctx, "imageUrls") ?? [];
   if (urls.length === 0 || urls.length > 9) return httpError(400, "imageUrls 参数错误");
-  if (urls.some((url, i) => !ownPicture(store, ctx, uid, url, i))) return httpError(400, "图片不存在或不属于当前用户");
+  if (urls.some((url, i) => !ownPicture(store, ctx.origin, uid, url, i)))
+    return httpError(400, "图片不存在或不属于当前用户");
   if (caption.includes(COMPOSE_FAIL_WORD)) return fail(5003, "模版服务繁忙");
   const draftId = nextId(store, "agent_draft");
   state.drafts.set(draftId, { uid, caption, imageUrls: urls, published: false });
@@ -93,7 +94,7 @@ const publishDraft: Action = (store, ctx, uid, state) => {
   const draft = state.drafts.get(draftId);
   if (!draft || draft.uid !== uid) return httpError(404, "草稿不存在");
   if (draft.published) return httpError(409, "草稿已发布");
-  const pictures = draft.imageUrls.map((url, i) => ownPicture(store, ctx, uid, url, i));
+  const pictures = draft.imageUrls.map((url, i) => ownPicture(store, ctx.origin, uid, url, i));
   const dynamicId = addUserPost(store, {
     uid,
     content: draft.caption,
@@ -110,7 +111,7 @@ const publishWork: Action = (store, ctx, uid, state) => {
   const workId = textField(ctx, "workId");
   const imageUrls = textListField(ctx, "imageUrls") ?? [];
   if (workId === "") return httpError(400, "workId 参数错误");
-  if (imageUrls.some((url, i) => !ownPicture(store, ctx, uid, url, i)))
+  if (imageUrls.some((url, i) => !ownPicture(store, ctx.origin, uid, url, i)))
     return httpError(400, "图片不存在或不属于当前用户");
   state.works.push({ uid, workId, imageUrls, mediaPlan: jsonBody(ctx).mediaPlan });
   return ok({ workId, status: "reviewing" });

@@ -14,22 +14,30 @@ import { httpError, ok, type Reply, rawReply } from "../envelope.ts";
 import { jsonBody, requireUser } from "../request_fields.ts";
 import type { RequestContext, Router } from "../router.ts";
 import { picturePng } from "../seed/seed_pictures.ts";
+import { ownUploads } from "../store/posts.ts";
 import {
+  cancelWork,
   createFlowWorks,
   editFlagsOf,
-  type FlowStatus,
+  editWork,
+  type FlowStep,
   type FlowVerdictWords,
   type FlowWork,
   type FlowWorks,
-  intentOf,
+  finalReviewWork,
+  flowConflict,
+  generateWork,
   ownWork,
+  precheckWork,
+  publishWork,
+  resolveReview,
+  STATIC_TEMPLATE_ID,
   startWork,
-  verdictOf,
+  workInReview,
 } from "../store/publish_flow_works.ts";
 import { MODERATED_WORDS, type Store } from "../store/store.ts";
+import { publishMusicAssets } from "../wire/music_json.ts";
 import { defineModule, type World } from "../world.ts";
-import { publishMusicAssets as flowMusicAssets } from "./publish.ts";
-import { ownUploads, publishFlowPost } from "./publish_flow_content.ts";
 
 const OPS = ["start", "precheck", "generate", "final-review", "edit", "publish", "cancel", "event", "detail"] as const;
 type Op = (typeof OPS)[number];
@@ -49,16 +57,8 @@ interface PublishFlowState {
   readonly failNext: Set<Op | "*">;
 }
 
-/** The template generation names; its style picture is served below. */
-const STATIC_TEMPLATE_ID = "tpl_static_01";
+/** The size of the generated template's style picture, served below. */
 const STYLE_PICTURE_SIZE = { width: 600, height: 800 };
-
-const EDITABLE: ReadonlySet<FlowStatus> = new Set([
-  "preview_ready",
-  "editing",
-  "final_review_rejected",
-  "publish_ready",
-]);
 
 type Body = Record<string, unknown>;
 interface Call {
@@ -91,7 +91,7 @@ function workJson(ctx: RequestContext, work: FlowWork): Record<string, unknown> 
 }
 
 function presentationsOf(ctx: RequestContext, musicId: string): Record<string, unknown> {
-  const assets = flowMusicAssets(ctx);
+  const assets = publishMusicAssets(ctx);
   const at = Math.max(
     0,
     assets.findIndex((a) => a.assetId === musicId),
@@ -114,6 +114,14 @@ function workIn(state: PublishFlowState, uid: string, body: Body): FlowWork | Re
   return ownWork(state.works, uid, str(body.workId) ?? "") ?? NO_WORK;
 }
 
+/** The user's work named in the body when its status allows the step, or the reply to send instead. */
+function workFor(step: FlowStep, { state, uid, body }: Call): FlowWork | Reply {
+  const work = workIn(state, uid, body);
+  if (isReply(work)) return work;
+  const conflict = flowConflict(step, work);
+  return conflict ? httpError(409, conflict) : work;
+}
+
 const isReply = (v: FlowWork | Reply): v is Reply => "status" in v && "body" in v && typeof v.status === "number";
 
 function source(call: Call): { caption: string; imageUrls: string[]; keywords: string[] } | Reply {
@@ -123,7 +131,8 @@ function source(call: Call): { caption: string; imageUrls: string[]; keywords: s
   const keywords = texts(body.keywords ?? []);
   if (caption === undefined || imageUrls === undefined || keywords === undefined) return httpError(400, "参数格式错误");
   if (imageUrls.length === 0) return httpError(400, "请至少上传一张图片");
-  if (!ownUploads(call.store, call.ctx, call.uid, imageUrls)) return httpError(400, "图片不存在或不属于当前用户");
+  if (!ownUploads(call.store, call.ctx.origin, call.uid, imageUrls))
+    return httpError(400, "图片不存在或不属于当前用户");
   return { caption, imageUrls, keywords };
 }
 
@@ -137,40 +146,23 @@ const HANDLERS: Record<Op, Handler> = {
     return ok(workJson(ctx, startWork(state.works, uid, key, given)));
   },
   precheck(call) {
-    const { state, uid, body, ctx } = call;
-    const work = workIn(state, uid, body);
+    const work = workFor("precheck", call);
     if (isReply(work)) return work;
-    if (work.status === "published" || work.status === "cancelled") return httpError(409, "作品已结束，请重新开始");
     const given = source(call);
     if ("status" in given) return given;
-    Object.assign(work, given);
-    const verdict = verdictOf([given.caption, ...given.keywords], state.words);
-    work.status = verdict === "approved" ? "precheck_approved" : `precheck_${verdict}`;
-    return ok(workJson(ctx, work));
+    precheckWork(work, given, call.state.words);
+    return ok(workJson(call.ctx, work));
   },
-  generate({ state, uid, body, ctx }) {
-    const work = workIn(state, uid, body);
+  generate(call) {
+    const work = workFor("generate", call);
     if (isReply(work)) return work;
-    if (work.status !== "precheck_approved" && !EDITABLE.has(work.status)) return httpError(409, "作品未通过初审");
-    const assets = flowMusicAssets(ctx);
-    const music = assets[(Number(work.workId.replace(/\D/g, "")) || 0) % Math.max(1, assets.length)];
-    const content = {
-      caption: work.caption,
-      hookText: "你最想和谁一起再来一次？",
-      presentation: "customized",
-      musicId: music?.assetId ?? "",
-      templateId: STATIC_TEMPLATE_ID,
-    };
-    work.generated = content;
-    work.finalContent = { ...content };
-    work.intent = intentOf(work);
-    work.status = "preview_ready";
-    return ok(workJson(ctx, work));
+    generateWork(work);
+    return ok(workJson(call.ctx, work));
   },
-  edit({ state, uid, body, ctx }) {
-    const work = workIn(state, uid, body);
+  edit(call) {
+    const { body, ctx } = call;
+    const work = workFor("edit", call);
     if (isReply(work)) return work;
-    if (!EDITABLE.has(work.status) || !work.finalContent) return httpError(409, "作品当前不可编辑");
     const [caption, hookText, presentation, musicId, renderedUrl] = [
       body.caption,
       body.hookText,
@@ -179,45 +171,40 @@ const HANDLERS: Record<Op, Handler> = {
       body.renderedUrl,
     ].map((v) => str(v ?? ""));
     const imageUrls = texts(body.imageUrls ?? []);
-    const templateId = body.templateId === undefined ? work.finalContent.templateId : str(body.templateId);
+    const templateId = body.templateId === undefined ? work.finalContent?.templateId : str(body.templateId);
     if ([caption, hookText, presentation, musicId, renderedUrl, templateId].includes(undefined) || !imageUrls) {
       return httpError(400, "参数格式错误");
     }
-    work.finalContent = {
-      caption: caption ?? "",
-      hookText: hookText ?? "",
-      presentation: presentation ?? "",
-      musicId: musicId ?? "",
-      templateId: templateId ?? "",
-    };
-    if (imageUrls.length > 0) work.imageUrls = imageUrls;
-    work.renderedUrl = renderedUrl ?? "";
-    work.status = "editing";
+    editWork(work, {
+      finalContent: {
+        caption: caption ?? "",
+        hookText: hookText ?? "",
+        presentation: presentation ?? "",
+        musicId: musicId ?? "",
+        templateId: templateId ?? "",
+      },
+      imageUrls,
+      renderedUrl: renderedUrl ?? "",
+    });
     return ok(workJson(ctx, work));
   },
-  "final-review"({ state, uid, body, ctx }) {
-    const work = workIn(state, uid, body);
+  "final-review"(call) {
+    const work = workFor("finalReview", call);
     if (isReply(work)) return work;
-    if (!EDITABLE.has(work.status) || !work.finalContent) return httpError(409, "作品尚未生成");
-    const verdict = verdictOf([work.finalContent.caption, work.finalContent.hookText], state.words);
-    work.status = verdict === "approved" ? "publish_ready" : `final_review_${verdict}`;
-    return ok(workJson(ctx, work));
+    finalReviewWork(work, call.state.words);
+    return ok(workJson(call.ctx, work));
   },
-  publish({ state, store, uid, body, ctx }) {
-    const work = workIn(state, uid, body);
+  publish(call) {
+    const work = workFor("publish", call);
     if (isReply(work)) return work;
-    if (work.status === "published") return ok(workJson(ctx, work));
-    if (work.status !== "publish_ready") return httpError(409, "作品未通过终审");
-    work.dynamicId = publishFlowPost(store, ctx, work);
-    work.status = "published";
-    return ok(workJson(ctx, work));
+    publishWork(call.store, call.ctx.origin, work);
+    return ok(workJson(call.ctx, work));
   },
-  cancel({ state, uid, body, ctx }) {
-    const work = workIn(state, uid, body);
+  cancel(call) {
+    const work = workFor("cancel", call);
     if (isReply(work)) return work;
-    if (work.status === "published") return httpError(409, "作品已发布，无法取消");
-    work.status = "cancelled";
-    return ok(workJson(ctx, work));
+    cancelWork(work);
+    return ok(workJson(call.ctx, work));
   },
   event({ state, uid, body }) {
     const work = workIn(state, uid, body);
@@ -260,13 +247,10 @@ function control(state: PublishFlowState, body: Body): Reply {
 }
 
 function resolve(state: PublishFlowState, body: Body, ctx: RequestContext): Reply {
-  const inReview = (w: FlowWork) => w.status === "precheck_manual_review" || w.status === "final_review_manual_review";
-  const named = str(body.workId);
-  const work = named ? state.works.byId.get(named) : [...state.works.byId.values()].filter(inReview).at(-1);
-  if (!work || !inReview(work)) return httpError(409, "没有待复核的作品");
-  if (body.to === "approved") work.status = "precheck_approved";
-  else if (body.to === "publishReady") work.status = "publish_ready";
-  else return httpError(400, "to 只能是 approved 或 publishReady");
+  const work = workInReview(state.works, str(body.workId));
+  if (!work) return httpError(409, "没有待复核的作品");
+  if (body.to !== "approved" && body.to !== "publishReady") return httpError(400, "to 只能是 approved 或 publishReady");
+  resolveReview(work, body.to);
   return ok(workJson(ctx, work));
 }
 

@@ -1,6 +1,9 @@
 // Posts, who collected them and who asked not to see them again.
-import { LONG_TIMELINE_POSTS, PROFILE_POSTS, SEED_POSTS, type SeedTrack } from "../seed/feed_seed.ts";
-import { mapIn, type Store, setIn } from "./store.ts";
+import { LONG_TIMELINE_POSTS, PROFILE_POSTS, SEED_POSTS, SEED_TRACKS, type SeedTrack } from "../seed/feed_seed.ts";
+import { fileByName, imageSize } from "./files.ts";
+import { mapIn, nextId, type Store, setIn } from "./store.ts";
+
+const FALLBACK_SIZE = { width: 1080, height: 1440 };
 
 export interface PostPicture {
   /** Unique name: also the file name the picture is served under, without extension. */
@@ -42,6 +45,60 @@ export interface Post {
 export function addPost(store: Store, post: Post): void {
   store.posts.set(post.dynamicId, post);
   store.recommended.unshift(post.dynamicId);
+}
+
+/** The caller's own upload behind `url` (served from `origin`), as a picture of a post; undefined for anything else. */
+export function ownPicture(
+  store: Store,
+  origin: string,
+  uid: string,
+  url: string,
+  index: number,
+): PostPicture | undefined {
+  const prefix = `${origin}/media/files/`;
+  if (!url.startsWith(prefix)) return undefined;
+  const name = decodeURIComponent(url.slice(prefix.length));
+  const file = fileByName(store, name);
+  if (!file || file.owner !== uid || typeof file.bytes === "string") return undefined;
+  const size = imageSize(file.bytes) ?? FALLBACK_SIZE;
+  return { name: `${name}_${index}`, file: name, ...size };
+}
+
+/** Whether every URL is one of the user's own uploads. */
+export function ownUploads(store: Store, origin: string, uid: string, urls: readonly string[]): boolean {
+  return urls.every((url, i) => ownPicture(store, origin, uid, url, i) !== undefined);
+}
+
+/** A user's new post, first in the feed and on the timeline, with the seed track of `musicId` if any; its id. */
+export function addUserPost(
+  store: Store,
+  post: {
+    uid: string;
+    content: string;
+    pictures: readonly PostPicture[];
+    topics: readonly string[];
+    musicId: string;
+    visibility: "visible" | "private";
+  },
+): string {
+  const track = SEED_TRACKS.find((t) => t.musicId === post.musicId);
+  const dynamicId = nextId(store, "post");
+  addPost(store, {
+    dynamicId,
+    uid: post.uid,
+    content: post.content,
+    pictures: post.pictures,
+    topics: post.topics.map((name) => ({ id: `t_${name}`, name })),
+    atUsers: [],
+    dynamicTime: "刚刚",
+    commentSum: 0,
+    favoriteSum: 0,
+    likeCount: 0,
+    feedType: track ? 0 : 1,
+    visibility: post.visibility,
+    ...(track ? { music: { track, volume: 0.8, loop: true } } : {}),
+  });
+  return dynamicId;
 }
 
 export function postById(store: Store, dynamicId: string): Post | undefined {

@@ -1,5 +1,8 @@
 // The works of the server-driven publish flow: one per user and idempotency key, moved from status
 // to status by the flow's calls. Verdicts come from configured words in what the user wrote.
+import { SEED_TRACKS } from "../seed/feed_seed.ts";
+import { addUserPost, ownPicture, type PostPicture } from "./posts.ts";
+import type { Store } from "./store.ts";
 
 export type FlowStatus =
   | "draft"
@@ -128,4 +131,114 @@ export function editFlagsOf(work: FlowWork): Record<string, boolean> {
     music: now.musicId !== was.musicId,
     hook: now.hookText !== was.hookText,
   };
+}
+
+// ---- The steps ----
+
+/** The template generation names. */
+export const STATIC_TEMPLATE_ID = "tpl_static_01";
+
+const EDITABLE: ReadonlySet<FlowStatus> = new Set([
+  "preview_ready",
+  "editing",
+  "final_review_rejected",
+  "publish_ready",
+]);
+
+export type FlowStep = "precheck" | "generate" | "edit" | "finalReview" | "publish" | "cancel";
+
+const CONFLICTS: Record<FlowStep, (work: FlowWork) => string | undefined> = {
+  precheck: (w) => (w.status === "published" || w.status === "cancelled" ? "作品已结束，请重新开始" : undefined),
+  generate: (w) => (w.status !== "precheck_approved" && !EDITABLE.has(w.status) ? "作品未通过初审" : undefined),
+  edit: (w) => (!EDITABLE.has(w.status) || !w.finalContent ? "作品当前不可编辑" : undefined),
+  finalReview: (w) => (!EDITABLE.has(w.status) || !w.finalContent ? "作品尚未生成" : undefined),
+  // A published work publishes again as a no-op.
+  publish: (w) => (w.status !== "publish_ready" && w.status !== "published" ? "作品未通过终审" : undefined),
+  cancel: (w) => (w.status === "published" ? "作品已发布，无法取消" : undefined),
+};
+
+/** Why the work's status does not allow the step; undefined when it does. */
+export function flowConflict(step: FlowStep, work: FlowWork): string | undefined {
+  return CONFLICTS[step](work);
+}
+
+/** The work takes the source given and the precheck's verdict on it. */
+export function precheckWork(
+  work: FlowWork,
+  source: { caption: string; imageUrls: readonly string[]; keywords: readonly string[] },
+  words: FlowVerdictWords,
+): void {
+  Object.assign(work, source);
+  const verdict = verdictOf([source.caption, ...source.keywords], words);
+  work.status = verdict === "approved" ? "precheck_approved" : `precheck_${verdict}`;
+}
+
+/** A preview with the static template and a seed track chosen by the work's number. */
+export function generateWork(work: FlowWork): void {
+  const music = SEED_TRACKS[(Number(work.workId.replace(/\D/g, "")) || 0) % Math.max(1, SEED_TRACKS.length)];
+  const content = {
+    caption: work.caption,
+    hookText: "你最想和谁一起再来一次？",
+    presentation: "customized",
+    musicId: music?.musicId ?? "",
+    templateId: STATIC_TEMPLATE_ID,
+  };
+  work.generated = content;
+  work.finalContent = { ...content };
+  work.intent = intentOf(work);
+  work.status = "preview_ready";
+}
+
+/** The user's edit; no pictures keeps the ones the work has. */
+export function editWork(
+  work: FlowWork,
+  edit: { finalContent: FlowContent; imageUrls: readonly string[]; renderedUrl: string },
+): void {
+  work.finalContent = edit.finalContent;
+  if (edit.imageUrls.length > 0) work.imageUrls = edit.imageUrls;
+  work.renderedUrl = edit.renderedUrl;
+  work.status = "editing";
+}
+
+export function finalReviewWork(work: FlowWork, words: FlowVerdictWords): void {
+  const content = work.finalContent;
+  const verdict = verdictOf(content ? [content.caption, content.hookText] : [], words);
+  work.status = verdict === "approved" ? "publish_ready" : `final_review_${verdict}`;
+}
+
+/**
+ * The work as a post: its caption, the user's own pictures (served from `origin`) and its music, in
+ * the post store the feed and the timelines read. Publishing a published work changes nothing.
+ */
+export function publishWork(store: Store, origin: string, work: FlowWork): void {
+  if (work.status === "published") return;
+  const pictures = work.imageUrls
+    .map((url, i) => ownPicture(store, origin, work.uid, url, i))
+    .filter((p): p is PostPicture => p !== undefined);
+  work.dynamicId = addUserPost(store, {
+    uid: work.uid,
+    content: work.finalContent?.caption ?? work.caption,
+    pictures,
+    topics: [],
+    musicId: work.finalContent?.musicId ?? "",
+    visibility: "visible",
+  });
+  work.status = "published";
+}
+
+export function cancelWork(work: FlowWork): void {
+  work.status = "cancelled";
+}
+
+const inReview = (w: FlowWork) => w.status === "precheck_manual_review" || w.status === "final_review_manual_review";
+
+/** The named work when it waits for a person, or the latest one that does when none is named. */
+export function workInReview(works: FlowWorks, workId: string | undefined): FlowWork | undefined {
+  const work = workId ? works.byId.get(workId) : [...works.byId.values()].filter(inReview).at(-1);
+  return work && inReview(work) ? work : undefined;
+}
+
+/** A person's verdict on a work in review. */
+export function resolveReview(work: FlowWork, to: "approved" | "publishReady"): void {
+  work.status = to === "approved" ? "precheck_approved" : "publish_ready";
 }
