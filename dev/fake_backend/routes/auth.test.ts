@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { type Envelope, loopbackBackend } from "../backend_test_support.ts";
 import { SEED_PHONES, uidForPhone } from "../store/accounts.ts";
 import { issueToken } from "../store/sessions.ts";
-import { authModule, codeKey, DEV_SMS_CODE } from "./auth.ts";
+import { codeKey, DEV_SMS_CODE } from "../store/sms_codes.ts";
+import { authModule } from "./auth.ts";
 
 const server = loopbackBackend();
 

@@ -1,40 +1,21 @@
 // Phone sign-in with SMS codes, the two-step phone rebind, and the IM credential of the signed-in
 // user. A code is good only for the purpose it was sent for: a sign-in code rebinds nothing.
-import { randomBytes, randomInt } from "node:crypto";
 import { fail, httpError, ok, type Reply } from "../envelope.ts";
 import { absoluteUrl, jsonBody, requireUser } from "../request_fields.ts";
 import type { RequestContext } from "../router.ts";
 import { accountByPhone, accountHoldingPhone, ensureAccount, maskedPhone } from "../store/accounts.ts";
 import { imUserSig, issueToken } from "../store/sessions.ts";
+import {
+  type CodeType,
+  createSmsCodes,
+  issueTicket,
+  type SmsCodes,
+  sendCode,
+  spendTicket,
+  takeCode,
+  ticketAllows,
+} from "../store/sms_codes.ts";
 import { defineModule, type World } from "../world.ts";
-
-/** Always accepted in development, next to the code actually "sent", for every purpose. */
-export const DEV_SMS_CODE = "123456";
-const CODE_TTL_MS = 5 * 60_000;
-const TICKET_TTL_MS = 10 * 60_000;
-const MAX_WRONG_TRIES = 5;
-const SENDS_PER_MINUTE = 5;
-
-type CodeType = "login" | "rebindOld" | "rebindNew";
-
-interface SentCode {
-  readonly code: string;
-  readonly expiresAt: number;
-  wrongTries: number;
-}
-
-interface RebindTicket {
-  readonly uid: string;
-  readonly expiresAt: number;
-}
-
-interface AuthState {
-  /** By "<type>:<phone>". */
-  readonly codes: Map<string, SentCode>;
-  readonly sendTimes: Map<string, number[]>;
-  /** Proofs of the old number, by ticket; each is spent by the rebind it allows. */
-  readonly tickets: Map<string, RebindTicket>;
-}
 
 const PHONE = /^\d{11}$/;
 const WRONG_CODE = "验证码错误或已过期";
@@ -43,43 +24,12 @@ function text(v: unknown): string {
   return typeof v === "string" ? v : "";
 }
 
-export function codeKey(type: CodeType, phone: string): string {
-  return `${type}:${phone}`;
-}
-
-function sendCode(state: AuthState, type: CodeType, phone: string): Reply {
-  const now = Date.now();
-  const recent = (state.sendTimes.get(phone) ?? []).filter((t) => now - t < 60_000);
-  if (recent.length >= SENDS_PER_MINUTE) return httpError(429, "验证码发送过于频繁，请稍后再试");
-  state.sendTimes.set(phone, [...recent, now]);
-  const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-  state.codes.set(codeKey(type, phone), { code, expiresAt: now + CODE_TTL_MS, wrongTries: 0 });
-  // The development stand-in for the SMS: the code goes to the dev server's log.
+/** Sends a code; the development stand-in for the SMS is the dev server's log. */
+function sendCodeReply(state: SmsCodes, type: CodeType, phone: string): Reply {
+  const code = sendCode(state, type, phone);
+  if (code === undefined) return httpError(429, "验证码发送过于频繁，请稍后再试");
   if (!process.env.VITEST) console.log(`[fake-backend] SMS code (${type}) for ${maskedPhone(phone)}: ${code}`);
   return ok({});
-}
-
-/** Spends the code when it is the one sent (or the development code); a wrong one counts against the sent one. */
-function takeCode(state: AuthState, type: CodeType, phone: string, code: string): boolean {
-  const key = codeKey(type, phone);
-  const sent = state.codes.get(key);
-  const matchesSent = sent !== undefined && sent.expiresAt > Date.now() && sent.code === code;
-  if (code !== DEV_SMS_CODE && !matchesSent) {
-    if (sent) {
-      sent.wrongTries += 1;
-      if (sent.wrongTries >= MAX_WRONG_TRIES) state.codes.delete(key);
-    }
-    return false;
-  }
-  state.codes.delete(key);
-  return true;
-}
-
-/** Whether a rebind of this user may go ahead: a user with a number must show a live ticket of their own. */
-function ticketAllows(state: AuthState, ticket: string, uid: string, hasPhone: boolean): boolean {
-  if (!hasPhone) return true;
-  const t = state.tickets.get(ticket);
-  return t !== undefined && t.uid === uid && t.expiresAt > Date.now();
 }
 
 /** The number a rebind code goes to, or the reply refusing it. */
@@ -101,9 +51,9 @@ function rebindCodeTarget(world: World, ctx: RequestContext, type: "rebindOld" |
   return phone;
 }
 
-export const authModule = defineModule<AuthState>({
+export const authModule = defineModule<SmsCodes>({
   name: "auth",
-  seed: () => ({ codes: new Map(), sendTimes: new Map(), tickets: new Map() }),
+  seed: () => createSmsCodes(),
   routes(router, world) {
     router.post("/auth/sendCode", (ctx) => {
       const body = jsonBody(ctx);
@@ -118,7 +68,7 @@ export const authModule = defineModule<AuthState>({
       } else {
         return fail(400, "验证码类型错误");
       }
-      return sendCode(world.state(authModule), type, phone);
+      return sendCodeReply(world.state(authModule), type, phone);
     });
 
     router.post("/auth/login/phone", (ctx) => {
@@ -152,9 +102,7 @@ export const authModule = defineModule<AuthState>({
       if (account.phone === "") return fail(400, "当前账号未绑定手机号");
       const state = world.state(authModule);
       if (!takeCode(state, "rebindOld", account.phone, text(jsonBody(ctx).code))) return fail(1001, WRONG_CODE);
-      const ticket = randomBytes(18).toString("base64url");
-      state.tickets.set(ticket, { uid, expiresAt: Date.now() + TICKET_TTL_MS });
-      return ok({ rebindTicket: ticket });
+      return ok({ rebindTicket: issueTicket(state, uid) });
     });
 
     router.post("/auth/phone/rebind", (ctx) => {
@@ -171,7 +119,7 @@ export const authModule = defineModule<AuthState>({
       if (holder && holder.uid !== uid) return fail(1003, "该手机号已被其他账号绑定");
       // Checked last: a refusal above leaves the code usable for another try.
       if (!takeCode(state, "rebindNew", phone, text(body.code))) return fail(1001, WRONG_CODE);
-      state.tickets.delete(ticket);
+      spendTicket(state, ticket);
       account.phone = phone;
       return ok({});
     });

@@ -3,9 +3,9 @@
 
 import { isValidElement, type ReactNode } from "react";
 import { afterEach } from "vitest";
-import { DEV_SMS_CODE } from "../../../dev/fake_backend/routes/auth.ts";
 import { type RunningBackend, startFakeBackend } from "../../../dev/fake_backend/server.ts";
 import { SEED_PHONES } from "../../../dev/fake_backend/store/accounts.ts";
+import { DEV_SMS_CODE } from "../../../dev/fake_backend/store/sms_codes.ts";
 import type { BackendModule } from "../../../dev/fake_backend/world.ts";
 import { FakeAppExit } from "../../core/foundation/platform/app_exit_fake.ts";
 import { appExitProvider } from "../../core/foundation/platform/app_exit_provider.ts";
