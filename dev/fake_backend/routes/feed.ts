@@ -4,6 +4,7 @@ import { fail, httpError, ok, type Reply } from "../envelope.ts";
 import { viewerOf } from "../request_fields.ts";
 import type { RequestContext } from "../router.ts";
 import { seedMediaRoutes } from "../seed/seed_media_routes.ts";
+import { createExposureLog, type ExposureLog, recordExposures } from "../store/exposures.ts";
 import {
   canSee,
   favoriteSum,
@@ -17,17 +18,6 @@ import {
 import type { Store } from "../store/store.ts";
 import { feedPostJson } from "../wire/feed_post_json.ts";
 import { defineModule, type World } from "../world.ts";
-
-export interface ExposureLog {
-  /** Every batch as it arrived, duplicates included. */
-  readonly batches: unknown[][];
-  /** Events by eventId, each counted once however often it arrives. */
-  readonly counted: Map<string, unknown>;
-  /** Batches still to refuse with HTTP 500 (a server that is down for a while). */
-  failNext: number;
-  /** Delay before a batch is answered (recorded at once), so a test can kill the page mid-send. */
-  delayMs: number;
-}
 
 export interface FeedState {
   readonly exposures: ExposureLog;
@@ -109,21 +99,14 @@ function receiveExposures(world: World, ctx: RequestContext): Reply {
     (e) => typeof e === "object" && e !== null && typeof (e as Record<string, unknown>).eventId === "string",
   );
   if (!valid) return httpError(400, "events 格式错误");
-  log.batches.push(events);
-  let duplicates = 0;
-  for (const e of events) {
-    const id = (e as Record<string, unknown>).eventId as string;
-    if (log.counted.has(id)) duplicates += 1;
-    else log.counted.set(id, e);
-  }
-  const reply = ok({ accepted: events.length - duplicates, duplicates });
+  const reply = ok(recordExposures(log, events as { eventId: string }[]));
   return log.delayMs > 0 ? { ...reply, delayMs: log.delayMs } : reply;
 }
 
 export const feedModule = defineModule<FeedState>({
   name: "feed",
   seed: () => ({
-    exposures: { batches: [], counted: new Map(), failNext: 0, delayMs: 0 },
+    exposures: createExposureLog(),
     nextSession: 0,
   }),
   routes(router, world) {

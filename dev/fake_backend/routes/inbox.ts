@@ -18,7 +18,7 @@ import {
   noticesFor,
   unreadCounts,
 } from "../store/notices.ts";
-import { isLikedBy, type Post, postsMarkedBy } from "../store/posts.ts";
+import { postsLikedBy, postsMarkedBy } from "../store/posts.ts";
 import { answerRequest, friendsOf, requestsTo } from "../store/social.ts";
 import type { Store } from "../store/store.ts";
 import { feedPostJson } from "../wire/feed_post_json.ts";
@@ -142,18 +142,9 @@ const applicationAction: Action = (store, ctx, uid) => {
   return ok({});
 };
 
-/** Every like, and a post liked again listed once more while it stays liked; newest first. */
-function likedBy(store: Store, uid: string): { post: Post; at: number }[] {
-  const repeats = store.repeatedLikes.flatMap((r) => {
-    const post = store.posts.get(r.dynamicId);
-    return post && r.uid === uid && isLikedBy(store, r.dynamicId, uid) ? [{ post, at: r.at }] : [];
-  });
-  return [...postsMarkedBy(store, store.postLikes, uid), ...repeats].sort((a, b) => b.at - a.at);
-}
-
 function datedPosts(table: "collections" | "postLikes", dateKey: string, paged: boolean): Action {
   return (store, ctx, uid) => {
-    const marked = table === "postLikes" ? likedBy(store, uid) : postsMarkedBy(store, store.collections, uid);
+    const marked = table === "postLikes" ? postsLikedBy(store, uid) : postsMarkedBy(store, store.collections, uid);
     const all = marked.filter(({ post }) => post.visibility === "visible" || post.uid === uid);
     const { page, size } = paging(ctx, 30);
     const shown = paged ? pageOf(all, page, size) : all;

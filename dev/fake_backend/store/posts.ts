@@ -42,7 +42,7 @@ export interface Post {
 }
 
 /** A new post of `uid`: first on the author's timeline and first in the recommend feed. */
-export function addPost(store: Store, post: Post): void {
+function addPost(store: Store, post: Post): void {
   store.posts.set(post.dynamicId, post);
   store.recommended.unshift(post.dynamicId);
 }
@@ -164,6 +164,15 @@ export function likeCountOf(store: Store, post: Post): number {
 
 export function isLikedBy(store: Store, dynamicId: string, uid: string): boolean {
   return store.postLikes.get(dynamicId)?.has(uid) ?? false;
+}
+
+/** Every like of `uid`, and a post liked again listed once more while it stays liked; newest first. */
+export function postsLikedBy(store: Store, uid: string): { post: Post; at: number }[] {
+  const repeats = store.repeatedLikes.flatMap((r) => {
+    const post = store.posts.get(r.dynamicId);
+    return post && r.uid === uid && isLikedBy(store, r.dynamicId, uid) ? [{ post, at: r.at }] : [];
+  });
+  return [...postsMarkedBy(store, store.postLikes, uid), ...repeats].sort((a, b) => b.at - a.at);
 }
 
 export function hidePost(store: Store, uid: string, dynamicId: string): void {

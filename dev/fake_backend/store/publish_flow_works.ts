@@ -98,10 +98,7 @@ function holdsAny(texts: readonly string[], words: readonly string[]): boolean {
 }
 
 /** Rejection wins over a manual review. */
-export function verdictOf(
-  texts: readonly string[],
-  words: FlowVerdictWords,
-): "rejected" | "manual_review" | "approved" {
+function verdictOf(texts: readonly string[], words: FlowVerdictWords): "rejected" | "manual_review" | "approved" {
   if (holdsAny(texts, words.rejectWords)) return "rejected";
   if (holdsAny(texts, words.manualReviewWords)) return "manual_review";
   return "approved";
@@ -113,7 +110,7 @@ const CATEGORIES: readonly { readonly words: readonly string[]; readonly id: str
 ];
 
 /** The intent the generation reads from the caption and keywords. */
-export function intentOf(work: FlowWork): { categoryId: string; categoryName: string } {
+function intentOf(work: FlowWork): { categoryId: string; categoryName: string } {
   const texts = [work.caption, ...work.keywords];
   const found = CATEGORIES.find((c) => holdsAny(texts, c.words));
   return found
