@@ -6,8 +6,9 @@ import { jsonBody, requireUser, textField, textListField } from "../request_fiel
 import type { RequestContext } from "../router.ts";
 import { SEED_TRACKS } from "../seed/feed_seed.ts";
 import { workPackageFields } from "../seed/work_fixtures.ts";
-import { addUserPost, ownPicture } from "../store/posts.ts";
-import { nextId, type Store } from "../store/store.ts";
+import { type AgentDrafts, addAgentDraft, createAgentDrafts, publishAgentDraft } from "../store/agent_drafts.ts";
+import { ownPicture } from "../store/posts.ts";
+import type { Store } from "../store/store.ts";
 import { defineModule } from "../world.ts";
 
 /** A caption holding this composes a playable interactive work. */
@@ -33,19 +34,7 @@ export const STREAM_SCRIPTS = {
   stall: "停顿",
 } as const;
 
-interface Draft {
-  readonly uid: string;
-  readonly caption: string;
-  readonly imageUrls: readonly string[];
-  published: boolean;
-}
-
-interface AgentState {
-  readonly drafts: Map<string, Draft>;
-  readonly works: { uid: string; workId: string; imageUrls: readonly string[]; mediaPlan: unknown }[];
-}
-
-type Action = (store: Store, ctx: RequestContext, uid: string, state: AgentState) => Reply;
+type Action = (store: Store, ctx: RequestContext, uid: string, state: AgentDrafts) => Reply;
 
 const picture = (ctx: RequestContext, name: string) => `${ctx.origin}/seed-media/picture/${name}.png`;
 
@@ -73,8 +62,7 @@ const composeReply: Action = (store, ctx, uid, state) => {
   if (urls.some((url, i) => !ownPicture(store, ctx.origin, uid, url, i)))
     return httpError(400, "图片不存在或不属于当前用户");
   if (caption.includes(COMPOSE_FAIL_WORD)) return fail(5003, "模版服务繁忙");
-  const draftId = nextId(store, "agent_draft");
-  state.drafts.set(draftId, { uid, caption, imageUrls: urls, published: false });
+  const draftId = addAgentDraft(store, state, { uid, caption, imageUrls: urls });
   const track = SEED_TRACKS[urls.length % SEED_TRACKS.length] ?? SEED_TRACKS[0];
   return composed({
     draftId,
@@ -90,21 +78,10 @@ const composeReply: Action = (store, ctx, uid, state) => {
 };
 
 const publishDraft: Action = (store, ctx, uid, state) => {
-  const draftId = textField(ctx, "draftId");
-  const draft = state.drafts.get(draftId);
-  if (!draft || draft.uid !== uid) return httpError(404, "草稿不存在");
-  if (draft.published) return httpError(409, "草稿已发布");
-  const pictures = draft.imageUrls.map((url, i) => ownPicture(store, ctx.origin, uid, url, i));
-  const dynamicId = addUserPost(store, {
-    uid,
-    content: draft.caption,
-    pictures: pictures.filter((p) => p !== undefined),
-    topics: [],
-    musicId: "",
-    visibility: "visible",
-  });
-  draft.published = true;
-  return ok({ dynamicId });
+  const published = publishAgentDraft(store, ctx.origin, state, uid, textField(ctx, "draftId"));
+  if (published === "missing") return httpError(404, "草稿不存在");
+  if (published === "published") return httpError(409, "草稿已发布");
+  return ok(published);
 };
 
 const publishWork: Action = (store, ctx, uid, state) => {
@@ -183,9 +160,9 @@ function streamReply(ctx: RequestContext, message: string): Reply {
   return { status: 200, body: null, lines, lineDelayMs: has(STREAM_SCRIPTS.long) ? 1 : 40 };
 }
 
-export const publishAgentModule = defineModule<AgentState>({
+export const publishAgentModule = defineModule<AgentDrafts>({
   name: "publish_agent",
-  seed: () => ({ drafts: new Map(), works: [] }),
+  seed: () => createAgentDrafts(),
   routes(router, world) {
     const signedIn =
       (act: Action) =>
