@@ -1,6 +1,7 @@
 // The normal publish page's state: picks pictures, edits the text's topics and mentions, draws a
 // random track and publishes: every picture uploaded first, then the post. Disposing cancels a
 // publish in flight, which then ends silently.
+
 import type { Failure } from "../../../../core/foundation/error/failure.ts";
 import { NetworkFailure } from "../../../../core/foundation/error/failure.ts";
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
@@ -8,6 +9,7 @@ import { RequestCancelToken } from "../../../../core/foundation/network/request_
 import type { PhotoAsset } from "../../../../core/foundation/platform/photo_library.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { FeedImageTooLargeException } from "../../../../core/foundation/utils/image_compress_util.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import { characterCount } from "../../../../core/foundation/utils/text_length.ts";
 import type { PublishMentionUser } from "../../domain/entities/publish_mention_user.ts";
 import type { NormalPublishRepository } from "../../domain/repositories/normal_publish_repository.ts";
@@ -125,6 +127,7 @@ export class NormalPublishNotifier extends Notifier<NormalPublishState> {
     } catch (e) {
       if (this.disposed) return false;
       this.setState(this.state.copyWith({ isShufflingMusic: false }));
+      Log.e(`换曲失败: ${String(e)}`);
       this.deps.toast(userFacingError(e, "换曲失败，请稍后重试"));
       return false;
     }
@@ -159,7 +162,9 @@ export class NormalPublishNotifier extends Notifier<NormalPublishState> {
     try {
       imageUrls = await this.deps.uploads.uploadImages(this.state.imagePaths, { cancelToken: token });
     } catch (e) {
-      if (!quiet(e)) this.deps.toast(userFacingError(e, "上传失败，请稍后重试"));
+      if (quiet(e)) return false;
+      Log.e(`上传失败: ${String(e)}`);
+      this.deps.toast(userFacingError(e, "上传失败，请稍后重试"));
       return false;
     }
     if (token.isCancelled) return false;
@@ -176,7 +181,9 @@ export class NormalPublishNotifier extends Notifier<NormalPublishState> {
       this.deps.toast(result.reviewStatus === "manual_review" ? "提交成功，内容正在审核" : "发布成功");
       return true;
     } catch (e) {
-      if (!quiet(e)) this.deps.toast(userFacingError(e, "发布失败，请稍后重试"));
+      if (quiet(e)) return false;
+      Log.e(`发布失败: ${String(e)}`);
+      this.deps.toast(userFacingError(e, "发布失败，请稍后重试"));
       return false;
     }
   }

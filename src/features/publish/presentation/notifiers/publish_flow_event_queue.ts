@@ -40,7 +40,8 @@ export class PublishFlowEventQueue {
     for (const entry of batch) {
       try {
         await this.send(workId, entry.event, entry.metadata);
-      } catch {
+      } catch (e) {
+        Log.e(`publish flow event not sent: ${String(e)}`);
         this.pending.push(entry);
       }
     }
