@@ -11,6 +11,7 @@ import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { FeedImageTooLargeException } from "../../../../core/foundation/utils/image_compress_util.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { characterCount } from "../../../../core/foundation/utils/text_length.ts";
+import type { MountedState } from "../../../../core/ui/utils/use_mounted.ts";
 import type { PublishMentionUser } from "../../domain/entities/publish_mention_user.ts";
 import type { NormalPublishRepository } from "../../domain/repositories/normal_publish_repository.ts";
 import type { PublishAiRepository } from "../../domain/repositories/publish_ai_repository.ts";
@@ -22,16 +23,11 @@ import {
 } from "./normal_publish_state.ts";
 import { withHashAt, withMentionAt, withTopic } from "./publish_text_operations.ts";
 
-/** Where a pick was started; it stops once the page has gone. */
-export interface PublishPickContext {
-  readonly mounted: boolean;
-}
-
 export interface NormalPublishDeps {
   readonly uploads: Pick<PublishAiRepository, "uploadImages">;
   readonly repository: NormalPublishRepository;
   readonly picker: {
-    pickMultiple(context: PublishPickContext, maxCount: number): Promise<PhotoAsset[] | null>;
+    pickMultiple(context: MountedState, maxCount: number): Promise<PhotoAsset[] | null>;
     convertLocalPaths(assets: readonly PhotoAsset[]): Promise<{ paths: string[]; skippedRemote: boolean }>;
   };
   /** Throws `FeedImageTooLargeException` for a picture that stays above 20 MiB. */
@@ -54,7 +50,7 @@ export class NormalPublishNotifier extends Notifier<NormalPublishState> {
    * Adds the picked pictures after the ones present when it ends. A compression error other than
    * the size limit rejects, with nothing of this pick added.
    */
-  async pickImages(context: PublishPickContext): Promise<void> {
+  async pickImages(context: MountedState): Promise<void> {
     if (this.state.isPublishing) return;
     const remaining = MAX_PUBLISH_IMAGES - this.state.imagePaths.length;
     if (remaining <= 0) {
