@@ -18,7 +18,7 @@ import type { Store } from "../store/store.ts";
 import { feedPostJson } from "../wire/feed_post_json.ts";
 import { defineModule, type World } from "../world.ts";
 
-export interface ExposureLog {
+interface ExposureLog {
   /** Every batch as it arrived, duplicates included. */
   readonly batches: unknown[][];
   /** Events by eventId, each counted once however often it arrives. */

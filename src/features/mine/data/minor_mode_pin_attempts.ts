@@ -6,11 +6,11 @@ import { asObject, optNum, optTruncatedInt } from "../../../core/foundation/util
 import { Log } from "../../../core/foundation/utils/log.ts";
 
 /** Wrong PINs in a row that cost nothing but the "密码错误". */
-export const FREE_WRONG_PINS = 5;
+const FREE_WRONG_PINS = 5;
 const COOL_DOWNS_MS = [60_000, 5 * 60_000, 30 * 60_000] as const;
 
 /** The wait after `failures` wrong PINs in a row: none within the limit, then 1, 5 and 30 minutes. */
-export function coolDownAfter(failures: number): number {
+function coolDownAfter(failures: number): number {
   if (failures < FREE_WRONG_PINS) return 0;
   return COOL_DOWNS_MS[Math.min(failures - FREE_WRONG_PINS, COOL_DOWNS_MS.length - 1)] as number;
 }

@@ -6,6 +6,7 @@ import { OverlayEntry, type OverlayLayer } from "../../navigation/overlay_layer.
 import type { MountedState } from "../../utils/use_mounted.ts";
 import styles from "./photo_permission_purpose_banner.module.css";
 
+/** @public */
 export function PhotoPermissionPurposeBanner() {
   return (
     <div className={styles.root}>

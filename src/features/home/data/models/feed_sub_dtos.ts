@@ -57,6 +57,7 @@ export class AtUserDto extends defineDto(
   { hashed: true, toEntity: (d) => new AtUser(d) },
 ) {}
 
+/** @public */
 export class UserRefDto extends defineDto(
   "UserRefDto",
   { uid: text(), userName: text() },
@@ -81,12 +82,14 @@ export class MusicInfoDto extends defineDto(
   { hashed: true, toEntity: (d) => new MusicInfo(d) },
 ) {}
 
+/** @public */
 export class InteractiveGestureProfileDto extends defineDto(
   "InteractiveGestureProfileDto",
   { allowPagerLock: bool(), consumesHorizontal: bool(), consumesVertical: bool(), consumesLongPress: bool() },
   { hashed: true, toEntity: (d) => new InteractiveGestureProfile(d) },
 ) {}
 
+/** @public */
 export class InteractiveManifestSummaryDto extends defineDto(
   "InteractiveManifestSummaryDto",
   {

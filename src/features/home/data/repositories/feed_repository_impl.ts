@@ -8,7 +8,7 @@ import type { FeedRemoteDataSource } from "../datasources/feed_remote_datasource
 /** Microseconds since the epoch, as precise as the platform's clock allows. */
 export type MicrosClock = () => number;
 
-export const systemMicros: MicrosClock = () => Math.floor((performance.timeOrigin + performance.now()) * 1000);
+const systemMicros: MicrosClock = () => Math.floor((performance.timeOrigin + performance.now()) * 1000);
 
 /** UTC ISO 8601 with milliseconds, plus three digits of microseconds only when they are not all zero. */
 export function occurredAtText(micros: number): string {

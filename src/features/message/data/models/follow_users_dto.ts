@@ -3,6 +3,7 @@ import { defineDto, entityFields } from "../../../../core/foundation/records/dto
 import { bool, list, text, truncatedInt } from "../../../../core/foundation/utils/json.ts";
 import { FollowPage, FollowUser } from "../../domain/entities/message_entities.ts";
 
+/** @public */
 export class FollowUserItemDto extends defineDto(
   "FollowUserItemDto",
   { uid: text(), nickname: text(), avatar: text(), isMutual: bool(), followTime: text() },

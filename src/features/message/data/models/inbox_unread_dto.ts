@@ -10,6 +10,7 @@ export class InboxUnreadDto extends defineDto(
   { hashed: true, toEntity: (d) => new InboxUnread(d) },
 ) {}
 
+/** @public */
 export class SystemNoticeItemDto extends defineDto(
   "SystemNoticeItemDto",
   {

@@ -3,6 +3,7 @@ import { defineDto, entityFields } from "../../../../core/foundation/records/dto
 import { bool, list, text, truncatedInt } from "../../../../core/foundation/utils/json.ts";
 import { InteractionNotification, InteractionNotificationPage } from "../../domain/entities/message_entities.ts";
 
+/** @public */
 export class InteractionNotificationDto extends defineDto(
   "InteractionNotificationDto",
   {

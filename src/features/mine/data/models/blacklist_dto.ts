@@ -3,6 +3,7 @@ import { defineDto, entityFields } from "../../../../core/foundation/records/dto
 import { list, text, truncatedInt } from "../../../../core/foundation/utils/json.ts";
 import { BlacklistItem, BlacklistPage } from "../../domain/entities/blacklist_item.ts";
 
+/** @public */
 export class BlacklistItemDto extends defineDto(
   "BlacklistItemDto",
   { uid: text(), nickname: text(), avatar: text(), blockTime: text() },

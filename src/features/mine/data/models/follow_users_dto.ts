@@ -3,6 +3,7 @@ import { defineDto, entityFields } from "../../../../core/foundation/records/dto
 import { bool, list, text, truncatedInt } from "../../../../core/foundation/utils/json.ts";
 import { FollowList, FollowUser } from "../../domain/entities/follow_user.ts";
 
+/** @public */
 export class FollowUserDto extends defineDto(
   "FollowUserDto",
   { uid: text(), nickname: text(), avatar: text(), isMutual: bool(), followTime: text() },

@@ -3,6 +3,7 @@ import { defineDto, entityFields } from "../../../../core/foundation/records/dto
 import { QqInfo, UserInfo, UserSettings, WechatInfo } from "../../../../core/foundation/userinfo/user_info.ts";
 import { bool, list, partOrUndefined, text, textItem, truncatedInt } from "../../../../core/foundation/utils/json.ts";
 
+/** @public */
 export class UserSettingsDto extends defineDto(
   "UserSettingsDto",
   {
@@ -16,12 +17,14 @@ export class UserSettingsDto extends defineDto(
   { hashed: true, toEntity: (d) => new UserSettings(d) },
 ) {}
 
+/** @public */
 export class WechatInfoDto extends defineDto(
   "WechatInfoDto",
   { hasBind: truncatedInt(), wechatAvatar: text(), wechatName: text() },
   { hashed: true, toEntity: (d) => new WechatInfo(d) },
 ) {}
 
+/** @public */
 export class QqInfoDto extends defineDto(
   "QqInfoDto",
   { hasBind: truncatedInt(), qqAvatar: text(), qqName: text() },

@@ -40,7 +40,7 @@ export function pictureOffsetOf(point: TextOffset, picture: CanvasSize, canvas: 
 const shadowBlurOf = (radius: number) => 2 * (radius * 0.57735 + 0.5);
 
 /** One item's card and text with the card's centre at the origin, in canvas units. */
-export function paintTextItem(
+function paintTextItem(
   c: Canvas2D,
   item: PublishTextItem,
   preset: PublishTextStylePreset,
@@ -80,7 +80,7 @@ export function paintTextItem(
 }
 
 /** The items over a picture of `picture` pixels shown on a canvas of `canvas` CSS pixels; blank ones skipped. */
-export function paintTextItems(
+function paintTextItems(
   c: Canvas2D,
   canvas: CanvasSize,
   items: readonly PublishTextItem[],
