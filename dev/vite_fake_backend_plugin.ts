@@ -4,7 +4,7 @@
 import type { Connect, Plugin } from "vite";
 import { createFakeBackend } from "./fake_backend/handler.ts";
 
-export function fakeBackendMiddleware(options: { readonly worldControls: boolean }): Connect.NextHandleFunction {
+function fakeBackendMiddleware(options: { readonly worldControls: boolean }): Connect.NextHandleFunction {
   const backend = createFakeBackend({
     worldControls: options.worldControls,
     // The benchmarks turn the request log off so their figures stay readable.

@@ -1,18 +1,25 @@
-import type { OutputAsset, OutputBundle, OutputChunk } from "rolldown";
+import type { Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
 import { compileHintPlugin } from "./vite_startup_preload_plugin.ts";
 
 const HINT = "//# allFunctionsCalledOnLoad\n";
 
-function chunk(fileName: string, bytes: number, extra: Partial<OutputChunk> = {}): OutputChunk {
-  return { type: "chunk", fileName, code: "x".repeat(bytes), isEntry: false, imports: [], ...extra } as OutputChunk;
+function chunk(fileName: string, bytes: number, extra: Partial<Rolldown.OutputChunk> = {}): Rolldown.OutputChunk {
+  return {
+    type: "chunk",
+    fileName,
+    code: "x".repeat(bytes),
+    isEntry: false,
+    imports: [],
+    ...extra,
+  } as Rolldown.OutputChunk;
 }
 
-function runHint(bundle: Record<string, OutputChunk | OutputAsset>): void {
+function runHint(bundle: Record<string, Rolldown.OutputChunk | Rolldown.OutputAsset>): void {
   const hook = compileHintPlugin(1000).generateBundle as {
-    handler: (this: unknown, options: unknown, bundle: OutputBundle) => void;
+    handler: (this: unknown, options: unknown, bundle: Rolldown.OutputBundle) => void;
   };
-  hook.handler.call({}, {}, bundle as OutputBundle);
+  hook.handler.call({}, {}, bundle as Rolldown.OutputBundle);
 }
 
 describe("compileHintPlugin", () => {
@@ -38,7 +45,7 @@ describe("compileHintPlugin", () => {
       type: "asset",
       fileName: "index.js.map",
       source: JSON.stringify({ mappings: "AAAA" }),
-    } as OutputAsset;
+    } as Rolldown.OutputAsset;
     runHint({ "index.js": chunk("index.js", 10, { isEntry: true }), "index.js.map": map });
     expect(JSON.parse(map.source as string).mappings).toBe(";AAAA");
   });

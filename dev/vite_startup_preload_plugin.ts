@@ -4,10 +4,9 @@
 // page's loader waits for its style sheets unless the page already holds them. For each possible
 // first screen the page carries the list of its chunks and style sheets (`FIRST_SCREEN_CHUNKS_ID`),
 // which start-up preloads once it knows which one is likely.
-import type { OutputBundle, OutputChunk } from "rolldown";
-import type { HtmlTagDescriptor, Plugin } from "vite";
+import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
 
-export const FIRST_SCREEN_CHUNKS_ID = "first-screen-chunks";
+const FIRST_SCREEN_CHUNKS_ID = "first-screen-chunks";
 
 export interface StartupPreloads {
   /** Modules every start runs (the Capacitor web implementations of the start-up steps). */
@@ -21,8 +20,8 @@ export interface StartupPreloads {
   readonly eager?: readonly string[];
 }
 
-function chunksOf(bundle: OutputBundle): OutputChunk[] {
-  return Object.values(bundle).filter((item): item is OutputChunk => item.type === "chunk");
+function chunksOf(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  return Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === "chunk");
 }
 
 export function startupPreloadPlugin(preloads: StartupPreloads): Plugin {

@@ -36,6 +36,8 @@ function check(name, cmd) {
 
 check("typecheck", "node node_modules/typescript/bin/tsc -p tsconfig.json");
 check("lint", "node node_modules/@biomejs/biome/bin/biome ci --error-on-warnings .");
+// Unused files, exports and dependencies (knip.jsonc names what runs on its own).
+check("dead code", "node node_modules/knip/bin/knip.js --no-progress");
 check("android sync", "node scripts/android_sync_check.mjs");
 
 const vitestJson = "test-results/vitest.json";

@@ -1,6 +1,6 @@
 // Request bodies: JSON, url-encoded forms and multipart uploads.
 
-export interface UploadedFile {
+interface UploadedFile {
   readonly field: string;
   readonly filename: string;
   readonly contentType: string;

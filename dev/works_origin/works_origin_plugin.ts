@@ -29,7 +29,7 @@ const WORK_LOADS = [
 ].join("; ");
 
 /** The runner's policy: an opaque origin even where a frame forgets its sandbox, the app alone may embed it. */
-export function runnerPolicy(appOrigin: string): string {
+function runnerPolicy(appOrigin: string): string {
   return [
     "sandbox allow-scripts",
     "default-src 'none'",
@@ -40,7 +40,7 @@ export function runnerPolicy(appOrigin: string): string {
   ].join("; ");
 }
 
-export function handleWorksOrigin(req: IncomingMessage, res: ServerResponse, options: WorksOriginOptions): void {
+function handleWorksOrigin(req: IncomingMessage, res: ServerResponse, options: WorksOriginOptions): void {
   const path = new URL(req.url ?? "/", "http://works").pathname;
   const appOrigin = options.appOrigin();
   const common = {

@@ -8,7 +8,7 @@ import { useListenable } from "../core/ui/providers/hooks.tsx";
 import { darkTheme, lightTheme, themeVariables } from "../core/ui/theme/app_theme.ts";
 import { AppRouterView, type PageOverrides } from "./router/app_router.tsx";
 
-export const APP_TITLE = "栗舟";
+const APP_TITLE = "栗舟";
 
 export interface AppProps {
   router: AppStackNavigator;

@@ -35,7 +35,7 @@ export const FROM_SIGN_IN: readonly string[] = ["/phone_login", "/verify_code"];
 const SIGN_IN_SCREENS = new Set(["/login", "/phone_login"]);
 
 /** The paths likely next from what is shown, in the order they load. */
-export function likelyNextPaths(entries: ShownPages["entries"]): string[] {
+function likelyNextPaths(entries: ShownPages["entries"]): string[] {
   const next: string[] = [];
   if (entries.some((e) => e.type === "shell")) next.push(...FROM_SHELL);
   if (entries.some((e) => e.type === "page" && SIGN_IN_SCREENS.has(e.path))) next.push(...FROM_SIGN_IN);

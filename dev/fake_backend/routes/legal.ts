@@ -11,7 +11,7 @@ interface LegalPage {
   readonly sections: readonly (readonly [string, string])[];
 }
 
-export const LEGAL_PAGES: readonly LegalPage[] = [
+const LEGAL_PAGES: readonly LegalPage[] = [
   {
     name: "tos",
     title: "栗舟用户服务协议",
@@ -75,7 +75,7 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
 }
 
-export function legalPageHtml(page: LegalPage): string {
+function legalPageHtml(page: LegalPage): string {
   const others = LEGAL_PAGES.filter((p) => p !== page)
     .map((p) => `<li><a href="/protocol/${p.name}.html">${escapeHtml(p.title)}</a></li>`)
     .join("");
@@ -107,7 +107,7 @@ ${sections}
 }
 
 /** Every way a page may try to take the viewer elsewhere, and a look at the window around it. */
-export const HOSTILE_LEGAL_PAGE = `<!doctype html>
+const HOSTILE_LEGAL_PAGE = `<!doctype html>
 <html lang="zh-CN">
 <head><meta charset="utf-8"><title>敌意页面</title></head>
 <body>

@@ -2,7 +2,7 @@
 import { createHash } from "node:crypto";
 import type { Store } from "./store.ts";
 
-export interface ProfileSettings {
+interface ProfileSettings {
   showMbti: boolean;
   showCity: boolean;
   showBirthday: boolean;

@@ -6,7 +6,7 @@ import { nextId, type Store } from "./store.ts";
 /** The SDK's element kinds the simulator carries. */
 export const ELEM = { text: 1, custom: 2, image: 3, sound: 4, merger: 10 } as const;
 
-export interface ImImage {
+interface ImImage {
   readonly uuid: string;
   /** 0 original, 1 large, 2 thumbnail. */
   readonly type: number;

@@ -2,7 +2,7 @@
 import { nextId, type Store } from "./store.ts";
 
 /** The four inbox counters, by the buckets that mark them read. */
-export const NOTICE_BUCKETS = ["favorite", "follow", "comment", "system"] as const;
+const NOTICE_BUCKETS = ["favorite", "follow", "comment", "system"] as const;
 export type NoticeBucket = (typeof NOTICE_BUCKETS)[number];
 
 export interface Notice {

@@ -68,10 +68,6 @@ export function unblock(store: Store, uid: string, target: string): void {
   store.blocks.get(uid)?.delete(target);
 }
 
-export function hasBlocked(store: Store, uid: string, target: string): boolean {
-  return store.blocks.get(uid)?.has(target) ?? false;
-}
-
 /** Whom `uid` blocked and when, the latest first. */
 export function blockedBy(store: Store, uid: string): { uid: string; at: number }[] {
   return [...(store.blocks.get(uid) ?? [])].map(([other, at]) => ({ uid: other, at })).sort((a, b) => b.at - a.at);

@@ -95,7 +95,7 @@ export function postsPage(n: number, from = 1): FeedPage {
   });
 }
 
-export function makeFollowUser(uid: string, isMutual = false): FollowUser {
+function makeFollowUser(uid: string, isMutual = false): FollowUser {
   return new FollowUser({ uid, nickname: `用户${uid}`, avatar: "", isMutual, followTime: "" });
 }
 

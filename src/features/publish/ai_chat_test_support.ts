@@ -26,7 +26,7 @@ export function aiChatBackend(): RunningBackend {
 
 export const PICTURES = Array.from({ length: 12 }, (_, i) => `/pick/p${i + 1}.png`);
 
-export interface PosterCall {
+interface PosterCall {
   readonly paths: readonly string[];
   readonly caption: string;
   readonly stylePath: string | null;

@@ -127,7 +127,7 @@ export async function flowPageHarness(apiBase: string, options: { stored?: Recor
   return { controller, flow, player, prefs, storage, script, files, writePictures };
 }
 
-export const POSTER_PATH = "/tmp/publish_posters/poster_1.png";
+const POSTER_PATH = "/tmp/publish_posters/poster_1.png";
 
 /** Pictures of usable sizes, picked and chosen. */
 export async function withPictures(

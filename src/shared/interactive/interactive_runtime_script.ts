@@ -2,11 +2,11 @@
 // `window.OrvantaTemplate` or without one of its methods is not an error.
 import type { JsonObject } from "../../core/foundation/utils/json.ts";
 
-export type LifecycleMethod = "pause" | "resume" | "destroy";
+type LifecycleMethod = "pause" | "resume" | "destroy";
 
 const LIFECYCLE: readonly string[] = ["pause", "resume", "destroy"];
 
-export class InvalidArgumentError extends Error {
+class InvalidArgumentError extends Error {
   override readonly name = "InvalidArgumentError";
 
   constructor(

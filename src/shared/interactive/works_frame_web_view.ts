@@ -52,7 +52,7 @@ interface Showing {
   loads: number;
 }
 
-export class WorksFrameWebView implements WebViewController {
+class WorksFrameWebView implements WebViewController {
   readonly element: HTMLIFrameElement;
   private readonly calls = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
   private seq = 0;

@@ -6,7 +6,7 @@ import { anotherDevice } from "./another_device.ts";
 import { test as worldTest } from "./fixtures.ts";
 import { launchWithConsent, PHONES, signInWithPhone } from "./sign_in_helpers.ts";
 
-export interface SignedInPhone {
+interface SignedInPhone {
   readonly page: Page;
   readonly uid: string;
   readonly nickname: string;

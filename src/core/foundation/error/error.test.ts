@@ -10,7 +10,7 @@ import {
   UnknownException,
 } from "./app_exception.ts";
 import { AuthFailure, Failure, NetworkFailure, ServerFailure, UnknownFailure } from "./failure.ts";
-import { mapAppException, parseFailureReason } from "./failure_mapper.ts";
+import { mapAppException, mapAppExceptions, parseFailureReason } from "./failure_mapper.ts";
 import { failureMessage, userFacingError } from "./failure_message.ts";
 
 describe("text forms", () => {
@@ -50,6 +50,25 @@ describe("mapAppException", () => {
     const failure = mapAppException(new ServerException("rejected", 422, { code: 422, reason: "moderation_reject" }));
     expect(failure.reason).toBe("moderation_reject");
     expect(mapAppException(new UnknownException("x")).statusCode).toBeUndefined();
+  });
+});
+
+describe("mapAppExceptions", () => {
+  it("throws a transport exception as its failure and any other error unchanged", async () => {
+    await expect(mapAppExceptions(() => Promise.reject(new UnauthorizedException("u", 401)))).rejects.toBeInstanceOf(
+      AuthFailure,
+    );
+    const plain = new Error("disk full");
+    await expect(mapAppExceptions(() => Promise.reject(plain))).rejects.toBe(plain);
+    await expect(mapAppExceptions(() => Promise.resolve(7))).resolves.toBe(7);
+  });
+
+  it("a given failureOf decides alone: what it leaves undefined passes unchanged", async () => {
+    const sdk = new UnknownFailure("消息服务异常");
+    const failureOf = (e: unknown) => (e === "sdk" ? sdk : undefined);
+    await expect(mapAppExceptions(() => Promise.reject("sdk"), failureOf)).rejects.toBe(sdk);
+    const transport = new ServerException("s", 503);
+    await expect(mapAppExceptions(() => Promise.reject(transport), failureOf)).rejects.toBe(transport);
   });
 });
 

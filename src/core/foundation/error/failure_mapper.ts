@@ -39,11 +39,22 @@ export function textForm(v: unknown): string {
   return String(v);
 }
 
-/** Runs a data-source call so that an `AppException` leaves it as its `Failure`; any other error passes unchanged. */
-export async function mapAppExceptions<T>(call: () => Promise<T>): Promise<T> {
+/** What a caught error becomes: the `Failure` thrown in its place, or `undefined` to let it pass unchanged. */
+export type FailureOf = (error: unknown) => Failure | undefined;
+
+const appExceptionFailure: FailureOf = (e) => (e instanceof AppException ? mapAppException(e) : undefined);
+
+/**
+ * Runs a data-source call so that an `AppException` leaves it as its `Failure`; any other error passes
+ * unchanged. A data source with errors of its own (the IM SDK's) passes the `failureOf` that knows them.
+ */
+export async function mapAppExceptions<T>(
+  call: () => Promise<T>,
+  failureOf: FailureOf = appExceptionFailure,
+): Promise<T> {
   try {
     return await call();
   } catch (e) {
-    throw e instanceof AppException ? mapAppException(e) : e;
+    throw failureOf(e) ?? e;
   }
 }

@@ -44,7 +44,7 @@ function isTimeout(error: AxiosError): boolean {
 }
 
 /** An error body's message: its "message", else its "msg", else "Server error". */
-export function errorBodyMessage(body: unknown): string {
+function errorBodyMessage(body: unknown): string {
   if (typeof body !== "object" || body === null || Array.isArray(body)) return "Server error";
   const o = body as Readonly<Record<string, unknown>>;
   const text = o.message ?? o.msg;

@@ -21,7 +21,7 @@ import {
   UnknownException,
 } from "../error/app_exception.ts";
 import { mapAppException } from "../error/failure_mapper.ts";
-import { asObject, optInt, optList, optText } from "../utils/json.ts";
+import { asObject, optList, optText, optTruncatedInt } from "../utils/json.ts";
 import { Log } from "../utils/log.ts";
 import { DioClient, UPLOAD_PATH } from "./dio_client.ts";
 import { HttpConfig } from "./http_config.ts";
@@ -129,7 +129,9 @@ describe("the envelope", () => {
 
   it("a failed reply whose data the decoder cannot read fails as unknown, not with the server's msg", async () => {
     const e = await failureOf(
-      replyWith({ body: { code: 2001, msg: "账号注销中", data: { id: "x" } } }, (json) => optInt(asObject(json).id)),
+      replyWith({ body: { code: 2001, msg: "账号注销中", data: { id: "x" } } }, (json) =>
+        optTruncatedInt(asObject(json).id),
+      ),
     );
     expect(e).toBeInstanceOf(UnknownException);
     expect(e.message).toMatch(/^未知错误: JsonTypeError: expected number/);
@@ -138,7 +140,7 @@ describe("the envelope", () => {
   it("decodes only the envelope's JSON: random bodies only ever fail as AppException", async () => {
     const decode = (json: unknown) => {
       const o = asObject(json);
-      return { id: optInt(o.id), name: optText(o.name), tags: optList(o.tags, (t) => optText(t)) };
+      return { id: optTruncatedInt(o.id), name: optText(o.name), tags: optList(o.tags, (t) => optText(t)) };
     };
     const body = fc.oneof(
       fc.jsonValue(),

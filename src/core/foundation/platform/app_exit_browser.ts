@@ -2,7 +2,7 @@
 // neither back nor any other gesture leaves.
 import type { AppExitPort } from "./app_exit.ts";
 
-export const CLOSED_SCREEN_TEXT = "栗舟已关闭";
+const CLOSED_SCREEN_TEXT = "栗舟已关闭";
 
 function showClosedScreen(doc: Document): void {
   const screen = doc.createElement("main");

@@ -60,7 +60,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 }
 
-export class FakeAudioSession implements AudioSession {
+class FakeAudioSession implements AudioSession {
   configured = false;
   private readonly listeners = new Set<(event: AudioInterruption) => void>();
 

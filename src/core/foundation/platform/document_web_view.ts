@@ -1,7 +1,7 @@
 // A web view for documents addressed by URL (the legal pages): loads a URL, reports the start of a
 // page, its progress and main-frame errors, and asks before every navigation inside it.
 
-export type DocumentNavigationDecision = "allow" | "prevent";
+type DocumentNavigationDecision = "allow" | "prevent";
 
 export interface DocumentWebViewCallbacks {
   onNavigationRequest(url: string): DocumentNavigationDecision;

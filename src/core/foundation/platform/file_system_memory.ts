@@ -15,7 +15,7 @@ interface DirNode {
 
 type MemoryNode = FileNode | DirNode;
 
-export class FileSystemError extends Error {
+class FileSystemError extends Error {
   override readonly name = "FileSystemError";
 }
 

@@ -36,29 +36,29 @@ export const ImConversationType = { c2c: 1, group: 2 } as const;
 /** A message's sending state: 1 sending, 2 sent, 3 failed; 6 marks a message the UI shows as local only. */
 export const ImMessageStatus = { sending: 1, success: 2, failed: 3, localImported: 6 } as const;
 
-export interface ImTextElem {
+interface ImTextElem {
   readonly text?: string;
 }
 
-export interface ImCustomElem {
+interface ImCustomElem {
   readonly data?: string;
   readonly desc?: string;
   readonly extension?: string;
 }
 
-export interface ImImage {
+interface ImImage {
   readonly url?: string;
   readonly width?: number;
   readonly height?: number;
 }
 
-export interface ImImageElem {
+interface ImImageElem {
   /** The local file the sender picked; "" on the receiving side. */
   readonly path?: string;
   readonly imageList?: readonly ImImage[];
 }
 
-export interface ImSoundElem {
+interface ImSoundElem {
   readonly path?: string;
   /** Whole seconds. */
   readonly duration?: number;
@@ -66,7 +66,7 @@ export interface ImSoundElem {
   readonly url?: string;
 }
 
-export interface ImMergerElem {
+interface ImMergerElem {
   readonly title?: string;
   readonly abstractList?: readonly string[];
 }

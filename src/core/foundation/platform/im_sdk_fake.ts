@@ -20,7 +20,7 @@ import {
 import { ImSdkBase } from "./im_sdk_base.ts";
 
 /** The transport failed: no answer, or an answer that is not the simulator's. */
-export const IM_TRANSPORT_FAILED = 6200;
+const IM_TRANSPORT_FAILED = 6200;
 const POLL_WAIT_MS = 20_000;
 const RETRY_MS = 1000;
 

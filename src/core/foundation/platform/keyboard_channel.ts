@@ -2,6 +2,7 @@
 // and one argument; the handler's promise answers the call (a rejection fails it back).
 import { Log } from "../utils/log.ts";
 
+/** @public The native side registers its channel under this name; no web code reads it. */
 export const KEYBOARD_CHANNEL_NAME = "com.orvanta.keyboard_native";
 export const KEYBOARD_HEIGHT_METHOD = "onKeyboardHeightChanged";
 

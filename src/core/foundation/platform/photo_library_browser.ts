@@ -37,7 +37,7 @@ export class BrowserPhotoLibrary extends PickedPhotoLibrary {
 }
 
 /** A hidden file input for pictures; resolves with the chosen files, or none when the chooser is cancelled. */
-export function chooseImageFiles(): Promise<File[]> {
+function chooseImageFiles(): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";

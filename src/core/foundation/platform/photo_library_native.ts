@@ -15,7 +15,7 @@ export interface AppSettingsLike {
   open(): Promise<void>;
 }
 
-export function photoPermissionFrom(state: CameraPermissionState): PhotoPermissionState {
+function photoPermissionFrom(state: CameraPermissionState): PhotoPermissionState {
   switch (state) {
     case "granted":
     case "limited":

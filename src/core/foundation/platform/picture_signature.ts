@@ -4,7 +4,7 @@
 export type PictureFormat = "png" | "jpeg" | "gif" | "webp" | "heic";
 
 /** How many leading bytes `pictureFormatOf` reads. */
-export const PICTURE_SIGNATURE_LENGTH = 12;
+const PICTURE_SIGNATURE_LENGTH = 12;
 
 // HEIF brands of still pictures and sequences as phone cameras write them ("mif1"/"msf1" are the
 // general HEIF brands some cameras put first).

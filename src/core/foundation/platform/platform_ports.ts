@@ -32,7 +32,7 @@ export interface PlatformPorts {
   readonly appExit: AppExitPort;
 }
 
-export function browserPlatformPorts(): PlatformPorts {
+function browserPlatformPorts(): PlatformPorts {
   // No first screen touches files: the file system's code loads with the first file read or written.
   const fileSystem = portLoadedOnFirstCall<FileSystemPort>(
     async () => new (await import("./file_system_opfs.ts")).OpfsFileSystem(),

@@ -26,7 +26,7 @@ export interface DrawOp {
 }
 
 /** Full-width characters are as wide as the font size, the others half of it. */
-export function fakeTextWidth(text: string, fontSize: number): number {
+function fakeTextWidth(text: string, fontSize: number): number {
   let width = 0;
   for (const ch of text) width += /[\u2e80-\uffef]|\p{Extended_Pictographic}/u.test(ch) ? fontSize : fontSize / 2;
   return width;

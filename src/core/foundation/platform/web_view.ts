@@ -3,12 +3,12 @@
 
 export type NavigationDecision = "allow" | "prevent";
 
-export interface WebResourceError {
+interface WebResourceError {
   readonly isForMainFrame: boolean;
   readonly description: string;
 }
 
-export interface WebViewCallbacks {
+interface WebViewCallbacks {
   /** A text the page posted on the bridge channel. */
   onBridgeMessage(text: string): void;
   onNavigationRequest(url: string): NavigationDecision;

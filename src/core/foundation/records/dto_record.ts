@@ -11,7 +11,7 @@
 import { asObject, type JsonFields, type JsonObject, readFields } from "../utils/json.ts";
 import { defineRecord, type HashedRecord, type RecordClass, type RecordOptions, type ValueRecord } from "./record.ts";
 
-export interface DtoMethods<E> {
+interface DtoMethods<E> {
   toJson(): JsonObject;
   toEntity(): E;
 }

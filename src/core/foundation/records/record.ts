@@ -74,7 +74,7 @@ function combine(h: number, next: number): number {
 }
 
 /** Agrees with `deepEqual`: maps hash their keys sorted, since key order is not part of equality. */
-export function deepHash(v: unknown): number {
+function deepHash(v: unknown): number {
   if (v === null || v === undefined) return 0;
   if (Array.isArray(v)) return v.reduce<number>((h, x) => combine(h, deepHash(x)), 1);
   if (isRecord(v)) {
@@ -100,7 +100,7 @@ export function valueText(v: unknown): string {
 }
 
 /** Lists held by records are read-only once the record exists. */
-export function frozenList<T>(list: readonly T[]): readonly T[] {
+function frozenList<T>(list: readonly T[]): readonly T[] {
   return Object.isFrozen(list) ? list : Object.freeze(list.slice());
 }
 

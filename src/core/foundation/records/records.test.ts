@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { at, int, JsonTypeError, list, nullableText, optionalPart, part, text, textItem } from "../utils/json.ts";
+import {
+  at,
+  JsonTypeError,
+  list,
+  part,
+  partOrUndefined,
+  text,
+  textItem,
+  textOrNull,
+  truncatedInt,
+} from "../utils/json.ts";
 import { defineDto, entityFields } from "./dto_record.ts";
 import { deepEqual, defineRecord } from "./record.ts";
 
@@ -24,7 +34,7 @@ class Post extends defineRecord(
 
 class TagDto extends defineDto(
   "TagDto",
-  { name: at("tag_name", text()), weight: int(1) },
+  { name: at("tag_name", text()), weight: truncatedInt(1) },
   { toEntity: (d) => new Tag(d) },
 ) {}
 class PostDto extends defineDto(
@@ -33,8 +43,8 @@ class PostDto extends defineDto(
     id: text(),
     tags: list(TagDto.fromJson),
     main: part(TagDto),
-    spare: optionalPart(TagDto),
-    note: nullableText(),
+    spare: partOrUndefined(TagDto),
+    note: textOrNull(),
     words: list(textItem),
   },
   { toEntity: (d) => new Post(entityFields(d)) },

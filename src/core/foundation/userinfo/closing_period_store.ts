@@ -1,7 +1,7 @@
 // The account's cooling-off state as the server last reported it, kept across launches.
 // The login reply and every own-profile fetch replace it; logout and reopening reset it.
 import { StorageService } from "../services/storage_service.ts";
-import { asObject, optInt, optText } from "../utils/json.ts";
+import { asObject, optText, optTruncatedInt } from "../utils/json.ts";
 import { Log } from "../utils/log.ts";
 
 const STATUS_KEY = "LOCAL_ACCOUNT_STATUS";
@@ -48,7 +48,7 @@ export class ClosingPeriodStore {
     if (typeof raw !== "object" || raw === null || Array.isArray(raw)) return;
     const o = asObject(raw);
     const status = optText(o.accountStatus, "", "accountStatus");
-    const days = optInt(o.closeRemainDays, 0, "closeRemainDays");
+    const days = optTruncatedInt(o.closeRemainDays, 0, "closeRemainDays");
     this.accountStatus = status.trim() === "" ? ACTIVE : status;
     this.closeRemainDays = days;
     this.persist();

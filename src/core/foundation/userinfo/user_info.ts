@@ -2,7 +2,7 @@
 // users shown on profile pages. Immutable; changes are copies.
 import { writeJson } from "../records/dto_record.ts";
 import { defineRecord } from "../records/record.ts";
-import { asObject, bool, field, integer, type JsonFields, readFields, text } from "../utils/json.ts";
+import { asObject, bool, field, type JsonFields, readFields, text, wholeInt } from "../utils/json.ts";
 
 /** Which profile details the user lets others see. */
 export class UserSettings extends defineRecord(
@@ -123,11 +123,11 @@ const PERSISTED: JsonFields<UserInfoPersistJson> = {
   starPhone: text(),
   secretPhone: text(),
   isFollowing: bool(),
-  followStatus: integer(),
+  followStatus: wholeInt(),
   isFriend: bool(),
   friendStatus: text("none"),
   canChat: bool(),
-  friendCount: integer(),
+  friendCount: wholeInt(),
   minorMode: bool(),
 };
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { asObject, JsonTypeError, optBool, optInt, optList, optNum, optObject, optText } from "./json.ts";
+import { asObject, JsonTypeError, optBool, optList, optNum, optObject, optText, optTruncatedInt } from "./json.ts";
 
 describe("strict JSON readers", () => {
   it.each([
     ["optText", () => optText(undefined), ""],
     ["optText null", () => optText(null, "x"), "x"],
-    ["optInt fraction keeps the integer part", () => optInt(12.9), 12],
-    ["optInt negative fraction", () => optInt(-3.5), -3],
+    ["optTruncatedInt fraction keeps the integer part", () => optTruncatedInt(12.9), 12],
+    ["optTruncatedInt negative fraction", () => optTruncatedInt(-3.5), -3],
     ["optNum", () => optNum(2.5), 2.5],
     ["optBool missing", () => optBool(undefined), false],
     ["optList missing", () => optList(null, String), []],
@@ -17,7 +17,7 @@ describe("strict JSON readers", () => {
 
   it.each([
     ["a number for a text", () => optText(1)],
-    ["a text for a number", () => optInt("1")],
+    ["a text for a number", () => optTruncatedInt("1")],
     ["an infinite number", () => optNum(Number.POSITIVE_INFINITY)],
     ["a text for a bool", () => optBool("true")],
     ["an object for a list", () => optList({}, String)],

@@ -36,7 +36,7 @@ export function optText(v: unknown, fallback = "", key?: string): string {
 }
 
 /** Any JSON number, keeping its integer part. */
-export function optInt(v: unknown, fallback = 0, key?: string): number {
+export function optTruncatedInt(v: unknown, fallback = 0, key?: string): number {
   if (v === undefined || v === null) return fallback;
   if (typeof v !== "number" || !Number.isFinite(v)) throw mismatch("number", v, key);
   return Math.trunc(v);
@@ -104,25 +104,26 @@ export function at<T>(wire: string, f: JsonField<T>): JsonField<T> {
 
 export const text = (fallback = ""): JsonField<string> => field((v, k) => optText(v, fallback, k), fallback);
 /** Any JSON number, keeping its integer part. */
-export const int = (fallback = 0): JsonField<number> => field((v, k) => optInt(v, fallback, k), fallback);
+export const truncatedInt = (fallback = 0): JsonField<number> =>
+  field((v, k) => optTruncatedInt(v, fallback, k), fallback);
 export const num = (fallback = 0): JsonField<number> => field((v, k) => optNum(v, fallback, k), fallback);
 export const bool = (fallback = false): JsonField<boolean> => field((v, k) => optBool(v, fallback, k), fallback);
-export const nullableText = (): JsonField<string | null> => field<string | null>((v, k) => optText(v, "", k), null);
+export const textOrNull = (): JsonField<string | null> => field<string | null>((v, k) => optText(v, "", k), null);
 /** Absent stays absent: the caller keeps its own value. */
-export const optionalInt = (): JsonField<number | undefined> =>
-  field<number | undefined>((v, k) => optInt(v, 0, k), undefined);
-export const optionalBool = (): JsonField<boolean | undefined> =>
+export const truncatedIntOrUndefined = (): JsonField<number | undefined> =>
+  field<number | undefined>((v, k) => optTruncatedInt(v, 0, k), undefined);
+export const boolOrUndefined = (): JsonField<boolean | undefined> =>
   field<boolean | undefined>((v, k) => optBool(v, false, k), undefined);
 
 /** Once the JSON is decoded, 2.0 is 2 and passes; a fraction, a number beyond exact integers or
  * another type fails. */
-export const integer = (fallback = 0): JsonField<number> =>
+export const wholeInt = (fallback = 0): JsonField<number> =>
   field((v, k) => {
     if (typeof v !== "number" || !Number.isSafeInteger(v)) throw mismatch("integer", v, k);
     return v;
   }, fallback);
 /** Absent stays absent, never "". */
-export const optionalText = (): JsonField<string | undefined> =>
+export const textOrUndefined = (): JsonField<string | undefined> =>
   field<string | undefined>((v, k) => optText(v, "", k), undefined);
 
 const EMPTY_MAP: JsonObject = Object.freeze({});
@@ -170,7 +171,7 @@ export function part<T>(dto: JsonReadable<T> & (new () => T)): JsonField<T> {
 }
 
 /** A nested wire record that stays absent when the key is missing or null. */
-export function optionalPart<T>(dto: JsonReadable<T>): JsonField<T | undefined> {
+export function partOrUndefined<T>(dto: JsonReadable<T>): JsonField<T | undefined> {
   return field<T | undefined>((v, k) => dto.fromJson(v, k), undefined);
 }
 

@@ -18,7 +18,7 @@ export interface ParagraphOptions {
   readonly ellipsis?: string;
 }
 
-export interface ParagraphLine {
+interface ParagraphLine {
   readonly text: string;
   readonly width: number;
 }

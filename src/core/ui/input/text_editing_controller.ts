@@ -14,7 +14,7 @@ export interface TextEditingValue {
   readonly selection: TextSelection;
 }
 
-export const noSelection: TextSelection = { base: -1, extent: -1 };
+const noSelection: TextSelection = { base: -1, extent: -1 };
 
 export function collapsedAt(offset: number): TextSelection {
   return { base: offset, extent: offset };

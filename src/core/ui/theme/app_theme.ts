@@ -1,7 +1,7 @@
 // The two themes the app root installs. Screens set most colours themselves; these give the
 // defaults of plain controls and page backgrounds. Text sizes here are plain, not scaled.
 
-export interface TextSpec {
+interface TextSpec {
   readonly size: number;
   readonly color: string;
 }
@@ -20,7 +20,7 @@ export interface AppTheme {
 }
 
 /** CSS colour of a 0xAARRGGBB value. */
-export function argb(value: number): string {
+function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;

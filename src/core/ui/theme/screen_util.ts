@@ -3,8 +3,8 @@
 // of height; --sp (fonts) and --sr (corner radii) take the smaller of the two, so text and
 // corners never outgrow a narrow or short screen.
 
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
 
 /** The root declarations; set on :root by the app's global style sheet. */
 export const screenScaleVariables: Readonly<Record<string, string>> = {
@@ -15,19 +15,9 @@ export const screenScaleVariables: Readonly<Record<string, string>> = {
   "--sr": "min(var(--sw), var(--sh))",
 };
 
-/** The same scales as numbers of CSS pixels, for code that measures (1 outside a browser). */
-export function scaleWidth(): number {
-  return typeof window === "undefined" ? 1 : appWidth() / DESIGN_WIDTH;
-}
-
+/** The height scale as a number of CSS pixels, for code that measures (1 outside a browser). */
 export function scaleHeight(): number {
   return typeof window === "undefined" ? 1 : window.innerHeight / DESIGN_HEIGHT;
 }
 
 export const APP_FONT_FAMILY = '"PingFang SC", "Noto Sans CJK SC", sans-serif';
-
-/** The width the app draws in: the window's, or in a window wider than tall a column of the design's proportions. */
-export function appWidth(): number {
-  const { innerWidth, innerHeight } = window;
-  return innerWidth >= innerHeight ? Math.min(innerWidth, (innerHeight * DESIGN_WIDTH) / DESIGN_HEIGHT) : innerWidth;
-}

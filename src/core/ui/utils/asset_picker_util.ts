@@ -1,6 +1,7 @@
 // The one way into the photo library for every screen that picks pictures: make sure the app may
 // read photos (explaining why while the system prompt is up, or sending the user to the settings
 // when it can no longer appear), open the app's picker sheet, and turn picked entries into paths.
+
 import {
   isPhotoAccessGranted,
   type PhotoAsset,
@@ -8,11 +9,7 @@ import {
   type PhotoPermissionState,
 } from "../../foundation/platform/photo_library.ts";
 import { platformPorts } from "../../foundation/platform/platform_ports.ts";
-
-/** Where an operation was started from; the flow stops once it has left the screen. */
-export interface PickerContext {
-  readonly mounted: boolean;
-}
+import type { MountedState } from "./use_mounted.ts";
 
 export interface AssetPickerEnvironment {
   readonly library: PhotoLibrary;
@@ -24,9 +21,9 @@ export interface AssetPickerEnvironment {
   /** The centred confirmation card, not dismissed by a tap outside; true only when confirmed. */
   confirm(message: string, confirmText: string): Promise<boolean>;
   /** Opens the picker sheet on the context; the chosen list, or null when it was closed without one. */
-  openPicker(context: PickerContext, maxCount: number): Promise<PhotoAsset[] | null>;
+  openPicker(context: MountedState, maxCount: number): Promise<PhotoAsset[] | null>;
   /** The purpose banner shown while the system prompt is up. */
-  readonly purposeBanner: { show(context: PickerContext): void; hide(): void };
+  readonly purposeBanner: { show(context: MountedState): void; hide(): void };
 }
 
 export interface LocalPaths {
@@ -64,7 +61,7 @@ export class AssetPickerUtil {
     return AssetPickerUtil.env;
   }
 
-  static async ensurePhotoAccess(context: PickerContext): Promise<boolean> {
+  static async ensurePhotoAccess(context: MountedState): Promise<boolean> {
     const env = await AssetPickerUtil.ready();
     if (isPhotoAccessGranted(await env.library.permissionState())) return true;
     if (!context.mounted) return false;
@@ -88,11 +85,11 @@ export class AssetPickerUtil {
     return false;
   }
 
-  static async pickSingle(context: PickerContext): Promise<PhotoAsset[] | null> {
+  static async pickSingle(context: MountedState): Promise<PhotoAsset[] | null> {
     return AssetPickerUtil.pick(context, 1);
   }
 
-  static async pickMultiple(context: PickerContext, maxCount: number): Promise<PhotoAsset[] | null> {
+  static async pickMultiple(context: MountedState, maxCount: number): Promise<PhotoAsset[] | null> {
     return AssetPickerUtil.pick(context, maxCount);
   }
 
@@ -133,7 +130,7 @@ export class AssetPickerUtil {
     return { paths: await AssetPickerUtil.getPaths(kept), skippedRemote };
   }
 
-  private static async pick(context: PickerContext, maxCount: number): Promise<PhotoAsset[] | null> {
+  private static async pick(context: MountedState, maxCount: number): Promise<PhotoAsset[] | null> {
     if (!context.mounted) return null;
     const granted = await AssetPickerUtil.ensurePhotoAccess(context);
     if (!granted || !context.mounted) return null;
@@ -172,7 +169,7 @@ export class AssetPickerUtil {
     await AssetPickerUtil.environment.storage.setBool(photoPermissionRequestedKey, true);
   }
 
-  private static async promptOpenSettings(context: PickerContext): Promise<false> {
+  private static async promptOpenSettings(context: MountedState): Promise<false> {
     if (!context.mounted) return false;
     const env = AssetPickerUtil.environment;
     const confirmed = await env.confirm("需要相册权限才能选择图片，请在设置中开启", "去设置");

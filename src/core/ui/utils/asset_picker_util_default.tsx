@@ -25,7 +25,7 @@ function PickerSheet({ maxCount, library }: { maxCount: number; library: PhotoLi
 }
 
 /** Opens the picker sheet on the root navigator: rounded top corners of 12 for one picture, the default shape for several. */
-export function openPickerSheet(library: PhotoLibrary, maxCount: number): Promise<PhotoAsset[] | null> {
+function openPickerSheet(library: PhotoLibrary, maxCount: number): Promise<PhotoAsset[] | null> {
   const root = appContext();
   if (!root) return Promise.resolve(null);
   return root.navigator

@@ -1,10 +1,7 @@
 // Runs a page's start-up work right after its first frame, and only while the page is still
 // mounted then, so navigation, dialogs and provider changes never happen during a render.
 import { useEffect, useRef } from "react";
-
-export interface MountedState {
-  readonly mounted: boolean;
-}
+import type { MountedState } from "./use_mounted.ts";
 
 /** Calls `callback` once after the next frame if `state` is still mounted; returns at once. */
 export function afterFirstFrame(state: MountedState, callback: () => void): void {

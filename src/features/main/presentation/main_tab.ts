@@ -20,6 +20,7 @@ export const mainTabLabel: Readonly<Record<MainTab, string>> = {
   [MainTab.mine]: "我的",
 };
 
+/** @public */
 export interface MainTabIcons {
   readonly selected: AssetPath;
   /** Shown while the home tab is current (over the dark feed). */
@@ -28,7 +29,7 @@ export interface MainTabIcons {
   readonly unselectedOnOther: AssetPath;
 }
 
-export const mainTabIcons: Readonly<Record<MainTab, MainTabIcons>> = {
+const mainTabIcons: Readonly<Record<MainTab, MainTabIcons>> = {
   [MainTab.home]: {
     selected: "assets/images/ic_home_selected.png",
     unselectedOnHome: "assets/images/ic_home_unselected.png",

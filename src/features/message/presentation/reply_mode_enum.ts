@@ -3,6 +3,7 @@ export enum ReplyMode {
   suggestion = "suggestion",
 }
 
+/** @public The mode's label; no screen shows it yet. */
 export const replyModeLabel: Readonly<Record<ReplyMode, string>> = {
   [ReplyMode.suggestion]: "建议模式",
 };

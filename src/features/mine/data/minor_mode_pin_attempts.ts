@@ -2,15 +2,15 @@
 // a few thousand guesses, so after five wrong ones in a row every further try waits, longer each
 // time; the wait is kept as a moment in time, so a reload or a restart does not end it.
 import type { SecureStorageService } from "../../../core/foundation/services/secure_storage_service.ts";
-import { asObject, optInt, optNum } from "../../../core/foundation/utils/json.ts";
+import { asObject, optNum, optTruncatedInt } from "../../../core/foundation/utils/json.ts";
 import { Log } from "../../../core/foundation/utils/log.ts";
 
 /** Wrong PINs in a row that cost nothing but the "密码错误". */
-export const FREE_WRONG_PINS = 5;
+const FREE_WRONG_PINS = 5;
 const COOL_DOWNS_MS = [60_000, 5 * 60_000, 30 * 60_000] as const;
 
 /** The wait after `failures` wrong PINs in a row: none within the limit, then 1, 5 and 30 minutes. */
-export function coolDownAfter(failures: number): number {
+function coolDownAfter(failures: number): number {
   if (failures < FREE_WRONG_PINS) return 0;
   return COOL_DOWNS_MS[Math.min(failures - FREE_WRONG_PINS, COOL_DOWNS_MS.length - 1)] as number;
 }
@@ -32,7 +32,7 @@ function parse(text: string | undefined): Attempts {
   if (text === undefined) return NONE;
   try {
     const o = asObject(JSON.parse(text));
-    return { failures: optInt(o.failures), until: optNum(o.until) };
+    return { failures: optTruncatedInt(o.failures), until: optNum(o.until) };
   } catch (e) {
     Log.e(`未成年人模式密码尝试记录无法读取: ${String(e)}`);
     return NONE;

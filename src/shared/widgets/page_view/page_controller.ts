@@ -10,7 +10,7 @@ export interface AnimateOptions {
   readonly curve?: (t: number) => number;
 }
 
-export const easeOut = (t: number): number => 1 - (1 - t) * (1 - t);
+const easeOut = (t: number): number => 1 - (1 - t) * (1 - t);
 
 /** Where the browser reports the end of a scroll; elsewhere the controller never counts as moving. */
 const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;

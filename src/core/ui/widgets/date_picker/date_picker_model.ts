@@ -12,7 +12,7 @@ function range(from: number, to: number): number[] {
 }
 
 /** Days in a month (1-12), leap years included: day 0 of the following month. */
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 

@@ -7,7 +7,7 @@ import { appFontFamily, sp, w } from "../design_units.ts";
 import styles from "./expandable_text.module.css";
 import { type ExpandableForm, expandableForm, truncateForTailLink } from "./expandable_text_layout.ts";
 
-export interface ExpandableTextStyle {
+interface ExpandableTextStyle {
   /** Design font size, scaled by the font scale. */
   fontSize: number;
   color: string;

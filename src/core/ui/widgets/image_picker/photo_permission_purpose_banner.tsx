@@ -3,9 +3,10 @@
 import type { ReactNode } from "react";
 import { appNavigatorKey } from "../../navigation/app_navigator.ts";
 import { OverlayEntry, type OverlayLayer } from "../../navigation/overlay_layer.ts";
-import type { PickerContext } from "../../utils/asset_picker_util.ts";
+import type { MountedState } from "../../utils/use_mounted.ts";
 import styles from "./photo_permission_purpose_banner.module.css";
 
+/** @public */
 export function PhotoPermissionPurposeBanner() {
   return (
     <div className={styles.root}>
@@ -25,7 +26,7 @@ const shownOn = (overlay: OverlayLayer<ReactNode>) => overlay.entries.filter((e)
 
 /** At most one banner at a time, in the root navigator's overlay. */
 export const PhotoPermissionPurposeOverlay = {
-  show(_context: PickerContext): void {
+  show(_context: MountedState): void {
     const overlay = appNavigatorKey.currentState?.overlay;
     if (!overlay || shownOn(overlay).length > 0) return;
     overlay.insert(new PurposeBannerEntry(<PhotoPermissionPurposeBanner key="photo-permission-purpose" />));

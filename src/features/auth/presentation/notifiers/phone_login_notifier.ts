@@ -1,9 +1,11 @@
 // Sending the sign-in code from the phone page. The state outlives the visit to the code page
 // (the phone page keeps reading it) and starts afresh when the phone page opens again.
+
 import { Failure } from "../../../../core/foundation/error/failure.ts";
 import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { SendVerifyCodeUseCase } from "../../domain/usecases/send_verify_code_usecase.ts";
 
 export class PhoneLoginState extends defineRecord("PhoneLoginState", { isSubmitting: false, errorMessage: "" }) {}
@@ -35,6 +37,7 @@ export class PhoneLoginNotifier extends Notifier<PhoneLoginState> {
         this.setState(this.state.copyWith({ isSubmitting: false }));
         throw e;
       }
+      Log.e(`verify code request failed: ${String(e)}`);
       this.setState(this.state.copyWith({ isSubmitting: false, errorMessage: failureMessage(e, "") }));
       return false;
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PhotoAsset } from "../../../../core/foundation/platform/photo_library.ts";
+import type { MountedState } from "../../../../core/ui/utils/use_mounted.ts";
 import { AuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
 import { RegisterAvatarNotifier, type RegisterAvatarNotifierDeps } from "./register_avatar_notifier.ts";
 
@@ -61,7 +62,7 @@ describe("RegisterAvatarNotifier", () => {
   });
 
   it("a pick that ends after the page has gone sets nothing", async () => {
-    let contextSeen: { readonly mounted: boolean } | undefined;
+    let contextSeen: MountedState | undefined;
     const { n } = avatar({
       pickSingle: async (context) => {
         contextSeen = context;

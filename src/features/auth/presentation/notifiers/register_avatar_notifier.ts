@@ -1,9 +1,11 @@
 // The avatar step: one photo from the library, compressed into a temporary file, then uploaded.
 // The notifier is the picker's context, so a pick that ends after the page has gone sets nothing.
+
 import type { PhotoAsset } from "../../../../core/foundation/platform/photo_library.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import type { MountedState } from "../../../../core/ui/utils/use_mounted.ts";
 import type { AuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
 
 export class RegisterAvatarState extends defineRecord("RegisterAvatarState", {
@@ -12,7 +14,7 @@ export class RegisterAvatarState extends defineRecord("RegisterAvatarState", {
 }) {}
 
 export interface RegisterAvatarNotifierDeps {
-  readonly pickSingle: (context: { readonly mounted: boolean }) => Promise<PhotoAsset[] | null>;
+  readonly pickSingle: (context: MountedState) => Promise<PhotoAsset[] | null>;
   readonly pathOf: (asset: PhotoAsset) => Promise<string | null>;
   /** The compressed copy's path, or undefined when none was written. */
   readonly compress: (path: string) => Promise<string | undefined>;

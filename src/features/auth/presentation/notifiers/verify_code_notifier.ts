@@ -65,6 +65,7 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
       await this.deps.sendVerifyCode.call(phone);
     } catch (e) {
       if (!(e instanceof Failure)) throw e;
+      Log.e(`verify code resend failed: ${String(e)}`);
       this.setState(this.state.copyWith({ errorMessage: failureMessage(e, "") }));
       return;
     } finally {
@@ -97,6 +98,7 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
       return { login, success: true };
     } catch (e) {
       if (!(e instanceof Failure)) throw e;
+      Log.e(`phone login failed: ${String(e)}`);
       this.setState(this.state.copyWith({ errorMessage: failureMessage(e, "") }));
       return { success: false };
     } finally {

@@ -29,7 +29,7 @@ export function PhoneLoginPage({ backgroundImage, onBack }: PhoneLoginPageProps)
   const [state, notifier] = useNotifier(phoneLoginProvider);
   const [phone, setPhone] = useState("");
   const field = useRef<HTMLInputElement>(null);
-  const mounted = useMounted();
+  const view = useMounted();
   const background = backgroundImage && isAssetPath(backgroundImage) ? backgroundImage : DEFAULT_LOGIN_BACKGROUND;
   const valid = phone.trim().length === 11;
 
@@ -39,7 +39,7 @@ export function PhoneLoginPage({ backgroundImage, onBack }: PhoneLoginPageProps)
     const trimmed = phone.trim();
     try {
       const sent = await notifier.sendVerifyCode(trimmed);
-      if (sent && mounted.current) {
+      if (sent && view.mounted) {
         void appContext()?.navigator.push(
           verifyCodeRoute,
           new VerifyCodePageArgs({ phone: trimmed, type: VerifyCodeType.login, backgroundImage: background }),

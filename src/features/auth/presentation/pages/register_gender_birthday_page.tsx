@@ -29,7 +29,7 @@ export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
     const text = prefillText(extra, "birthday");
     return text === undefined ? undefined : parseLenientDate(text);
   });
-  const mounted = useMounted();
+  const view = useMounted();
 
   const showDatePicker = () => {
     DatePicker.show(null, {
@@ -37,7 +37,7 @@ export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
       endDate: latestAdultBirthday(),
       selectedDate: birthday ?? null,
       onConfirm: (date) => {
-        if (mounted.current) setBirthday(date);
+        if (view.mounted) setBirthday(date);
       },
     });
   };
@@ -48,7 +48,7 @@ export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
     if (!isAtLeastAdult(birthday)) return Toast.show("需年满18岁");
     try {
       const saved = await notifier.saveGenderBirthday(birthdayText(birthday), gender);
-      if (!saved || !mounted.current) return;
+      if (!saved || !view.mounted) return;
       appContext()?.navigator.go(destinationRoute(container.read(getNextAuthDestinationProvider).call()));
     } catch (e) {
       Log.e(`性别生日保存后跳转失败: ${String(e)}`);

@@ -67,12 +67,12 @@ export function RegisterInterestPage({ extra }: { extra: unknown }) {
   const container = useContainer();
   const [state, notifier] = useNotifier(registerProvider);
   const [selected, setSelected] = useState<string[]>(() => prefillList(extra, "interests") ?? []);
-  const mounted = useMounted();
+  const view = useMounted();
 
   const complete = async () => {
     try {
       const saved = await notifier.saveInterests([...selected]);
-      if (!saved || !mounted.current) return;
+      if (!saved || !view.mounted) return;
       appContext()?.navigator.go(destinationRoute(container.read(getNextAuthDestinationProvider).call()));
     } catch (e) {
       Log.e(`兴趣保存后跳转失败: ${String(e)}`);

@@ -21,7 +21,7 @@ export function RegisterNicknamePage({ extra }: { extra: unknown }) {
   const [state, notifier] = useNotifier(registerProvider);
   const [text, setText] = useState(() => prefillText(extra, "nickname") ?? "");
   const field = useRef<HTMLInputElement>(null);
-  const mounted = useMounted();
+  const view = useMounted();
   const valid = isNicknameValid(text);
 
   useDelayedFocus(field, 300);
@@ -34,7 +34,7 @@ export function RegisterNicknamePage({ extra }: { extra: unknown }) {
     }
     try {
       const saved = await notifier.saveNickname(nickname);
-      if (!saved || !mounted.current) return;
+      if (!saved || !view.mounted) return;
       appContext()?.navigator.go(destinationRoute(container.read(getNextAuthDestinationProvider).call()));
     } catch (e) {
       Log.e(`昵称保存后跳转失败: ${String(e)}`);

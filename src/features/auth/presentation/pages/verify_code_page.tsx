@@ -21,13 +21,13 @@ export interface VerifyCodePageProps {
 
 export function VerifyCodePage({ args, onBack }: VerifyCodePageProps) {
   const [state, notifier] = useNotifier(verifyCodeProvider);
-  const mounted = useMounted();
+  const view = useMounted();
 
   // The state starts at 60, so the button shows 60 seconds until the first tick.
   useAfterFirstFrame(() => notifier.startCountdown());
 
   const onSubmit = async (code: string) => {
-    const destination = await notifier.signIn(code, args.phone, () => mounted.current);
+    const destination = await notifier.signIn(code, args.phone, () => view.mounted);
     if (destination !== undefined) appContext()?.navigator.go(destinationRoute(destination));
   };
 

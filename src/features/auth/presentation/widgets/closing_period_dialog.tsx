@@ -12,7 +12,10 @@ function ClosingPeriodCard({ days }: { days: number }) {
   );
 }
 
-/** True when the user chose "解除注销", false for "退出" (or a dialog closed without a choice). */
+/**
+ * True when the user chose "解除注销", false for "退出" (or a dialog closed without a choice).
+ * @public
+ */
 export async function showClosingPeriodDialog(days: number): Promise<boolean> {
   const result = await showCenterDialog<boolean>({
     barrierDismissible: false,

@@ -17,7 +17,7 @@ function fade(name: string, active: boolean): CSSProperties {
   return active ? { animation: `${name} ${CROSS_FADE_MS}ms ${EASE_IN_OUT_CUBIC} forwards` } : {};
 }
 
-export function useCarouselState(carousel: LoginCarousel) {
+function useCarouselState(carousel: LoginCarousel) {
   return useSyncExternalStore(carousel.subscribe, () => carousel.state);
 }
 

@@ -8,6 +8,7 @@ import styles from "./privacy_consent_dialog.module.css";
 
 const spans = splitConsentBody(CONSENT_BODY);
 
+/** @public */
 export function PrivacyConsentDialog() {
   const route = useRoute();
   useBackVeto(true);

@@ -5,17 +5,6 @@ import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { openLegalDocument } from "./open_legal_document.ts";
 import styles from "./terms_agreement.module.css";
 
-/** A link-looking button inside running text. */
-export const inlineLink = {
-  display: "inline",
-  border: "none",
-  background: "none",
-  padding: 0,
-  font: "inherit",
-  lineHeight: "inherit",
-  cursor: "pointer",
-} as const;
-
 export interface TermsAgreementProps {
   checked: boolean;
   onChanged: (checked: boolean) => void;

@@ -4,12 +4,12 @@ import { defineDto, entityFields } from "../../../../core/foundation/records/dto
 import {
   at,
   bool,
-  int,
+  boolOrUndefined,
   list,
-  nullableText,
-  optionalBool,
-  optionalInt,
   text,
+  textOrNull,
+  truncatedInt,
+  truncatedIntOrUndefined,
 } from "../../../../core/foundation/utils/json.ts";
 import {
   Comment,
@@ -27,14 +27,14 @@ export class SubCommentDto extends defineDto(
     uid: at("replyUid", text()),
     userName: at("replyUserName", text()),
     avatar: at("replyAvatar", text()),
-    toUid: at("toReplyUid", nullableText()),
-    toUserName: at("toReplyUserName", nullableText()),
-    toReplyId: nullableText(),
+    toUid: at("toReplyUid", textOrNull()),
+    toUserName: at("toReplyUserName", textOrNull()),
+    toReplyId: textOrNull(),
     content: at("replyContent", text()),
     time: at("replyTime", text()),
-    likeCount: int(),
+    likeCount: truncatedInt(),
     isLiked: bool(),
-    city: at("replyCity", nullableText()),
+    city: at("replyCity", textOrNull()),
   },
   { toEntity: (d) => new SubComment({ ...d, toReplyId: d.toReplyId === "" ? null : d.toReplyId }) },
 ) {}
@@ -49,10 +49,10 @@ export class CommentDto extends defineDto(
     avatar: at("commentAvatar", text()),
     content: at("commentContent", text()),
     time: at("commentTime", text()),
-    likeCount: int(),
+    likeCount: truncatedInt(),
     isLiked: bool(),
-    city: at("commentCity", nullableText()),
-    replies: at("commentSum", int()),
+    city: at("commentCity", textOrNull()),
+    replies: at("commentSum", truncatedInt()),
     subComments: at("replyList", list(SubCommentDto.fromJson)),
   },
   { toEntity: (d) => new Comment({ ...d, subComments: [], subCommentHasMore: d.replies > 0 }) },
@@ -61,19 +61,31 @@ export class CommentDto extends defineDto(
 /** `size` is read and written but not kept in the page. */
 export class CommentListDto extends defineDto(
   "CommentListDto",
-  { items: list(CommentDto.fromJson), total: int(), pages: int(), current: int(), size: int() },
+  {
+    items: list(CommentDto.fromJson),
+    total: truncatedInt(),
+    pages: truncatedInt(),
+    current: truncatedInt(),
+    size: truncatedInt(),
+  },
   { toEntity: (d) => new CommentPage(entityFields(d)) },
 ) {}
 
 export class SubCommentListDto extends defineDto(
   "SubCommentListDto",
-  { items: list(SubCommentDto.fromJson), total: int(), pages: int(), current: int(), size: int() },
+  {
+    items: list(SubCommentDto.fromJson),
+    total: truncatedInt(),
+    pages: truncatedInt(),
+    current: truncatedInt(),
+    size: truncatedInt(),
+  },
   { toEntity: (d) => new SubCommentPage(entityFields(d)) },
 ) {}
 
 /** Both values may be absent, and absence is kept: the caller then keeps its own value. */
 export class CommentLikeToggleDto extends defineDto(
   "CommentLikeToggleDto",
-  { likeCount: optionalInt(), isLiked: optionalBool() },
+  { likeCount: truncatedIntOrUndefined(), isLiked: boolOrUndefined() },
   { toEntity: (d) => new CommentLikeToggleResult(d) },
 ) {}

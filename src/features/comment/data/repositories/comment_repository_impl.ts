@@ -1,6 +1,5 @@
 // Turns transport errors into failures; nothing is retried or cached.
-import { AppException } from "../../../../core/foundation/error/app_exception.ts";
-import { mapAppException } from "../../../../core/foundation/error/failure_mapper.ts";
+import { mapAppExceptions } from "../../../../core/foundation/error/failure_mapper.ts";
 import type {
   Comment,
   CommentLikeToggleResult,
@@ -11,27 +10,19 @@ import type {
 import type { CommentRepository } from "../../domain/repositories/comment_repository.ts";
 import type { CommentRemoteDataSource } from "../datasources/comment_remote_datasource.ts";
 
-async function guard<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (e) {
-    throw e instanceof AppException ? mapAppException(e) : e;
-  }
-}
-
 export class CommentRepositoryImpl implements CommentRepository {
   constructor(private readonly remote: CommentRemoteDataSource) {}
 
   async fetchComments(dynamicId: string, page: number, _size: number): Promise<CommentPage> {
-    return (await guard(() => this.remote.list1(dynamicId, page))).toEntity();
+    return (await mapAppExceptions(() => this.remote.list1(dynamicId, page))).toEntity();
   }
 
   async fetchSubComments(commentId: string, dynamicId: string, offset: number, size: number): Promise<SubCommentPage> {
-    return (await guard(() => this.remote.replyList(commentId, dynamicId, offset, size))).toEntity();
+    return (await mapAppExceptions(() => this.remote.replyList(commentId, dynamicId, offset, size))).toEntity();
   }
 
   async sendComment(content: string, dynamicId: string): Promise<Comment> {
-    return (await guard(() => this.remote.send(content, dynamicId))).toEntity();
+    return (await mapAppExceptions(() => this.remote.send(content, dynamicId))).toEntity();
   }
 
   async sendReply(
@@ -42,15 +33,17 @@ export class CommentRepositoryImpl implements CommentRepository {
     toReplyUid: string | null,
     toUserName: string | null,
   ): Promise<SubComment> {
-    const dto = await guard(() => this.remote.reply(commentId, content, dynamicId, toReplyId, toReplyUid, toUserName));
+    const dto = await mapAppExceptions(() =>
+      this.remote.reply(commentId, content, dynamicId, toReplyId, toReplyUid, toUserName),
+    );
     return dto.toEntity();
   }
 
   async toggleLike(commentId: string): Promise<CommentLikeToggleResult> {
-    return (await guard(() => this.remote.toggleLike(commentId))).toEntity();
+    return (await mapAppExceptions(() => this.remote.toggleLike(commentId))).toEntity();
   }
 
   deleteComment(commentId: string, dynamicId: string): Promise<void> {
-    return guard(() => this.remote.deleteComment(commentId, dynamicId));
+    return mapAppExceptions(() => this.remote.deleteComment(commentId, dynamicId));
   }
 }

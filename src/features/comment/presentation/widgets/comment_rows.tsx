@@ -23,7 +23,10 @@ export interface CommentRowContext {
   readonly inputLock: CommentInputLock;
 }
 
-/** Opens the input sheet for whatever reply target the post's comment state now holds. */
+/**
+ * Opens the input sheet for whatever reply target the post's comment state now holds.
+ * @public
+ */
 export function _showInputSheet(
   context: ViewContext | null | undefined,
   notifier: CommentNotifier,

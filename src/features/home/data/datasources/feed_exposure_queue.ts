@@ -6,7 +6,7 @@ import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 
 export const PENDING_FEED_EXPOSURES_KEY = "PENDING_FEED_EXPOSURES_V1";
-export const EXPOSURE_BATCH_PATH = "/feed/exposures/batch";
+const EXPOSURE_BATCH_PATH = "/feed/exposures/batch";
 
 const MAX_PENDING = 500;
 const BATCH_SIZE = 20;

@@ -1,7 +1,7 @@
 // Wire forms of a post and of a page of posts. One bad value anywhere fails the whole read,
 // so a page with one unreadable post yields no page at all.
 import { defineDto, entityFields } from "../../../../core/foundation/records/dto_record.ts";
-import { at, bool, int, list, part, text } from "../../../../core/foundation/utils/json.ts";
+import { at, bool, list, part, text, truncatedInt } from "../../../../core/foundation/utils/json.ts";
 import { Feed, FeedPage } from "../../domain/entities/feed_entity.ts";
 import {
   AtUserDto,
@@ -28,18 +28,18 @@ export class FeedDto extends defineDto(
     mediaList: list(MediaItemDto.fromJson),
     topics: list(TopicDto.fromJson),
     dynamicTime: text(),
-    commentSum: int(),
-    favoriteSum: int(),
+    commentSum: truncatedInt(),
+    favoriteSum: truncatedInt(),
     isFavorite: bool(),
-    likeCount: int(),
+    likeCount: truncatedInt(),
     isLiked: bool(),
     visibility: text(),
     atUsers: list(AtUserDto.fromJson),
     authInfo: part(AuthInfoDto),
     musicInfo: part(MusicInfoDto),
-    feedType: int(),
+    feedType: truncatedInt(),
     matchDesc: text(),
-    matchCount: int(),
+    matchCount: truncatedInt(),
     tags: list(UserTagDto.fromJson),
     interactiveWork: part(InteractiveWorkDto),
     interactiveInfo: at("interactive_info", part(InteractiveInfoDto)),
@@ -53,7 +53,7 @@ export class FeedListDto extends defineDto(
   {
     items: list(FeedDto.fromJson),
     sessionId: text(),
-    nextCursor: int(),
+    nextCursor: truncatedInt(),
     hasMore: bool(),
     endReason: text(),
     message: text(),

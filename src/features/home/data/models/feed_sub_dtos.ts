@@ -7,13 +7,13 @@ import {
   bool,
   field,
   frozenJsonCopy,
-  int,
   type JsonObject,
   list,
   num,
   part,
   text,
   textItem,
+  truncatedInt,
 } from "../../../../core/foundation/utils/json.ts";
 import {
   InteractiveGestureProfile,
@@ -36,11 +36,11 @@ export class MediaItemDto extends defineDto(
   "MediaItemDto",
   {
     url: text(),
-    type: int(),
+    type: truncatedInt(),
     coverUrl: at("cover_url", text()),
     mainColor: at("main_color", text()),
-    width: int(),
-    height: int(),
+    width: truncatedInt(),
+    height: truncatedInt(),
   },
   { hashed: true, toEntity: (d) => new MediaItem(d) },
 ) {}
@@ -57,6 +57,7 @@ export class AtUserDto extends defineDto(
   { hashed: true, toEntity: (d) => new AtUser(d) },
 ) {}
 
+/** @public */
 export class UserRefDto extends defineDto(
   "UserRefDto",
   { uid: text(), userName: text() },
@@ -71,7 +72,7 @@ export class UserTagDto extends defineDto(
 
 export class AuthInfoDto extends defineDto(
   "AuthInfoDto",
-  { authType: int(1), canSeeUsers: list(UserRefDto.fromJson), cannotSeeUsers: list(UserRefDto.fromJson) },
+  { authType: truncatedInt(1), canSeeUsers: list(UserRefDto.fromJson), cannotSeeUsers: list(UserRefDto.fromJson) },
   { hashed: true, toEntity: (d) => new AuthInfo(entityFields(d)) },
 ) {}
 
@@ -81,17 +82,19 @@ export class MusicInfoDto extends defineDto(
   { hashed: true, toEntity: (d) => new MusicInfo(d) },
 ) {}
 
+/** @public */
 export class InteractiveGestureProfileDto extends defineDto(
   "InteractiveGestureProfileDto",
   { allowPagerLock: bool(), consumesHorizontal: bool(), consumesVertical: bool(), consumesLongPress: bool() },
   { hashed: true, toEntity: (d) => new InteractiveGestureProfile(d) },
 ) {}
 
+/** @public */
 export class InteractiveManifestSummaryDto extends defineDto(
   "InteractiveManifestSummaryDto",
   {
     protocol: text(),
-    schemaVersion: int(),
+    schemaVersion: truncatedInt(),
     slug: text(),
     version: text(),
     type: text(),
@@ -114,7 +117,7 @@ export class InteractiveWorkDto extends defineDto(
   {
     enabled: bool(),
     protocol: text(),
-    schemaVersion: int(2),
+    schemaVersion: truncatedInt(2),
     entryUrl: text(),
     manifestUrl: text(),
     coverUrl: text(),
@@ -135,11 +138,11 @@ export class DistributionInfoDto extends defineDto(
   "DistributionInfoDto",
   {
     sessionId: text(),
-    sequenceNo: int(),
+    sequenceNo: truncatedInt(),
     source: text("regular"),
     supplyType: text("ugc"),
-    score: int(),
-    degradeLevel: int(),
+    score: truncatedInt(),
+    degradeLevel: truncatedInt(),
   },
   { hashed: true, toEntity: (d) => new DistributionInfo(d) },
 ) {}

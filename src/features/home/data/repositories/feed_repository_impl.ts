@@ -1,6 +1,5 @@
 // Turns transport errors into failures and builds exposure events for the queue.
-import { AppException } from "../../../../core/foundation/error/app_exception.ts";
-import { mapAppException } from "../../../../core/foundation/error/failure_mapper.ts";
+import { mapAppExceptions } from "../../../../core/foundation/error/failure_mapper.ts";
 import type { FavoriteToggleResult, Feed, FeedPage } from "../../domain/entities/feed_entity.ts";
 import type { FeedRepository } from "../../domain/repositories/feed_repository.ts";
 import type { ExposureEvent, FeedExposureQueue } from "../datasources/feed_exposure_queue.ts";
@@ -9,15 +8,7 @@ import type { FeedRemoteDataSource } from "../datasources/feed_remote_datasource
 /** Microseconds since the epoch, as precise as the platform's clock allows. */
 export type MicrosClock = () => number;
 
-export const systemMicros: MicrosClock = () => Math.floor((performance.timeOrigin + performance.now()) * 1000);
-
-async function guard<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (e) {
-    throw e instanceof AppException ? mapAppException(e) : e;
-  }
-}
+const systemMicros: MicrosClock = () => Math.floor((performance.timeOrigin + performance.now()) * 1000);
 
 /** UTC ISO 8601 with milliseconds, plus three digits of microseconds only when they are not all zero. */
 export function occurredAtText(micros: number): string {
@@ -52,19 +43,19 @@ export class FeedRepositoryImpl implements FeedRepository {
   ) {}
 
   async fetchRecommendFeed(cursor: number, limit: number, sessionId?: string | null): Promise<FeedPage> {
-    return (await guard(() => this.remote.fetchRecommendFeed(cursor, limit, sessionId))).toEntity();
+    return (await mapAppExceptions(() => this.remote.fetchRecommendFeed(cursor, limit, sessionId))).toEntity();
   }
 
   async fetchFeedDetail(dynamicId: string): Promise<Feed> {
-    return (await guard(() => this.remote.fetchFeedDetail(dynamicId))).toEntity();
+    return (await mapAppExceptions(() => this.remote.fetchFeedDetail(dynamicId))).toEntity();
   }
 
   async toggleFavorite(dynamicId: string): Promise<FavoriteToggleResult> {
-    return (await guard(() => this.remote.toggleFavorite(dynamicId))).toEntity();
+    return (await mapAppExceptions(() => this.remote.toggleFavorite(dynamicId))).toEntity();
   }
 
   toggleNotInterested(dynamicId: string): Promise<void> {
-    return guard(() => this.remote.toggleNotInterested(dynamicId));
+    return mapAppExceptions(() => this.remote.toggleNotInterested(dynamicId));
   }
 
   recordExposure(dwellMs: number, feed: Feed, visibleRatio: number): Promise<void> {

@@ -1,8 +1,8 @@
 // When a post's pictures page by themselves: every 2 s while the post is current, fully on screen,
 // untouched and has at least two pictures; it stops on the last picture and never wraps round.
 
-export const AUTO_ADVANCE_MS = 2000;
-export const ADVANCE_ANIMATION_MS = 300;
+const AUTO_ADVANCE_MS = 2000;
+const ADVANCE_ANIMATION_MS = 300;
 
 export interface AdvancingPager {
   /** The fractional page shown, null while the pager has no position yet. */

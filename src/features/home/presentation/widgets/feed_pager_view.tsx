@@ -9,10 +9,10 @@ import type { FeedPagerState } from "../notifiers/feed_pager_state.ts";
 /** Whether a post holds the pager still: an interactive work that takes the vertical drags itself. */
 export function usePagerLock(): readonly [boolean, (locked: boolean) => void] {
   const [locked, setLockedState] = useState(false);
-  const mounted = useMounted();
+  const view = useMounted();
   // Read through the state setter, not a captured value: post views keep the first callback they got.
   const setLocked = (next: boolean) => {
-    if (!mounted.current) return;
+    if (!view.mounted) return;
     setLockedState((was) => (was === next ? was : next));
   };
   return [locked, setLocked];

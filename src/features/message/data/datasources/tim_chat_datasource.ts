@@ -17,16 +17,19 @@ import { TimSdkException } from "./tim_sdk_exception.ts";
 
 const PAGE_SIZE = 20;
 
+/** @public */
 export class TimConversationRawChanged {
   readonly kind = "changed";
   constructor(readonly conversations: readonly ImConversation[]) {}
 }
 
+/** @public */
 export class TimConversationRawAdded {
   readonly kind = "added";
   constructor(readonly conversations: readonly ImConversation[]) {}
 }
 
+/** @public */
 export class TimConversationRawUnread {
   readonly kind = "unread";
   constructor(readonly total: number) {}

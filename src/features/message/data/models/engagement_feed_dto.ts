@@ -6,10 +6,10 @@ import {
   at,
   type FieldsRead,
   filteredList,
-  integer,
   type JsonObject,
   readFields,
   text,
+  wholeInt,
 } from "../../../../core/foundation/utils/json.ts";
 import { FeedDto } from "../../../home/data/models/feed_dtos.ts";
 import { DatedFeed, LikedFeedPage } from "../../domain/entities/message_entities.ts";
@@ -32,10 +32,10 @@ export class CollectionFeedListDto {
 
 const LIKED_PAGE = {
   items: filteredList((item) => datedFeedFromJson(item, "likedAt")),
-  total: integer(),
-  pages: integer(),
-  current: integer(),
-  size: integer(),
+  total: wholeInt(),
+  pages: wholeInt(),
+  current: wholeInt(),
+  size: wholeInt(),
 };
 
 export class LikedFeedPageDto {

@@ -1,11 +1,11 @@
 // The reply of /message/friends: the friends and the pending friend applications.
 import { defineDto, entityFields } from "../../../../core/foundation/records/dto_record.ts";
-import { at, bool, list, optionalText, text, textItem } from "../../../../core/foundation/utils/json.ts";
+import { at, bool, list, text, textItem, textOrUndefined } from "../../../../core/foundation/utils/json.ts";
 import { Friend, FriendApply, FriendsPage } from "../../domain/entities/message_entities.ts";
 
 export class FriendItemDto extends defineDto(
   "FriendItemDto",
-  { id: text(), avatarUrl: text(), nickname: text(), tags: list(textItem), lastChatTime: optionalText() },
+  { id: text(), avatarUrl: text(), nickname: text(), tags: list(textItem), lastChatTime: textOrUndefined() },
   { hashed: true, toEntity: (d) => new Friend(d) },
 ) {}
 
@@ -17,8 +17,8 @@ export class FriendApplyDto extends defineDto(
     avatarUrl: text(),
     nickname: text(),
     message: text(),
-    dynamicText: optionalText(),
-    aiComment: optionalText(),
+    dynamicText: textOrUndefined(),
+    aiComment: textOrUndefined(),
     isCreditNormal: bool(),
   },
   { hashed: true, toEntity: (d) => new FriendApply(d) },

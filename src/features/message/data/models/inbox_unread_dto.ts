@@ -1,15 +1,16 @@
 // The reply of /message/inbox/unread, and of /system/notices: the counters and a page of notices.
 import { defineDto, entityFields } from "../../../../core/foundation/records/dto_record.ts";
-import { at, bool, int, list, text, textItem } from "../../../../core/foundation/utils/json.ts";
+import { at, bool, list, text, textItem, truncatedInt } from "../../../../core/foundation/utils/json.ts";
 import { InboxUnread } from "../../domain/entities/inbox_unread_entity.ts";
 import { SystemNotice, SystemNoticePage } from "../../domain/entities/message_entities.ts";
 
 export class InboxUnreadDto extends defineDto(
   "InboxUnreadDto",
-  { favorite: int(), follow: int(), comment: int(), system: int() },
+  { favorite: truncatedInt(), follow: truncatedInt(), comment: truncatedInt(), system: truncatedInt() },
   { hashed: true, toEntity: (d) => new InboxUnread(d) },
 ) {}
 
+/** @public */
 export class SystemNoticeItemDto extends defineDto(
   "SystemNoticeItemDto",
   {
@@ -28,6 +29,11 @@ export class SystemNoticeItemDto extends defineDto(
 
 export class SystemNoticePageDto extends defineDto(
   "SystemNoticePageDto",
-  { items: list(SystemNoticeItemDto.fromJson), total: int(), page: int(1), pageSize: at("page_size", int(20)) },
+  {
+    items: list(SystemNoticeItemDto.fromJson),
+    total: truncatedInt(),
+    page: truncatedInt(1),
+    pageSize: at("page_size", truncatedInt(20)),
+  },
   { hashed: true, toEntity: (d) => new SystemNoticePage(entityFields(d)) },
 ) {}

@@ -1,8 +1,9 @@
 // The reply of /interaction/list and /interaction/comments: one page of notifications.
 import { defineDto, entityFields } from "../../../../core/foundation/records/dto_record.ts";
-import { bool, int, list, text } from "../../../../core/foundation/utils/json.ts";
+import { bool, list, text, truncatedInt } from "../../../../core/foundation/utils/json.ts";
 import { InteractionNotification, InteractionNotificationPage } from "../../domain/entities/message_entities.ts";
 
+/** @public */
 export class InteractionNotificationDto extends defineDto(
   "InteractionNotificationDto",
   {
@@ -26,6 +27,12 @@ export class InteractionNotificationDto extends defineDto(
 
 export class InteractionNotificationPageDto extends defineDto(
   "InteractionNotificationPageDto",
-  { items: list(InteractionNotificationDto.fromJson), total: int(), pages: int(), current: int(), size: int() },
+  {
+    items: list(InteractionNotificationDto.fromJson),
+    total: truncatedInt(),
+    pages: truncatedInt(),
+    current: truncatedInt(),
+    size: truncatedInt(),
+  },
   { hashed: true, toEntity: (d) => new InteractionNotificationPage(entityFields(d)) },
 ) {}

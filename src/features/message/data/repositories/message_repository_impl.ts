@@ -1,6 +1,5 @@
 // Replies become entities and transport errors failures; nothing is retried or cached.
-import { AppException } from "../../../../core/foundation/error/app_exception.ts";
-import { mapAppException } from "../../../../core/foundation/error/failure_mapper.ts";
+import { mapAppExceptions } from "../../../../core/foundation/error/failure_mapper.ts";
 import type { InboxUnread } from "../../domain/entities/inbox_unread_entity.ts";
 import type {
   DatedFeed,
@@ -13,67 +12,58 @@ import type {
 import type { MessageRepository } from "../../domain/repositories/message_repository.ts";
 import type { MessageRemoteDataSource } from "../datasources/message_remote_datasource.ts";
 
-/** Covers sending, waiting and decoding alike, and the conversion to the entity. */
-async function guard<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (e) {
-    throw e instanceof AppException ? mapAppException(e) : e;
-  }
-}
-
 export class MessageRepositoryImpl implements MessageRepository {
   constructor(private readonly remote: MessageRemoteDataSource) {}
 
   fetchInteractions(page: number, _size: number): Promise<InteractionNotificationPage> {
-    return guard(async () => (await this.remote.fetchInteractions(page)).toEntity());
+    return mapAppExceptions(async () => (await this.remote.fetchInteractions(page)).toEntity());
   }
 
   fetchCommentInteractions(page: number, _size: number): Promise<InteractionNotificationPage> {
-    return guard(async () => (await this.remote.fetchCommentInteractions(page)).toEntity());
+    return mapAppExceptions(async () => (await this.remote.fetchCommentInteractions(page)).toEntity());
   }
 
   fetchNewFollowers(page: number, _size: number): Promise<FollowPage> {
-    return guard(async () => (await this.remote.fetchNewFollowers(page)).toEntity());
+    return mapAppExceptions(async () => (await this.remote.fetchNewFollowers(page)).toEntity());
   }
 
   followUser(targetUid: string): Promise<void> {
-    return guard(() => this.remote.follow(targetUid));
+    return mapAppExceptions(() => this.remote.follow(targetUid));
   }
 
   unfollowUser(targetUid: string): Promise<void> {
-    return guard(() => this.remote.unfollow(targetUid));
+    return mapAppExceptions(() => this.remote.unfollow(targetUid));
   }
 
   fetchFriends(page: number, size: number): Promise<FriendsPage> {
-    return guard(async () => (await this.remote.fetchFriends(page, size)).toEntity());
+    return mapAppExceptions(async () => (await this.remote.fetchFriends(page, size)).toEntity());
   }
 
   applyFriendAction(applicationId: string, accept: boolean): Promise<void> {
-    return guard(() => this.remote.applyFriendAction(applicationId, accept));
+    return mapAppExceptions(() => this.remote.applyFriendAction(applicationId, accept));
   }
 
   fetchSystemNotices(page: number, size: number): Promise<SystemNoticePage> {
-    return guard(async () => (await this.remote.fetchSystemNotices(page, size)).toEntity());
+    return mapAppExceptions(async () => (await this.remote.fetchSystemNotices(page, size)).toEntity());
   }
 
   fetchCollection(): Promise<readonly DatedFeed[]> {
-    return guard(async () => (await this.remote.fetchCollection()).items);
+    return mapAppExceptions(async () => (await this.remote.fetchCollection()).items);
   }
 
   fetchLiked(page: number, _size: number): Promise<LikedFeedPage> {
-    return guard(async () => (await this.remote.fetchLiked(page)).toEntity());
+    return mapAppExceptions(async () => (await this.remote.fetchLiked(page)).toEntity());
   }
 
   fetchInboxUnread(): Promise<InboxUnread> {
-    return guard(async () => (await this.remote.fetchInboxUnread()).toEntity());
+    return mapAppExceptions(async () => (await this.remote.fetchInboxUnread()).toEntity());
   }
 
   markInteractionRead(bucket: string): Promise<void> {
-    return guard(() => this.remote.markInteractionRead(bucket));
+    return mapAppExceptions(() => this.remote.markInteractionRead(bucket));
   }
 
   markSystemNoticesRead(): Promise<void> {
-    return guard(() => this.remote.markSystemNoticesRead());
+    return mapAppExceptions(() => this.remote.markSystemNoticesRead());
   }
 }

@@ -1,5 +1,6 @@
 // The IM repository: SDK results become the app's records, `TimSdkException`s become the failures
 // of `timSendFailure`, and every other error passes through unchanged.
+import { type FailureOf, mapAppExceptions } from "../../../../core/foundation/error/failure_mapper.ts";
 import type { ImMessage } from "../../../../core/foundation/platform/im_sdk.ts";
 import { inboxWakeupFromCustomData } from "../../../../core/foundation/services/inbox_wakeup.ts";
 import type { BroadcastStream } from "../../../../core/foundation/utils/broadcast_stream.ts";
@@ -19,15 +20,13 @@ import { toChatMessage, toConversations } from "./tim_chat_mapping.ts";
 
 const HISTORY_PAGE = 20;
 
-/** Runs `call`; an SDK failure is logged by `logLine` (when given) and rethrown as its failure. */
-async function mapped<T>(call: () => Promise<T>, logLine?: (e: TimSdkException) => string): Promise<T> {
-  try {
-    return await call();
-  } catch (e) {
-    if (!(e instanceof TimSdkException)) throw e;
+/** An SDK failure becomes its failure, logged by `logLine` when given; any other error passes unchanged. */
+function timFailure(logLine?: (e: TimSdkException) => string): FailureOf {
+  return (e) => {
+    if (!(e instanceof TimSdkException)) return undefined;
     if (logLine) Log.e(logLine(e));
-    throw timSendFailure(e);
-  }
+    return timSendFailure(e);
+  };
 }
 
 function toEvent(raw: TimConversationRawEvent): TimConversationEvent {
@@ -50,7 +49,7 @@ export class TimChatRepositoryImpl implements TimChatRepository {
 
   fetchConversations(_count: number, nextSeq: string): Promise<ConversationListPage> {
     const seq = /^\d+$/.test(nextSeq) ? Number(nextSeq) : 0;
-    return mapped(
+    return mapAppExceptions(
       async () => {
         const result = await this.dataSource.fetchConversations(seq);
         return new ConversationListPage({
@@ -58,7 +57,7 @@ export class TimChatRepositoryImpl implements TimChatRepository {
           nextSeq: result.nextSeq ?? "",
         });
       },
-      (e) => `TIM getConversationList error, code: ${e.code}`,
+      timFailure((e) => `TIM getConversationList error, code: ${e.code}`),
     );
   }
 
@@ -77,22 +76,22 @@ export class TimChatRepositoryImpl implements TimChatRepository {
   }
 
   cleanConversationUnread(conversationID: string): Promise<void> {
-    return mapped(
+    return mapAppExceptions(
       () => this.dataSource.cleanConversationUnread(conversationID),
-      (e) => `TIM cleanConversationUnread error, code: ${e.code}`,
+      timFailure((e) => `TIM cleanConversationUnread error, code: ${e.code}`),
     );
   }
 
   deleteConversation(conversationID: string): Promise<void> {
-    return mapped(
+    return mapAppExceptions(
       () => this.dataSource.deleteConversation(conversationID),
-      (e) => `TIM deleteConversation error, code: ${e.code}`,
+      timFailure((e) => `TIM deleteConversation error, code: ${e.code}`),
     );
   }
 
   async fetchHistory(_count: number, lastMsgId: string, userId: string): Promise<ChatHistoryPage> {
     if (userId === "") return new ChatHistoryPage({ messages: [], hasMore: false, oldestMsgId: null });
-    return mapped(
+    return mapAppExceptions(
       async () => {
         const newestFirst = await this.dataSource.fetchHistory(lastMsgId, userId);
         const me = this.dataSource.currentUserId;
@@ -103,7 +102,7 @@ export class TimChatRepositoryImpl implements TimChatRepository {
           oldestMsgId: oldestFirst[0] ? (oldestFirst[0].msgID ?? "") : null,
         });
       },
-      (e) => `TIM getC2CHistory error, code: ${e.code}, desc: ${e.desc}`,
+      timFailure((e) => `TIM getC2CHistory error, code: ${e.code}, desc: ${e.desc}`),
     );
   }
 
@@ -123,7 +122,7 @@ export class TimChatRepositoryImpl implements TimChatRepository {
   }
 
   private async sent(send: () => Promise<ImMessage>): Promise<ChatMessage> {
-    const message = await mapped(send);
+    const message = await mapAppExceptions(send, timFailure());
     return toChatMessage(message, this.dataSource.currentUserId);
   }
 
@@ -140,7 +139,7 @@ export class TimChatRepositoryImpl implements TimChatRepository {
   }
 
   async fetchSoundUrl(messageId: string): Promise<string | undefined> {
-    const url = await mapped(() => this.dataSource.fetchSoundUrl(messageId));
+    const url = await mapAppExceptions(() => this.dataSource.fetchSoundUrl(messageId), timFailure());
     return url === "" ? undefined : url;
   }
 }

@@ -226,8 +226,9 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     try {
       await deps.timChatRepository().cleanConversationUnread(conversationID);
     } catch (e) {
-      // The local zero stays: the next list event brings the service's own count.
-      Log.e(`清除未读失败: ${String(e)}`);
+      // The local zero stays: the next list event brings the service's own count. The IM
+      // repository has logged an SDK failure already.
+      if (!(e instanceof Failure)) Log.e(`清除未读失败: ${String(e)}`);
     }
   }
 

@@ -142,7 +142,8 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
       this.scrollToBottom();
       this.learnPeer(page.messages);
     } catch (e) {
-      Log.e(`聊天记录加载失败: ${String(e)}`);
+      // The IM repository has logged an SDK failure already.
+      if (!(e instanceof Failure)) Log.e(`聊天记录加载失败: ${String(e)}`);
       if (!this.disposed) this.setState(this.state.copyWith({ isHistoryLoading: false }));
     }
   }
@@ -209,6 +210,7 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
       if (this.disposed) return;
       this.replaceFirst(temp.messageId, () => sent);
     } catch (e) {
+      Log.e(`消息发送失败: ${String(e)}`);
       if (!this.disposed) this.replaceFirst(temp.messageId, (m) => m.copyWith({ status: MessageSendStatus.failed }));
       this.deps.toast(sendErrorMessage(e));
     }

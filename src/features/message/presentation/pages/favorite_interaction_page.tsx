@@ -1,10 +1,12 @@
 // "收藏和互动": what the user gave (the collected and liked grids) and what they received (the
 // favourite and like notices), one sub-tab row choosing collections or likes in both. The received
 // list loads at the first switch to it; the grids go, state and all, whenever their tab leaves.
+
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { afterFirstFrame, useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_widget.tsx";
 import { FixedTabIndicator } from "../../../../core/ui/widgets/fixed_tab_indicator.tsx";
@@ -37,19 +39,13 @@ export function FavoriteInteractionPage() {
   const [tab, setTab] = useState(0);
   const [subTab, setSubTab] = useState(0);
   const inboundLoaded = useRef(false);
-  const life = useRef({ mounted: false });
-  useEffect(() => {
-    life.current.mounted = true;
-    return () => {
-      life.current.mounted = false;
-    };
-  }, []);
+  const view = useMounted();
   useAfterFirstFrame(() => void conversation.markInboxBucketRead("favorite"));
 
   useEffect(() => {
     if (tab !== 1 || inboundLoaded.current) return;
     inboundLoaded.current = true;
-    afterFirstFrame(life.current, () => void notifier.refreshNotifications());
+    afterFirstFrame(view, () => void notifier.refreshNotifications());
   }, [tab, notifier]);
 
   const received = useMemo(() => notificationsOfSubTab(state.notifications, subTab), [state.notifications, subTab]);

@@ -12,7 +12,7 @@ export interface DatedFeedOwner {
 
 export function useDatedFeedOpener(owner: DatedFeedOwner, reload: () => void): (index: number) => void {
   const router = useRouter();
-  const mounted = useMounted();
+  const view = useMounted();
   const latestReload = useRef(reload);
   latestReload.current = reload;
   return useCallback(
@@ -20,7 +20,7 @@ export function useDatedFeedOpener(owner: DatedFeedOwner, reload: () => void): (
       const args = owner.buildFeedDetailArgs(index);
       if (!args) return;
       void router.push(feedDetailRoute, args).then(() => {
-        if (mounted.current) latestReload.current();
+        if (view.mounted) latestReload.current();
       });
     },
     [owner, router],

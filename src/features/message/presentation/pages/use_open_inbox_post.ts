@@ -14,11 +14,11 @@ export function useOpenInboxPost(
 ): (item: InteractionNotification) => void {
   const route = useRoute();
   const router = useRouter();
-  const mounted = useMounted();
+  const view = useMounted();
   return useCallback(
     (item: InteractionNotification) => {
       void loadFeed(item.dynamicId).then((feed) => {
-        if (!feed || !mounted.current || !route.mounted) return;
+        if (!feed || !view.mounted || !route.mounted) return;
         void router.push(feedDetailRoute, new FeedDetailArgs({ posts: [feed], initialIndex: 0, sourceTag }));
       });
     },

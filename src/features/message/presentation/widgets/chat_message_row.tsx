@@ -18,7 +18,7 @@ const PICTURE_FALLBACK = 150;
 const SHOWABLE_PROTOCOLS = new Set(["http:", "https:", "blob:"]);
 
 /** The picture's address: `fileUrl`, else `filePath`; "" when it is neither http(s) nor blob. */
-export function pictureAddress(image: ImageMessage): string {
+function pictureAddress(image: ImageMessage): string {
   const address = image.fileUrl !== "" ? image.fileUrl : image.filePath;
   try {
     return SHOWABLE_PROTOCOLS.has(new URL(address).protocol) ? address : "";
@@ -28,7 +28,7 @@ export function pictureAddress(image: ImageMessage): string {
 }
 
 /** Design size of a picture: its own, 150 for a side without one. */
-export function pictureSize(image: ImageMessage): { width: number; height: number } {
+function pictureSize(image: ImageMessage): { width: number; height: number } {
   return {
     width: image.width > 0 ? image.width : PICTURE_FALLBACK,
     height: image.height > 0 ? image.height : PICTURE_FALLBACK,

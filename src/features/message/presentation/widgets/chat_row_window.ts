@@ -19,7 +19,7 @@ export interface RowWindow {
 }
 
 /** Rows this far beyond the view on either side are drawn too, so a fling never shows a gap. */
-export const OVERSCAN_PX = 800;
+const OVERSCAN_PX = 800;
 
 export function rowWindow(heights: readonly number[], view: ChatListView, overscan = OVERSCAN_PX): RowWindow {
   const count = heights.length;

@@ -41,7 +41,7 @@ export function ConversationSwipeRow({ onDelete, children }: ConversationSwipeRo
   const drag = useRef<Drag | undefined>(undefined);
   const deleteButton = useRef<HTMLButtonElement>(null);
   const swallowClick = useRef(false);
-  const mounted = useMounted();
+  const view = useMounted();
 
   const shown = dragging ?? (open ? DELETE_WIDTH : 0);
 
@@ -91,7 +91,7 @@ export function ConversationSwipeRow({ onDelete, children }: ConversationSwipeRo
     try {
       await onDelete();
     } finally {
-      if (mounted.current) setDeleting(false);
+      if (view.mounted) setDeleting(false);
     }
   };
 

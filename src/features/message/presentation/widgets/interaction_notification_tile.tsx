@@ -62,7 +62,10 @@ export function ActionTimeRow({ action, time }: { readonly action: string; reado
   );
 }
 
-/** The post's thumbnail, or a grey box of the same size when there is none. */
+/**
+ * The post's thumbnail, or a grey box of the same size when there is none.
+ * @public
+ */
 export function PreviewImage({ url }: { readonly url: string }) {
   if (url === "") return <span className={styles.placeholder} />;
   return (

@@ -24,7 +24,7 @@ export function formatDateTime(timestamp: number): string {
 }
 
 /** A peer message shows the avatar when it opens the list, follows a time row or follows an own message. */
-export function showsPeerAvatar(items: readonly ChatMessage[], index: number): boolean {
+function showsPeerAvatar(items: readonly ChatMessage[], index: number): boolean {
   const before = items[index - 1];
   return before === undefined || before.type === MessageType.time || before.isSelf;
 }

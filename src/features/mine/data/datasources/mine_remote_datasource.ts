@@ -13,7 +13,7 @@ import { UserInfoDto } from "../models/user_info_dto.ts";
 const PAGE_SIZE = 20;
 
 /** The upload reply's `data` has no usable url. Not a `Failure`: every caller catches any error. */
-export class UploadReplyError extends Error {
+class UploadReplyError extends Error {
   override readonly name = "UploadReplyError";
 }
 

@@ -1,8 +1,9 @@
 // The profile JSON: the one form in which the backend describes a user (own profile and others').
 import { defineDto, entityFields } from "../../../../core/foundation/records/dto_record.ts";
 import { QqInfo, UserInfo, UserSettings, WechatInfo } from "../../../../core/foundation/userinfo/user_info.ts";
-import { bool, int, list, optionalPart, text, textItem } from "../../../../core/foundation/utils/json.ts";
+import { bool, list, partOrUndefined, text, textItem, truncatedInt } from "../../../../core/foundation/utils/json.ts";
 
+/** @public */
 export class UserSettingsDto extends defineDto(
   "UserSettingsDto",
   {
@@ -16,15 +17,17 @@ export class UserSettingsDto extends defineDto(
   { hashed: true, toEntity: (d) => new UserSettings(d) },
 ) {}
 
+/** @public */
 export class WechatInfoDto extends defineDto(
   "WechatInfoDto",
-  { hasBind: int(), wechatAvatar: text(), wechatName: text() },
+  { hasBind: truncatedInt(), wechatAvatar: text(), wechatName: text() },
   { hashed: true, toEntity: (d) => new WechatInfo(d) },
 ) {}
 
+/** @public */
 export class QqInfoDto extends defineDto(
   "QqInfoDto",
-  { hasBind: int(), qqAvatar: text(), qqName: text() },
+  { hasBind: truncatedInt(), qqAvatar: text(), qqName: text() },
   { hashed: true, toEntity: (d) => new QqInfo(d) },
 ) {}
 
@@ -56,15 +59,15 @@ export class UserInfoDto extends defineDto(
     secretPhone: text(),
     token: text(),
     isFollowing: bool(),
-    followStatus: int(),
+    followStatus: truncatedInt(),
     isFriend: bool(),
     friendStatus: text("none"),
     canChat: bool(),
-    friendCount: int(),
+    friendCount: truncatedInt(),
     minorMode: bool(),
-    settings: optionalPart(UserSettingsDto),
-    wechatInfo: optionalPart(WechatInfoDto),
-    qqInfo: optionalPart(QqInfoDto),
+    settings: partOrUndefined(UserSettingsDto),
+    wechatInfo: partOrUndefined(WechatInfoDto),
+    qqInfo: partOrUndefined(QqInfoDto),
   },
   { hashed: true, toEntity: (d) => new UserInfo(entityFields(d)) },
 ) {}

@@ -1,4 +1,4 @@
-import { mapAppExceptions as mapped } from "../../../../core/foundation/error/failure_mapper.ts";
+import { mapAppExceptions } from "../../../../core/foundation/error/failure_mapper.ts";
 import type { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
 import type { Address } from "../../domain/entities/address.ts";
 import type { BlacklistPage } from "../../domain/entities/blacklist_item.ts";
@@ -14,51 +14,51 @@ export class MineRepositoryImpl implements MineRepository {
   ) {}
 
   fetchUserInfo(): Promise<UserInfo> {
-    return mapped(async () => (await this.remote.fetchUserInfo()).toEntity());
+    return mapAppExceptions(async () => (await this.remote.fetchUserInfo()).toEntity());
   }
 
   updateNickname(nickname: string): Promise<void> {
-    return mapped(() => this.remote.updateNickname(nickname));
+    return mapAppExceptions(() => this.remote.updateNickname(nickname));
   }
 
   updateSex(sex: string, showSex: number): Promise<void> {
-    return mapped(() => this.remote.updateSex(sex, showSex));
+    return mapAppExceptions(() => this.remote.updateSex(sex, showSex));
   }
 
   updateBirthday(birthday: string, showAge: number, showBirthday: number, showConstellation: number): Promise<void> {
-    return mapped(() => this.remote.updateBirthday(birthday, showAge, showBirthday, showConstellation));
+    return mapAppExceptions(() => this.remote.updateBirthday(birthday, showAge, showBirthday, showConstellation));
   }
 
   updateAvatar(avatar: string): Promise<void> {
-    return mapped(() => this.remote.updateAvatar(avatar));
+    return mapAppExceptions(() => this.remote.updateAvatar(avatar));
   }
 
   updateBio(bio: string): Promise<void> {
-    return mapped(() => this.remote.updateBio(bio));
+    return mapAppExceptions(() => this.remote.updateBio(bio));
   }
 
   updateAddress(city: string, country: string, distinctName: string, showAddress: number): Promise<void> {
-    return mapped(() => this.remote.updateAddress(city, country, distinctName, showAddress));
+    return mapAppExceptions(() => this.remote.updateAddress(city, country, distinctName, showAddress));
   }
 
   updateInterests(interests: readonly string[]): Promise<void> {
-    return mapped(() => this.remote.updateInterests(interests));
+    return mapAppExceptions(() => this.remote.updateInterests(interests));
   }
 
   uploadImage(filePath: string, type: string): Promise<string | undefined> {
-    return mapped(() => this.remote.uploadImage(filePath, type));
+    return mapAppExceptions(() => this.remote.uploadImage(filePath, type));
   }
 
   /** The page size is fixed by the data source. */
   fetchFollowList(page: number, _size: number, type: "follower" | "following"): Promise<FollowList> {
-    return mapped(async () => (await this.remote.followList(page, type)).toEntity());
+    return mapAppExceptions(async () => (await this.remote.followList(page, type)).toEntity());
   }
 
   fetchBlacklist(page: number, _size: number): Promise<BlacklistPage> {
-    return mapped(async () => (await this.remote.fetchBlacklist(page)).toEntity());
+    return mapAppExceptions(async () => (await this.remote.fetchBlacklist(page)).toEntity());
   }
 
   fetchAddressList(): Promise<Address[]> {
-    return mapped(async () => (await this.local.loadChinaRegions()).map((node) => node.toEntity()));
+    return mapAppExceptions(async () => (await this.local.loadChinaRegions()).map((node) => node.toEntity()));
   }
 }

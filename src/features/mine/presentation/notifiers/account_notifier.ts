@@ -1,8 +1,10 @@
 // The account actions of the signed-in user. Logout and closing clear the local sign-in only after
 // the server confirmed; reopening ends the cooling-off period of a closing account and signs nobody out.
+
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { MinorModePinStore } from "../../data/minor_mode_pin_store.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
 import { AccountState } from "./account_state.ts";
@@ -65,7 +67,8 @@ export class AccountNotifier extends Notifier<AccountState> {
     let ok = true;
     try {
       await body();
-    } catch {
+    } catch (e) {
+      Log.e(`${failureText}: ${String(e)}`);
       ok = false;
       this.deps.toast(failureText);
     }

@@ -1,7 +1,9 @@
 // The new-number screen of the phone rebind: an 11-digit number, and the code sent to it with the
 // ticket the old number earned (none for an account that has no number yet).
+
 import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import { FocusNode } from "../../../../core/ui/input/focus_node.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
 import { ChangePhoneInputState } from "./change_phone_input_state.ts";
@@ -53,6 +55,7 @@ export class ChangePhoneInputNotifier extends Notifier<ChangePhoneInputState> {
     try {
       await this.deps.settingsRepository.sendRebindNewCode(phone, this.state.rebindTicket);
     } catch (e) {
+      Log.e(`rebind code request failed: ${String(e)}`);
       this.deps.toast(failureMessage(e, "发送验证码失败"));
       return false;
     } finally {

@@ -1,6 +1,5 @@
 // A code step of the phone rebind, driven by its arguments: the old number earns a rebind ticket,
 // the new number with that ticket rebinds the account. Both lock the resend for 60 seconds.
-import { Failure } from "../../../../core/foundation/error/failure.ts";
 import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
@@ -94,7 +93,7 @@ export class ChangePhoneVerifyNotifier extends Notifier<ChangePhoneVerifyState> 
   }
 
   private fail(e: unknown, fallback: string): void {
-    if (!(e instanceof Failure)) Log.e(`${fallback}: ${String(e)}`);
+    Log.e(`${fallback}: ${String(e)}`);
     this.setState(this.state.copyWith({ errorMessage: failureMessage(e, fallback) }));
   }
 

@@ -1,5 +1,6 @@
 // The own profile's editor, shared by the overview and the pages of each field: every save goes
 // to the server and is followed by a fresh profile, so all screens show the server's values.
+
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
 import type { PhotoAsset } from "../../../../core/foundation/platform/photo_library.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
@@ -7,20 +8,16 @@ import type { SignalSubscription } from "../../../../core/foundation/services/si
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 import type { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import type { MountedState } from "../../../../core/ui/utils/use_mounted.ts";
 import type { MineRepository } from "../../domain/repositories/mine_repository.ts";
 import { completeUrl } from "./edit_profile_rules.ts";
 import { EditProfileState } from "./edit_profile_state.ts";
-
-/** Where a pick was started from; the picker stops once it has left the screen. */
-export interface AvatarPickContext {
-  readonly mounted: boolean;
-}
 
 export interface EditProfileDeps {
   readonly userService: UserService;
   readonly repository: MineRepository;
   readonly refreshUserInfo: () => Promise<void>;
-  readonly pickSingle: (context: AvatarPickContext) => Promise<PhotoAsset[] | null>;
+  readonly pickSingle: (context: MountedState) => Promise<PhotoAsset[] | null>;
   readonly pathOf: (asset: PhotoAsset) => Promise<string | null>;
   /** The compressed copy's path, or undefined when none was written. */
   readonly compress: (path: string) => Promise<string | undefined>;
@@ -59,7 +56,7 @@ export class EditProfileNotifier extends Notifier<EditProfileState> {
    * Pick, compress, upload, save. One at a time: a tap while one runs is ignored, so an earlier pick
    * that finishes last cannot overwrite a later choice.
    */
-  async uploadAvatar(context: AvatarPickContext): Promise<void> {
+  async uploadAvatar(context: MountedState): Promise<void> {
     if (this.state.isUploadingAvatar) return;
     this.setState(this.state.copyWith({ isUploadingAvatar: true }));
     try {
@@ -69,7 +66,7 @@ export class EditProfileNotifier extends Notifier<EditProfileState> {
     }
   }
 
-  private async pickCompressAndSave(context: AvatarPickContext): Promise<void> {
+  private async pickCompressAndSave(context: MountedState): Promise<void> {
     const path = await this.pickImagePath(context);
     if (path === undefined) return;
     const compressed = await this.deps.compress(path);
@@ -91,7 +88,7 @@ export class EditProfileNotifier extends Notifier<EditProfileState> {
   }
 
   /** The picked file's path; undefined when nothing was picked (a toast says why when it matters). */
-  private async pickImagePath(context: AvatarPickContext): Promise<string | undefined> {
+  private async pickImagePath(context: MountedState): Promise<string | undefined> {
     let first: PhotoAsset | undefined;
     try {
       first = (await this.deps.pickSingle(context))?.[0];

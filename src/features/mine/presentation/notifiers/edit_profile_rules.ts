@@ -30,7 +30,7 @@ export function sexLabel(gender: string): string {
   return SEX_OPTIONS.find((o) => o.value === gender)?.label ?? "";
 }
 
-export const flag = (on: boolean): number => (on ? 1 : 0);
+const flag = (on: boolean): number => (on ? 1 : 0);
 
 /** The selected value as it stands: a stored value that matches no option is sent back unchanged. */
 export function checkSex(selected: string | null, showSex: boolean): SaveCheck<{ sex: string; showSex: number }> {

@@ -1,10 +1,12 @@
 // The feedback form: a text and up to nine screenshots, uploaded as they are, one after another,
 // then sent with the text.
+
 import { ServerFailure } from "../../../../core/foundation/error/failure.ts";
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
 import type { PhotoAsset } from "../../../../core/foundation/platform/photo_library.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import type { MountedState } from "../../../../core/ui/utils/use_mounted.ts";
 import type { MineRepository } from "../../domain/repositories/mine_repository.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
 import { FeedbackState } from "./feedback_state.ts";
@@ -12,13 +14,8 @@ import { FeedbackState } from "./feedback_state.ts";
 export const FEEDBACK_MAX_IMAGES = 9;
 export const FEEDBACK_MAX_LENGTH = 500;
 
-/** Where a pick was started from; the picker stops once it has left the screen. */
-export interface FeedbackPickContext {
-  readonly mounted: boolean;
-}
-
 export interface FeedbackDeps {
-  readonly pickMultiple: (context: FeedbackPickContext, maxCount: number) => Promise<PhotoAsset[] | null>;
+  readonly pickMultiple: (context: MountedState, maxCount: number) => Promise<PhotoAsset[] | null>;
   /** The local files of the assets in order; assets without one are left out. */
   readonly convertToPaths: (assets: readonly PhotoAsset[]) => Promise<string[]>;
   readonly mineRepository: Pick<MineRepository, "uploadImage">;
@@ -40,7 +37,7 @@ export class FeedbackNotifier extends Notifier<FeedbackState> {
   }
 
   /** Adds the picked pictures after the present ones, skipping any already there, up to nine. */
-  async pickImages(context: FeedbackPickContext): Promise<void> {
+  async pickImages(context: MountedState): Promise<void> {
     const room = FEEDBACK_MAX_IMAGES - this.state.images.length;
     if (room <= 0) return;
     let picked: PhotoAsset[] | null;

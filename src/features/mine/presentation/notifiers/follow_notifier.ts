@@ -1,8 +1,10 @@
 // The follow page's twin lists, paged from the follow-list endpoint: a refresh starts again from page
 // 1, the end of a list asks for the next page, and follow-backs and unfollows change the lists only
 // once the server has confirmed. Overlapping pages keep their duplicates, as the server sent them.
+
 import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { ScrollHelper } from "../../../../core/ui/widgets/scroll_helper.ts";
 import type { FollowList, FollowUser } from "../../domain/entities/follow_user.ts";
@@ -90,7 +92,8 @@ export class FollowNotifier extends Notifier<FollowState> {
   async followUser(uid: string): Promise<void> {
     try {
       await this.deps.toggleFollow.follow(uid);
-    } catch {
+    } catch (e) {
+      Log.e(`follow back failed: ${String(e)}`);
       this.deps.toast("操作失败");
       return;
     }
@@ -112,7 +115,8 @@ export class FollowNotifier extends Notifier<FollowState> {
   async unfollowUser(uid: string): Promise<void> {
     try {
       await this.deps.toggleFollow.unfollow(uid);
-    } catch {
+    } catch (e) {
+      Log.e(`unfollow failed: ${String(e)}`);
       this.deps.toast("操作失败");
       return;
     }
@@ -160,6 +164,7 @@ export class FollowNotifier extends Notifier<FollowState> {
     try {
       result = await this.deps.mineRepository.fetchFollowList(page, PAGE_SIZE, kind);
     } catch (e) {
+      Log.e(`follow list load failed: ${String(e)}`);
       if (this.disposed) return;
       this.setState(this.state.copyWith({ [f.loading]: false, [f.error]: failureMessage(e, f.fallback) }));
       return;

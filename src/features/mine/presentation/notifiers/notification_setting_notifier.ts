@@ -1,6 +1,8 @@
 // Each switch change goes to the server at once with the complete set. A failed change stays on
 // screen as the user set it: nothing is rolled back or retried.
+
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
 import { type NoticeSwitch, NotificationSettingState } from "./notification_setting_state.ts";
 
@@ -41,7 +43,8 @@ export class NotificationSettingNotifier extends Notifier<NotificationSettingSta
     this.setState(next);
     try {
       await this.deps.settingsRepository.updateNotice(next);
-    } catch {
+    } catch (e) {
+      Log.e(`notice settings update failed: ${String(e)}`);
       this.deps.toast("修改失败");
     }
     this.setState(this.state.copyWith({ isSaving: false }));

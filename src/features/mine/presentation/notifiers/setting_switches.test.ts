@@ -1,17 +1,25 @@
 // The switch screens against the fake backend: each change sends the complete set at once, a failure
 // keeps the switch where the user put it, and a toast shows even after the screen went.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import { makeSignInWorld, type SignInWorld } from "../../../auth/test_support.ts";
 import { notificationSettingProvider, personalizationProvider } from "../../mine_providers.ts";
 import type { NotificationSettingNotifier } from "./notification_setting_notifier.ts";
 
 let world: SignInWorld;
+let errorLines: string[];
 beforeEach(async () => {
   world = await makeSignInWorld();
+  errorLines = [];
+  vi.spyOn(console, "error").mockImplementation((line: string) => errorLines.push(line));
 });
-afterEach(() => world.dispose());
+afterEach(() => {
+  world.dispose();
+  vi.restoreAllMocks();
+});
 
+// The HTTP client's own request line aside, a refused change is logged once, by its notifier.
+const notifierLines = () => errorLines.filter((line) => !line.includes("PATH:"));
 const bodies = (path: string) => world.requests(path).map((r) => Object.entries(r.body as object));
 
 describe("notification switches", () => {
@@ -54,6 +62,7 @@ describe("notification switches", () => {
     const n = world.container.read(notificationSettingProvider);
     await n.toggleComment(false);
     expect([n.state.comment, n.state.isSaving, world.toasts]).toEqual([false, false, ["修改失败"]]);
+    expect(notifierLines()).toEqual([expect.stringContaining("notice settings update failed: AuthFailure")]);
   });
 
   it("a screen left mid-request still shows the toast, and the next visit starts all on", async () => {
@@ -75,5 +84,8 @@ describe("personalised recommendation", () => {
     await n.toggleRecommend(false);
     expect([n.state.recommendEnabled, n.state.isSaving, world.toasts]).toEqual([false, false, [toast]]);
     expect(bodies("/user/profile/updateRecommend")).toEqual([[["selfRecommend", 0]]]);
+    expect(notifierLines()).toEqual(
+      signedIn ? [] : [expect.stringContaining("recommend setting update failed: AuthFailure")],
+    );
   });
 });

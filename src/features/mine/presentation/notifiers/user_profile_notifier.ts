@@ -1,5 +1,6 @@
 // Another user's page: loads the profile and the posts, follows and cancels, sends a friend request
 // and blocks. Relations change only after the server confirms; the caller shows the toasts.
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { FriendApplyResult } from "../../domain/entities/friend_apply_result.ts";
 import type { UserProfileRepository } from "../../domain/repositories/user_profile_repository.ts";
 import type { AddFriendUseCase } from "../../domain/usecases/add_friend_usecase.ts";
@@ -46,7 +47,8 @@ export class UserProfileNotifier extends ProfileTimelineNotifier<UserProfileStat
   async follow(): Promise<boolean> {
     try {
       await this.deps.toggleFollow.follow(this.uid);
-    } catch {
+    } catch (e) {
+      Log.e(`follow failed: ${String(e)}`);
       return false;
     }
     this.applyFollowStatus(this.state.followStatus === 2 ? 3 : 1);
@@ -56,7 +58,8 @@ export class UserProfileNotifier extends ProfileTimelineNotifier<UserProfileStat
   async cancelFollow(): Promise<boolean> {
     try {
       await this.deps.toggleFollow.cancel(this.uid);
-    } catch {
+    } catch (e) {
+      Log.e(`unfollow failed: ${String(e)}`);
       return false;
     }
     this.applyFollowStatus(this.state.followStatus === 3 ? 2 : 0);
@@ -67,7 +70,8 @@ export class UserProfileNotifier extends ProfileTimelineNotifier<UserProfileStat
     let result: FriendApplyResult;
     try {
       result = await this.deps.addFriend.call(this.uid);
-    } catch {
+    } catch (e) {
+      Log.e(`friend request failed: ${String(e)}`);
       return false;
     }
     this.applyFriendResult(result);
@@ -79,7 +83,8 @@ export class UserProfileNotifier extends ProfileTimelineNotifier<UserProfileStat
     try {
       await this.deps.blockUser.block(this.uid);
       return true;
-    } catch {
+    } catch (e) {
+      Log.e(`block failed: ${String(e)}`);
       return false;
     }
   }
@@ -100,7 +105,8 @@ export class UserProfileNotifier extends ProfileTimelineNotifier<UserProfileStat
           canChat: user.canChat || user.isFriend,
         }),
       );
-    } catch {
+    } catch (e) {
+      Log.e(`user profile load failed: ${String(e)}`);
       if (this.disposed) return;
       this.setState(this.state.copyWith({ userInfo: null, isLoading: false, errorMessage: LOAD_FAILED }));
     }

@@ -8,12 +8,13 @@ import { TextButton } from "../../../../core/ui/widgets/button.tsx";
 import { userProfileProvider } from "../../mine_providers.ts";
 import styles from "./block_confirm_widget.module.css";
 
-export interface BlockConfirmWidgetProps {
+interface BlockConfirmWidgetProps {
   readonly uid: string;
   /** Runs after a confirmed block (a chat leaves itself); the user page passes none. */
   readonly onBlocked?: (() => void) | undefined;
 }
 
+/** @public */
 export function BlockConfirmWidget({ uid, onBlocked }: BlockConfirmWidgetProps) {
   const notifier = useProvider(userProfileProvider(uid));
   // The sheet's own entry: after the wait it closes this sheet, never whatever is on top by then.

@@ -11,14 +11,15 @@ import { reportRoute } from "../../mine_routes.ts";
 import type { UserProfileState } from "../notifiers/user_profile_state.ts";
 import { showBlockConfirm } from "./block_confirm_widget.tsx";
 
-export function isFriendInSheet(state: UserProfileState): boolean {
+function isFriendInSheet(state: UserProfileState): boolean {
   return state.friendStatus === "friend" || (state.userInfo?.isFriend ?? false);
 }
 
-export function hasFriendRequest(state: UserProfileState): boolean {
+function hasFriendRequest(state: UserProfileState): boolean {
   return state.friendStatus === "pending" || state.friendStatus === "received";
 }
 
+/** @public */
 export function UserMoreSheet({ uid }: { readonly uid: string }) {
   const [state, notifier] = useNotifier(userProfileProvider(uid));
   const sheet = useRoute();

@@ -23,7 +23,7 @@ import { openTimelinePost } from "./open_timeline_post.ts";
 import { showUserMoreSheet } from "./user_more_sheet.tsx";
 import styles from "./user_profile_page.module.css";
 
-export function followActionText(followStatus: number): string {
+function followActionText(followStatus: number): string {
   switch (followStatus) {
     case 3:
       return "相互关注";
@@ -39,7 +39,7 @@ export function followActionText(followStatus: number): string {
 type FriendAction = "chat" | "waiting" | "add";
 
 /** The header's friend button: an open chat or a friendship first, then a waiting request. */
-export function friendAction(state: UserProfileState): FriendAction {
+function friendAction(state: UserProfileState): FriendAction {
   if (state.canChat || state.friendStatus === "friend") return "chat";
   if (state.friendStatus === "pending" || state.friendStatus === "received") return "waiting";
   return "add";

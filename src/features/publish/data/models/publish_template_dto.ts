@@ -9,6 +9,7 @@ import {
   type PublishTemplateGroups,
 } from "../../domain/entities/publish_template.ts";
 
+/** @public */
 export class PublishTemplateDto extends defineDto(
   "PublishTemplateDto",
   { name: text(), imageUrl: text() },
@@ -45,6 +46,7 @@ export class PublishTemplateCatalogDto extends defineDto(
   },
 ) {}
 
+/** @public */
 export class PublishMusicAssetDto extends defineDto(
   "PublishMusicAssetDto",
   { assetId: text(), url: text(), name: text() },

@@ -8,7 +8,7 @@ import { cleanCaption, type LikeIconOptions, likeIconBox, type PosterFit } from 
 export const POSTER_WIDTH = 1080;
 export const POSTER_HEIGHT = 1440;
 
-export interface PosterPicture {
+interface PosterPicture {
   readonly width: number;
   readonly height: number;
 }

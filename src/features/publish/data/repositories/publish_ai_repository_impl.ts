@@ -1,5 +1,6 @@
 // Replies become entities and transport errors failures; a plain error (an upload reply without a
 // URL, a file that cannot be written) passes unchanged, so callers show their own fallback text.
+import { mapAppExceptions } from "../../../../core/foundation/error/failure_mapper.ts";
 import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { mapLimitedConcurrency } from "../../../../core/foundation/utils/map_limited_concurrency.ts";
@@ -12,7 +13,6 @@ import type {
 } from "../../domain/repositories/publish_ai_repository.ts";
 import type { PublishAiDataSource } from "../datasources/publish_ai_datasource.ts";
 import { textForm } from "../poster/poster_options.ts";
-import { publishGuard } from "./publish_guard.ts";
 
 /** Only ASCII letters, digits, "_" and "-" stay, so an id never names another directory. */
 function assetFileName(assetId: unknown): string {
@@ -25,23 +25,27 @@ export class PublishAiRepositoryImpl implements PublishAiRepository {
 
   uploadImages(paths: readonly string[], options: UploadImagesOptions = {}): Promise<string[]> {
     const { cancelToken, type = "ai" } = options;
-    return mapLimitedConcurrency(paths, (path) => publishGuard(() => this.remote.uploadImage(path, type, cancelToken)));
+    return mapLimitedConcurrency(paths, (path) =>
+      mapAppExceptions(() => this.remote.uploadImage(path, type, cancelToken)),
+    );
   }
 
   composeAgent(caption: string, imageUrls: readonly string[]): Promise<PublishAgentCompose> {
-    return publishGuard(async () => PublishAgentCompose.fromMap(await this.remote.composeAgent(caption, imageUrls)));
+    return mapAppExceptions(async () =>
+      PublishAgentCompose.fromMap(await this.remote.composeAgent(caption, imageUrls)),
+    );
   }
 
   publishAgentDraft(draftId: string): Promise<void> {
-    return publishGuard(() => this.remote.publishAgentDraft(draftId));
+    return mapAppExceptions(() => this.remote.publishAgentDraft(draftId));
   }
 
   publishWork({ imageUrls, mediaPlan, workId }: PublishWorkRequest): Promise<void> {
-    return publishGuard(() => this.remote.publishWork(workId, imageUrls, mediaPlan));
+    return mapAppExceptions(() => this.remote.publishWork(workId, imageUrls, mediaPlan));
   }
 
   publishGenerate(body: JsonObject, _timeoutMs?: number): Promise<JsonObject> {
-    return publishGuard(() => this.remote.publishGenerate(body));
+    return mapAppExceptions(() => this.remote.publishGenerate(body));
   }
 
   publishGenerateStream(body: JsonObject, signal?: AbortSignal): AsyncGenerator<string> {
@@ -49,15 +53,15 @@ export class PublishAiRepositoryImpl implements PublishAiRepository {
   }
 
   fetchTemplates(): Promise<PublishTemplateCatalog> {
-    return publishGuard(async () => (await this.remote.fetchTemplates()).toEntity());
+    return mapAppExceptions(async () => (await this.remote.fetchTemplates()).toEntity());
   }
 
   fetchMusicAssets(): Promise<readonly PublishMusicAsset[]> {
-    return publishGuard(async () => (await this.remote.fetchMusicAssets()).toEntity());
+    return mapAppExceptions(async () => (await this.remote.fetchMusicAssets()).toEntity());
   }
 
   fetchQuickAccessPrompts(): Promise<string[]> {
-    return publishGuard(() => this.remote.fetchQuickAccessPrompts());
+    return mapAppExceptions(() => this.remote.fetchQuickAccessPrompts());
   }
 
   async materializeAsset(asset: unknown): Promise<string | null> {
@@ -75,7 +79,7 @@ export class PublishAiRepositoryImpl implements PublishAiRepository {
   }
 
   async downloadToFile(_prefix: string, url: string): Promise<string> {
-    const bytes = await publishGuard(() => this.remote.download(url));
+    const bytes = await mapAppExceptions(() => this.remote.download(url));
     return this.remote.writeTemp("publish_style", bytes);
   }
 }

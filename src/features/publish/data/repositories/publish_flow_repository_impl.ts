@@ -1,14 +1,14 @@
-// Every flow call through the guard, `track` included; replies become works.
+// Every flow call maps its transport errors, `track` included; replies become works.
+import { mapAppExceptions } from "../../../../core/foundation/error/failure_mapper.ts";
 import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
 import type { PublishFlowEdit } from "../../domain/entities/publish_flow_edit.ts";
 import type { PublishFlowWork } from "../../domain/entities/publish_flow_work.ts";
 import type { PublishFlowRepository } from "../../domain/repositories/publish_flow_repository.ts";
 import type { PublishFlowRemoteDataSource } from "../datasources/publish_flow_remote_datasource.ts";
 import type { PublishFlowWorkDto } from "../models/publish_flow_work_dto.ts";
-import { publishGuard } from "./publish_guard.ts";
 
 async function work(call: () => Promise<PublishFlowWorkDto>): Promise<PublishFlowWork> {
-  return (await publishGuard(call)).toEntity();
+  return (await mapAppExceptions(call)).toEntity();
 }
 
 export class PublishFlowRepositoryImpl implements PublishFlowRepository {
@@ -53,7 +53,7 @@ export class PublishFlowRepositoryImpl implements PublishFlowRepository {
   }
 
   track(workId: string, event: string, metadata: JsonObject): Promise<void> {
-    return publishGuard(() => this.remote.track(workId, event, metadata));
+    return mapAppExceptions(() => this.remote.track(workId, event, metadata));
   }
 
   detail(workId: string): Promise<PublishFlowWork> {

@@ -1,7 +1,7 @@
 // The eight text styles of the edit canvas: a text colour on a rounded card with a thin border, some with
 // a glow and some with an outline drawn beneath the fill.
 
-export interface TextShadow {
+interface TextShadow {
   readonly color: number;
   readonly offsetX: number;
   readonly offsetY: number;

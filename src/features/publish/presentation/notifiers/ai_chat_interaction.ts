@@ -2,9 +2,11 @@
 // picture order, published as a draft; an optimize request streamed into a markdown reply and a new
 // card; a finished work published. Each refuses to start while the chat is busy, reads the state
 // again after every wait, and ends a failure in one toast.
+
 import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { StateError } from "../../../../core/foundation/error/state_error.ts";
 import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import { textForm } from "../../data/poster/poster_options.ts";
 import { AiChatMessage, AiMessageType } from "../../domain/entities/ai_chat_message.ts";
 import type { PublishAiRepository } from "../../domain/repositories/publish_ai_repository.ts";
@@ -75,6 +77,7 @@ function lastIsLoading(chat: AiChatOps): boolean {
 }
 
 function handleAIError(chat: AiChatOps, error: unknown, title = DEFAULT_ERROR_TITLE): void {
+  Log.e(`${title}: ${String(error)}`);
   chat.setResponding(false);
   chat.deps.toast(`${title}：${failureMessage(error, title)}`);
 }

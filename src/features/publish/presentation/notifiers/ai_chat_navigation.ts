@@ -1,5 +1,6 @@
 // Where the assistant's cards lead: a playable interactive work opens full screen, any other result
 // the preview; the card of the user's own pictures opens the picture text editor.
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { InteractiveInfo, InteractiveWork } from "../../../../shared/interactive/interactive_work.ts";
 import { InteractiveInfoDto, InteractiveWorkDto } from "../../../home/data/models/feed_sub_dtos.ts";
 import type { AiChatMessage, GenerationData } from "../../domain/entities/ai_chat_message.ts";
@@ -23,7 +24,8 @@ function playableWork(data: GenerationData): { work: InteractiveWork; info: Inte
     const rawInfo = isMap(data.interactive_info) ? { ...data.interactive_info } : {};
     const info = InteractiveInfoDto.fromJson(rawInfo).toEntity();
     return work.isPlayable ? { work, info } : null;
-  } catch {
+  } catch (e) {
+    Log.e(`interactive work unreadable: ${String(e)}`);
     return null;
   }
 }

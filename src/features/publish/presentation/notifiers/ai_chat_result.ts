@@ -1,6 +1,8 @@
 // The pieces of the assistant's results: the picture order a recomposition tries, the poster of an
 // optimize result and the generation data it carries to the preview.
+
 import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { PublishAiRepository } from "../../domain/repositories/publish_ai_repository.ts";
 
 function isMap(v: unknown): v is JsonObject {
@@ -50,7 +52,8 @@ export async function composeResultImage(
     const likeIcon = await deps.repository.materializeAsset(mediaPlan.likeIcon);
     const pipeline = isMap(mediaPlan.pipeline) ? { ...mediaPlan.pipeline } : null;
     return await deps.renderPoster(pictures(), caption, style, likeIcon, pipeline);
-  } catch {
+  } catch (e) {
+    Log.e(`result poster failed: ${String(e)}`);
     return fallback;
   }
 }

@@ -12,11 +12,11 @@ function isMap(v: unknown): v is JsonObject {
 }
 
 /** What one line means for the reply; null for a line the reply skips. */
-export type StreamEvent =
+type StreamEvent =
   { readonly kind: "delta"; readonly text: string } | { readonly kind: "result"; readonly data: JsonObject };
 
 /** Throws on a payload that is not JSON and on an error event. */
-export function readStreamLine(line: string): StreamEvent | null {
+function readStreamLine(line: string): StreamEvent | null {
   if (!line.startsWith(DATA_PREFIX)) return null;
   const payload: unknown = JSON.parse(line.slice(DATA_PREFIX.length).trim());
   if (!isMap(payload)) return null;

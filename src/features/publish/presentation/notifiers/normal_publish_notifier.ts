@@ -1,6 +1,7 @@
 // The normal publish page's state: picks pictures, edits the text's topics and mentions, draws a
 // random track and publishes: every picture uploaded first, then the post. Disposing cancels a
 // publish in flight, which then ends silently.
+
 import type { Failure } from "../../../../core/foundation/error/failure.ts";
 import { NetworkFailure } from "../../../../core/foundation/error/failure.ts";
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
@@ -8,7 +9,9 @@ import { RequestCancelToken } from "../../../../core/foundation/network/request_
 import type { PhotoAsset } from "../../../../core/foundation/platform/photo_library.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { FeedImageTooLargeException } from "../../../../core/foundation/utils/image_compress_util.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import { characterCount } from "../../../../core/foundation/utils/text_length.ts";
+import type { MountedState } from "../../../../core/ui/utils/use_mounted.ts";
 import type { PublishMentionUser } from "../../domain/entities/publish_mention_user.ts";
 import type { NormalPublishRepository } from "../../domain/repositories/normal_publish_repository.ts";
 import type { PublishAiRepository } from "../../domain/repositories/publish_ai_repository.ts";
@@ -20,16 +23,11 @@ import {
 } from "./normal_publish_state.ts";
 import { withHashAt, withMentionAt, withTopic } from "./publish_text_operations.ts";
 
-/** Where a pick was started; it stops once the page has gone. */
-export interface PublishPickContext {
-  readonly mounted: boolean;
-}
-
 export interface NormalPublishDeps {
   readonly uploads: Pick<PublishAiRepository, "uploadImages">;
   readonly repository: NormalPublishRepository;
   readonly picker: {
-    pickMultiple(context: PublishPickContext, maxCount: number): Promise<PhotoAsset[] | null>;
+    pickMultiple(context: MountedState, maxCount: number): Promise<PhotoAsset[] | null>;
     convertLocalPaths(assets: readonly PhotoAsset[]): Promise<{ paths: string[]; skippedRemote: boolean }>;
   };
   /** Throws `FeedImageTooLargeException` for a picture that stays above 20 MiB. */
@@ -52,7 +50,7 @@ export class NormalPublishNotifier extends Notifier<NormalPublishState> {
    * Adds the picked pictures after the ones present when it ends. A compression error other than
    * the size limit rejects, with nothing of this pick added.
    */
-  async pickImages(context: PublishPickContext): Promise<void> {
+  async pickImages(context: MountedState): Promise<void> {
     if (this.state.isPublishing) return;
     const remaining = MAX_PUBLISH_IMAGES - this.state.imagePaths.length;
     if (remaining <= 0) {
@@ -125,6 +123,7 @@ export class NormalPublishNotifier extends Notifier<NormalPublishState> {
     } catch (e) {
       if (this.disposed) return false;
       this.setState(this.state.copyWith({ isShufflingMusic: false }));
+      Log.e(`换曲失败: ${String(e)}`);
       this.deps.toast(userFacingError(e, "换曲失败，请稍后重试"));
       return false;
     }
@@ -159,7 +158,9 @@ export class NormalPublishNotifier extends Notifier<NormalPublishState> {
     try {
       imageUrls = await this.deps.uploads.uploadImages(this.state.imagePaths, { cancelToken: token });
     } catch (e) {
-      if (!quiet(e)) this.deps.toast(userFacingError(e, "上传失败，请稍后重试"));
+      if (quiet(e)) return false;
+      Log.e(`上传失败: ${String(e)}`);
+      this.deps.toast(userFacingError(e, "上传失败，请稍后重试"));
       return false;
     }
     if (token.isCancelled) return false;
@@ -176,7 +177,9 @@ export class NormalPublishNotifier extends Notifier<NormalPublishState> {
       this.deps.toast(result.reviewStatus === "manual_review" ? "提交成功，内容正在审核" : "发布成功");
       return true;
     } catch (e) {
-      if (!quiet(e)) this.deps.toast(userFacingError(e, "发布失败，请稍后重试"));
+      if (quiet(e)) return false;
+      Log.e(`发布失败: ${String(e)}`);
+      this.deps.toast(userFacingError(e, "发布失败，请稍后重试"));
       return false;
     }
   }

@@ -5,7 +5,7 @@ import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
 import { isJsonMap, type PreviewArgs, textOrEmpty } from "../../domain/entities/preview_args.ts";
 import type { PublishTemplate, PublishTemplateGroups } from "../../domain/entities/publish_template.ts";
 
-export const INITIAL_OPTION = "调整图片呈现形式";
+const INITIAL_OPTION = "调整图片呈现形式";
 
 export class PreviewState extends defineRecord("PreviewState", {
   resultImagePath: "",

@@ -1,8 +1,10 @@
 // Merging texts into pictures: each picture with text items is drawn anew at its own pixel size with its
 // cards and texts where the screen showed them, one picture at a time, and written as a PNG.
+
 import { StateError } from "../../../../core/foundation/error/state_error.ts";
 import { type FileSystemPort, joinPath } from "../../../../core/foundation/platform/file_system.ts";
 import type { Canvas2D, RasterCanvasPort } from "../../../../core/foundation/platform/raster_canvas.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import { drawParagraph } from "../../../../core/foundation/utils/paragraph_layout.ts";
 import { argb } from "../../data/poster/poster_painter.ts";
 import type { PublishTextItem, TextOffset } from "../../domain/entities/publish_text_item.ts";
@@ -38,7 +40,7 @@ export function pictureOffsetOf(point: TextOffset, picture: CanvasSize, canvas: 
 const shadowBlurOf = (radius: number) => 2 * (radius * 0.57735 + 0.5);
 
 /** One item's card and text with the card's centre at the origin, in canvas units. */
-export function paintTextItem(
+function paintTextItem(
   c: Canvas2D,
   item: PublishTextItem,
   preset: PublishTextStylePreset,
@@ -78,7 +80,7 @@ export function paintTextItem(
 }
 
 /** The items over a picture of `picture` pixels shown on a canvas of `canvas` CSS pixels; blank ones skipped. */
-export function paintTextItems(
+function paintTextItems(
   c: Canvas2D,
   canvas: CanvasSize,
   items: readonly PublishTextItem[],
@@ -135,7 +137,10 @@ export class PublishEditCanvas {
       try {
         surface.context.drawImage(picture, 0, 0);
         paintTextItems(surface.context, canvasSize, items, size, this.deps.textMaxWidth());
-        bytes = await surface.encodePng().catch(() => new Uint8Array());
+        bytes = await surface.encodePng().catch((e) => {
+          Log.e(`merged picture not encoded: ${String(e)}`);
+          return new Uint8Array();
+        });
       } finally {
         surface.release();
       }

@@ -5,6 +5,7 @@
 import { StateError } from "../../../../core/foundation/error/state_error.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { family } from "../../../../core/foundation/providers/provider.ts";
+import { Log } from "../../../../core/foundation/utils/log.ts";
 import { nowMicros } from "../../../../core/foundation/utils/micros_clock.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import type { PublishEditArgs } from "../../domain/entities/publish_edit_args.ts";
@@ -238,6 +239,7 @@ export class PublishEditNotifier extends Notifier<PublishEditState> {
       this.replaceImagesWithMergedPaths(paths);
       this.deps.toast("图片已合成，发布功能开发中");
     } catch (e) {
+      Log.e(`publish edit failed: ${String(e)}`);
       if (!this.disposed) this.deps.toast(`发布失败：${String(e)}`);
     } finally {
       if (!this.disposed) this.setState(this.state.copyWith({ isPublishing: false }));

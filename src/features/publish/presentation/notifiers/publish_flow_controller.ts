@@ -94,7 +94,10 @@ export class PublishFlowController extends Notifier<PublishFlowPageState> {
     const kept: string[] = [];
     let rejectedAny = false;
     for (const path of picked.slice(0, MAX_FLOW_PICTURES)) {
-      const size = await this.ports.fileSize(path).catch(() => undefined);
+      const size = await this.ports.fileSize(path).catch((e) => {
+        Log.e(`picked picture unreadable: ${String(e)}`);
+        return undefined;
+      });
       if (isUsablePictureSize(size)) kept.push(path);
       else rejectedAny = true;
     }

@@ -4,7 +4,7 @@
 import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 
-export const MAX_PENDING_PUBLISH_FLOW_EVENTS = 50;
+const MAX_PENDING_PUBLISH_FLOW_EVENTS = 50;
 
 export interface PendingPublishFlowEvent {
   readonly event: string;
@@ -40,7 +40,8 @@ export class PublishFlowEventQueue {
     for (const entry of batch) {
       try {
         await this.send(workId, entry.event, entry.metadata);
-      } catch {
+      } catch (e) {
+        Log.e(`publish flow event not sent: ${String(e)}`);
         this.pending.push(entry);
       }
     }

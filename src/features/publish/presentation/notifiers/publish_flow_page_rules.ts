@@ -11,8 +11,8 @@ import { PublishFlowStatus } from "../../domain/entities/publish_flow_status.ts"
 import { PublishFlowStep } from "./publish_flow_page_state.ts";
 
 export const MAX_FLOW_PICTURES = 9;
-export const MAX_FLOW_KEYWORDS = 20;
-export const MAX_FLOW_PICTURE_BYTES = 20 * 1024 * 1024;
+const MAX_FLOW_KEYWORDS = 20;
+const MAX_FLOW_PICTURE_BYTES = 20 * 1024 * 1024;
 
 /** The keyword text split at commas (ASCII, full-width, ideographic) and white space; the first twenty. */
 export function keywordList(text: string): string[] {

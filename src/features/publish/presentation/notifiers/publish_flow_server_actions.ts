@@ -12,7 +12,7 @@ import { type PublishFlowPageState, PublishFlowStep } from "./publish_flow_page_
 import type { PublishFlowPreview } from "./publish_flow_preview.ts";
 
 /** The user pressed "取消生成" while an action ran. */
-export class UserCancelled extends Error {
+class UserCancelled extends Error {
   override readonly name = "UserCancelled";
 }
 

@@ -5,7 +5,8 @@ import { useCallback } from "react";
 import { fileSystemProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifierPerFrame, useProvider } from "../../../../core/ui/providers/hooks.tsx";
-import { AssetPickerUtil, type PickerContext } from "../../../../core/ui/utils/asset_picker_util.ts";
+import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
+import type { MountedState } from "../../../../core/ui/utils/use_mounted.ts";
 import type { AiChatMessage } from "../../domain/entities/ai_chat_message.ts";
 import { FeedH5PreviewArgs } from "../../domain/entities/feed_h5_preview_args.ts";
 import { aiChatProvider, publishAiRepositoryProvider } from "../../publish_providers.ts";
@@ -14,7 +15,7 @@ import { originalPresentArgsOf, previewTargetOf } from "../notifiers/ai_chat_nav
 import { AgentChatWidget } from "../widgets/ai_chat/agent_chat_widget.tsx";
 import styles from "./ai_chat_page.module.css";
 
-async function pickImages(context: PickerContext, max: number): Promise<string[]> {
+async function pickImages(context: MountedState, max: number): Promise<string[]> {
   return AssetPickerUtil.convertToPaths(await AssetPickerUtil.pickMultiple(context, max));
 }
 

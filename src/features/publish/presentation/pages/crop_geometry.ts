@@ -48,7 +48,10 @@ export function baseSize(stage: Size, picture: Size): Size {
     : { width: stage.height * a, height: stage.height };
 }
 
-/** The bounding box of the picture at `scale`, rotated by `rotation` degrees. */
+/**
+ * The bounding box of the picture at `scale`, rotated by `rotation` degrees.
+ * @public Part of the crop geometry's rules, kept beside `minimumScale` though no screen asks for it yet.
+ */
 export function rotatedImageSize(base: Size, scale: number, rotation: number): Size {
   const c = Math.abs(Math.cos(radians(rotation)));
   const s = Math.abs(Math.sin(radians(rotation)));

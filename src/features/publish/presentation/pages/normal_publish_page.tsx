@@ -1,6 +1,7 @@
 // The page a post is written on: up to nine pictures, a text with topics and mentions, and an
 // optional random track played on the page's own music session (so the feed's track pauses while the
 // page is open). The state lives in the notifier; the page owns the field, its focus and the session.
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { fileSystemProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { audioPlayerServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
@@ -9,6 +10,7 @@ import { Log } from "../../../../core/foundation/utils/log.ts";
 import { collapsedAt } from "../../../../core/ui/input/text_editing_controller.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
+import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import { LoadingAnimation } from "../../../../core/ui/widgets/loading_animation.tsx";
@@ -53,13 +55,7 @@ export function NormalPublishPage({ onClose }: { onClose: () => void }) {
   const audio = useProvider(audioPlayerServiceProvider);
   const [controller] = useState(() => new TopicHighlightTextEditingController());
   const field = useRef<HTMLTextAreaElement | null>(null);
-  const mounted = useRef({ mounted: true });
-  useEffect(() => {
-    mounted.current.mounted = true;
-    return () => {
-      mounted.current.mounted = false;
-    };
-  }, []);
+  const view = useMounted();
   const createSession = useCallback(() => audio.createSession(), [audio]);
   const session = useMusicSession(createSession);
   const bindField = useCallback((el: HTMLTextAreaElement | null) => {
@@ -89,24 +85,24 @@ export function NormalPublishPage({ onClose }: { onClose: () => void }) {
     const at = Math.min(Math.max(0, cursor()), controller.text.length);
     blurAll();
     const user = await MentionFriendSheet.showSingle(appContext());
-    if (!mounted.current.mounted) return;
+    if (!view.mounted) return;
     blurAll();
     if (!user) return;
     write(notifier.appendMention(user, controller.text, at), at + 1 + user.userName.length + 1);
   };
   const onPick = () => {
     // A compression failure other than the size limit adds nothing of the pick; it is only logged.
-    notifier.pickImages(mounted.current).catch((e: unknown) => Log.e(`添加图片失败: ${String(e)}`));
+    notifier.pickImages(view).catch((e: unknown) => Log.e(`添加图片失败: ${String(e)}`));
   };
   const onShuffle = async () => {
-    if (!(await notifier.shuffleMusic()) || !mounted.current.mounted) return;
+    if (!(await notifier.shuffleMusic()) || !view.mounted) return;
     const url = notifier.state.music?.musicUrl ?? "";
     if (url === "") return;
     session.current ??= audio.createSession();
     void session.current.playUrl(url);
   };
   const onPublish = async () => {
-    if ((await notifier.publish()) && mounted.current.mounted) onClose();
+    if ((await notifier.publish()) && view.mounted) onClose();
   };
 
   const musicName = state.music?.musicName.trim() ?? "";

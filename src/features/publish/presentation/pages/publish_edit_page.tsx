@@ -1,5 +1,6 @@
 // The edit canvas: the pictures one per page, texts placed on them, crops, more pictures, and a merge of
 // the texts into the pictures on publish.
+
 import { useLayoutEffect, useRef, useState } from "react";
 import { fileSystemProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
@@ -7,6 +8,7 @@ import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.ts
 import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
@@ -45,7 +47,7 @@ export function PublishEditPage({ args, onBack }: { args: PublishEditArgs; onBac
   const [controller] = useState(() => new PageController({ axis: "horizontal", initialPage: state.currentImageIndex }));
   const [canvasSize, setCanvasSize] = useState<CanvasSize>({ width: 0, height: 0 });
   const canvasRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef({ mounted: true });
+  const view = useMounted();
 
   useAfterFirstFrame(() => {
     notifier.closeTextEditor();
@@ -54,7 +56,6 @@ export function PublishEditPage({ args, onBack }: { args: PublishEditArgs; onBac
 
   const hasPictures = state.imagePaths.length > 0;
   useLayoutEffect(() => {
-    mounted.current.mounted = true;
     // The canvas area exists only once there are pictures.
     const el = hasPictures ? canvasRef.current : null;
     const observer = el
@@ -62,7 +63,6 @@ export function PublishEditPage({ args, onBack }: { args: PublishEditArgs; onBac
       : undefined;
     if (el) observer?.observe(el);
     return () => {
-      mounted.current.mounted = false;
       observer?.disconnect();
     };
   }, [hasPictures]);
@@ -72,7 +72,7 @@ export function PublishEditPage({ args, onBack }: { args: PublishEditArgs; onBac
   const pickAndAddImages = async () => {
     if (!notifier.canAddImage) return;
     try {
-      const picked = await AssetPickerUtil.pickMultiple(mounted.current, MAX_EDIT_IMAGES - state.imagePaths.length);
+      const picked = await AssetPickerUtil.pickMultiple(view, MAX_EDIT_IMAGES - state.imagePaths.length);
       const paths = (await AssetPickerUtil.convertToPaths(picked)).filter((p) => p !== "");
       notifier.addImages(paths);
     } catch (e) {

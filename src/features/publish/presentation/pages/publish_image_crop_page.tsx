@@ -1,5 +1,6 @@
 // The crop screen: frame one local picture (aspect, rotation by the ruler, move and zoom by the fingers)
 // and confirm, which writes the framed part as shown into a PNG and closes with its path.
+
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { fileSystemProvider, rasterCanvasProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
@@ -7,6 +8,7 @@ import { nowMicros } from "../../../../core/foundation/utils/micros_clock.ts";
 import { useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { useLocalFileUrl } from "../../../../core/ui/utils/use_local_file_url.ts";
+import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { IconButton, TextButton } from "../../../../core/ui/widgets/button.tsx";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
 import { CropAspectOptions } from "../widgets/crop_aspect_options.tsx";
@@ -87,18 +89,16 @@ export function PublishImageCropPage({ imagePath, onClose }: PublishImageCropPag
   const bitmap = useDecodedPicture(path, onSize);
   const [processing, setProcessing] = useState(false);
   const processingRef = useRef(false);
-  const mounted = useRef(true);
+  const screen = useMounted();
   const [stageSize, setStageSize] = useState<Size | null>(null);
   const stageRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    mounted.current = true;
     const stage = stageRef.current;
     if (!stage) return;
     const observer = new ResizeObserver(() => setStageSize({ width: stage.clientWidth, height: stage.clientHeight }));
     observer.observe(stage);
     return () => {
-      mounted.current = false;
       observer.disconnect();
     };
   }, []);
@@ -124,13 +124,13 @@ export function PublishImageCropPage({ imagePath, onClose }: PublishImageCropPag
         canvas,
         micros: nowMicros,
       });
-      if (mounted.current) onClose(written);
+      if (screen.mounted) onClose(written);
     } catch (e) {
       Log.e(`裁剪失败: ${String(e)}`);
-      if (mounted.current) Toast.show(`裁剪失败：${String(e)}`);
+      if (screen.mounted) Toast.show(`裁剪失败：${String(e)}`);
     } finally {
       processingRef.current = false;
-      if (mounted.current) setProcessing(false);
+      if (screen.mounted) setProcessing(false);
     }
   };
 

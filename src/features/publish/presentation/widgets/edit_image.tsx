@@ -7,7 +7,7 @@ import styles from "./edit_image.module.css";
 
 const FILE_SCHEME = "file://";
 
-export function isLocalPath(path: string): boolean {
+function isLocalPath(path: string): boolean {
   return path.startsWith("/") || path.startsWith(FILE_SCHEME);
 }
 

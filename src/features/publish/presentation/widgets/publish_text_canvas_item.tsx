@@ -24,7 +24,7 @@ export interface TextCardStyle {
 }
 
 /** The card's size and lines: every line shows, the card is sized by the first three. */
-export function useTextCard(text: string, preset: PublishTextStylePreset): TextCardStyle {
+function useTextCard(text: string, preset: PublishTextStylePreset): TextCardStyle {
   return useMemo(() => {
     const { all, measured } = layoutTextItem(measuringContext(), text, preset, textMaxWidth(window.innerWidth));
     return { lines: all.lines.map((l) => l.text), width: measured.width, height: measured.height };

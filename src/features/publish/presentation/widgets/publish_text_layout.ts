@@ -10,7 +10,7 @@ import { type PublishTextStylePreset, TEXT_LINE_HEIGHT } from "../../domain/enti
 
 export const TEXT_FONT_SIZE = 18;
 /** Lines the card is measured over and the merge keeps. */
-export const TEXT_MAX_LINES = 3;
+const TEXT_MAX_LINES = 3;
 
 export function textMaxWidth(screenWidth: number): number {
   return Math.min(0.66 * screenWidth, 240);

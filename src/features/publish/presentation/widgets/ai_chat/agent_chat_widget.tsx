@@ -1,12 +1,14 @@
 // The assistant chat: the close button, the welcome view or the messages, the composer and the area
 // that makes room for the keyboard, with the long-press menu of user messages on top. The drafted
 // pictures and the text live here until they are sent; the chat itself lives in its notifier.
+
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { FileSystemPort } from "../../../../../core/foundation/platform/file_system.ts";
 import { Log } from "../../../../../core/foundation/utils/log.ts";
 import { FocusNode } from "../../../../../core/ui/input/focus_node.ts";
 import { useListEndOnReturn } from "../../../../../core/ui/navigation/navigator_view.tsx";
 import { Toast } from "../../../../../core/ui/utils/toast.tsx";
+import { type MountedState, useMounted } from "../../../../../core/ui/utils/use_mounted.ts";
 import { asset } from "../../../../../core/ui/widgets/asset.ts";
 import { IconButton } from "../../../../../core/ui/widgets/button.tsx";
 import { ChatBottomPanelContainer } from "../../../../../core/ui/widgets/chat_bottom_panel/chat_bottom_panel_container.tsx";
@@ -31,7 +33,7 @@ export interface AgentChatProps {
   readonly files: FileSystemPort;
   readonly fetchQuickAccessPrompts: () => Promise<readonly string[]>;
   /** The picked pictures' local paths, at most `max`; empty when nothing was picked. */
-  readonly pickImages: (context: { readonly mounted: boolean }, max: number) => Promise<string[]>;
+  readonly pickImages: (context: MountedState, max: number) => Promise<string[]>;
   readonly onClose: () => void;
   readonly onPreviewTap: (message: AiChatMessage) => void;
   readonly onOriginalPresentTap: (message: AiChatMessage) => void;
@@ -49,16 +51,9 @@ export function AgentChatWidget(props: AgentChatProps) {
   const [panel] = useState(() => new ChatBottomPanelContainerController<AiChatPanelType>());
   const list = useRef<HTMLDivElement | null>(null);
   const root = useRef<HTMLDivElement | null>(null);
-  const view = useRef({ mounted: true });
+  const view = useMounted();
   const latest = useRef(props);
   latest.current = props;
-
-  useEffect(() => {
-    view.current.mounted = true;
-    return () => {
-      view.current.mounted = false;
-    };
-  }, []);
 
   const scrollToBottom = useCallback(() => {
     afterNextFrame(() => {
@@ -90,7 +85,7 @@ export function AgentChatWidget(props: AgentChatProps) {
     if (!focus.hasFocus) return;
     afterNextFrame(() => {
       const el = list.current;
-      if (view.current.mounted && focus.hasFocus && el) el.scrollTop = el.scrollHeight;
+      if (view.mounted && focus.hasFocus && el) el.scrollTop = el.scrollHeight;
     });
   }, [focus]);
 
@@ -105,13 +100,13 @@ export function AgentChatWidget(props: AgentChatProps) {
       return;
     }
     try {
-      const paths = await pickImages(view.current, room);
-      if (!view.current.mounted || paths.length === 0) return;
+      const paths = await pickImages(view, room);
+      if (!view.mounted || paths.length === 0) return;
       setDrafts((d) => [...d, ...paths].slice(0, MAX_AI_CHAT_IMAGES));
       focus.unfocus();
       // The expanded composer opens with the keyboard.
       afterNextFrame(() => {
-        if (view.current.mounted) focus.requestFocus();
+        if (view.mounted) focus.requestFocus();
       });
     } catch (e) {
       Toast.show(`选择图片失败：${e instanceof Error ? e.message : String(e)}`);

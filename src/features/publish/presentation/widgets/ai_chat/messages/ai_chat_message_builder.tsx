@@ -29,7 +29,7 @@ export interface AiChatMessageSources {
 }
 
 /** A result with pictures and no result picture is the card of the user's own pictures. */
-export function isOriginalPresent(message: AiChatMessage): boolean {
+function isOriginalPresent(message: AiChatMessage): boolean {
   return (message.imagePaths?.length ?? 0) > 0 && message.resultImagePath === null;
 }
 

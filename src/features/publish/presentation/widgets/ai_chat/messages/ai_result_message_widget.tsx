@@ -22,7 +22,7 @@ export function resultMusicName(data: GenerationData | null): string {
   return "";
 }
 
-export function resultCoverUrl(data: GenerationData | null): string {
+function resultCoverUrl(data: GenerationData | null): string {
   return textOf(data?.coverUrl);
 }
 

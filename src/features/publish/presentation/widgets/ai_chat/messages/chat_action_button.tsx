@@ -2,6 +2,7 @@ import type { AssetPath } from "../../../../../../core/ui/widgets/asset.ts";
 import { IconButton } from "../../../../../../core/ui/widgets/button.tsx";
 import styles from "./ai_chat_messages.module.css";
 
+/** @public */
 export function ChatActionButton({ icon, label, onTap }: { icon: AssetPath; label: string; onTap: () => void }) {
   return <IconButton className={styles.actionButton} label={label} icon={icon} onTap={onTap} />;
 }
