@@ -1,6 +1,6 @@
 // The shell demo's stand-ins for pages that need the backend: a top bar with back and the page's
 // name, or for a tab its name over a long list (so a tab visibly keeps its scroll position).
-import { useRoute } from "../../src/core/ui/navigation/navigator_view.tsx";
+import { useRoute } from "../../src/core/ui/navigation/route_hooks.ts";
 import { AppDimens } from "../../src/core/ui/theme/app_dimens.ts";
 import { CustomActionWidget } from "../../src/core/ui/widgets/custom_action_widget.tsx";
 import styles from "./placeholder_page.module.css";

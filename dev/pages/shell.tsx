@@ -18,7 +18,7 @@ import {
   showConfirmDialog,
   showSafeBottomSheet,
 } from "../../src/core/ui/navigation/dialogs.tsx";
-import { useRoute, useRouter, useRouteVisible } from "../../src/core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter, useRouteVisible } from "../../src/core/ui/navigation/route_hooks.ts";
 import { ProviderScope, useListenable } from "../../src/core/ui/providers/hooks.tsx";
 import { Toast } from "../../src/core/ui/utils/toast.tsx";
 import { AuthDestination } from "../../src/features/auth/domain/usecases/get_next_auth_destination.ts";

@@ -2,8 +2,8 @@
 // back or Escape removes; its one button leads to the PIN page that switches minor mode off.
 import type { Listenable } from "../../core/foundation/providers/notifier.ts";
 import { type AppStackNavigator, appNavigatorKey } from "../../core/ui/navigation/app_navigator.ts";
-import { useRoute } from "../../core/ui/navigation/navigator_view.tsx";
 import type { RouteHandle } from "../../core/ui/navigation/route_handle.ts";
+import { useRoute } from "../../core/ui/navigation/route_hooks.ts";
 import { legalDocumentRoute, minorPasswordCloseRoute, minorPasswordRoute } from "../routes/shared_routes.ts";
 import { LoginButton } from "../widgets/login_button/login_button.tsx";
 import styles from "./minor_mode_lock_dialog.module.css";

@@ -6,8 +6,8 @@ import type { UserService } from "../../../../core/foundation/services/user_serv
 import { LoadState } from "../../../../core/foundation/utils/load_state.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { PushRoute } from "../../../../core/ui/navigation/app_route.tsx";
-import { useRoute, useRouter, useRouteVisible } from "../../../../core/ui/navigation/navigator_view.tsx";
 import type { RouteHandle } from "../../../../core/ui/navigation/route_handle.ts";
+import { useRoute, useRouter, useRouteVisible } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";

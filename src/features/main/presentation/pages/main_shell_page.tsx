@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { systemBarsProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { StatefulNavigationShell } from "../../../../core/ui/navigation/navigator_view.tsx";
-import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useContainer, useListenable, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { normalPublishRoute } from "../../../../shared/routes/shared_routes.ts";

@@ -1,6 +1,6 @@
 // "评论": the comment notices of page 1, each with its reply and like; a pull loads page 1 again.
 import { Fragment, useCallback, useState } from "react";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";

@@ -1,6 +1,6 @@
 // The message tab: shortcuts into the inbox lists, then the conversations headed by the system notices.
 
-import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { singleChatRoute, userProfileRoute } from "../../../../shared/routes/shared_routes.ts";

@@ -2,7 +2,7 @@
 // favourite and like notices), one sub-tab row choosing collections or likes in both. The received
 // list loads at the first switch to it; the grids go, state and all, whenever their tab leaves.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { afterFirstFrame, useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { TapTarget } from "../../../../core/ui/widgets/button.tsx";

@@ -1,7 +1,7 @@
 // The user's pending friend applications and friends, from one paged call: pull to refresh reloads
 // both, scrolling near the end loads more friends. A failed load leaves what was shown, or the error
 // view with "刷新" when nothing was; a failed answer leaves its card.
-import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";

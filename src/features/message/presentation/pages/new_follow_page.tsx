@@ -1,7 +1,7 @@
 // The people who follow the user, page by page, with following back and unfollowing. A failed first
 // load shows the error view with "刷新"; a failed follow leaves its button.
 import { useCallback } from "react";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";

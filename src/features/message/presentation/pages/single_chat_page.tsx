@@ -6,7 +6,7 @@ import { deleteGraphemeBeforeCursor, insertTextAtSelection } from "../../../../c
 import { FocusNode } from "../../../../core/ui/input/focus_node.ts";
 import { TextEditingController } from "../../../../core/ui/input/text_editing_controller.ts";
 import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useListEndOnReturn, useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useListEndOnReturn, useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useListenable, useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { afterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";

@@ -2,7 +2,7 @@
 
 import { maskPhone } from "../../../../core/foundation/utils/mask_phone.ts";
 import { showActionConfirmDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { accountProvider } from "../../mine_providers.ts";

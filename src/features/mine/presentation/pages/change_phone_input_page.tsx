@@ -1,6 +1,6 @@
 // The new-number screen of the phone rebind: once a code went to the number, its code step opens.
 import { maskPhone } from "../../../../core/foundation/utils/mask_phone.ts";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { acceptCodeInput } from "../../../../core/ui/widgets/code_boxes/code_entry.ts";

@@ -1,7 +1,7 @@
 // A code step of the phone rebind, all of it from its arguments: the old number's step pushes the
 // new-number screen with the ticket it earned, the new number's step goes back to account security.
 import { Log } from "../../../../core/foundation/utils/log.ts";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { OtpCodeBoxes } from "../../../../core/ui/widgets/code_boxes/code_boxes.tsx";

@@ -2,7 +2,7 @@
 // opens that user's page; its button unfollows (after asking) or follows back.
 import { useCallback, useState } from "react";
 import { showActionConfirmDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { IconButton, TapTarget } from "../../../../core/ui/widgets/button.tsx";

@@ -1,7 +1,7 @@
 // The mine tab: my header with counters, my posts (each opens the post detail; a long press offers
 // visibility and delete), and the settings button. The page keeps no state of its own.
 import { useCallback, useMemo } from "react";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { AppDimens } from "../../../../core/ui/theme/app_dimens.ts";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";

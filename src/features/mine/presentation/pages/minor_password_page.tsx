@@ -1,6 +1,6 @@
 // The four-digit PIN page: set twice to switch minor mode on, once to switch it off. It closes
 // with true once the mode changed; its back button closes it with nothing.
-import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_widget.tsx";
 import { MinorPasswordWidget } from "../../../../core/ui/widgets/minor_password_widget.tsx";

@@ -1,7 +1,7 @@
 // The settings: account, privacy and minor mode, feedback, the legal documents and the about page,
 // with logout at the bottom.
 import { LegalConfig, type LegalDocument } from "../../../../core/foundation/utils/legal_config.ts";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import type { AssetPath } from "../../../../core/ui/widgets/asset.ts";
 import { Button } from "../../../../core/ui/widgets/button.tsx";

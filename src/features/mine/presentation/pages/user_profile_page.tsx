@@ -2,7 +2,7 @@
 // a profile has loaded the header has no user and no buttons; a failed profile load shows the error
 // view in place of the header and the posts, and its "刷新" loads both again.
 import { useCallback, useMemo } from "react";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
