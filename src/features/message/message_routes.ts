@@ -3,9 +3,9 @@ import { lazyPage, plainRoute, routeTable } from "../../core/ui/navigation/app_r
 import { friendRoute, singleChatRoute } from "../../shared/routes/shared_routes.ts";
 
 /** The shell's branch 1. */
-export const conversationTabRoute = plainRoute("/conversation");
-export const collectionRoute = plainRoute("/collection");
-export const likedRoute = plainRoute("/liked");
+const conversationTabRoute = plainRoute("/conversation");
+const collectionRoute = plainRoute("/collection");
+const likedRoute = plainRoute("/liked");
 export const favoriteInteractionRoute = plainRoute("/favorite_interaction");
 export const commentNotificationRoute = plainRoute("/comment_notification");
 export const newFollowRoute = plainRoute("/new_follow");

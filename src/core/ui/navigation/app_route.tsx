@@ -50,7 +50,7 @@ export interface DeclaredRoute<In = undefined, Out = In, R = void> extends Route
 
 /** Any declared route, whatever its arguments. */
 // biome-ignore lint/suspicious/noExplicitAny: `to` takes the route's own arguments, which vary per route.
-export type AnyDeclaredRoute = DeclaredRoute<any, unknown, unknown>;
+type AnyDeclaredRoute = DeclaredRoute<any, unknown, unknown>;
 
 /** What the route table holds of any route: its definition and the view that reads the arguments and shows the page. */
 export interface RouteEntry extends RouteDefinition {
@@ -62,7 +62,7 @@ export interface RouteEntry extends RouteDefinition {
 type ArgsOf<T> = T extends { read(route: RouteInfo): infer Out } ? Out : never;
 
 /** One page for each route of a table: leaving one out is a type error. */
-export type RoutePages<T extends Readonly<Record<string, AnyDeclaredRoute>>> = {
+type RoutePages<T extends Readonly<Record<string, AnyDeclaredRoute>>> = {
   readonly [K in keyof T]: RoutePage<ArgsOf<T[K]>>;
 };
 
@@ -71,7 +71,7 @@ export type RoutePages<T extends Readonly<Record<string, AnyDeclaredRoute>>> = {
  * of the page: an argument that is a new opening each time it is read (a chat, a report form)
  * keeps its one state while the page is open.
  */
-export function withPage<Out>(route: DeclaredRoute<never, Out, unknown>, Page: RoutePage<Out>): RouteEntry {
+function withPage<Out>(route: DeclaredRoute<never, Out, unknown>, Page: RoutePage<Out>): RouteEntry {
   function RouteView({ route: handle }: { route: RouteHandle }) {
     const [args] = useState(() => route.read(handle));
     return <Page args={args} route={handle} />;
