@@ -1,7 +1,7 @@
 // The yes/no confirmation card shown in the centre of the screen: the message over two pills.
 import { Button } from "../widgets/button.tsx";
 import styles from "./action_confirm_dialog.module.css";
-import { useRoute } from "./navigator_view.tsx";
+import { useRoute } from "./route_hooks.ts";
 
 export interface ActionConfirmDialogProps {
   message: string;

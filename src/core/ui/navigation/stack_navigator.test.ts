@@ -235,6 +235,22 @@ describe("StackNavigator", () => {
     expect(shell.built).toEqual([true, true, false]);
   });
 
+  it("shows a branch where it was left, or with initialLocation at its root path", () => {
+    const seen: string[] = [];
+    const n = make((s) => {
+      seen.push(s.location);
+      return null;
+    });
+    n.go("/mine?from=badge");
+    n.goBranch(0);
+    seen.length = 0;
+    n.goBranch(2);
+    expect([(n.top as ShellEntry).locations[2], seen]).toEqual(["/mine?from=badge", ["/mine?from=badge"]]);
+    seen.length = 0;
+    n.goBranch(2, { initialLocation: true });
+    expect([(n.top as ShellEntry).locations[2], seen]).toEqual(["/mine", ["/mine"]]);
+  });
+
   it("tells which page is visible and which is current", () => {
     const n = make();
     const shell = n.top as ShellEntry;

@@ -38,6 +38,8 @@ export interface ShellEntry {
   readonly index: number;
   /** A branch is built the first time it is shown and then kept alive. */
   readonly built: readonly boolean[];
+  /** Each branch's location as it was last gone to (its root path until then, query included after). */
+  readonly locations: readonly string[];
 }
 
 export interface PageEntry extends ParsedLocation {
@@ -273,13 +275,15 @@ export class StackNavigator<M = unknown> {
   }
 
   /**
-   * Shows branch `index` of the shell at the bottom of the stack, closing what lies above it.
-   * The branch keeps its page; `initialLocation` only matters for branches that could stack.
+   * Shows branch `index` of the shell at the bottom of the stack, closing what lies above it: at
+   * the location the branch was left at, or with `initialLocation` at its root path. The branch
+   * keeps its page either way.
    */
-  goBranch(index: number, _options: { initialLocation?: boolean } = {}): void {
+  goBranch(index: number, options: { initialLocation?: boolean } = {}): void {
+    const shell = this.current[0];
     const path = this.branches[index];
-    if (path === undefined || this.current[0]?.type !== "shell") return;
-    this.goResolved(this.resolve(path, undefined));
+    if (path === undefined || shell?.type !== "shell") return;
+    this.goResolved(this.resolve(options.initialLocation ? path : (shell.locations[index] ?? path), undefined));
   }
 
   /** Shown on screen: nothing opaque above it, and for a tab page its tab is the current one. */
@@ -340,7 +344,8 @@ export class StackNavigator<M = unknown> {
     const removed = this.current;
     if (branch >= 0 && shell?.type === "shell") {
       const built = shell.built.map((b, i) => b || i === branch);
-      this.current = [{ ...shell, index: branch, built }];
+      const locations = shell.locations.map((l, i) => (i === branch ? resolved.target.location : l));
+      this.current = [{ ...shell, index: branch, built, locations }];
       this.completeRemoved(removed.slice(1));
     } else {
       const beneath = branch < 0 ? this.shellBeneathPage() : undefined;
@@ -371,7 +376,14 @@ export class StackNavigator<M = unknown> {
     const branch = this.branchIndex(resolved.target.path);
     if (branch >= 0) {
       const branchIds = this.branches.map(() => this.nextId++);
-      return { type: "shell", id, branchIds, index: branch, built: this.branches.map((_, i) => i === branch) };
+      return {
+        type: "shell",
+        id,
+        branchIds,
+        index: branch,
+        built: this.branches.map((_, i) => i === branch),
+        locations: this.branches.map((path, i) => (i === branch ? resolved.target.location : path)),
+      };
     }
     const route = this.routes.get(resolved.target.path) as RouteDefinition;
     return { type: "page", id, kind: route.kind, extra: resolved.extra, ...resolved.target };

@@ -5,7 +5,7 @@ import type { PhotoAsset, PhotoLibrary } from "../../foundation/platform/photo_l
 import { StorageService } from "../../foundation/services/storage_service.ts";
 import { appContext } from "../navigation/app_navigator.ts";
 import { showActionConfirmDialog } from "../navigation/dialogs.tsx";
-import { useRoute } from "../navigation/navigator_view.tsx";
+import { useRoute } from "../navigation/route_hooks.ts";
 import { CustomImagePicker } from "../widgets/image_picker/custom_image_picker.tsx";
 import { PhotoPermissionPurposeOverlay } from "../widgets/image_picker/photo_permission_purpose_banner.tsx";
 import { type AssetPickerEnvironment, AssetPickerUtil } from "./asset_picker_util.ts";

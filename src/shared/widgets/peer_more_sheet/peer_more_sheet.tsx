@@ -1,7 +1,7 @@
 // The "更多" sheet about another user, from a chat or from their page: report and blacklist first,
 // then whatever rows the caller adds.
 import type { ReactNode } from "react";
-import { useRoute } from "../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute } from "../../../core/ui/navigation/route_hooks.ts";
 import type { AssetPath } from "../../../core/ui/widgets/asset.ts";
 import { ListRow } from "../../../core/ui/widgets/list_row.tsx";
 import { DialogHeader } from "../dialog_header/dialog_header.tsx";

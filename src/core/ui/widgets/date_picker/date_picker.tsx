@@ -1,6 +1,6 @@
 // Opens the birthday sheet on the root navigator and returns at once; "保存" hands the date over.
 import { appContext, type ViewContext } from "../../navigation/app_navigator.ts";
-import { useRoute } from "../../navigation/navigator_view.tsx";
+import { useRoute } from "../../navigation/route_hooks.ts";
 import { w } from "../design_units.ts";
 import { DatePickerSheet } from "./date_picker_sheet.tsx";
 

@@ -2,7 +2,7 @@
 
 import { ActionConfirmDialog } from "../../../../core/ui/navigation/action_confirm_dialog.tsx";
 import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useBackVeto } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useBackVeto } from "../../../../core/ui/navigation/route_hooks.ts";
 
 function ClosingPeriodCard({ days }: { days: number }) {
   // Neither back nor the barrier closes it: the user must choose.

@@ -1,6 +1,6 @@
 // The privacy consent: nothing but "同意" or "不同意" closes it, neither back nor the barrier.
 import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useBackVeto, useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useBackVeto, useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
 import { Button } from "../../../../core/ui/widgets/button.tsx";
 import { CONSENT_BODY, splitConsentBody } from "./consent_text.ts";
 import { legalDocumentFor, openLegalDocument } from "./open_legal_document.ts";

@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
 import { appContext, type ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { showSafeBottomSheet } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useBackVeto } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useBackVeto } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useListenable, useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";

@@ -1,7 +1,7 @@
 // The post detail: a fixed list of posts paged full screen, with a back button over it.
 
 import type { PushRoute } from "../../../../core/ui/navigation/app_route.tsx";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { IconButton } from "../../../../core/ui/widgets/button.tsx";

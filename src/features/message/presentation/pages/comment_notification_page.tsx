@@ -1,6 +1,6 @@
 // "评论": the comment notices of page 1, each with its reply and like; a pull loads page 1 again.
 import { Fragment, useCallback, useState } from "react";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
@@ -8,8 +8,8 @@ import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
+import { userProfileRoute } from "../../../../shared/routes/shared_routes.ts";
 import { commentInputSheetProvider } from "../../../comment/comment_providers.ts";
-import { userProfileRoute } from "../../../mine/mine_routes.ts";
 import type { InteractionNotification } from "../../domain/entities/message_entities.ts";
 import { commentNotificationProvider, conversationProvider } from "../../message_providers.ts";
 import { CommentNotificationTile } from "../widgets/comment_notification_tile.tsx";

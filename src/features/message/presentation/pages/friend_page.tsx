@@ -1,18 +1,16 @@
 // The user's pending friend applications and friends, from one paged call: pull to refresh reloads
 // both, scrolling near the end loads more friends. A failed load leaves what was shown, or the error
 // view with "刷新" when nothing was; a failed answer leaves its card.
-import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
-import { homeTabRoute } from "../../../home/home_routes.ts";
-import { userProfileRoute } from "../../../mine/mine_routes.ts";
+import { homeTabRoute, singleChatRoute, userProfileRoute } from "../../../../shared/routes/shared_routes.ts";
 import type { Friend } from "../../domain/entities/message_entities.ts";
 import { friendProvider } from "../../message_providers.ts";
-import { singleChatRoute } from "../../message_routes.ts";
 import { FriendApplyCard } from "../widgets/friend_apply_card.tsx";
 import { FriendListItem } from "../widgets/friend_list_item.tsx";
 import { InboxListBody } from "../widgets/inbox_list_body.tsx";

@@ -1,14 +1,14 @@
 // The people who follow the user, page by page, with following back and unfollowing. A failed first
 // load shows the error view with "刷新"; a failed follow leaves its button.
 import { useCallback } from "react";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
-import { userProfileRoute } from "../../../mine/mine_routes.ts";
+import { userProfileRoute } from "../../../../shared/routes/shared_routes.ts";
 import type { FollowUser } from "../../domain/entities/message_entities.ts";
 import { conversationProvider, newFollowProvider } from "../../message_providers.ts";
 import { InboxListBody } from "../widgets/inbox_list_body.tsx";

@@ -1,7 +1,7 @@
 // Opening the post detail from a dated grid, and reloading the grid once the detail is closed, so
 // that posts un-collected or un-liked there are gone.
 import { useCallback, useRef } from "react";
-import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import type { FeedDetailArgs } from "../../../home/domain/entities/feed_detail_args.ts";
 import { feedDetailRoute } from "../../../home/home_routes.ts";

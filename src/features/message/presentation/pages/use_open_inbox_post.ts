@@ -1,7 +1,7 @@
 // Opening the post a notice names: fetched first, then shown alone in the post detail, only while
 // the screen that asked is still there.
 import { useCallback } from "react";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
 import { FeedDetailArgs } from "../../../home/domain/entities/feed_detail_args.ts";
 import type { Feed } from "../../../home/domain/entities/feed_entity.ts";

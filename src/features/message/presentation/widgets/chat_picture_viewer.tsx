@@ -1,6 +1,6 @@
 // A chat picture full screen on black; a tap on the picture closes it.
 import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
 import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import styles from "./chat_picture_viewer.module.css";
 

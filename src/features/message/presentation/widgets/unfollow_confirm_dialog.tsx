@@ -1,6 +1,6 @@
 // The question before unfollowing a mutual follow from the new-followers list.
 import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
 import { TextButton } from "../../../../core/ui/widgets/button.tsx";
 import styles from "./unfollow_confirm_dialog.module.css";
 

@@ -2,11 +2,11 @@
 
 import { maskPhone } from "../../../../core/foundation/utils/mask_phone.ts";
 import { showActionConfirmDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { accountProvider } from "../../mine_providers.ts";
-import { changePhoneInputRoute, changePhoneVerifyOldRoute } from "../../mine_routes.ts";
+import { changePhoneInputRoute, changePhoneVerifyOldRoute } from "../../settings_routes.ts";
 import { SettingCard } from "../widgets/setting_card.tsx";
 import { SettingItem } from "../widgets/setting_item.tsx";
 import { confirmSignOut } from "./confirm_sign_out.ts";

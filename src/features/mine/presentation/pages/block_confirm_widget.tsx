@@ -1,7 +1,7 @@
 // The confirmation before blocking a user, from their page or from a chat with them. The sheet stays
 // open when the block fails.
 import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { TextButton } from "../../../../core/ui/widgets/button.tsx";

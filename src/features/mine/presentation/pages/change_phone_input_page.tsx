@@ -1,17 +1,18 @@
 // The new-number screen of the phone rebind: once a code went to the number, its code step opens.
 import { maskPhone } from "../../../../core/foundation/utils/mask_phone.ts";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { acceptCodeInput } from "../../../../core/ui/widgets/code_boxes/code_entry.ts";
 import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_widget.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { changePhoneInputProvider } from "../../mine_providers.ts";
-import { changePhoneVerifyNewRoute } from "../../mine_routes.ts";
+import { changePhoneVerifyNewRoute } from "../../settings_routes.ts";
+import type { ChangePhoneInputArgs } from "../notifiers/change_phone_input_args.ts";
 import { ChangePhoneVerifyArgs } from "../notifiers/change_phone_verify_args.ts";
 import styles from "./entry_page.module.css";
 
-export function ChangePhoneInputPage({ rebindTicket }: { rebindTicket: string }) {
+export function ChangePhoneInputPage({ args: { rebindTicket } }: { args: ChangePhoneInputArgs }) {
   const route = useRoute();
   const router = useRouter();
   const [state, notifier] = useNotifier(changePhoneInputProvider);

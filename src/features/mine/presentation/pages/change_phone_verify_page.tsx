@@ -1,14 +1,14 @@
 // A code step of the phone rebind, all of it from its arguments: the old number's step pushes the
 // new-number screen with the ticket it earned, the new number's step goes back to account security.
 import { Log } from "../../../../core/foundation/utils/log.ts";
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { OtpCodeBoxes } from "../../../../core/ui/widgets/code_boxes/code_boxes.tsx";
 import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_widget.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { changePhoneVerifyProvider } from "../../mine_providers.ts";
-import { rebindSuccessRoute } from "../../mine_routes.ts";
+import { rebindSuccessRoute } from "../../settings_routes.ts";
 import { ChangePhoneInputArgs } from "../notifiers/change_phone_input_args.ts";
 import type { ChangePhoneVerifyArgs } from "../notifiers/change_phone_verify_args.ts";
 import styles from "./entry_page.module.css";

@@ -1,5 +1,5 @@
 // The profile's city: the chosen region's names, and "保存" to send them.
-import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";

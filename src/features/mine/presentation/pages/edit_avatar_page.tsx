@@ -1,7 +1,7 @@
 // The avatar, large on black, and the way to upload a new one; the page shows the new avatar once
 // the refreshed profile arrives.
 import { useState } from "react";
-import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useProvider, useSelect } from "../../../../core/ui/providers/hooks.tsx";
 import { Button, TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";

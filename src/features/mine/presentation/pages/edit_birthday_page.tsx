@@ -1,7 +1,7 @@
 // The birthday: picked no later than the adult bound, refused on save when a stored one is later.
 import { useState } from "react";
 import { latestAdultBirthday } from "../../../../core/foundation/utils/adult_birthday.ts";
-import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useProvider, useSelect } from "../../../../core/ui/providers/hooks.tsx";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";

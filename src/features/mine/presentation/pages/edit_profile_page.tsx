@@ -1,6 +1,6 @@
 // The own profile's overview: the avatar and one row per field, each opening its editor.
 import type { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
-import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useSelect } from "../../../../core/ui/providers/hooks.tsx";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { AvatarWidget } from "../../../../core/ui/widgets/avatar_widget.tsx";

@@ -2,7 +2,7 @@
 // may be sent, and a back that asks before it drops a changed text.
 import { type ReactNode, useState } from "react";
 import { showActionConfirmDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useBackVeto, useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useBackVeto, useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useProvider, useSelect } from "../../../../core/ui/providers/hooks.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { editProfileProvider } from "../../mine_providers.ts";

@@ -1,6 +1,6 @@
 // The feedback form: a required text, up to nine screenshots, and "提交".
 import { characterCount, cutToCharacters } from "../../../../core/foundation/utils/text_length.ts";
-import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";

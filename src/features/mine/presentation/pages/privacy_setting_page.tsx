@@ -1,5 +1,5 @@
 // Privacy settings: the one way to the blacklist.
-import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { blacklistRoute } from "../../mine_routes.ts";
 import { SettingCard } from "../widgets/setting_card.tsx";

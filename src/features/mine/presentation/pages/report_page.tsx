@@ -1,11 +1,11 @@
 // The report form: one reason from the target's list and a free text, either one enough to send.
 import { Fragment, useState } from "react";
-import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { Button } from "../../../../core/ui/widgets/button.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
+import type { ReportArgs } from "../../../../shared/routes/report_args.ts";
 import { reportProvider } from "../../mine_providers.ts";
-import type { ReportArgs } from "../notifiers/report_args.ts";
 import { CheckOptionRow } from "../widgets/check_option_row.tsx";
 import frame from "./form_screen.module.css";
 import styles from "./report_page.module.css";

@@ -1,7 +1,7 @@
 // The region list: the fixed location card and the top-level regions; a region with cities opens
 // them in place, and back closes it again before it leaves the page.
 import { useState } from "react";
-import { useBackVeto, useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useBackVeto, useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { IconButton, TapTarget, TextButton } from "../../../../core/ui/widgets/button.tsx";
 import { ProgressIndicator } from "../../../../core/ui/widgets/progress_indicator.tsx";

@@ -3,7 +3,7 @@
 // picture picker and the screens its cards open.
 import { useCallback } from "react";
 import { fileSystemProvider } from "../../../../core/foundation/platform/platform_providers.ts";
-import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifierPerFrame, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
 import type { MountedState } from "../../../../core/ui/utils/use_mounted.ts";

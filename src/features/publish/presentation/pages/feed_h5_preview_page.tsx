@@ -1,6 +1,6 @@
 // A composed interactive work full screen, run by the works host from its verified package; a white
 // close button over it. An argument of another type runs nothing and leaves only the close button.
-import { useRouteVisible } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRouteVisible } from "../../../../core/ui/navigation/route_hooks.ts";
 import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import { InteractiveWebHost } from "../../../../shared/interactive/interactive_web_host.tsx";
 import type { FeedH5PreviewArgs } from "../../domain/entities/feed_h5_preview_args.ts";

@@ -3,7 +3,7 @@
 import { type UIEvent, useRef } from "react";
 import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { showSafeBottomSheet } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";

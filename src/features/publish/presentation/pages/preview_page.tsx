@@ -4,7 +4,7 @@ import { fileSystemProvider } from "../../../../core/foundation/platform/platfor
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { closeTopOverlay } from "../../../../core/ui/navigation/app_navigator.ts";
 import { showSafeBottomSheet } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { useLocalFileUrl } from "../../../../core/ui/utils/use_local_file_url.ts";

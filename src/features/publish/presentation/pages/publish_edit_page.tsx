@@ -3,7 +3,7 @@
 
 import { useLayoutEffect, useRef, useState } from "react";
 import { fileSystemProvider } from "../../../../core/foundation/platform/platform_providers.ts";
-import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";

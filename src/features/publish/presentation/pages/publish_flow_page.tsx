@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { fileSystemProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { showCenterDialog } from "../../../../core/ui/navigation/dialogs.tsx";
-import { useBackVeto } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useBackVeto } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useListenable, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { TextButton } from "../../../../core/ui/widgets/button.tsx";

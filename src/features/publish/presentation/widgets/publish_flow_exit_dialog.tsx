@@ -1,5 +1,5 @@
 // "退出本次创作？": keep going, discard, or save a draft and leave.
-import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
+import { useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
 import { Button, TextButton } from "../../../../core/ui/widgets/button.tsx";
 import styles from "./publish_flow_overlays.module.css";
 

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { FileSystemPort } from "../../../../../core/foundation/platform/file_system.ts";
 import { Log } from "../../../../../core/foundation/utils/log.ts";
 import { FocusNode } from "../../../../../core/ui/input/focus_node.ts";
-import { useListEndOnReturn } from "../../../../../core/ui/navigation/navigator_view.tsx";
+import { useListEndOnReturn } from "../../../../../core/ui/navigation/route_hooks.ts";
 import { Toast } from "../../../../../core/ui/utils/toast.tsx";
 import { type MountedState, useMounted } from "../../../../../core/ui/utils/use_mounted.ts";
 import { asset } from "../../../../../core/ui/widgets/asset.ts";
