@@ -17,9 +17,11 @@ async function editor(overrides: Partial<EditProfileDeps> = {}) {
     userService: device.userService,
     repository,
     // The server's copy replaces the typed values, as a real profile fetch does.
-    refreshUserInfo: async () => {
-      refreshes++;
-      await device.userService.saveUserInfo(new UserInfo({ uid: "u1", nickname: `服务器${refreshes}` }));
+    refreshUserInfo: {
+      call: async () => {
+        refreshes++;
+        await device.userService.saveUserInfo(new UserInfo({ uid: "u1", nickname: `服务器${refreshes}` }));
+      },
     },
     pickSingle: async () => [photo],
     pathOf: async () => "/picked/me.PNG",
@@ -61,7 +63,9 @@ describe("a profile save", () => {
   });
 
   it("fails when the profile cannot be fetched after an accepted change", async () => {
-    const { notifier, device } = await editor({ refreshUserInfo: () => Promise.reject(new Error("offline")) });
+    const { notifier, device } = await editor({
+      refreshUserInfo: { call: () => Promise.reject(new Error("offline")) },
+    });
     expect(await notifier.updateBio("新简介")).toBe(false);
     expect(device.toasts).toEqual(["修改失败，请稍后重试"]);
   });

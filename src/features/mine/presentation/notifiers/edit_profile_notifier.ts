@@ -8,6 +8,7 @@ import type { UserService } from "../../../../core/foundation/services/user_serv
 import type { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { MineRepository } from "../../domain/repositories/mine_repository.ts";
+import type { RefreshUserInfoUseCase } from "../../domain/usecases/refresh_user_info_usecase.ts";
 import { completeUrl } from "./edit_profile_rules.ts";
 import { EditProfileState } from "./edit_profile_state.ts";
 
@@ -19,7 +20,7 @@ export interface AvatarPickContext {
 export interface EditProfileDeps {
   readonly userService: UserService;
   readonly repository: MineRepository;
-  readonly refreshUserInfo: () => Promise<void>;
+  readonly refreshUserInfo: Pick<RefreshUserInfoUseCase, "call">;
   readonly pickSingle: (context: AvatarPickContext) => Promise<PhotoAsset[] | null>;
   readonly pathOf: (asset: PhotoAsset) => Promise<string | null>;
   /** The compressed copy's path, or undefined when none was written. */
@@ -116,7 +117,7 @@ export class EditProfileNotifier extends Notifier<EditProfileState> {
     this.setSaving(true);
     try {
       await action();
-      await this.deps.refreshUserInfo();
+      await this.deps.refreshUserInfo.call();
       return true;
     } catch (e) {
       Log.e(`资料修改失败: ${String(e)}`);
