@@ -3,11 +3,14 @@
 
 import { fileSystemProvider, imageCompressorProvider } from "../../core/foundation/platform/platform_providers.ts";
 import { notifierFamily, notifierProvider, provider } from "../../core/foundation/providers/provider.ts";
-import { httpServiceProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import {
+  closingPeriodStoreProvider,
+  httpServiceProvider,
+  userServiceProvider,
+} from "../../core/foundation/services/app_providers.ts";
 import { SecureStorageService } from "../../core/foundation/services/secure_storage_service.ts";
 import { compressPickedImage } from "../../core/foundation/utils/picked_image.ts";
-import { toastProvider } from "../../core/ui/providers/ui_providers.ts";
-import { AssetPickerUtil } from "../../core/ui/utils/asset_picker_util.ts";
+import { assetPickerProvider, toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import { conversationProvider } from "../message/message_providers.ts";
 import { MineLocalDataSource, rootAssetBundle } from "./data/datasources/mine_local_datasource.ts";
 import { MineRemoteDataSource } from "./data/datasources/mine_remote_datasource.ts";
@@ -55,7 +58,12 @@ import {
 const autoDispose = { autoDispose: true } as const;
 
 export const mineRemoteDataSourceProvider = provider(
-  (ref) => new MineRemoteDataSource(ref.watch(httpServiceProvider), ref.watch(fileSystemProvider)),
+  (ref) =>
+    new MineRemoteDataSource(
+      ref.watch(httpServiceProvider),
+      ref.watch(fileSystemProvider),
+      ref.watch(closingPeriodStoreProvider),
+    ),
 );
 
 export const mineLocalDataSourceProvider = provider(() => new MineLocalDataSource(rootAssetBundle));
@@ -121,6 +129,7 @@ export const accountProvider = notifierProvider(
       userService: ref.watch(userServiceProvider),
       settingsRepository: ref.watch(settingsRepositoryProvider),
       minorModePinStore: ref.watch(minorModePinStoreProvider),
+      closingPeriod: ref.watch(closingPeriodStoreProvider),
       conversations: ref.watch(conversationProvider),
       toast: ref.watch(toastProvider),
     }),
@@ -243,8 +252,7 @@ export const editProfileProvider = notifierProvider((ref) => {
     userService: ref.watch(userServiceProvider),
     repository: ref.watch(mineRepositoryProvider),
     refreshUserInfo: ref.watch(refreshUserInfoUseCaseProvider),
-    pickSingle: (context) => AssetPickerUtil.pickSingle(context),
-    pathOf: (asset) => AssetPickerUtil.getPath(asset),
+    picker: ref.watch(assetPickerProvider),
     compress: (path) => compressPickedImage(files, compressor, path, avatarCompression(Date.now(), path)),
     toast: ref.watch(toastProvider),
   });
@@ -265,8 +273,7 @@ export const editAddressProvider = notifierProvider(
 export const feedbackProvider = notifierProvider(
   (ref) =>
     new FeedbackNotifier({
-      pickMultiple: (context, maxCount) => AssetPickerUtil.pickMultiple(context, maxCount),
-      convertToPaths: (assets) => AssetPickerUtil.convertToPaths(assets),
+      picker: ref.watch(assetPickerProvider),
       mineRepository: ref.watch(mineRepositoryProvider),
       settingsRepository: ref.watch(settingsRepositoryProvider),
       toast: ref.watch(toastProvider),

@@ -11,8 +11,7 @@ import { notifierFamily, notifierProvider, provider } from "../../core/foundatio
 import { httpServiceProvider, storageServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { ImageCompressUtil } from "../../core/foundation/utils/image_compress_util.ts";
 import { nowMicros } from "../../core/foundation/utils/micros_clock.ts";
-import { toastProvider } from "../../core/ui/providers/ui_providers.ts";
-import { AssetPickerUtil } from "../../core/ui/utils/asset_picker_util.ts";
+import { assetPickerProvider, toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import { messageRepositoryProvider } from "../message/message_providers.ts";
 import { NormalPublishRemoteDataSource } from "./data/datasources/normal_publish_remote_datasource.ts";
 import { PublishAiDataSource } from "./data/datasources/publish_ai_datasource.ts";
@@ -73,7 +72,7 @@ export const normalPublishProvider = notifierProvider(
     new NormalPublishNotifier({
       uploads: ref.watch(publishAiRepositoryProvider),
       repository: ref.watch(normalPublishRepositoryProvider),
-      picker: AssetPickerUtil,
+      picker: ref.watch(assetPickerProvider),
       compressor: new ImageCompressUtil(ref.watch(fileSystemProvider), ref.watch(imageCompressorProvider)),
       toast: ref.watch(toastProvider),
     }),
@@ -163,6 +162,7 @@ export const publishFlowPageProvider = provider(
     const publishAi = ref.watch(publishAiRepositoryProvider);
     const files = ref.watch(fileSystemProvider);
     const posters = ref.watch(publishPosterServiceFactoryProvider);
+    const picker = ref.watch(assetPickerProvider);
     const snackBar = new PublishFlowSnackBar();
     const controller: PublishFlowController = new PublishFlowController({
       flow: ref.watch(publishFlowProvider),
@@ -171,8 +171,8 @@ export const publishFlowPageProvider = provider(
       uploadPicture: async (path) => (await publishAi.uploadImages([path], { type: "publish_flow_v1" }))[0] ?? "",
       fileSize: async (path) => (await files.stat(path))?.size,
       photos: {
-        ensureAccess: () => AssetPickerUtil.ensurePhotoAccess(controller),
-        pick: async (limit) => AssetPickerUtil.convertToPaths(await AssetPickerUtil.pickMultiple(controller, limit)),
+        ensureAccess: () => picker.ensurePhotoAccess(controller),
+        pick: async (limit) => picker.convertToPaths(await picker.pickMultiple(controller, limit)),
         openSettings: async () => (await platformPorts()).photoLibrary.openAppSettings(),
       },
       snack: (text) => snackBar.show(text),

@@ -2,7 +2,10 @@
 // local sign-in and the conversation list; any failing step ends the action with its toast.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
-import { SecureStorageService } from "../../../../core/foundation/services/secure_storage_service.ts";
+import {
+  closingPeriodStoreProvider,
+  secureStorageServiceProvider,
+} from "../../../../core/foundation/services/app_providers.ts";
 import { makeSignInWorld, type SignInWorld } from "../../../auth/test_support.ts";
 import { MinorModePinStore } from "../../data/minor_mode_pin_store.ts";
 import { SettingsRepositoryImpl } from "../../data/repositories/settings_repository_impl.ts";
@@ -22,7 +25,8 @@ function account(repository: SettingsRepository = world.container.read(settingsR
   const n = new AccountNotifier({
     userService: world.userService,
     settingsRepository: repository,
-    minorModePinStore: new MinorModePinStore(SecureStorageService.instance),
+    minorModePinStore: new MinorModePinStore(world.container.read(secureStorageServiceProvider)),
+    closingPeriod: world.container.read(closingPeriodStoreProvider),
     conversations: { reset: () => void events.push("reset") },
     toast: (message) => events.push(`toast ${message}`),
   });

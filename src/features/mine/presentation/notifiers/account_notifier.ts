@@ -2,7 +2,7 @@
 // the server confirmed; reopening ends the cooling-off period of a closing account and signs nobody out.
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
-import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
+import type { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import type { MinorModePinStore } from "../../data/minor_mode_pin_store.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
 import { AccountState } from "./account_state.ts";
@@ -11,6 +11,7 @@ export interface AccountNotifierDeps {
   readonly userService: UserService;
   readonly settingsRepository: SettingsRepository;
   readonly minorModePinStore: MinorModePinStore;
+  readonly closingPeriod: Pick<ClosingPeriodStore, "markActive">;
   /** Empties the conversation list once the user is signed out. */
   readonly conversations: { reset(): void | Promise<void> };
   readonly toast: (message: string) => void;
@@ -43,7 +44,7 @@ export class AccountNotifier extends Notifier<AccountState> {
   async reopenAccount(): Promise<boolean> {
     const ok = await this.run(async () => {
       await this.deps.settingsRepository.reopenAccount();
-      ClosingPeriodStore.instance.markActive();
+      this.deps.closingPeriod.markActive();
     }, "解除注销失败");
     if (ok) this.deps.toast("已解除注销");
     return ok;

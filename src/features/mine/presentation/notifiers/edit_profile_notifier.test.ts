@@ -8,6 +8,7 @@ import { type EditProfileDeps, EditProfileNotifier } from "./edit_profile_notifi
 
 const photo: PhotoAsset = { id: "p1", width: 10, height: 10 };
 const here = { mounted: true };
+const picker: EditProfileDeps["picker"] = { pickSingle: async () => [photo], getPath: async () => "/picked/me.PNG" };
 
 async function editor(overrides: Partial<EditProfileDeps> = {}) {
   const device = await signedInDevice({ nickname: "栗子" });
@@ -23,8 +24,7 @@ async function editor(overrides: Partial<EditProfileDeps> = {}) {
         await device.userService.saveUserInfo(new UserInfo({ uid: "u1", nickname: `服务器${refreshes}` }));
       },
     },
-    pickSingle: async () => [photo],
-    pathOf: async () => "/picked/me.PNG",
+    picker,
     compress: async () => "/tmp/1700000000000.PNG",
     toast: device.toast,
     ...overrides,
@@ -94,10 +94,10 @@ describe("an avatar upload", () => {
   });
 
   it.each<[string, Partial<EditProfileDeps>, (r: ScriptedMineRepository) => void, string[]]>([
-    ["a closed picker", { pickSingle: async () => null }, () => {}, []],
-    ["an empty pick", { pickSingle: async () => [] }, () => {}, []],
-    ["a refused pick", { pickSingle: () => Promise.reject(new Error("denied")) }, () => {}, []],
-    ["a picture without a file", { pathOf: async () => null }, () => {}, ["获取图片路径失败"]],
+    ["a closed picker", { picker: { ...picker, pickSingle: async () => null } }, () => {}, []],
+    ["an empty pick", { picker: { ...picker, pickSingle: async () => [] } }, () => {}, []],
+    ["a refused pick", { picker: { ...picker, pickSingle: () => Promise.reject(new Error("denied")) } }, () => {}, []],
+    ["a picture without a file", { picker: { ...picker, getPath: async () => null } }, () => {}, ["获取图片路径失败"]],
     ["a failed compression", { compress: async () => undefined }, () => {}, ["压缩图片失败"]],
     ["an upload without URL", {}, (r) => r.answer("uploadImage", async () => undefined), ["上传失败，请稍后重试"]],
     ["an upload with an empty URL", {}, (r) => r.answer("uploadImage", async () => ""), ["上传失败，请稍后重试"]],

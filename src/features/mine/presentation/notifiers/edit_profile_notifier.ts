@@ -7,6 +7,7 @@ import type { SignalSubscription } from "../../../../core/foundation/services/si
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 import type { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import type { AssetPicker } from "../../../../core/ui/providers/ui_providers.ts";
 import type { MineRepository } from "../../domain/repositories/mine_repository.ts";
 import type { RefreshUserInfoUseCase } from "../../domain/usecases/refresh_user_info_usecase.ts";
 import { completeUrl } from "./edit_profile_rules.ts";
@@ -21,8 +22,7 @@ export interface EditProfileDeps {
   readonly userService: UserService;
   readonly repository: MineRepository;
   readonly refreshUserInfo: Pick<RefreshUserInfoUseCase, "call">;
-  readonly pickSingle: (context: AvatarPickContext) => Promise<PhotoAsset[] | null>;
-  readonly pathOf: (asset: PhotoAsset) => Promise<string | null>;
+  readonly picker: Pick<AssetPicker, "pickSingle" | "getPath">;
   /** The compressed copy's path, or undefined when none was written. */
   readonly compress: (path: string) => Promise<string | undefined>;
   readonly toast: (message: string) => void;
@@ -95,14 +95,14 @@ export class EditProfileNotifier extends Notifier<EditProfileState> {
   private async pickImagePath(context: AvatarPickContext): Promise<string | undefined> {
     let first: PhotoAsset | undefined;
     try {
-      first = (await this.deps.pickSingle(context))?.[0];
+      first = (await this.deps.picker.pickSingle(context))?.[0];
     } catch (e) {
       // A refused or failed pick leaves the avatar as it was, without a word.
       Log.e(`选择头像失败: ${String(e)}`);
       return undefined;
     }
     if (first === undefined) return undefined;
-    const path = await this.deps.pathOf(first).catch((e: unknown) => {
+    const path = await this.deps.picker.getPath(first).catch((e: unknown) => {
       Log.e(`读取图片路径失败: ${String(e)}`);
       return null;
     });

@@ -5,7 +5,8 @@ import { useCallback } from "react";
 import { fileSystemProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifierPerFrame, useProvider } from "../../../../core/ui/providers/hooks.tsx";
-import { AssetPickerUtil, type PickerContext } from "../../../../core/ui/utils/asset_picker_util.ts";
+import { assetPickerProvider } from "../../../../core/ui/providers/ui_providers.ts";
+import type { PickerContext } from "../../../../core/ui/utils/asset_picker_util.ts";
 import type { AiChatMessage } from "../../domain/entities/ai_chat_message.ts";
 import { FeedH5PreviewArgs } from "../../domain/entities/feed_h5_preview_args.ts";
 import { aiChatProvider, publishAiRepositoryProvider } from "../../publish_providers.ts";
@@ -14,14 +15,15 @@ import { originalPresentArgsOf, previewTargetOf } from "../notifiers/ai_chat_nav
 import { AgentChatWidget } from "../widgets/ai_chat/agent_chat_widget.tsx";
 import styles from "./ai_chat_page.module.css";
 
-async function pickImages(context: PickerContext, max: number): Promise<string[]> {
-  return AssetPickerUtil.convertToPaths(await AssetPickerUtil.pickMultiple(context, max));
-}
-
 export function AiChatPage({ onClose }: { onClose: () => void }) {
   // A streamed reply changes the chat once per delta, many deltas a task: draw it once a frame.
   const [state, chat] = useNotifierPerFrame(aiChatProvider);
   const files = useProvider(fileSystemProvider);
+  const picker = useProvider(assetPickerProvider);
+  const pickImages = useCallback(
+    async (context: PickerContext, max: number) => picker.convertToPaths(await picker.pickMultiple(context, max)),
+    [picker],
+  );
   const repository = useProvider(publishAiRepositoryProvider);
   const router = useRouter();
   const fetchQuickAccessPrompts = useCallback(() => repository.fetchQuickAccessPrompts(), [repository]);

@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { fileSystemProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
-import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
+import { assetPickerProvider } from "../../../../core/ui/providers/ui_providers.ts";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { IconButton } from "../../../../core/ui/widgets/button.tsx";
@@ -42,6 +42,7 @@ export function PublishEditPage({ args, onBack }: { args: PublishEditArgs; onBac
   const [state, notifier] = useNotifier(publishEditProvider(args));
   const router = useRouter();
   const files = useProvider(fileSystemProvider);
+  const picker = useProvider(assetPickerProvider);
   const [controller] = useState(() => new PageController({ axis: "horizontal", initialPage: state.currentImageIndex }));
   const [canvasSize, setCanvasSize] = useState<CanvasSize>({ width: 0, height: 0 });
   const canvasRef = useRef<HTMLDivElement>(null);
@@ -72,8 +73,8 @@ export function PublishEditPage({ args, onBack }: { args: PublishEditArgs; onBac
   const pickAndAddImages = async () => {
     if (!notifier.canAddImage) return;
     try {
-      const picked = await AssetPickerUtil.pickMultiple(mounted.current, MAX_EDIT_IMAGES - state.imagePaths.length);
-      const paths = (await AssetPickerUtil.convertToPaths(picked)).filter((p) => p !== "");
+      const picked = await picker.pickMultiple(mounted.current, MAX_EDIT_IMAGES - state.imagePaths.length);
+      const paths = (await picker.convertToPaths(picked)).filter((p) => p !== "");
       notifier.addImages(paths);
     } catch (e) {
       Toast.show(`选择图片失败：${String(e)}`);
