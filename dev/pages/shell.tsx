@@ -7,7 +7,6 @@ import { createRoot } from "react-dom/client";
 import { App } from "../../src/app/app.tsx";
 import { createAppNavigator } from "../../src/app/router/app_router.tsx";
 import { redirectFor } from "../../src/app/router/auth_guard.ts";
-import { PlaceholderPage, PlaceholderTabPage } from "../../src/app/router/placeholder_page.tsx";
 import { MemoryPreferences } from "../../src/core/foundation/platform/preferences_memory.ts";
 import { ProviderContainer } from "../../src/core/foundation/providers/provider.ts";
 import { OverlayMediaCoordinator } from "../../src/core/foundation/services/overlay_media_coordinator.ts";
@@ -26,6 +25,7 @@ import { AuthDestination } from "../../src/features/auth/domain/usecases/get_nex
 import { conversationProvider } from "../../src/features/message/message_providers.ts";
 import { ConversationNotifier } from "../../src/features/message/presentation/notifiers/conversation_notifier.ts";
 import { ConversationState } from "../../src/features/message/presentation/notifiers/conversation_state.ts";
+import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page.tsx";
 
 const params = new URLSearchParams(location.search);
 ThemeService.instance = new ThemeService(new Signal(params.has("dark")), new MemoryPreferences());

@@ -10,7 +10,6 @@ import type { RouteHandle } from "../../core/ui/navigation/route_handle.ts";
 import { type RedirectCallback, StackNavigator } from "../../core/ui/navigation/stack_navigator.ts";
 import { SHELL_BRANCHES, TOP_LEVEL_ROUTES } from "./app_routes.ts";
 import { authGuard } from "./auth_guard.ts";
-import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page.tsx";
 
 export const REDIRECT_LIMIT = 5;
 
@@ -64,11 +63,10 @@ export function pagePreload(path: string): (() => Promise<unknown>) | undefined 
 export type PageOverrides = Readonly<Record<string, ComponentType<{ route: RouteHandle }>>>;
 
 function RoutePageView({ route, pages }: { route: RouteHandle; pages: PageOverrides | undefined }) {
-  const entry = routesByPath.get(route.path);
-  const Page = (pages && Object.hasOwn(pages, route.path) ? pages[route.path] : undefined) ?? entry?.view;
-  if (Page) return <Page route={route} />;
-  const name = entry?.pageName ?? route.path;
-  return route.kind === "tab" ? <PlaceholderTabPage title={name} /> : <PlaceholderPage title={name} />;
+  // The navigator holds only the table's paths (anything else is its own error page).
+  const Page =
+    (pages && Object.hasOwn(pages, route.path) ? pages[route.path] : undefined) ?? routesByPath.get(route.path)?.view;
+  return Page ? <Page route={route} /> : null;
 }
 
 const capacitorBackButton = new CapacitorBackButton();

@@ -5,13 +5,13 @@ import type { PageEntry } from "../../core/ui/navigation/stack_navigator.ts";
 import { verifyCodeRoute } from "../../features/auth/auth_routes.ts";
 import { VerifyCodeType } from "../../features/auth/domain/entities/verify_code_type.ts";
 import { VerifyCodePageArgs } from "../../features/auth/presentation/pages/verify_code_page_args.ts";
+import { followRoute } from "../../features/mine/mine_routes.ts";
 import {
-  followRoute,
   minorPasswordCloseRoute,
   minorPasswordRoute,
   userProfileLocation,
   userProfileRoute,
-} from "../../features/mine/mine_routes.ts";
+} from "../../shared/routes/shared_routes.ts";
 import { createAppNavigator } from "./app_router.tsx";
 
 const open = () => createAppNavigator(() => null);
@@ -72,7 +72,7 @@ describe("typed routes", () => {
 
   it("completes a push with the value the page pops with, typed by its route", async () => {
     const n = open();
-    const done: Promise<string | undefined> = n.push(plainRoute<string>("/setting", "SettingPage"));
+    const done: Promise<string | undefined> = n.push(plainRoute<string>("/setting"));
     n.pop("saved");
     await expect(done).resolves.toBe("saved");
   });

@@ -1,20 +1,25 @@
-// Every screen of the app under its fixed path, in registration order, as the features declare them.
+// Every screen of the app under its fixed path, in registration order, as the features' route tables hold them.
 import type { RouteEntry } from "../../core/ui/navigation/app_route.tsx";
-import { registerRoutes, signInRoutes } from "../../features/auth/auth_routes.ts";
-import { feedRoutes, homeTabRoute } from "../../features/home/home_routes.ts";
-import { conversationTabRoute, messageRoutes } from "../../features/message/message_routes.ts";
-import { mineRoutes, mineTabRoute } from "../../features/mine/mine_routes.ts";
+import { authRoutes } from "../../features/auth/auth_routes.ts";
+import { homeRoutes } from "../../features/home/home_routes.ts";
+import { messageRoutes } from "../../features/message/message_routes.ts";
+import { mineRoutes } from "../../features/mine/mine_routes.ts";
+import { settingsRoutes } from "../../features/mine/settings_routes.ts";
 import { publishRoutes } from "../../features/publish/publish_routes.ts";
 
+const { homeTab, ...feedRoutes } = homeRoutes;
+const { conversationTab, ...aroundMessages } = messageRoutes;
+const { mineTab, ...aroundMine } = mineRoutes;
+
 /** The shell's branches in tab order: home, message, mine. */
-export const SHELL_BRANCHES: readonly RouteEntry[] = [homeTabRoute, conversationTabRoute, mineTabRoute];
+export const SHELL_BRANCHES: readonly RouteEntry[] = [homeTab, conversationTab, mineTab];
 
 /** The top-level routes: each page goes on the root navigator above the shell. */
 export const TOP_LEVEL_ROUTES: readonly RouteEntry[] = [
-  ...signInRoutes,
-  ...registerRoutes,
-  ...feedRoutes,
-  ...messageRoutes,
-  ...mineRoutes,
-  ...publishRoutes,
+  ...Object.values(authRoutes),
+  ...Object.values(feedRoutes),
+  ...Object.values(aroundMessages),
+  ...Object.values(settingsRoutes),
+  ...Object.values(aroundMine),
+  ...Object.values(publishRoutes),
 ];

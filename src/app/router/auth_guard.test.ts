@@ -3,7 +3,8 @@ import { Signal } from "../../core/foundation/services/signal.ts";
 import type { UserService } from "../../core/foundation/services/user_service.ts";
 import { UserInfo } from "../../core/foundation/userinfo/user_info.ts";
 import type { PageEntry, ShellEntry } from "../../core/ui/navigation/stack_navigator.ts";
-import { readMinorPasswordMode, readTabIndex, readUid } from "../../features/mine/mine_routes.ts";
+import { readTabIndex } from "../../features/mine/mine_routes.ts";
+import { readMinorPasswordMode, readUid } from "../../shared/routes/shared_routes.ts";
 import { createAppNavigator } from "./app_router.tsx";
 import { authGuard } from "./auth_guard.ts";
 

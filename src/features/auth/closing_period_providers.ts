@@ -8,7 +8,8 @@ import { provider } from "../../core/foundation/providers/provider.ts";
 import { authTokenProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { ClosingPeriodStore } from "../../core/foundation/userinfo/closing_period_store.ts";
 import { Toast } from "../../core/ui/utils/toast.tsx";
-import { accountProvider, minorModePinStoreProvider, refreshUserInfoUseCaseProvider } from "../mine/mine_providers.ts";
+import { minorModePinStoreProvider } from "../../shared/minor_mode/minor_mode_providers.ts";
+import { accountProvider, refreshUserInfoUseCaseProvider } from "../mine/mine_providers.ts";
 import {
   getNextAuthDestinationProvider,
   loginWithPhoneUseCaseProvider,

@@ -1,26 +1,15 @@
 // The home tab and the post detail.
-import { extraRoute, lazyPage, plainRoute } from "../../core/ui/navigation/app_route.tsx";
+import { extraRoute, lazyPage, routeTable } from "../../core/ui/navigation/app_route.tsx";
+import { homeTabRoute } from "../../shared/routes/shared_routes.ts";
 import { FeedDetailArgs } from "./domain/entities/feed_detail_args.ts";
 
-/** The shell's branch 0. */
-export const homeTabRoute = plainRoute("/", "HomePage", {
-  page: lazyPage(
-    () => import("./presentation/pages/home_page.tsx").then((m) => m.HomePage),
-    () => ({}),
-  ),
-});
-
 /** Anything but detail args shows the detail with no posts. */
-export const feedDetailRoute = extraRoute<FeedDetailArgs, FeedDetailArgs>(
-  "/feed_detail",
-  "FeedDetailPage",
-  (extra) => FeedDetailArgs.fromExtra(extra),
+export const feedDetailRoute = extraRoute<FeedDetailArgs>("/feed_detail", (extra) => FeedDetailArgs.fromExtra(extra));
+
+export const homeRoutes = routeTable(
+  { homeTab: homeTabRoute, feedDetail: feedDetailRoute },
   {
-    page: lazyPage(
-      () => import("./presentation/pages/feed_detail_page.tsx").then((m) => m.FeedDetailPage),
-      (args) => ({ args }),
-    ),
+    homeTab: lazyPage(() => import("./presentation/pages/home_page.tsx"), "HomePage"),
+    feedDetail: lazyPage(() => import("./presentation/pages/feed_detail_page.tsx"), "FeedDetailPage"),
   },
 );
-
-export const feedRoutes = [feedDetailRoute];

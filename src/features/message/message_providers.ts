@@ -5,8 +5,10 @@ import {
   appLifecycleServiceProvider,
   httpServiceProvider,
   timServiceProvider,
+  userServiceProvider,
 } from "../../core/foundation/services/app_providers.ts";
 import { Toast } from "../../core/ui/utils/toast.tsx";
+import type { SingleChatArgs } from "../../shared/routes/single_chat_args.ts";
 import { postCommentUseCaseProvider, toggleCommentLikeUseCaseProvider } from "../comment/comment_providers.ts";
 import { feedRepositoryProvider } from "../home/home_providers.ts";
 import { MessageRemoteDataSource } from "./data/datasources/message_remote_datasource.ts";
@@ -24,7 +26,6 @@ import { FavoriteInteractionNotifier } from "./presentation/notifiers/favorite_i
 import { FriendNotifier } from "./presentation/notifiers/friend_notifier.ts";
 import { LikedNotifier } from "./presentation/notifiers/liked_notifier.ts";
 import { NewFollowNotifier } from "./presentation/notifiers/new_follow_notifier.ts";
-import type { SingleChatArgs } from "./presentation/notifiers/single_chat_args.ts";
 import { SingleChatNotifier } from "./presentation/notifiers/single_chat_notifier.ts";
 import { SystemNoticeNotifier } from "./presentation/notifiers/system_notice_notifier.ts";
 
@@ -62,6 +63,7 @@ export const conversationProvider = provider(
       inboxWakeup: () => ref.read(timServiceProvider).inboxWakeup,
       imLogins: () => ref.read(timServiceProvider).logins,
       lifecycle: () => ref.read(appLifecycleServiceProvider).state,
+      signedInUser: () => ref.read(userServiceProvider).userInfo,
       toast: (message) => Toast.show(message),
     });
     ref.onDispose(() => notifier.dispose());

@@ -8,16 +8,18 @@ import {
   httpServiceProvider,
   userServiceProvider,
 } from "../../core/foundation/services/app_providers.ts";
-import { SecureStorageService } from "../../core/foundation/services/secure_storage_service.ts";
 import { compressPickedImage } from "../../core/foundation/utils/picked_image.ts";
 import { assetPickerProvider, toastProvider } from "../../core/ui/providers/ui_providers.ts";
-import { conversationProvider } from "../message/message_providers.ts";
+import {
+  minorModePinAttemptsProvider,
+  minorModePinStoreProvider,
+} from "../../shared/minor_mode/minor_mode_providers.ts";
+import type { ReportArgs } from "../../shared/routes/report_args.ts";
+import type { MinorPasswordMode } from "../../shared/routes/shared_routes.ts";
 import { MineLocalDataSource, rootAssetBundle } from "./data/datasources/mine_local_datasource.ts";
 import { MineRemoteDataSource } from "./data/datasources/mine_remote_datasource.ts";
 import { SettingsRemoteDataSource } from "./data/datasources/settings_remote_datasource.ts";
 import { UserProfileRemoteDataSource } from "./data/datasources/user_profile_remote_datasource.ts";
-import { MinorModePinAttempts } from "./data/minor_mode_pin_attempts.ts";
-import { MinorModePinStore } from "./data/minor_mode_pin_store.ts";
 import { MineRepositoryImpl } from "./data/repositories/mine_repository_impl.ts";
 import { SettingsRepositoryImpl } from "./data/repositories/settings_repository_impl.ts";
 import { UserProfileRepositoryImpl } from "./data/repositories/user_profile_repository_impl.ts";
@@ -42,20 +44,10 @@ import { FeedbackNotifier } from "./presentation/notifiers/feedback_notifier.ts"
 import { FollowNotifier } from "./presentation/notifiers/follow_notifier.ts";
 import { MineNotifier } from "./presentation/notifiers/mine_notifier.ts";
 import { MinorPasswordNotifier } from "./presentation/notifiers/minor_password_notifier.ts";
-import type { MinorPasswordMode } from "./presentation/notifiers/minor_password_state.ts";
 import { NotificationSettingNotifier } from "./presentation/notifiers/notification_setting_notifier.ts";
 import { PersonalizationNotifier } from "./presentation/notifiers/personalization_notifier.ts";
-import type { ReportArgs } from "./presentation/notifiers/report_args.ts";
 import { ReportNotifier } from "./presentation/notifiers/report_notifier.ts";
 import { UserProfileNotifier } from "./presentation/notifiers/user_profile_notifier.ts";
-import {
-  type MinorModeLockPresenter,
-  type MinorModeRelock,
-  presentMinorModeLock,
-  relockWhenShown,
-} from "./presentation/widgets/minor_mode_lock_dialog.tsx";
-
-const autoDispose = { autoDispose: true } as const;
 
 export const mineRemoteDataSourceProvider = provider(
   (ref) =>
@@ -112,16 +104,6 @@ export const settingsRepositoryProvider = provider<SettingsRepository>(
   (ref) => new SettingsRepositoryImpl(ref.watch(settingsRemoteDataSourceProvider)),
 );
 
-export const minorModePinStoreProvider = provider(() => new MinorModePinStore(SecureStorageService.instance), {
-  ...autoDispose,
-  name: "minorModePinStoreProvider",
-});
-
-export const minorModePinAttemptsProvider = provider(() => new MinorModePinAttempts(SecureStorageService.instance), {
-  ...autoDispose,
-  name: "minorModePinAttemptsProvider",
-});
-
 /** The signed-in user's account actions: logout, closing, and reopening a closing account. */
 export const accountProvider = notifierProvider(
   (ref) =>
@@ -130,7 +112,6 @@ export const accountProvider = notifierProvider(
       settingsRepository: ref.watch(settingsRepositoryProvider),
       minorModePinStore: ref.watch(minorModePinStoreProvider),
       closingPeriod: ref.watch(closingPeriodStoreProvider),
-      conversations: ref.watch(conversationProvider),
       toast: ref.watch(toastProvider),
     }),
 );
@@ -164,16 +145,6 @@ export const minorPasswordProvider = notifierFamily(
       toast: ref.watch(toastProvider),
     }),
 );
-
-/** How other features show the minor-mode lock (the home tab after its first frame). */
-export const minorModeLockProvider = provider<MinorModeLockPresenter>(() => presentMinorModeLock, {
-  name: "minorModeLockProvider",
-});
-
-/** How the home tab keeps asking for the lock while it is mounted. */
-export const minorModeRelockProvider = provider<MinorModeRelock>(() => relockWhenShown, {
-  name: "minorModeRelockProvider",
-});
 
 /** One code step per opening; its key holds the full number and the ticket. */
 export const changePhoneVerifyProvider = notifierFamily(

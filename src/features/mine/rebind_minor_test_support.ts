@@ -9,7 +9,7 @@ import { StorageService } from "../../core/foundation/services/storage_service.t
 import { UserService } from "../../core/foundation/services/user_service.ts";
 import { ClosingPeriodStore } from "../../core/foundation/userinfo/closing_period_store.ts";
 import { UserInfo } from "../../core/foundation/userinfo/user_info.ts";
-import { MinorModePinStore } from "./data/minor_mode_pin_store.ts";
+import { MinorModePinStore } from "../../shared/minor_mode/minor_mode_pin_store.ts";
 import type { SettingsRepository } from "./domain/repositories/settings_repository.ts";
 
 type Operation = keyof SettingsRepository;

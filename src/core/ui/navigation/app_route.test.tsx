@@ -27,8 +27,9 @@ describe("lazyPage", () => {
     const Page = lazyPage(
       async () => {
         loads++;
-        return Greeting;
+        return { Greeting };
       },
+      "Greeting",
       (args: string) => ({ name: args }),
     );
     await Page.preload?.();
@@ -40,7 +41,8 @@ describe("lazyPage", () => {
   it("shows an empty page until the code arrives, and keeps that page once it has", async () => {
     const code = deferred<typeof Greeting>();
     const Page = lazyPage(
-      () => code.promise,
+      () => code.promise.then((Greeting) => ({ Greeting })),
+      "Greeting",
       (args: string) => ({ name: args }),
     );
     const { container, rerender } = render(<Page args="一" route={route} />);
@@ -58,8 +60,9 @@ describe("lazyPage", () => {
       async () => {
         attempt++;
         if (attempt === 1) throw new Error("offline");
-        return Greeting;
+        return { Greeting };
       },
+      "Greeting",
       (args: string) => ({ name: args }),
     );
     await expect(Page.preload?.()).rejects.toThrow("offline");
@@ -75,8 +78,9 @@ describe("lazyPage", () => {
       async () => {
         attempt++;
         if (attempt === 1) throw new TypeError("Failed to fetch dynamically imported module");
-        return retried.promise;
+        return { Greeting: await retried.promise };
       },
+      "Greeting",
       (args: string) => ({ name: args }),
     );
     render(

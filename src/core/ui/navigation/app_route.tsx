@@ -1,5 +1,6 @@
 // A route as the features declare it: its path and page kind, how a navigation's arguments become
-// a location (query values encoded) and an extra, how the page reads them back, and the page.
+// a location (query values encoded) and an extra, and how the page reads them back; and the page
+// each feature attaches to its own routes.
 import { type ComponentType, lazy, Suspense, useState } from "react";
 import type { RouteHandle, RouteInfo } from "./route_handle.ts";
 import type { PageKind, RouteDefinition } from "./stack_navigator.ts";
@@ -24,30 +25,74 @@ export type RouteArgs<In> = [In] extends [undefined] ? [] : undefined extends In
 /** Opens a route with its arguments: what a page hands the widgets that open routes. */
 export type PushRoute = <In, R>(route: RouteRef<In, R>, ...args: RouteArgs<In>) => void;
 
-/** A page as a route shows it: the arguments its route read, and its own handle. */
-export type RoutePage<Out> = ComponentType<{ args: Out; route: RouteHandle }> & {
+/** What a page as a route shows it takes: the arguments its route read, and its own handle. */
+export interface PageProps<Out> {
+  readonly args: Out;
+  readonly route: RouteHandle;
+}
+
+/** A page as a route shows it. */
+export type RoutePage<Out> = ComponentType<PageProps<Out>> & {
   /** Loads a page that loads on first use; once it has, the page is drawn at once, without an empty frame. */
   readonly preload?: () => Promise<unknown>;
 };
 
-/** What the route table holds of any route. */
-export interface RouteEntry extends RouteDefinition {
-  /** The page's name, shown on its stand-in until the page is built. */
-  readonly pageName: string;
-  /** Reads the arguments and shows the page; undefined while the page is not built. */
-  readonly view: ComponentType<{ route: RouteHandle }> | undefined;
-  /** Loads the page's code ahead of its first showing, where it loads on first use. */
-  readonly preload?: () => Promise<unknown>;
-}
-
-export interface AppRoute<In = undefined, Out = In, R = void> extends RouteRef<In, R>, RouteEntry {
+/**
+ * A route as declared, without its page: its path and page kind, how a navigation's arguments
+ * become a location and an extra, and how the page's arguments are read back (the one place they
+ * are parsed). Routes other features open are declared so in `shared/routes`; the owning feature
+ * attaches the page in its route table.
+ */
+export interface DeclaredRoute<In = undefined, Out = In, R = void> extends RouteRef<In, R>, RouteDefinition {
   /** The page's arguments from a navigation: the query as it stands, the extra as given. */
   read(route: RouteInfo): Out;
 }
 
-interface RouteOptions<Out> {
+/** Any declared route, whatever its arguments. */
+// biome-ignore lint/suspicious/noExplicitAny: `to` takes the route's own arguments, which vary per route.
+export type AnyDeclaredRoute = DeclaredRoute<any, unknown, unknown>;
+
+/** What the route table holds of any route: its definition and the view that reads the arguments and shows the page. */
+export interface RouteEntry extends RouteDefinition {
+  readonly view: ComponentType<{ route: RouteHandle }>;
+  /** Loads the page's code ahead of its first showing, where it loads on first use. */
+  readonly preload?: () => Promise<unknown>;
+}
+
+type ArgsOf<T> = T extends { read(route: RouteInfo): infer Out } ? Out : never;
+
+/** One page for each route of a table: leaving one out is a type error. */
+export type RoutePages<T extends Readonly<Record<string, AnyDeclaredRoute>>> = {
+  readonly [K in keyof T]: RoutePage<ArgsOf<T[K]>>;
+};
+
+/**
+ * The route with its page, as the route table holds it. The arguments are read once per showing
+ * of the page: an argument that is a new opening each time it is read (a chat, a report form)
+ * keeps its one state while the page is open.
+ */
+export function withPage<Out>(route: DeclaredRoute<never, Out, unknown>, Page: RoutePage<Out>): RouteEntry {
+  function RouteView({ route: handle }: { route: RouteHandle }) {
+    const [args] = useState(() => route.read(handle));
+    return <Page args={args} route={handle} />;
+  }
+  return { path: route.path, kind: route.kind, view: RouteView, ...(Page.preload ? { preload: Page.preload } : {}) };
+}
+
+/** A feature's route table: every declared route with its page, in the declarations' order. */
+export function routeTable<T extends Readonly<Record<string, AnyDeclaredRoute>>>(
+  routes: T,
+  pages: RoutePages<T>,
+): { readonly [K in keyof T]: RouteEntry } {
+  const table: Partial<Record<keyof T, RouteEntry>> = {};
+  for (const key of Object.keys(routes) as (keyof T & string)[]) {
+    table[key] = withPage(routes[key] as DeclaredRoute<never, unknown, unknown>, pages[key] as RoutePage<unknown>);
+  }
+  return table as { readonly [K in keyof T]: RouteEntry };
+}
+
+interface RouteOptions {
   readonly kind?: PageKind;
-  readonly page?: RoutePage<Out>;
 }
 
 type Query = Readonly<Record<string, string>>;
@@ -58,70 +103,37 @@ export function locationOf(path: string, query: Query = {}): string {
   return pairs.length === 0 ? path : `${path}?${pairs.join("&")}`;
 }
 
-function make<In, Out, R>(
-  path: string,
-  pageName: string,
-  to: (args: In) => RouteTarget,
-  read: (route: RouteInfo) => Out,
-  options: RouteOptions<Out>,
-): AppRoute<In, Out, R> {
-  const Page = options.page;
-  return {
-    path,
-    pageName,
-    kind: options.kind ?? "plain",
-    to,
-    read,
-    view: Page ? ({ route }) => <Page args={read(route)} route={route} /> : undefined,
-    ...(Page?.preload ? { preload: Page.preload } : {}),
-  };
-}
-
 /** A route whose page takes no argument. */
-export function plainRoute<R = void>(
-  path: string,
-  pageName: string,
-  options: RouteOptions<undefined> = {},
-): AppRoute<undefined, undefined, R> {
-  return make(
-    path,
-    pageName,
-    () => ({ location: path }),
-    () => undefined,
-    options,
-  );
+export function plainRoute<R = void>(path: string, options: RouteOptions = {}): DeclaredRoute<undefined, undefined, R> {
+  return { path, kind: options.kind ?? "plain", to: () => ({ location: path }), read: () => undefined };
 }
 
 /** A route whose arguments travel as the navigation's extra object. */
 export function extraRoute<In, Out = In, R = void>(
   path: string,
-  pageName: string,
   read: (extra: unknown) => Out,
-  options: RouteOptions<Out> = {},
-): AppRoute<In, Out, R> {
-  return make(
+  options: RouteOptions = {},
+): DeclaredRoute<In, Out, R> {
+  return {
     path,
-    pageName,
-    (args: In) => ({ location: path, extra: args }),
-    (r) => read(r.extra),
-    options,
-  );
+    kind: options.kind ?? "plain",
+    to: (args: In) => ({ location: path, extra: args }),
+    read: (r) => read(r.extra),
+  };
 }
 
 /** A route whose arguments travel as query values. */
 export function queryRoute<In, Out = In, R = void>(
   path: string,
-  pageName: string,
   codec: { readonly write: (args: In) => Query; readonly read: (query: Query) => Out },
-  options: RouteOptions<Out> = {},
-): AppRoute<In, Out, R> {
-  return make(
+  options: RouteOptions = {},
+): DeclaredRoute<In, Out, R> {
+  return {
     path,
-    pageName,
-    (args: In) => ({ location: locationOf(path, codec.write(args)) }),
-    (r) => codec.read(r.query),
-    options,
-  );
+    kind: options.kind ?? "plain",
+    to: (args: In) => ({ location: locationOf(path, codec.write(args)) }),
+    read: (r) => codec.read(r.query),
+  };
 }
 
 /** An extra that is a text, else undefined. */
@@ -180,18 +192,34 @@ export function lazyComponent<P extends object>(
   return Object.assign(LazyComponent, { preload });
 }
 
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
 /**
- * A page loaded on first use, with the props it takes made from the route's arguments; the route
- * shows an empty page while it loads, unless its code was loaded before (`preload`).
+ * A page loaded on first use: the export `name` of the module `load` brings, shown with the
+ * route's arguments and handle, or with the props `props` makes of them. The route shows an empty
+ * page while it loads, unless its code was loaded before (`preload`).
  */
-export function lazyPage<Out, P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  props: (args: Out, route: RouteHandle) => P,
+export function lazyPage<Out, K extends string, M extends Readonly<Record<K, ComponentType<PageProps<Out>>>>>(
+  load: () => Promise<M>,
+  name: K,
+): RoutePage<Out>;
+export function lazyPage<Out, K extends string, M extends Readonly<Record<K, ComponentType<never>>>>(
+  load: () => Promise<M>,
+  name: K,
+  props: (args: Out, route: RouteHandle) => PropsOf<M[K]>,
+): RoutePage<Out>;
+export function lazyPage<Out, K extends string, P extends object>(
+  load: () => Promise<Readonly<Record<K, ComponentType<P>>>>,
+  name: K,
+  props?: (args: Out, route: RouteHandle) => P,
 ): RoutePage<Out> {
-  const Page = lazyComponent(load);
+  const Page = lazyComponent(() => load().then((m) => m[name]));
+  // Without `props` the first form holds: the page takes the route's own props.
+  if (props === undefined) return Page as unknown as RoutePage<Out>;
+  const toProps = props;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, at module load, never per render.
-  function LazyRoutePage({ args, route }: { args: Out; route: RouteHandle }) {
-    return <Page {...props(args, route)} />;
+  function LazyRoutePage({ args, route }: PageProps<Out>) {
+    return <Page {...toProps(args, route)} />;
   }
   return Object.assign(LazyRoutePage, { preload: Page.preload });
 }

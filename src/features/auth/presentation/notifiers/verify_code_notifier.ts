@@ -7,7 +7,7 @@ import type { AuthToken } from "../../../../core/foundation/services/auth_token.
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { SecondsCountdown } from "../../../../core/foundation/utils/seconds_countdown.ts";
-import type { MinorModePinStore } from "../../../mine/data/minor_mode_pin_store.ts";
+import type { MinorModePinStore } from "../../../../shared/minor_mode/minor_mode_pin_store.ts";
 import type { LoginModel } from "../../domain/entities/login_model.ts";
 import type { AuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
 import type { LoginWithPhoneUseCase } from "../../domain/usecases/login_with_phone_usecase.ts";

@@ -10,12 +10,12 @@ import { registerAvatarProvider, registerProvider } from "../../auth_providers.t
 import { destinationRoute } from "../../auth_routes.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import styles from "./register_avatar_page.module.css";
-import { prefillText } from "./registration_prefill.ts";
 
-export function RegisterAvatarPage({ extra }: { extra: unknown }) {
+/** `args`: the prefilled avatar path, "" for none. */
+export function RegisterAvatarPage({ args }: { args: string }) {
   const files = useProvider(fileSystemProvider);
   const [state] = useNotifier(registerProvider);
-  const [{ avatarPath }, avatar] = useNotifier(registerAvatarProvider(prefillText(extra, "avatarPath") ?? ""));
+  const [{ avatarPath }, avatar] = useNotifier(registerAvatarProvider(args));
   const shownUrl = useLocalFileUrl(files, avatarPath);
 
   const pickAvatar = () => void avatar.pickAvatar();

@@ -14,21 +14,19 @@ import { getNextAuthDestinationProvider, registerProvider } from "../../auth_pro
 import { destinationRoute } from "../../auth_routes.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import styles from "./register_gender_birthday_page.module.css";
-import { birthdayText, parseLenientDate, prefillText } from "./registration_prefill.ts";
+import { birthdayText, type GenderBirthdayPrefill } from "./registration_prefill.ts";
 
 const GENDERS: readonly { value: "female" | "male"; label: string; icon: AssetPath }[] = [
   { value: "female", label: "女生", icon: "assets/images/ic_gender_female.png" },
   { value: "male", label: "男生", icon: "assets/images/ic_gender_male.png" },
 ] as const;
 
-export function RegisterGenderBirthdayPage({ extra }: { extra: unknown }) {
+/** `args`: the prefilled gender ("" for none) and birthday. */
+export function RegisterGenderBirthdayPage({ args }: { args: GenderBirthdayPrefill }) {
   const container = useContainer();
   const [state, notifier] = useNotifier(registerProvider);
-  const [gender, setGender] = useState(() => prefillText(extra, "gender") ?? "");
-  const [birthday, setBirthday] = useState<Date | undefined>(() => {
-    const text = prefillText(extra, "birthday");
-    return text === undefined ? undefined : parseLenientDate(text);
-  });
+  const [gender, setGender] = useState(args.gender);
+  const [birthday, setBirthday] = useState<Date | undefined>(args.birthday);
   const mounted = useMounted();
 
   const showDatePicker = () => {

@@ -20,7 +20,6 @@ import {
 } from "../widgets/interest_item.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import styles from "./register_interest_page.module.css";
-import { prefillList } from "./registration_prefill.ts";
 
 const YELLOW = "var(--color-yellow)";
 
@@ -63,10 +62,11 @@ function InterestBubble({ item, selected, onTap }: { item: InterestItem; selecte
   );
 }
 
-export function RegisterInterestPage({ extra }: { extra: unknown }) {
+/** `args`: the prefilled interests. */
+export function RegisterInterestPage({ args }: { args: readonly string[] }) {
   const container = useContainer();
   const [state, notifier] = useNotifier(registerProvider);
-  const [selected, setSelected] = useState<string[]>(() => prefillList(extra, "interests") ?? []);
+  const [selected, setSelected] = useState<string[]>(() => [...args]);
   const mounted = useMounted();
 
   const complete = async () => {

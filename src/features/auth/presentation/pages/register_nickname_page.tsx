@@ -13,13 +13,13 @@ import { destinationRoute } from "../../auth_routes.ts";
 import { RegisterStepLayout } from "../widgets/register_step_layout.tsx";
 import { filterNicknameInput, isNicknameValid, randomNickname } from "./nickname_rule.ts";
 import styles from "./register_nickname_page.module.css";
-import { prefillText } from "./registration_prefill.ts";
 import { useDelayedFocus } from "./use_delayed_focus.ts";
 
-export function RegisterNicknamePage({ extra }: { extra: unknown }) {
+/** `args`: the prefilled nickname, "" for none. */
+export function RegisterNicknamePage({ args }: { args: string }) {
   const container = useContainer();
   const [state, notifier] = useNotifier(registerProvider);
-  const [text, setText] = useState(() => prefillText(extra, "nickname") ?? "");
+  const [text, setText] = useState(args);
   const field = useRef<HTMLInputElement>(null);
   const mounted = useMounted();
   const valid = isNicknameValid(text);

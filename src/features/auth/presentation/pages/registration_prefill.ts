@@ -19,6 +19,20 @@ export function prefillList(extra: unknown, key: string): string[] | undefined {
   return v.map((item) => (typeof item === "string" ? item : JSON.stringify(item)));
 }
 
+/** The gender and birthday step's prefill: the gender, "" for none, and the birthday read leniently. */
+export interface GenderBirthdayPrefill {
+  readonly gender: string;
+  readonly birthday: Date | undefined;
+}
+
+export function readGenderBirthdayPrefill(extra: unknown): GenderBirthdayPrefill {
+  const text = prefillText(extra, "birthday");
+  return {
+    gender: prefillText(extra, "gender") ?? "",
+    birthday: text === undefined ? undefined : parseLenientDate(text),
+  };
+}
+
 /** A date text read leniently (year, month and day with any separators, or what Date accepts). */
 export function parseLenientDate(text: string): Date | undefined {
   const m = /^\s*(\d{4})\D(\d{1,2})\D(\d{1,2})/.exec(text);

@@ -4,7 +4,7 @@
 import { LegalConfig, type LegalDocument } from "../../../../core/foundation/utils/legal_config.ts";
 import { appContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
-import { legalDocumentRoute } from "../../auth_routes.ts";
+import { legalDocumentRoute } from "../../../../shared/routes/shared_routes.ts";
 import { LegalDocumentArgs } from "../pages/legal_document_args.ts";
 import type { ConsentDocumentKey } from "./consent_text.ts";
 

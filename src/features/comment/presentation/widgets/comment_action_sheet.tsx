@@ -4,8 +4,8 @@ import { appContext, closeTopOverlay, type ViewContext } from "../../../../core/
 import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.tsx";
 import type { AssetPath } from "../../../../core/ui/widgets/asset.ts";
 import { ListRow } from "../../../../core/ui/widgets/list_row.tsx";
+import { reportRoute } from "../../../../shared/routes/shared_routes.ts";
 import { DialogHeader } from "../../../../shared/widgets/dialog_header/dialog_header.tsx";
-import { reportRoute } from "../../../mine/mine_routes.ts";
 import type { CommentNotifier } from "../notifiers/comment_notifier.ts";
 import styles from "./comment_action_sheet.module.css";
 

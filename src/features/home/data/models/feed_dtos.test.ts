@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { JsonTypeError } from "../../../../core/foundation/utils/json.ts";
+import {
+  InteractiveWorkDto,
+  interactiveWorkInstanceDataFromJson,
+} from "../../../../shared/interactive/interactive_work_dto.ts";
 import { makeFeed } from "../../domain/test_support.ts";
 import { FavoriteToggleDto } from "./favorite_toggle_dto.ts";
 import { FeedDto, FeedListDto } from "./feed_dtos.ts";
 import { fullPostJson, WRONG_TYPE_POSTS } from "./feed_json_test_support.ts";
-import { InteractiveWorkDto, interactiveWorkInstanceDataFromJson } from "./feed_sub_dtos.ts";
 
 describe("FeedDto.fromJson defaults", () => {
   it("reads an empty post object with every default", () => {

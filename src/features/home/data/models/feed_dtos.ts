@@ -2,13 +2,12 @@
 // so a page with one unreadable post yields no page at all.
 import { defineDto, entityFields } from "../../../../core/foundation/records/dto_record.ts";
 import { at, bool, int, list, part, text } from "../../../../core/foundation/utils/json.ts";
+import { InteractiveInfoDto, InteractiveWorkDto } from "../../../../shared/interactive/interactive_work_dto.ts";
 import { Feed, FeedPage } from "../../domain/entities/feed_entity.ts";
 import {
   AtUserDto,
   AuthInfoDto,
   DistributionInfoDto,
-  InteractiveInfoDto,
-  InteractiveWorkDto,
   MediaItemDto,
   MusicInfoDto,
   TopicDto,

@@ -1,26 +1,9 @@
 // Wire forms of a post's parts. Readers are strict: a missing key or null gives the default, a value
 // of another JSON type throws and fails the whole reply. Keys keep the server's spellings.
-// One file for all twelve part DTOs, as for the part records: each is short and they read as one table.
+// One file for the part DTOs, as for the part records: each is short and they read as one table (the
+// interactive work's are beside its records, in shared/interactive).
 import { defineDto, entityFields } from "../../../../core/foundation/records/dto_record.ts";
-import {
-  at,
-  bool,
-  field,
-  frozenJsonCopy,
-  int,
-  type JsonObject,
-  list,
-  num,
-  part,
-  text,
-  textItem,
-} from "../../../../core/foundation/utils/json.ts";
-import {
-  InteractiveGestureProfile,
-  InteractiveInfo,
-  InteractiveManifestSummary,
-  InteractiveWork,
-} from "../../../../shared/interactive/interactive_work.ts";
+import { at, bool, int, list, num, text } from "../../../../core/foundation/utils/json.ts";
 import {
   AtUser,
   AuthInfo,
@@ -79,56 +62,6 @@ export class MusicInfoDto extends defineDto(
   "MusicInfoDto",
   { musicId: text(), musicUrl: text(), musicName: text(), volume: num(0.8), loop: bool(true) },
   { hashed: true, toEntity: (d) => new MusicInfo(d) },
-) {}
-
-export class InteractiveGestureProfileDto extends defineDto(
-  "InteractiveGestureProfileDto",
-  { allowPagerLock: bool(), consumesHorizontal: bool(), consumesVertical: bool(), consumesLongPress: bool() },
-  { hashed: true, toEntity: (d) => new InteractiveGestureProfile(d) },
-) {}
-
-export class InteractiveManifestSummaryDto extends defineDto(
-  "InteractiveManifestSummaryDto",
-  {
-    protocol: text(),
-    schemaVersion: int(),
-    slug: text(),
-    version: text(),
-    type: text(),
-    entry: text(),
-    capabilities: list(textItem),
-    overlayMode: text("embedded"),
-    gestureProfile: part(InteractiveGestureProfileDto),
-  },
-  { hashed: true, toEntity: (d) => new InteractiveManifestSummary(entityFields(d)) },
-) {}
-
-/** A work's instance data: a JSON object is copied whole (read-only); anything else is an empty object. Never fails. */
-export function interactiveWorkInstanceDataFromJson(json: unknown): JsonObject {
-  if (typeof json !== "object" || json === null || Array.isArray(json)) return new InteractiveWork().instanceData;
-  return frozenJsonCopy(json) as JsonObject;
-}
-
-export class InteractiveWorkDto extends defineDto(
-  "InteractiveWorkDto",
-  {
-    enabled: bool(),
-    protocol: text(),
-    schemaVersion: int(2),
-    entryUrl: text(),
-    manifestUrl: text(),
-    coverUrl: text(),
-    integrity: text(),
-    manifestSummary: part(InteractiveManifestSummaryDto),
-    instanceData: field(interactiveWorkInstanceDataFromJson, new InteractiveWork().instanceData),
-  },
-  { hashed: true, toEntity: (d) => new InteractiveWork(entityFields(d)) },
-) {}
-
-export class InteractiveInfoDto extends defineDto(
-  "InteractiveInfoDto",
-  { id: text(), untapImage: text(), tapImage: text(), lottieUrl: text() },
-  { hashed: true, toEntity: (d) => new InteractiveInfo(d) },
 ) {}
 
 export class DistributionInfoDto extends defineDto(

@@ -7,8 +7,8 @@ import type { StatefulNavigationShell } from "../../../../core/ui/navigation/nav
 import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useContainer, useListenable, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { normalPublishRoute } from "../../../../shared/routes/shared_routes.ts";
 import { conversationProvider, messageTabUnreadProvider } from "../../../message/message_providers.ts";
-import { normalPublishRoute } from "../../../publish/publish_routes.ts";
 import { MainTab, mainTabOf } from "../main_tab.ts";
 import { MainBottomNavBar } from "../widgets/main_bottom_nav_bar.tsx";
 import styles from "./main_shell_page.module.css";

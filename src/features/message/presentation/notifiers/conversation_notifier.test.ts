@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import { ServerFailure } from "../../../../core/foundation/error/failure.ts";
 import { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
 import { AppLifecycleState } from "../../../../core/foundation/services/app_lifecycle_service.ts";
 import { InboxWakeup } from "../../../../core/foundation/services/inbox_wakeup.ts";
 import { Signal } from "../../../../core/foundation/services/signal.ts";
+import { makeSignInWorld } from "../../../auth/test_support.ts";
 import {
   ConversationListPage,
   TimConversationAdded,
@@ -49,6 +51,7 @@ beforeEach(() => {
     inboxWakeup: () => wakeups,
     lifecycle: () => lifecycle,
     imLogins: () => imLogins,
+    signedInUser: () => new Signal<{ uid: string } | undefined>(undefined),
     toast: (m) => toasts.push(m),
   });
 });
@@ -352,6 +355,36 @@ describe("reset", () => {
     im.page = new ConversationListPage({ items: [peer("b")] });
     await notifier.initialize();
     expect([ids(notifier.state.conversationList), notifier.state.followUnread]).toEqual([["b"], 1]);
+  });
+
+  // Logout and account closing both end in the user service's logout (the account's own test shows it).
+  it("empties itself when the signed-in user signs out, not when the user's profile changes", async () => {
+    const world = await makeSignInWorld();
+    try {
+      await world.signIn(SEED_PHONES.complete);
+      const list = new ConversationNotifier({
+        timChatRepository: () => im,
+        messageRepository: () => inbox,
+        inboxWakeup: () => wakeups,
+        lifecycle: () => lifecycle,
+        imLogins: () => imLogins,
+        signedInUser: () => world.userService.userInfo,
+        toast: (m) => toasts.push(m),
+      });
+      im.page = new ConversationListPage({ items: [peer("a")] });
+      inbox.unread = new InboxUnread({ follow: 2 });
+      await list.initialize();
+      await world.userService.updateUserInfo({ nickname: "新名字" });
+      expect([ids(list.state.conversationList), list.state.followUnread]).toEqual([["a"], 2]);
+
+      await world.userService.logout();
+      expect(list.state).toEqual(new ConversationState());
+      im.send(new TimConversationUnreadCount({ total: 3 }));
+      expect(list.state.totalUnReadCount).toBe(0);
+      list.dispose();
+    } finally {
+      world.dispose();
+    }
   });
 
   it("stops listening to IM events and wake-ups", async () => {

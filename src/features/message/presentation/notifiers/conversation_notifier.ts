@@ -1,7 +1,8 @@
 // The conversation list and the inbox counters behind the message tab and the shell's badge. It
-// lives for the whole run; logout and account closing empty it with `reset`.
+// lives for the whole run and empties itself (`reset`) when the signed-in user goes: logout and
+// account closing.
 import { Failure } from "../../../../core/foundation/error/failure.ts";
-import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
+import { type Listenable, Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { AppLifecycleState } from "../../../../core/foundation/services/app_lifecycle_service.ts";
 import type { InboxWakeup } from "../../../../core/foundation/services/inbox_wakeup.ts";
 import type { Signal, SignalSubscription } from "../../../../core/foundation/services/signal.ts";
@@ -30,6 +31,8 @@ export interface ConversationDependencies {
   /** Counts the IM logins that succeeded: before one, the IM service answers every list request "not logged in". */
   readonly imLogins: () => Signal<number>;
   readonly lifecycle: () => Signal<AppLifecycleState>;
+  /** The signed-in user: the list is emptied when it goes. */
+  readonly signedInUser: () => Listenable<{ readonly uid: string } | undefined>;
   readonly toast: (message: string) => void;
 }
 
@@ -66,6 +69,8 @@ export class ConversationNotifier extends Notifier<ConversationState> {
   private wakeups: SignalSubscription | undefined;
   private resumes: SignalSubscription | undefined;
   private logins: SignalSubscription | undefined;
+  /** Set by the first `initialize` and kept through every `reset`: the list follows the user for the run. */
+  private offSignedInUser: (() => void) | undefined;
 
   /** Without dependencies (the demo pages) it holds what it is given and loads nothing. */
   constructor(private readonly deps?: ConversationDependencies) {
@@ -83,6 +88,7 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     const deps = this.deps;
     if (!deps) return;
     const generation = this.generation;
+    this.followSignedInUser(deps);
     try {
       this.conversationEvents = deps
         .timChatRepository()
@@ -109,6 +115,22 @@ export class ConversationNotifier extends Notifier<ConversationState> {
       Log.e(`IM登录监听失败: ${String(e)}`);
     }
     await Promise.all([this.loadFirstPageLogged(deps, generation), this.refreshInbox()]);
+  }
+
+  /** Before the first load there is nothing to empty; from it on, the user going empties the list. */
+  private followSignedInUser(deps: ConversationDependencies): void {
+    if (this.offSignedInUser) return;
+    try {
+      const users = deps.signedInUser();
+      let uid = users.value?.uid ?? "";
+      this.offSignedInUser = users.subscribe(() => {
+        const previous = uid;
+        uid = users.value?.uid ?? "";
+        if (previous !== "" && uid !== previous) this.reset();
+      });
+    } catch (e) {
+      Log.e(`登录用户监听失败: ${String(e)}`);
+    }
   }
 
   private async loadFirstPageLogged(deps: ConversationDependencies, generation: number): Promise<void> {
@@ -263,7 +285,7 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     return [Conversation.systemNotice(s.systemPreview || "点击查看互动消息", s.systemTime, s.systemUnread), ...rows];
   }
 
-  /** Empties the state on logout and account closing; the next `initialize` loads again. */
+  /** Empties the state (the signed-in user went); the next `initialize` loads again. */
   reset(): void {
     this.cancelSubscriptions();
     this.initialized = false;
@@ -283,6 +305,7 @@ export class ConversationNotifier extends Notifier<ConversationState> {
   }
 
   override dispose(): void {
+    this.offSignedInUser?.();
     this.cancelSubscriptions();
     super.dispose();
   }

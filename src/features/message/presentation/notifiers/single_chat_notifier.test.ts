@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure, ServerFailure } from "../../../../core/foundation/error/failure.ts";
+import { SingleChatArgs } from "../../../../shared/routes/single_chat_args.ts";
 import {
   ChatHistoryPage,
   ChatMessage,
@@ -9,7 +10,6 @@ import {
   TextMessage,
 } from "../../domain/entities/chat_message_entity.ts";
 import { Gate, ScriptedTimChatRepository } from "../../test_support.ts";
-import { SingleChatArgs } from "./single_chat_args.ts";
 import { SingleChatNotifier, sendErrorMessage } from "./single_chat_notifier.ts";
 
 const NOW = Date.UTC(2024, 2, 5, 7, 7);

@@ -5,6 +5,7 @@ import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import type { StreamSubscription } from "../../../../core/foundation/utils/broadcast_stream.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
+import type { SingleChatArgs } from "../../../../shared/routes/single_chat_args.ts";
 import {
   ChatMessage,
   ImageMessage,
@@ -15,7 +16,6 @@ import {
 } from "../../domain/entities/chat_message_entity.ts";
 import type { TimChatRepository } from "../../domain/repositories/tim_chat_repository.ts";
 import { jumpChatListToBottom } from "../widgets/chat_emoji.tsx";
-import type { SingleChatArgs } from "./single_chat_args.ts";
 import { SingleChatState } from "./single_chat_state.ts";
 
 export interface SingleChatDependencies {

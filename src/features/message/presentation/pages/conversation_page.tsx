@@ -3,14 +3,13 @@
 import { useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
-import { userProfileRoute } from "../../../mine/mine_routes.ts";
+import { singleChatRoute, userProfileRoute } from "../../../../shared/routes/shared_routes.ts";
 import type { Conversation } from "../../domain/entities/conversation_entity.ts";
 import { conversationProvider } from "../../message_providers.ts";
 import {
   commentNotificationRoute,
   favoriteInteractionRoute,
   newFollowRoute,
-  singleChatRoute,
   systemNoticeRoute,
 } from "../../message_routes.ts";
 import { ConversationListTile } from "../widgets/conversation_list_tile.tsx";

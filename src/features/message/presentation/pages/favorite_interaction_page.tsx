@@ -10,9 +10,9 @@ import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_wi
 import { FixedTabIndicator } from "../../../../core/ui/widgets/fixed_tab_indicator.tsx";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { ScrollHelper } from "../../../../core/ui/widgets/scroll_helper.ts";
+import { userProfileRoute } from "../../../../shared/routes/shared_routes.ts";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
-import { userProfileRoute } from "../../../mine/mine_routes.ts";
 import { conversationProvider, favoriteInteractionProvider } from "../../message_providers.ts";
 import { notificationsOfSubTab } from "../notifiers/favorite_interaction_notifier.ts";
 import { InboundNotificationList } from "../widgets/inbound_notification_list.tsx";

@@ -8,7 +8,7 @@ import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
-import { userProfileRoute } from "../../../mine/mine_routes.ts";
+import { userProfileRoute } from "../../../../shared/routes/shared_routes.ts";
 import type { FollowUser } from "../../domain/entities/message_entities.ts";
 import { conversationProvider, newFollowProvider } from "../../message_providers.ts";
 import { InboxListBody } from "../widgets/inbox_list_body.tsx";

@@ -8,6 +8,7 @@ import { ProviderContainer } from "../../../../core/foundation/providers/provide
 import { KeyboardService } from "../../../../core/foundation/services/keyboard_service.ts";
 import type { AppStackNavigator } from "../../../../core/ui/navigation/app_navigator.ts";
 import { renderRootNavigator, stubResizeObserver } from "../../../../core/ui/navigation/navigator_test_support.tsx";
+import { SingleChatArgs } from "../../../../shared/routes/single_chat_args.ts";
 import { blockConfirmSheetProvider } from "../../../mine/mine_providers.ts";
 import {
   ChatHistoryPage,
@@ -19,7 +20,6 @@ import {
 } from "../../domain/entities/chat_message_entity.ts";
 import { singleChatProvider, timChatRepositoryProvider } from "../../message_providers.ts";
 import { Gate, ScriptedTimChatRepository } from "../../test_support.ts";
-import { SingleChatArgs } from "../notifiers/single_chat_args.ts";
 import { SingleChatPage } from "./single_chat_page.tsx";
 
 const NOW_S = 1_709_622_420; // 2024-03-05 15:07 in Shanghai

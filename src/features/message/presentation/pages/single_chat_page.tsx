@@ -17,11 +17,11 @@ import {
 } from "../../../../core/ui/widgets/chat_bottom_panel/chat_bottom_panel_container_controller.ts";
 import { ChatEmojiPanel } from "../../../../core/ui/widgets/chat_emoji_panel.tsx";
 import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_widget.tsx";
+import { reportRoute } from "../../../../shared/routes/shared_routes.ts";
+import type { SingleChatArgs } from "../../../../shared/routes/single_chat_args.ts";
 import { blockConfirmSheetProvider } from "../../../mine/mine_providers.ts";
-import { reportRoute } from "../../../mine/mine_routes.ts";
 import { conversationProvider, singleChatProvider } from "../../message_providers.ts";
 import type { ConversationNotifier } from "../notifiers/conversation_notifier.ts";
-import { SingleChatArgs } from "../notifiers/single_chat_args.ts";
 import { jumpChatListToBottom } from "../widgets/chat_emoji.tsx";
 import { ChatInputBar } from "../widgets/chat_input_bar.tsx";
 import type { ChatRowActions } from "../widgets/chat_message_row.tsx";
@@ -33,12 +33,6 @@ import styles from "./single_chat_page.module.css";
 /** Heights up to this are a suggestion strip, not a keyboard worth keeping the newest message above. */
 const PIN_KEYBOARD_HEIGHT = 120;
 const EMOJI_PANEL_MIN_HEIGHT = 260;
-
-/** The route's page: the argument is read once, so the chat keeps one notifier while it is open. */
-export function SingleChatRoutePage({ extra }: { extra: unknown }) {
-  const [args] = useState(() => SingleChatArgs.fromExtra(extra));
-  return <SingleChatPage args={args} />;
-}
 
 export function SingleChatPage({ args }: { args: SingleChatArgs }) {
   const [state, chat] = useNotifier(singleChatProvider(args));

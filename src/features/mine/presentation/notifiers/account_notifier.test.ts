@@ -1,13 +1,14 @@
 // Logout and closing against the fake backend: the PIN goes first, the server is asked, then the
-// local sign-in and the conversation list; any failing step ends the action with its toast.
+// local sign-in (the conversation list follows the user: its own test shows it); any failing step
+// ends the action with its toast.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import {
   closingPeriodStoreProvider,
   secureStorageServiceProvider,
 } from "../../../../core/foundation/services/app_providers.ts";
+import { MinorModePinStore } from "../../../../shared/minor_mode/minor_mode_pin_store.ts";
 import { makeSignInWorld, type SignInWorld } from "../../../auth/test_support.ts";
-import { MinorModePinStore } from "../../data/minor_mode_pin_store.ts";
 import { SettingsRepositoryImpl } from "../../data/repositories/settings_repository_impl.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
 import { settingsRemoteDataSourceProvider, settingsRepositoryProvider } from "../../mine_providers.ts";
@@ -19,7 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => world.dispose());
 
-/** The notifier over the world, logging its state changes, toasts and list resets in one line. */
+/** The notifier over the world, logging its state changes and toasts in one line. */
 function account(repository: SettingsRepository = world.container.read(settingsRepositoryProvider)) {
   const events: string[] = [];
   const n = new AccountNotifier({
@@ -27,7 +28,6 @@ function account(repository: SettingsRepository = world.container.read(settingsR
     settingsRepository: repository,
     minorModePinStore: new MinorModePinStore(world.container.read(secureStorageServiceProvider)),
     closingPeriod: world.container.read(closingPeriodStoreProvider),
-    conversations: { reset: () => void events.push("reset") },
     toast: (message) => events.push(`toast ${message}`),
   });
   n.subscribe(() => events.push(`submitting ${n.state.isSubmitting} user ${n.state.userInfo?.uid ?? "-"}`));
@@ -56,7 +56,6 @@ describe("logout and closing", () => {
     expect(events).toEqual([
       `submitting true user ${uid}`,
       "submitting true user -",
-      "reset",
       "submitting false user -",
       `toast ${success}`,
     ]);

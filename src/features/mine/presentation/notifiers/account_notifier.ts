@@ -3,7 +3,7 @@
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 import type { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
-import type { MinorModePinStore } from "../../data/minor_mode_pin_store.ts";
+import type { MinorModePinStore } from "../../../../shared/minor_mode/minor_mode_pin_store.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
 import { AccountState } from "./account_state.ts";
 
@@ -12,8 +12,6 @@ export interface AccountNotifierDeps {
   readonly settingsRepository: SettingsRepository;
   readonly minorModePinStore: MinorModePinStore;
   readonly closingPeriod: Pick<ClosingPeriodStore, "markActive">;
-  /** Empties the conversation list once the user is signed out. */
-  readonly conversations: { reset(): void | Promise<void> };
   readonly toast: (message: string) => void;
 }
 
@@ -53,11 +51,10 @@ export class AccountNotifier extends Notifier<AccountState> {
   // The PIN goes first, so a refused call leaves the user signed in without one; the local sign-in
   // goes last, so a refused call never leaves a session the server still holds without its token.
   private async signOut(serverCall: () => Promise<void>): Promise<void> {
-    const { userService, minorModePinStore, conversations } = this.deps;
+    const { userService, minorModePinStore } = this.deps;
     await minorModePinStore.clear(userService.userInfo.value?.uid ?? "");
     await serverCall();
     await userService.logout();
-    await conversations.reset();
   }
 
   /** Any error ends the action with its failure text; the error itself is not shown. */

@@ -1,10 +1,10 @@
 // The PIN page's two modes over a scripted server and a memory secure store.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServerFailure } from "../../../../core/foundation/error/failure.ts";
-import { MinorModePinAttempts } from "../../data/minor_mode_pin_attempts.ts";
+import { MinorModePinAttempts } from "../../../../shared/minor_mode/minor_mode_pin_attempts.ts";
+import { MinorPasswordMode } from "../../../../shared/routes/shared_routes.ts";
 import { ScriptedSettingsRepository, serverRefusal, signedInDevice } from "../../rebind_minor_test_support.ts";
 import { MinorPasswordNotifier } from "./minor_password_notifier.ts";
-import { MinorPasswordMode } from "./minor_password_state.ts";
 
 const PIN_KEY = "minor_mode_pin_u1";
 

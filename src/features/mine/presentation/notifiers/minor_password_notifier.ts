@@ -7,10 +7,11 @@ import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import type { FieldChanges, FieldsOf } from "../../../../core/foundation/records/record.ts";
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
-import { coolDownMessage, type MinorModePinAttempts } from "../../data/minor_mode_pin_attempts.ts";
-import type { MinorModePinStore } from "../../data/minor_mode_pin_store.ts";
+import { coolDownMessage, type MinorModePinAttempts } from "../../../../shared/minor_mode/minor_mode_pin_attempts.ts";
+import type { MinorModePinStore } from "../../../../shared/minor_mode/minor_mode_pin_store.ts";
+import { MinorPasswordMode } from "../../../../shared/routes/shared_routes.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
-import { MinorPasswordMode, MinorPasswordState } from "./minor_password_state.ts";
+import { MinorPasswordState } from "./minor_password_state.ts";
 
 const PIN_LENGTH = 4;
 const MINUTE_MS = 60_000;

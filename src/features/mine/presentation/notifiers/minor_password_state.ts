@@ -1,10 +1,6 @@
 // The PIN page's state: which mode, which step of switching on, and what the entry shows.
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
-
-export enum MinorPasswordMode {
-  enable = "enable",
-  disable = "disable",
-}
+import { MinorPasswordMode } from "../../../../shared/routes/shared_routes.ts";
 
 export class MinorPasswordState extends defineRecord(
   "MinorPasswordState",

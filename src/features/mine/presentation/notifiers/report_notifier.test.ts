@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ServerFailure } from "../../../../core/foundation/error/failure.ts";
+import { ReportArgs } from "../../../../shared/routes/report_args.ts";
 import { ScriptedUserProfileRepository } from "../../test_support.ts";
-import { ReportArgs } from "./report_args.ts";
 import { ReportNotifier } from "./report_notifier.ts";
 
 function form(extra: unknown) {

@@ -2,8 +2,8 @@
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import type { ReportArgs } from "../../../../shared/routes/report_args.ts";
 import type { UserProfileRepository } from "../../domain/repositories/user_profile_repository.ts";
-import type { ReportArgs } from "./report_args.ts";
 import { CONTENT_REPORT_REASONS, type ReportReason, USER_REPORT_REASONS } from "./report_reason.ts";
 import { ReportState } from "./report_state.ts";
 

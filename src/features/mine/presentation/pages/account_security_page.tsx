@@ -6,7 +6,7 @@ import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_vi
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { accountProvider } from "../../mine_providers.ts";
-import { changePhoneInputRoute, changePhoneVerifyOldRoute } from "../../mine_routes.ts";
+import { changePhoneInputRoute, changePhoneVerifyOldRoute } from "../../settings_routes.ts";
 import { SettingCard } from "../widgets/setting_card.tsx";
 import { SettingItem } from "../widgets/setting_item.tsx";
 import { confirmSignOut } from "./confirm_sign_out.ts";

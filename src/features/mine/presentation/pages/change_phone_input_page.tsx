@@ -7,11 +7,12 @@ import { acceptCodeInput } from "../../../../core/ui/widgets/code_boxes/code_ent
 import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_widget.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { changePhoneInputProvider } from "../../mine_providers.ts";
-import { changePhoneVerifyNewRoute } from "../../mine_routes.ts";
+import { changePhoneVerifyNewRoute } from "../../settings_routes.ts";
+import type { ChangePhoneInputArgs } from "../notifiers/change_phone_input_args.ts";
 import { ChangePhoneVerifyArgs } from "../notifiers/change_phone_verify_args.ts";
 import styles from "./entry_page.module.css";
 
-export function ChangePhoneInputPage({ rebindTicket }: { rebindTicket: string }) {
+export function ChangePhoneInputPage({ args: { rebindTicket } }: { args: ChangePhoneInputArgs }) {
   const route = useRoute();
   const router = useRouter();
   const [state, notifier] = useNotifier(changePhoneInputProvider);

@@ -8,7 +8,7 @@ import { OtpCodeBoxes } from "../../../../core/ui/widgets/code_boxes/code_boxes.
 import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_widget.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
 import { changePhoneVerifyProvider } from "../../mine_providers.ts";
-import { rebindSuccessRoute } from "../../mine_routes.ts";
+import { rebindSuccessRoute } from "../../settings_routes.ts";
 import { ChangePhoneInputArgs } from "../notifiers/change_phone_input_args.ts";
 import type { ChangePhoneVerifyArgs } from "../notifiers/change_phone_verify_args.ts";
 import styles from "./entry_page.module.css";

@@ -4,7 +4,7 @@
 import type { AppStackNavigator } from "../../../../core/ui/navigation/app_navigator.ts";
 import { showActionConfirmDialog } from "../../../../core/ui/navigation/dialogs.tsx";
 import type { RouteHandle } from "../../../../core/ui/navigation/route_handle.ts";
-import { homeTabRoute } from "../../../home/home_routes.ts";
+import { homeTabRoute } from "../../../../shared/routes/shared_routes.ts";
 
 export async function confirmSignOut(
   page: { readonly route: RouteHandle; readonly router: AppStackNavigator },

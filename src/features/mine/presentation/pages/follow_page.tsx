@@ -7,18 +7,18 @@ import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { IconButton, TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { FixedTabIndicator } from "../../../../core/ui/widgets/fixed_tab_indicator.tsx";
+import { userProfileRoute } from "../../../../shared/routes/shared_routes.ts";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import type { FollowUser } from "../../domain/entities/follow_user.ts";
 import { followProvider } from "../../mine_providers.ts";
-import { userProfileRoute } from "../../mine_routes.ts";
 import { FollowListView } from "../widgets/follow_list_view.tsx";
 import { FollowRowAction } from "../widgets/follow_user_row.tsx";
 import styles from "./follow_page.module.css";
 
 const TABS = ["我的关注", "关注我的"] as const;
 
-export function FollowPage({ tabIndex }: { readonly tabIndex: number }) {
+export function FollowPage({ args: { tabIndex } }: { args: { readonly tabIndex: number } }) {
   const [state, notifier] = useNotifier(followProvider);
   const route = useRoute();
   const router = useRouter();

@@ -5,10 +5,11 @@ import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_vi
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { AppDimens } from "../../../../core/ui/theme/app_dimens.ts";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
+import { friendRoute } from "../../../../shared/routes/shared_routes.ts";
 import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
-import { friendRoute } from "../../../message/message_routes.ts";
 import { mineProvider } from "../../mine_providers.ts";
-import { editProfileRoute, followRoute, settingRoute } from "../../mine_routes.ts";
+import { editProfileRoute, followRoute } from "../../mine_routes.ts";
+import { settingRoute } from "../../settings_routes.ts";
 import { navFadeValue } from "../notifiers/profile_timeline.ts";
 import { MineHeaderForeground } from "../widgets/mine_header_foreground.tsx";
 import { MineTimelineList } from "../widgets/mine_timeline_list.tsx";

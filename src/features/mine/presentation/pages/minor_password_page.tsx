@@ -4,13 +4,13 @@ import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_widget.tsx";
 import { MinorPasswordWidget } from "../../../../core/ui/widgets/minor_password_widget.tsx";
+import { coolDownMessage } from "../../../../shared/minor_mode/minor_mode_pin_attempts.ts";
+import type { MinorPasswordMode } from "../../../../shared/routes/shared_routes.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
-import { coolDownMessage } from "../../data/minor_mode_pin_attempts.ts";
 import { minorPasswordProvider } from "../../mine_providers.ts";
-import type { MinorPasswordMode } from "../notifiers/minor_password_state.ts";
 import styles from "./entry_page.module.css";
 
-export function MinorPasswordPage({ mode }: { mode: MinorPasswordMode }) {
+export function MinorPasswordPage({ args: { mode } }: { args: { readonly mode: MinorPasswordMode } }) {
   const route = useRoute();
   const [state, notifier] = useNotifier(minorPasswordProvider(mode));
 

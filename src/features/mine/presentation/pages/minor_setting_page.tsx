@@ -2,8 +2,8 @@
 // the mode on, this page closes too, and the page that opened it shows the lock.
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
+import { minorPasswordRoute } from "../../../../shared/routes/shared_routes.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
-import { minorPasswordRoute } from "../../mine_routes.ts";
 import styles from "./minor_setting_page.module.css";
 
 export function MinorSettingPage() {

@@ -6,17 +6,17 @@ import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import type { AssetPath } from "../../../../core/ui/widgets/asset.ts";
 import { Button } from "../../../../core/ui/widgets/button.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
-import { legalDocumentRoute } from "../../../auth/auth_routes.ts";
+import { presentMinorModeLock } from "../../../../shared/minor_mode/minor_mode_lock_dialog.tsx";
+import { legalDocumentRoute } from "../../../../shared/routes/shared_routes.ts";
 import { accountProvider } from "../../mine_providers.ts";
+import { editProfileRoute } from "../../mine_routes.ts";
 import {
   aboutUsRoute,
   accountSecurityRoute,
-  editProfileRoute,
   feedbackRoute,
   minorSettingRoute,
   privacySettingRoute,
-} from "../../mine_routes.ts";
-import { presentMinorModeLock } from "../widgets/minor_mode_lock_dialog.tsx";
+} from "../../settings_routes.ts";
 import { SettingCard } from "../widgets/setting_card.tsx";
 import { SettingItem } from "../widgets/setting_item.tsx";
 import { confirmSignOut } from "./confirm_sign_out.ts";

@@ -5,9 +5,9 @@ import { showBottomSheetDialog, showConfirmDialog } from "../../../../core/ui/na
 import { useRoute, useRouter } from "../../../../core/ui/navigation/navigator_view.tsx";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
+import { reportRoute } from "../../../../shared/routes/shared_routes.ts";
 import { PeerMoreRow, PeerMoreSheet } from "../../../../shared/widgets/peer_more_sheet/peer_more_sheet.tsx";
 import { userProfileProvider } from "../../mine_providers.ts";
-import { reportRoute } from "../../mine_routes.ts";
 import type { UserProfileState } from "../notifiers/user_profile_state.ts";
 import { showBlockConfirm } from "./block_confirm_widget.tsx";
 

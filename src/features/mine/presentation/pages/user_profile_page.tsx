@@ -8,8 +8,8 @@ import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { h } from "../../../../core/ui/widgets/design_units.ts";
 import { LoadErrorView } from "../../../../core/ui/widgets/empty_state_view.tsx";
+import { singleChatRoute } from "../../../../shared/routes/shared_routes.ts";
 import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
-import { singleChatRoute } from "../../../message/message_routes.ts";
 import { userProfileProvider } from "../../mine_providers.ts";
 import { navFadeValue } from "../notifiers/profile_timeline.ts";
 import type { UserProfileNotifier } from "../notifiers/user_profile_notifier.ts";
@@ -79,7 +79,7 @@ function headerActions(
   ];
 }
 
-export function UserProfilePage({ uid }: { readonly uid: string }) {
+export function UserProfilePage({ args: { uid } }: { args: { readonly uid: string } }) {
   const [state, notifier] = useNotifier(userProfileProvider(uid));
   const router = useRouter();
   const route = useRoute();

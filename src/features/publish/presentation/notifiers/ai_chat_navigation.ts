@@ -1,7 +1,7 @@
 // Where the assistant's cards lead: a playable interactive work opens full screen, any other result
 // the preview; the card of the user's own pictures opens the picture text editor.
 import type { InteractiveInfo, InteractiveWork } from "../../../../shared/interactive/interactive_work.ts";
-import { InteractiveInfoDto, InteractiveWorkDto } from "../../../home/data/models/feed_sub_dtos.ts";
+import { InteractiveInfoDto, InteractiveWorkDto } from "../../../../shared/interactive/interactive_work_dto.ts";
 import type { AiChatMessage, GenerationData } from "../../domain/entities/ai_chat_message.ts";
 import { PreviewArgs } from "../../domain/entities/preview_args.ts";
 import { PublishEditArgs } from "../../domain/entities/publish_edit_args.ts";

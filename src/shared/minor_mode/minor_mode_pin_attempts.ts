@@ -1,9 +1,9 @@
 // Wrong minor-mode PINs entered on this device, per user, in the secure store. Four digits fall to
 // a few thousand guesses, so after five wrong ones in a row every further try waits, longer each
 // time; the wait is kept as a moment in time, so a reload or a restart does not end it.
-import type { SecureStorageService } from "../../../core/foundation/services/secure_storage_service.ts";
-import { asObject, optInt, optNum } from "../../../core/foundation/utils/json.ts";
-import { Log } from "../../../core/foundation/utils/log.ts";
+import type { SecureStorageService } from "../../core/foundation/services/secure_storage_service.ts";
+import { asObject, optInt, optNum } from "../../core/foundation/utils/json.ts";
+import { Log } from "../../core/foundation/utils/log.ts";
 
 /** Wrong PINs in a row that cost nothing but the "密码错误". */
 export const FREE_WRONG_PINS = 5;

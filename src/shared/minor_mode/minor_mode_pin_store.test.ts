@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemorySecureStore } from "../../../core/foundation/platform/secure_store_memory.ts";
-import { SecureStorageService } from "../../../core/foundation/services/secure_storage_service.ts";
+import { MemorySecureStore } from "../../core/foundation/platform/secure_store_memory.ts";
+import { SecureStorageService } from "../../core/foundation/services/secure_storage_service.ts";
 import { MinorModePinStore } from "./minor_mode_pin_store.ts";
 
 function store(entries: Record<string, string> = {}) {

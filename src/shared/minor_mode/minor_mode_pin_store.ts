@@ -1,6 +1,6 @@
 // The minor-mode PIN of each user on this device, in the secure store. No cache: every call
 // goes to the store, so a PIN cleared by sign-in is gone for every reader at once.
-import type { SecureStorageService } from "../../../core/foundation/services/secure_storage_service.ts";
+import type { SecureStorageService } from "../../core/foundation/services/secure_storage_service.ts";
 
 export class MinorModePinStore {
   constructor(private readonly secure: SecureStorageService) {}

@@ -1,15 +1,15 @@
 // The lock loop over the real stack navigator: when it shows, what keeps it up, and every way out.
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Signal } from "../../../../core/foundation/services/signal.ts";
+import { Signal } from "../../core/foundation/services/signal.ts";
 import {
   type AppStackNavigator,
   attachRootNavigator,
   type ModalPayload,
-} from "../../../../core/ui/navigation/app_navigator.ts";
-import { OverlayLayer } from "../../../../core/ui/navigation/overlay_layer.ts";
-import { RouteHandle } from "../../../../core/ui/navigation/route_handle.ts";
-import { type PageEntry, type ShellEntry, StackNavigator } from "../../../../core/ui/navigation/stack_navigator.ts";
+} from "../../core/ui/navigation/app_navigator.ts";
+import { OverlayLayer } from "../../core/ui/navigation/overlay_layer.ts";
+import { RouteHandle } from "../../core/ui/navigation/route_handle.ts";
+import { type PageEntry, type ShellEntry, StackNavigator } from "../../core/ui/navigation/stack_navigator.ts";
 import { presentMinorModeLock, relockWhenShown } from "./minor_mode_lock_dialog.tsx";
 
 let navigator: AppStackNavigator;

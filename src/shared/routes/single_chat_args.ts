@@ -1,6 +1,6 @@
 // The argument of "/single_chat": who the chat is with, as the opening screen knew them.
 
-import { defineRecord } from "../../../../core/foundation/records/record.ts";
+import { defineRecord } from "../../core/foundation/records/record.ts";
 
 let nextOpening = 0;
 

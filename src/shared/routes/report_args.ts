@@ -1,6 +1,6 @@
 // The argument of "/report": what is reported, from the extra map of the sheet that opened it.
 
-import { defineRecord } from "../../../../core/foundation/records/record.ts";
+import { defineRecord } from "../../core/foundation/records/record.ts";
 
 let nextOpening = 0;
 

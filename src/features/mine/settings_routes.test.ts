@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rebindSuccessRoute } from "./mine_routes.ts";
+import { rebindSuccessRoute } from "./settings_routes.ts";
 
 describe("rebindSuccessRoute", () => {
   it.each([

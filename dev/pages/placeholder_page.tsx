@@ -1,8 +1,8 @@
-// Stand-ins for pages not built yet: a top bar with back and the page's name, or for a tab its
-// name over a long list (so a tab visibly keeps its scroll position).
-import { useRoute } from "../../core/ui/navigation/navigator_view.tsx";
-import { AppDimens } from "../../core/ui/theme/app_dimens.ts";
-import { CustomActionWidget } from "../../core/ui/widgets/custom_action_widget.tsx";
+// The shell demo's stand-ins for pages that need the backend: a top bar with back and the page's
+// name, or for a tab its name over a long list (so a tab visibly keeps its scroll position).
+import { useRoute } from "../../src/core/ui/navigation/navigator_view.tsx";
+import { AppDimens } from "../../src/core/ui/theme/app_dimens.ts";
+import { CustomActionWidget } from "../../src/core/ui/widgets/custom_action_widget.tsx";
 import styles from "./placeholder_page.module.css";
 
 export function PlaceholderPage({ title }: { title: string }) {

@@ -1,12 +1,11 @@
 // The minor-mode lock: while the caller's test holds, a card over the blurred app that no tap,
 // back or Escape removes; its one button leads to the PIN page that switches minor mode off.
-import type { Listenable } from "../../../../core/foundation/providers/notifier.ts";
-import { type AppStackNavigator, appNavigatorKey } from "../../../../core/ui/navigation/app_navigator.ts";
-import { useRoute } from "../../../../core/ui/navigation/navigator_view.tsx";
-import type { RouteHandle } from "../../../../core/ui/navigation/route_handle.ts";
-import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
-import { legalDocumentRoute } from "../../../auth/auth_routes.ts";
-import { minorPasswordCloseRoute, minorPasswordRoute } from "../../mine_routes.ts";
+import type { Listenable } from "../../core/foundation/providers/notifier.ts";
+import { type AppStackNavigator, appNavigatorKey } from "../../core/ui/navigation/app_navigator.ts";
+import { useRoute } from "../../core/ui/navigation/navigator_view.tsx";
+import type { RouteHandle } from "../../core/ui/navigation/route_handle.ts";
+import { legalDocumentRoute, minorPasswordCloseRoute, minorPasswordRoute } from "../routes/shared_routes.ts";
+import { LoginButton } from "../widgets/login_button/login_button.tsx";
 import styles from "./minor_mode_lock_dialog.module.css";
 
 /** Shows the lock until `shouldLock` stops holding; `context` is the calling page's handle. */
