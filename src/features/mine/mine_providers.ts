@@ -1,5 +1,6 @@
-// The profile feature's wiring (and the settings classes it hosts): the data layer and use cases are
-// kept for the run, each screen's state goes away once nothing reads it.
+// The profile feature's wiring: the own profile, other users' pages, follows, the blacklist and
+// profile editing. The data layer and use cases are kept for the run; each screen's state goes away
+// once nothing reads it. The settings, account and minor-mode screens are wired in settings_providers.ts.
 
 import { fileSystemProvider, imageCompressorProvider } from "../../core/foundation/platform/platform_providers.ts";
 import { notifierFamily, notifierProvider, provider } from "../../core/foundation/providers/provider.ts";
@@ -10,21 +11,13 @@ import {
 } from "../../core/foundation/services/app_providers.ts";
 import { compressPickedImage } from "../../core/foundation/utils/picked_image.ts";
 import { assetPickerProvider, toastProvider } from "../../core/ui/providers/ui_providers.ts";
-import {
-  minorModePinAttemptsProvider,
-  minorModePinStoreProvider,
-} from "../../shared/minor_mode/minor_mode_providers.ts";
 import type { ReportArgs } from "../../shared/routes/report_args.ts";
-import type { MinorPasswordMode } from "../../shared/routes/shared_routes.ts";
 import { MineLocalDataSource, rootAssetBundle } from "./data/datasources/mine_local_datasource.ts";
 import { MineRemoteDataSource } from "./data/datasources/mine_remote_datasource.ts";
-import { SettingsRemoteDataSource } from "./data/datasources/settings_remote_datasource.ts";
 import { UserProfileRemoteDataSource } from "./data/datasources/user_profile_remote_datasource.ts";
 import { MineRepositoryImpl } from "./data/repositories/mine_repository_impl.ts";
-import { SettingsRepositoryImpl } from "./data/repositories/settings_repository_impl.ts";
 import { UserProfileRepositoryImpl } from "./data/repositories/user_profile_repository_impl.ts";
 import type { MineRepository } from "./domain/repositories/mine_repository.ts";
-import type { SettingsRepository } from "./domain/repositories/settings_repository.ts";
 import type { UserProfileRepository } from "./domain/repositories/user_profile_repository.ts";
 import { AddFriendUseCase } from "./domain/usecases/add_friend_usecase.ts";
 import { BlockUserUseCase } from "./domain/usecases/block_user_usecase.ts";
@@ -32,20 +25,12 @@ import { FetchUserInfoUseCase } from "./domain/usecases/fetch_user_info_usecase.
 import { RefreshUserInfoUseCase } from "./domain/usecases/refresh_user_info_usecase.ts";
 import { ToggleListFollowUseCase } from "./domain/usecases/toggle_list_follow_usecase.ts";
 import { ToggleProfileFollowUseCase } from "./domain/usecases/toggle_profile_follow_usecase.ts";
-import { AccountNotifier } from "./presentation/notifiers/account_notifier.ts";
 import { BlacklistNotifier } from "./presentation/notifiers/blacklist_notifier.ts";
-import { ChangePhoneInputNotifier } from "./presentation/notifiers/change_phone_input_notifier.ts";
-import type { ChangePhoneVerifyArgs } from "./presentation/notifiers/change_phone_verify_args.ts";
-import { ChangePhoneVerifyNotifier } from "./presentation/notifiers/change_phone_verify_notifier.ts";
 import { EditAddressNotifier } from "./presentation/notifiers/edit_address_notifier.ts";
 import { EditProfileNotifier } from "./presentation/notifiers/edit_profile_notifier.ts";
 import { avatarCompression } from "./presentation/notifiers/edit_profile_rules.ts";
-import { FeedbackNotifier } from "./presentation/notifiers/feedback_notifier.ts";
 import { FollowNotifier } from "./presentation/notifiers/follow_notifier.ts";
 import { MineNotifier } from "./presentation/notifiers/mine_notifier.ts";
-import { MinorPasswordNotifier } from "./presentation/notifiers/minor_password_notifier.ts";
-import { NotificationSettingNotifier } from "./presentation/notifiers/notification_setting_notifier.ts";
-import { PersonalizationNotifier } from "./presentation/notifiers/personalization_notifier.ts";
 import { ReportNotifier } from "./presentation/notifiers/report_notifier.ts";
 import { UserProfileNotifier } from "./presentation/notifiers/user_profile_notifier.ts";
 
@@ -94,74 +79,6 @@ export const blockUserUseCaseProvider = provider(
 
 export const addFriendUseCaseProvider = provider(
   (ref) => new AddFriendUseCase(ref.watch(userProfileRepositoryProvider)),
-);
-
-export const settingsRemoteDataSourceProvider = provider(
-  (ref) => new SettingsRemoteDataSource(ref.watch(httpServiceProvider)),
-);
-
-export const settingsRepositoryProvider = provider<SettingsRepository>(
-  (ref) => new SettingsRepositoryImpl(ref.watch(settingsRemoteDataSourceProvider)),
-);
-
-/** The signed-in user's account actions: logout, closing, and reopening a closing account. */
-export const accountProvider = notifierProvider(
-  (ref) =>
-    new AccountNotifier({
-      userService: ref.watch(userServiceProvider),
-      settingsRepository: ref.watch(settingsRepositoryProvider),
-      minorModePinStore: ref.watch(minorModePinStoreProvider),
-      closingPeriod: ref.watch(closingPeriodStoreProvider),
-      toast: ref.watch(toastProvider),
-    }),
-);
-
-/** The notification switches; every visit starts with all of them on. */
-export const notificationSettingProvider = notifierProvider(
-  (ref) =>
-    new NotificationSettingNotifier({
-      settingsRepository: ref.watch(settingsRepositoryProvider),
-      toast: ref.watch(toastProvider),
-    }),
-);
-
-/** The personalised-recommendation switch; it starts on. */
-export const personalizationProvider = notifierProvider(
-  (ref) =>
-    new PersonalizationNotifier({
-      settingsRepository: ref.watch(settingsRepositoryProvider),
-      toast: ref.watch(toastProvider),
-    }),
-);
-
-/** The PIN page's state per mode; a newly opened page starts afresh. */
-export const minorPasswordProvider = notifierFamily(
-  (ref, mode: MinorPasswordMode) =>
-    new MinorPasswordNotifier(mode, {
-      settingsRepository: ref.watch(settingsRepositoryProvider),
-      pinStore: ref.watch(minorModePinStoreProvider),
-      attempts: ref.watch(minorModePinAttemptsProvider),
-      userService: ref.watch(userServiceProvider),
-      toast: ref.watch(toastProvider),
-    }),
-);
-
-/** One code step per opening; its key holds the full number and the ticket. */
-export const changePhoneVerifyProvider = notifierFamily(
-  (ref, args: ChangePhoneVerifyArgs) =>
-    new ChangePhoneVerifyNotifier(args, {
-      settingsRepository: ref.watch(settingsRepositoryProvider),
-      refreshUserInfo: ref.watch(refreshUserInfoUseCaseProvider),
-      toast: ref.watch(toastProvider),
-    }),
-);
-
-export const changePhoneInputProvider = notifierProvider(
-  (ref) =>
-    new ChangePhoneInputNotifier({
-      settingsRepository: ref.watch(settingsRepositoryProvider),
-      toast: ref.watch(toastProvider),
-    }),
 );
 
 /** One user's page state per uid; a member made only to block from a chat is never initialised. */
@@ -236,17 +153,6 @@ export const editAddressProvider = notifierProvider(
       user: ref.watch(userServiceProvider).userInfo.value,
       repository: ref.watch(mineRepositoryProvider),
       refreshUserInfo: ref.watch(refreshUserInfoUseCaseProvider),
-      toast: ref.watch(toastProvider),
-    }),
-);
-
-/** The feedback form; it starts empty on every visit. */
-export const feedbackProvider = notifierProvider(
-  (ref) =>
-    new FeedbackNotifier({
-      picker: ref.watch(assetPickerProvider),
-      mineRepository: ref.watch(mineRepositoryProvider),
-      settingsRepository: ref.watch(settingsRepositoryProvider),
       toast: ref.watch(toastProvider),
     }),
 );

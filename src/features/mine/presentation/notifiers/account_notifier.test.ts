@@ -11,7 +11,7 @@ import { MinorModePinStore } from "../../../../shared/minor_mode/minor_mode_pin_
 import { makeSignInWorld, type SignInWorld } from "../../../auth/test_support.ts";
 import { SettingsRepositoryImpl } from "../../data/repositories/settings_repository_impl.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
-import { settingsRemoteDataSourceProvider, settingsRepositoryProvider } from "../../mine_providers.ts";
+import { settingsRemoteDataSourceProvider, settingsRepositoryProvider } from "../../settings_providers.ts";
 import { AccountNotifier } from "./account_notifier.ts";
 
 let world: SignInWorld;

@@ -5,7 +5,7 @@ import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.ts
 import { assetPickerProvider } from "../../../../core/ui/providers/ui_providers.ts";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
-import { feedbackProvider } from "../../mine_providers.ts";
+import { feedbackProvider } from "../../settings_providers.ts";
 import { FEEDBACK_MAX_IMAGES, FEEDBACK_MAX_LENGTH } from "../notifiers/feedback_notifier.ts";
 import { FeedbackPictures } from "../widgets/feedback_pictures.tsx";
 import styles from "./feedback_page.module.css";
