@@ -159,26 +159,17 @@ export const publishFlowPlayerFactoryProvider = provider(() => () => createBrows
 /** The flow page's controller and its snack bars, with the page's own preview player. */
 export const publishFlowPageProvider = provider(
   (ref) => {
-    const publishAi = ref.watch(publishAiRepositoryProvider);
-    const files = ref.watch(fileSystemProvider);
-    const posters = ref.watch(publishPosterServiceFactoryProvider);
-    const picker = ref.watch(assetPickerProvider);
     const snackBar = new PublishFlowSnackBar();
-    const controller: PublishFlowController = new PublishFlowController({
+    const controller = new PublishFlowController({
       flow: ref.watch(publishFlowProvider),
       player: ref.watch(publishFlowPlayerFactoryProvider)(),
       newKey: newPublishIdempotencyKey,
-      uploadPicture: async (path) => (await publishAi.uploadImages([path], { type: "publish_flow_v1" }))[0] ?? "",
-      fileSize: async (path) => (await files.stat(path))?.size,
-      photos: {
-        ensureAccess: () => picker.ensurePhotoAccess(controller),
-        pick: async (limit) => picker.convertToPaths(await picker.pickMultiple(controller, limit)),
-        openSettings: async () => (await platformPorts()).photoLibrary.openAppSettings(),
-      },
-      snack: (text) => snackBar.show(text),
-      fetchMusicAssets: () => publishAi.fetchMusicAssets(),
-      downloadStyle: (url) => publishAi.downloadToFile("publish_style", url),
-      renderPoster: (paths, caption, stylePath) => posters().generate(paths, caption, stylePath),
+      publishAi: ref.watch(publishAiRepositoryProvider),
+      files: ref.watch(fileSystemProvider),
+      picker: ref.watch(assetPickerProvider),
+      openPhotoSettings: async () => (await platformPorts()).photoLibrary.openAppSettings(),
+      snackBar,
+      poster: ref.watch(publishPosterServiceFactoryProvider)(),
     });
     ref.onDispose(() => {
       controller.dispose();
