@@ -9,7 +9,6 @@ import {
   httpServiceProvider,
   userServiceProvider,
 } from "../../core/foundation/services/app_providers.ts";
-import { compressPickedImage } from "../../core/foundation/utils/picked_image.ts";
 import { assetPickerProvider, toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import type { ReportArgs } from "../../shared/routes/report_args.ts";
 import { MineLocalDataSource, rootAssetBundle } from "./data/datasources/mine_local_datasource.ts";
@@ -28,7 +27,6 @@ import { ToggleProfileFollowUseCase } from "./domain/usecases/toggle_profile_fol
 import { BlacklistNotifier } from "./presentation/notifiers/blacklist_notifier.ts";
 import { EditAddressNotifier } from "./presentation/notifiers/edit_address_notifier.ts";
 import { EditProfileNotifier } from "./presentation/notifiers/edit_profile_notifier.ts";
-import { avatarCompression } from "./presentation/notifiers/edit_profile_rules.ts";
 import { FollowNotifier } from "./presentation/notifiers/follow_notifier.ts";
 import { MineNotifier } from "./presentation/notifiers/mine_notifier.ts";
 import { ReportNotifier } from "./presentation/notifiers/report_notifier.ts";
@@ -133,18 +131,19 @@ export const blacklistProvider = notifierProvider(
 );
 
 /** The profile editor, shared by the overview and each field's page while any of them is shown. */
-export const editProfileProvider = notifierProvider((ref) => {
-  const files = ref.watch(fileSystemProvider);
-  const compressor = ref.watch(imageCompressorProvider);
-  return new EditProfileNotifier({
-    userService: ref.watch(userServiceProvider),
-    repository: ref.watch(mineRepositoryProvider),
-    refreshUserInfo: ref.watch(refreshUserInfoUseCaseProvider),
-    picker: ref.watch(assetPickerProvider),
-    compress: (path) => compressPickedImage(files, compressor, path, avatarCompression(Date.now(), path)),
-    toast: ref.watch(toastProvider),
-  });
-});
+export const editProfileProvider = notifierProvider(
+  (ref) =>
+    new EditProfileNotifier({
+      userService: ref.watch(userServiceProvider),
+      repository: ref.watch(mineRepositoryProvider),
+      refreshUserInfo: ref.watch(refreshUserInfoUseCaseProvider),
+      picker: ref.watch(assetPickerProvider),
+      files: ref.watch(fileSystemProvider),
+      imageCompressor: ref.watch(imageCompressorProvider),
+      now: Date.now,
+      toast: ref.watch(toastProvider),
+    }),
+);
 
 /** The address editor, shared by the edit page and the region list pushed over it. */
 export const editAddressProvider = notifierProvider(

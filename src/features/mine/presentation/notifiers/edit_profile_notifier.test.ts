@@ -25,7 +25,9 @@ async function editor(overrides: Partial<EditProfileDeps> = {}) {
       },
     },
     picker,
-    compress: async () => "/tmp/1700000000000.PNG",
+    files: { tempDir: async () => "/tmp", exists: async () => true },
+    imageCompressor: { compressToFile: async (_picked, target) => target },
+    now: () => 1700000000000,
     toast: device.toast,
     ...overrides,
   });
@@ -98,7 +100,12 @@ describe("an avatar upload", () => {
     ["an empty pick", { picker: { ...picker, pickSingle: async () => [] } }, () => {}, []],
     ["a refused pick", { picker: { ...picker, pickSingle: () => Promise.reject(new Error("denied")) } }, () => {}, []],
     ["a picture without a file", { picker: { ...picker, getPath: async () => null } }, () => {}, ["获取图片路径失败"]],
-    ["a failed compression", { compress: async () => undefined }, () => {}, ["压缩图片失败"]],
+    [
+      "a failed compression",
+      { imageCompressor: { compressToFile: async () => undefined } },
+      () => {},
+      ["压缩图片失败"],
+    ],
     ["an upload without URL", {}, (r) => r.answer("uploadImage", async () => undefined), ["上传失败，请稍后重试"]],
     ["an upload with an empty URL", {}, (r) => r.answer("uploadImage", async () => ""), ["上传失败，请稍后重试"]],
     [

@@ -1,16 +1,19 @@
 // The own profile's editor, shared by the overview and the pages of each field: every save goes
 // to the server and is followed by a fresh profile, so all screens show the server's values.
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
+import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
+import type { ImageCompressPort } from "../../../../core/foundation/platform/image_compress.ts";
 import type { PhotoAsset } from "../../../../core/foundation/platform/photo_library.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import type { SignalSubscription } from "../../../../core/foundation/services/signal.ts";
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 import type { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import { compressPickedImage } from "../../../../core/foundation/utils/picked_image.ts";
 import type { AssetPicker } from "../../../../core/ui/providers/ui_providers.ts";
 import type { MineRepository } from "../../domain/repositories/mine_repository.ts";
 import type { RefreshUserInfoUseCase } from "../../domain/usecases/refresh_user_info_usecase.ts";
-import { completeUrl } from "./edit_profile_rules.ts";
+import { avatarCompression, completeUrl } from "./edit_profile_rules.ts";
 import { EditProfileState } from "./edit_profile_state.ts";
 
 /** Where a pick was started from; the picker stops once it has left the screen. */
@@ -23,8 +26,10 @@ export interface EditProfileDeps {
   readonly repository: MineRepository;
   readonly refreshUserInfo: Pick<RefreshUserInfoUseCase, "call">;
   readonly picker: Pick<AssetPicker, "pickSingle" | "getPath">;
-  /** The compressed copy's path, or undefined when none was written. */
-  readonly compress: (path: string) => Promise<string | undefined>;
+  /** Where the compressed copy of a picked avatar is written, named by `now`. */
+  readonly files: Pick<FileSystemPort, "tempDir" | "exists">;
+  readonly imageCompressor: Pick<ImageCompressPort, "compressToFile">;
+  readonly now: () => number;
   readonly toast: (message: string) => void;
 }
 
@@ -73,7 +78,8 @@ export class EditProfileNotifier extends Notifier<EditProfileState> {
   private async pickCompressAndSave(context: AvatarPickContext): Promise<void> {
     const path = await this.pickImagePath(context);
     if (path === undefined) return;
-    const compressed = await this.deps.compress(path);
+    const { files, imageCompressor, now } = this.deps;
+    const compressed = await compressPickedImage(files, imageCompressor, path, avatarCompression(now(), path));
     if (compressed === undefined) {
       this.deps.toast("压缩图片失败");
       return;
