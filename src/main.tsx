@@ -25,6 +25,7 @@ import { StorageService } from "./core/foundation/services/storage_service.ts";
 import { ThemeService } from "./core/foundation/services/theme_service.ts";
 import { TIMService } from "./core/foundation/services/tim_service.ts";
 import { UserService } from "./core/foundation/services/user_service.ts";
+import { ClosingPeriodStore } from "./core/foundation/userinfo/closing_period_store.ts";
 import { ProviderScope } from "./core/ui/providers/hooks.tsx";
 import { ClosingPeriodHost } from "./features/auth/presentation/pages/closing_period_host.tsx";
 
@@ -159,6 +160,8 @@ async function main(): Promise<void> {
       overlayMediaCoordinator: overlay,
       keyboardService: keyboard,
       themeService: theme,
+      secureStorageService: secure,
+      closingPeriodStore: ClosingPeriodStore.instance,
     }),
   });
   // No first screen needs the HTTP client's library or the next pages' code to draw: they load once

@@ -9,7 +9,8 @@ import { authTokenProvider, userServiceProvider } from "../../core/foundation/se
 import { ClosingPeriodStore } from "../../core/foundation/userinfo/closing_period_store.ts";
 import { Toast } from "../../core/ui/utils/toast.tsx";
 import { minorModePinStoreProvider } from "../../shared/minor_mode/minor_mode_providers.ts";
-import { accountProvider, refreshUserInfoUseCaseProvider } from "../mine/mine_providers.ts";
+import { refreshUserInfoUseCaseProvider } from "../mine/mine_providers.ts";
+import { accountProvider } from "../mine/settings_providers.ts";
 import {
   getNextAuthDestinationProvider,
   loginWithPhoneUseCaseProvider,

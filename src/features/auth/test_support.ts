@@ -15,7 +15,9 @@ import type { MemorySecureStore } from "../../core/foundation/platform/secure_st
 import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
 import {
   authTokenProvider,
+  closingPeriodStoreProvider,
   httpServiceProvider,
+  secureStorageServiceProvider,
   storageServiceProvider,
   userServiceProvider,
 } from "../../core/foundation/services/app_providers.ts";
@@ -69,6 +71,8 @@ export async function makeSignInWorld(modules?: readonly BackendModule<unknown>[
       httpServiceProvider.overrideWith(http),
       authTokenProvider.overrideWith(authToken),
       userServiceProvider.overrideWith(userService),
+      secureStorageServiceProvider.overrideWith(secureService),
+      closingPeriodStoreProvider.overrideWith(closing),
       fileSystemProvider.overrideWith(files),
       appExitProvider.overrideWith(exit),
     ],

@@ -1,9 +1,9 @@
-// The comment feature's wiring. Each provider goes away when nothing watches it; the inbox reads
-// the post and like use cases from here as well.
-import { family, provider } from "../../core/foundation/providers/provider.ts";
+// The comment feature's wiring: the data layer and use cases are kept for the run, each post's
+// comment state goes away once nothing watches it; the inbox reads the post and like use cases too.
+import { notifierFamily, provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import type { ViewContext } from "../../core/ui/navigation/app_navigator.ts";
-import { Toast } from "../../core/ui/utils/toast.tsx";
+import { toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import { CommentRemoteDataSource } from "./data/datasources/comment_remote_datasource.ts";
 import { CommentRepositoryImpl } from "./data/repositories/comment_repository_impl.ts";
 import type { CommentRepository } from "./domain/repositories/comment_repository.ts";
@@ -18,48 +18,38 @@ import { CommentInputSheet, type CommentSendAction } from "./presentation/widget
 
 export const commentRemoteDataSourceProvider = provider(
   (ref) => new CommentRemoteDataSource(ref.watch(httpServiceProvider)),
-  { autoDispose: true, name: "commentRemoteDataSourceProvider" },
 );
 
 export const commentRepositoryProvider = provider<CommentRepository>(
   (ref) => new CommentRepositoryImpl(ref.watch(commentRemoteDataSourceProvider)),
-  { autoDispose: true, name: "commentRepositoryProvider" },
 );
 
 export const fetchCommentsUseCaseProvider = provider(
   (ref) => new FetchCommentsUseCase(ref.watch(commentRepositoryProvider)),
-  { autoDispose: true, name: "fetchCommentsUseCaseProvider" },
 );
 
 export const postCommentUseCaseProvider = provider(
   (ref) => new PostCommentUseCase(ref.watch(commentRepositoryProvider)),
-  { autoDispose: true, name: "postCommentUseCaseProvider" },
 );
 
 export const toggleCommentLikeUseCaseProvider = provider(
   (ref) => new ToggleCommentLikeUseCase(ref.watch(commentRepositoryProvider)),
-  { autoDispose: true, name: "toggleCommentLikeUseCaseProvider" },
 );
 
 export const deleteCommentUseCaseProvider = provider(
   (ref) => new DeleteCommentUseCase(ref.watch(commentRepositoryProvider)),
-  { autoDispose: true, name: "deleteCommentUseCaseProvider" },
 );
 
 /** One comment state per post, dropped when the sheet stops watching it. */
-export const commentProvider = family(
-  (ref, dynamicId: string) => {
-    const notifier = new CommentNotifier(dynamicId, {
+export const commentProvider = notifierFamily(
+  (ref, dynamicId: string) =>
+    new CommentNotifier(dynamicId, {
       fetchComments: ref.watch(fetchCommentsUseCaseProvider),
       postComment: ref.watch(postCommentUseCaseProvider),
       toggleCommentLike: ref.watch(toggleCommentLikeUseCaseProvider),
       deleteComment: ref.watch(deleteCommentUseCaseProvider),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "commentProvider" },
+      toast: ref.watch(toastProvider),
+    }),
 );
 
 /** Opens a post's comments over the caller; `onTotalChanged` hears every new comment total. */
@@ -74,11 +64,10 @@ export type CommentSheetOpener = (
 export const commentSheetProvider = provider<CommentSheetOpener>(
   () => (context, dynamicId, commentSum, onTotalChanged) =>
     CommentBottomSheet.show(context, dynamicId, commentSum, onTotalChanged),
-  { name: "commentSheetProvider" },
 );
 
 /** The comment sheet's pop lock, held by the input sheets opened over it; kept for the whole run. */
-export const commentInputLockProvider = provider(() => new CommentInputLock(), { name: "commentInputLockProvider" });
+export const commentInputLockProvider = provider(() => new CommentInputLock());
 
 /** Opens the input card over any screen; completes once it has closed. */
 export type CommentInputOpener = (
@@ -88,10 +77,7 @@ export type CommentInputOpener = (
 ) => Promise<void>;
 
 /** How other features write a reply (the inbox's comment notices). */
-export const commentInputSheetProvider = provider<CommentInputOpener>(
-  (ref) => {
-    const lock = ref.read(commentInputLockProvider);
-    return (context, hintText, onSend) => CommentInputSheet.show(context, hintText, onSend, { lock });
-  },
-  { name: "commentInputSheetProvider" },
-);
+export const commentInputSheetProvider = provider<CommentInputOpener>((ref) => {
+  const lock = ref.read(commentInputLockProvider);
+  return (context, hintText, onSend) => CommentInputSheet.show(context, hintText, onSend, { lock });
+});

@@ -1,27 +1,22 @@
-// The profile feature's wiring (and the settings classes it hosts). Every provider here is disposed
-// once nothing reads it.
+// The profile feature's wiring: the own profile, other users' pages, follows, the blacklist and
+// profile editing. The data layer and use cases are kept for the run; each screen's state goes away
+// once nothing reads it. The settings, account and minor-mode screens are wired in settings_providers.ts.
 
 import { fileSystemProvider, imageCompressorProvider } from "../../core/foundation/platform/platform_providers.ts";
-import { family, provider } from "../../core/foundation/providers/provider.ts";
-import { httpServiceProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
-import { compressPickedImage } from "../../core/foundation/utils/picked_image.ts";
-import { AssetPickerUtil } from "../../core/ui/utils/asset_picker_util.ts";
-import { Toast } from "../../core/ui/utils/toast.tsx";
+import { notifierFamily, notifierProvider, provider } from "../../core/foundation/providers/provider.ts";
 import {
-  minorModePinAttemptsProvider,
-  minorModePinStoreProvider,
-} from "../../shared/minor_mode/minor_mode_providers.ts";
+  closingPeriodStoreProvider,
+  httpServiceProvider,
+  userServiceProvider,
+} from "../../core/foundation/services/app_providers.ts";
+import { assetPickerProvider, toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import type { ReportArgs } from "../../shared/routes/report_args.ts";
-import type { MinorPasswordMode } from "../../shared/routes/shared_routes.ts";
 import { MineLocalDataSource, rootAssetBundle } from "./data/datasources/mine_local_datasource.ts";
 import { MineRemoteDataSource } from "./data/datasources/mine_remote_datasource.ts";
-import { SettingsRemoteDataSource } from "./data/datasources/settings_remote_datasource.ts";
 import { UserProfileRemoteDataSource } from "./data/datasources/user_profile_remote_datasource.ts";
 import { MineRepositoryImpl } from "./data/repositories/mine_repository_impl.ts";
-import { SettingsRepositoryImpl } from "./data/repositories/settings_repository_impl.ts";
 import { UserProfileRepositoryImpl } from "./data/repositories/user_profile_repository_impl.ts";
 import type { MineRepository } from "./domain/repositories/mine_repository.ts";
-import type { SettingsRepository } from "./domain/repositories/settings_repository.ts";
 import type { UserProfileRepository } from "./domain/repositories/user_profile_repository.ts";
 import { AddFriendUseCase } from "./domain/usecases/add_friend_usecase.ts";
 import { BlockUserUseCase } from "./domain/usecases/block_user_usecase.ts";
@@ -29,305 +24,144 @@ import { FetchUserInfoUseCase } from "./domain/usecases/fetch_user_info_usecase.
 import { RefreshUserInfoUseCase } from "./domain/usecases/refresh_user_info_usecase.ts";
 import { ToggleListFollowUseCase } from "./domain/usecases/toggle_list_follow_usecase.ts";
 import { ToggleProfileFollowUseCase } from "./domain/usecases/toggle_profile_follow_usecase.ts";
-import { AccountNotifier } from "./presentation/notifiers/account_notifier.ts";
 import { BlacklistNotifier } from "./presentation/notifiers/blacklist_notifier.ts";
-import { ChangePhoneInputNotifier } from "./presentation/notifiers/change_phone_input_notifier.ts";
-import type { ChangePhoneVerifyArgs } from "./presentation/notifiers/change_phone_verify_args.ts";
-import { ChangePhoneVerifyNotifier } from "./presentation/notifiers/change_phone_verify_notifier.ts";
 import { EditAddressNotifier } from "./presentation/notifiers/edit_address_notifier.ts";
 import { EditProfileNotifier } from "./presentation/notifiers/edit_profile_notifier.ts";
-import { avatarCompression } from "./presentation/notifiers/edit_profile_rules.ts";
-import { FeedbackNotifier } from "./presentation/notifiers/feedback_notifier.ts";
 import { FollowNotifier } from "./presentation/notifiers/follow_notifier.ts";
 import { MineNotifier } from "./presentation/notifiers/mine_notifier.ts";
-import { MinorPasswordNotifier } from "./presentation/notifiers/minor_password_notifier.ts";
-import { NotificationSettingNotifier } from "./presentation/notifiers/notification_setting_notifier.ts";
-import { PersonalizationNotifier } from "./presentation/notifiers/personalization_notifier.ts";
 import { ReportNotifier } from "./presentation/notifiers/report_notifier.ts";
 import { UserProfileNotifier } from "./presentation/notifiers/user_profile_notifier.ts";
 
-const autoDispose = { autoDispose: true } as const;
-
 export const mineRemoteDataSourceProvider = provider(
-  (ref) => new MineRemoteDataSource(ref.watch(httpServiceProvider), ref.watch(fileSystemProvider)),
-  { ...autoDispose, name: "mineRemoteDataSourceProvider" },
+  (ref) =>
+    new MineRemoteDataSource(
+      ref.watch(httpServiceProvider),
+      ref.watch(fileSystemProvider),
+      ref.watch(closingPeriodStoreProvider),
+    ),
 );
 
-export const mineLocalDataSourceProvider = provider(() => new MineLocalDataSource(rootAssetBundle), {
-  ...autoDispose,
-  name: "mineLocalDataSourceProvider",
-});
+export const mineLocalDataSourceProvider = provider(() => new MineLocalDataSource(rootAssetBundle));
 
 export const mineRepositoryProvider = provider<MineRepository>(
   (ref) => new MineRepositoryImpl(ref.watch(mineRemoteDataSourceProvider), ref.watch(mineLocalDataSourceProvider)),
-  { ...autoDispose, name: "mineRepositoryProvider" },
 );
 
 export const fetchUserInfoUseCaseProvider = provider(
   (ref) => new FetchUserInfoUseCase(ref.watch(mineRepositoryProvider), ref.watch(userServiceProvider)),
-  { ...autoDispose, name: "fetchUserInfoUseCaseProvider" },
 );
 
 export const refreshUserInfoUseCaseProvider = provider(
   (ref) => new RefreshUserInfoUseCase(ref.watch(mineRepositoryProvider), ref.watch(userServiceProvider)),
-  { ...autoDispose, name: "refreshUserInfoUseCaseProvider" },
 );
 
 export const userProfileRemoteDataSourceProvider = provider(
   (ref) => new UserProfileRemoteDataSource(ref.watch(httpServiceProvider)),
-  { ...autoDispose, name: "userProfileRemoteDataSourceProvider" },
 );
 
 export const userProfileRepositoryProvider = provider<UserProfileRepository>(
   (ref) => new UserProfileRepositoryImpl(ref.watch(userProfileRemoteDataSourceProvider)),
-  { ...autoDispose, name: "userProfileRepositoryProvider" },
 );
 
 export const toggleListFollowUseCaseProvider = provider(
   (ref) => new ToggleListFollowUseCase(ref.watch(userProfileRepositoryProvider)),
-  { ...autoDispose, name: "toggleListFollowUseCaseProvider" },
 );
 
 export const toggleProfileFollowUseCaseProvider = provider(
   (ref) => new ToggleProfileFollowUseCase(ref.watch(userProfileRepositoryProvider)),
-  { ...autoDispose, name: "toggleProfileFollowUseCaseProvider" },
 );
 
 export const blockUserUseCaseProvider = provider(
   (ref) => new BlockUserUseCase(ref.watch(userProfileRepositoryProvider)),
-  { ...autoDispose, name: "blockUserUseCaseProvider" },
 );
 
 export const addFriendUseCaseProvider = provider(
   (ref) => new AddFriendUseCase(ref.watch(userProfileRepositoryProvider)),
-  { ...autoDispose, name: "addFriendUseCaseProvider" },
-);
-
-export const settingsRemoteDataSourceProvider = provider(
-  (ref) => new SettingsRemoteDataSource(ref.watch(httpServiceProvider)),
-  { ...autoDispose, name: "settingsRemoteDataSourceProvider" },
-);
-
-export const settingsRepositoryProvider = provider<SettingsRepository>(
-  (ref) => new SettingsRepositoryImpl(ref.watch(settingsRemoteDataSourceProvider)),
-  { ...autoDispose, name: "settingsRepositoryProvider" },
-);
-
-/** The signed-in user's account actions: logout, closing, and reopening a closing account. */
-export const accountProvider = provider(
-  (ref) => {
-    const n = new AccountNotifier({
-      userService: ref.watch(userServiceProvider),
-      settingsRepository: ref.watch(settingsRepositoryProvider),
-      minorModePinStore: ref.watch(minorModePinStoreProvider),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "accountProvider" },
-);
-
-/** The notification switches; every visit starts with all of them on. */
-export const notificationSettingProvider = provider(
-  (ref) => {
-    const n = new NotificationSettingNotifier({
-      settingsRepository: ref.watch(settingsRepositoryProvider),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "notificationSettingProvider" },
-);
-
-/** The personalised-recommendation switch; it starts on. */
-export const personalizationProvider = provider(
-  (ref) => {
-    const n = new PersonalizationNotifier({
-      settingsRepository: ref.watch(settingsRepositoryProvider),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "personalizationProvider" },
-);
-
-/** The PIN page's state per mode; a newly opened page starts afresh. */
-export const minorPasswordProvider = family(
-  (ref, mode: MinorPasswordMode) => {
-    const n = new MinorPasswordNotifier(mode, {
-      settingsRepository: ref.watch(settingsRepositoryProvider),
-      pinStore: ref.watch(minorModePinStoreProvider),
-      attempts: ref.watch(minorModePinAttemptsProvider),
-      userService: ref.watch(userServiceProvider),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "minorPasswordProvider" },
-);
-
-// Unnamed: a provider's name shows its key, and this key holds the full number and the ticket.
-export const changePhoneVerifyProvider = family((ref, args: ChangePhoneVerifyArgs) => {
-  const refresh = ref.watch(refreshUserInfoUseCaseProvider);
-  const n = new ChangePhoneVerifyNotifier(args, {
-    settingsRepository: ref.watch(settingsRepositoryProvider),
-    refreshUserInfo: () => refresh.call(),
-    toast: (message) => Toast.show(message),
-  });
-  ref.onDispose(() => n.dispose());
-  return n;
-}, autoDispose);
-
-export const changePhoneInputProvider = provider(
-  (ref) => {
-    const n = new ChangePhoneInputNotifier({
-      settingsRepository: ref.watch(settingsRepositoryProvider),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "changePhoneInputProvider" },
 );
 
 /** One user's page state per uid; a member made only to block from a chat is never initialised. */
-export const userProfileProvider = family(
-  (ref, uid: string) => {
-    const n = new UserProfileNotifier(uid, {
+export const userProfileProvider = notifierFamily(
+  (ref, uid: string) =>
+    new UserProfileNotifier(uid, {
       repository: ref.watch(userProfileRepositoryProvider),
       toggleFollow: ref.watch(toggleProfileFollowUseCaseProvider),
       addFriend: ref.watch(addFriendUseCaseProvider),
       blockUser: ref.watch(blockUserUseCaseProvider),
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "userProfileProvider" },
+    }),
 );
 
 /** Opens the block confirmation for a user; `onBlocked` runs after a confirmed block. */
 export type BlockConfirmOpener = (uid: string, onBlocked?: () => void) => Promise<void>;
 
 /** How other features (the chat's more sheet) ask to block a user. */
-export const blockConfirmSheetProvider = provider<BlockConfirmOpener>(
-  () => async (uid, onBlocked) => {
-    const { showBlockConfirm } = await import("./presentation/pages/block_confirm_widget.tsx");
-    await showBlockConfirm(uid, onBlocked);
-  },
-  { name: "blockConfirmSheetProvider" },
-);
+export const blockConfirmSheetProvider = provider<BlockConfirmOpener>(() => async (uid, onBlocked) => {
+  const { showBlockConfirm } = await import("./presentation/pages/block_confirm_widget.tsx");
+  await showBlockConfirm(uid, onBlocked);
+});
 
 /** The own-profile tab's state, kept while the tab reads it. */
-export const mineProvider = provider(
-  (ref) => {
-    const n = new MineNotifier({
+export const mineProvider = notifierProvider(
+  (ref) =>
+    new MineNotifier({
       userService: ref.watch(userServiceProvider),
       repository: ref.watch(userProfileRepositoryProvider),
       fetchUserInfo: ref.watch(fetchUserInfoUseCaseProvider),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "mineProvider" },
+      toast: ref.watch(toastProvider),
+    }),
 );
 
 /** The follow page's lists, made with the page and dropped with it. */
-export const followProvider = provider(
-  (ref) => {
-    const n = new FollowNotifier({
+export const followProvider = notifierProvider(
+  (ref) =>
+    new FollowNotifier({
       mineRepository: ref.watch(mineRepositoryProvider),
       toggleFollow: ref.watch(toggleListFollowUseCaseProvider),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "followProvider" },
+      toast: ref.watch(toastProvider),
+    }),
 );
 
 /** The blacklist screen's pages and unblocking; each visit starts from the first page. */
-export const blacklistProvider = provider(
-  (ref) => {
-    const repository = ref.watch(mineRepositoryProvider);
-    const blockUser = ref.watch(blockUserUseCaseProvider);
-    const n = new BlacklistNotifier({
-      fetchBlacklist: (page, size) => repository.fetchBlacklist(page, size),
-      unblock: (uid) => blockUser.unblock(uid),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "blacklistProvider" },
+export const blacklistProvider = notifierProvider(
+  (ref) =>
+    new BlacklistNotifier({
+      repository: ref.watch(mineRepositoryProvider),
+      blockUser: ref.watch(blockUserUseCaseProvider),
+      toast: ref.watch(toastProvider),
+    }),
 );
 
 /** The profile editor, shared by the overview and each field's page while any of them is shown. */
-export const editProfileProvider = provider(
-  (ref) => {
-    const files = ref.watch(fileSystemProvider);
-    const compressor = ref.watch(imageCompressorProvider);
-    const refresh = ref.watch(refreshUserInfoUseCaseProvider);
-    const n = new EditProfileNotifier({
+export const editProfileProvider = notifierProvider(
+  (ref) =>
+    new EditProfileNotifier({
       userService: ref.watch(userServiceProvider),
       repository: ref.watch(mineRepositoryProvider),
-      refreshUserInfo: () => refresh.call(),
-      pickSingle: (context) => AssetPickerUtil.pickSingle(context),
-      pathOf: (asset) => AssetPickerUtil.getPath(asset),
-      compress: (path) => compressPickedImage(files, compressor, path, avatarCompression(Date.now(), path)),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "editProfileProvider" },
+      refreshUserInfo: ref.watch(refreshUserInfoUseCaseProvider),
+      picker: ref.watch(assetPickerProvider),
+      files: ref.watch(fileSystemProvider),
+      imageCompressor: ref.watch(imageCompressorProvider),
+      now: Date.now,
+      toast: ref.watch(toastProvider),
+    }),
 );
 
 /** The address editor, shared by the edit page and the region list pushed over it. */
-export const editAddressProvider = provider(
-  (ref) => {
-    const refresh = ref.watch(refreshUserInfoUseCaseProvider);
-    const n = new EditAddressNotifier({
+export const editAddressProvider = notifierProvider(
+  (ref) =>
+    new EditAddressNotifier({
       user: ref.watch(userServiceProvider).userInfo.value,
       repository: ref.watch(mineRepositoryProvider),
-      refreshUserInfo: () => refresh.call(),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "editAddressProvider" },
-);
-
-/** The feedback form; it starts empty on every visit. */
-export const feedbackProvider = provider(
-  (ref) => {
-    const n = new FeedbackNotifier({
-      pickMultiple: (context, maxCount) => AssetPickerUtil.pickMultiple(context, maxCount),
-      convertToPaths: (assets) => AssetPickerUtil.convertToPaths(assets),
-      mineRepository: ref.watch(mineRepositoryProvider),
-      settingsRepository: ref.watch(settingsRepositoryProvider),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "feedbackProvider" },
+      refreshUserInfo: ref.watch(refreshUserInfoUseCaseProvider),
+      toast: ref.watch(toastProvider),
+    }),
 );
 
 /** One report form per opening of the report page. */
-export const reportProvider = family(
-  (ref, args: ReportArgs) => {
-    const n = new ReportNotifier(args, {
+export const reportProvider = notifierFamily(
+  (ref, args: ReportArgs) =>
+    new ReportNotifier(args, {
       repository: ref.watch(userProfileRepositoryProvider),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "reportProvider", identity: (args) => args.opening },
+      toast: ref.watch(toastProvider),
+    }),
+  { identity: (args) => args.opening },
 );

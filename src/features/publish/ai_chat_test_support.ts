@@ -5,7 +5,6 @@ import { beforeEach } from "vitest";
 import { loopbackBackend } from "../../../dev/fake_backend/backend_test_support.ts";
 import type { RunningBackend } from "../../../dev/fake_backend/server.ts";
 import { quietHttpLog } from "../../core/foundation/network/http_test_support.ts";
-import type { JsonObject } from "../../core/foundation/utils/json.ts";
 import type { PublishAiRepositoryImpl } from "./data/repositories/publish_ai_repository_impl.ts";
 import { AiMessageType } from "./domain/entities/ai_chat_message.ts";
 import { ComposePublishAgentUseCase } from "./domain/usecases/compose_publish_agent_usecase.ts";
@@ -30,8 +29,8 @@ interface PosterCall {
   readonly paths: readonly string[];
   readonly caption: string;
   readonly stylePath: string | null;
-  readonly likeIconPath: string | null;
-  readonly pipeline: JsonObject | null;
+  readonly likeIconPath?: string | null;
+  readonly pipeline?: unknown;
 }
 
 export interface ChatHarnessOptions {
@@ -52,10 +51,12 @@ export async function aiChatHarness(server: RunningBackend, options: ChatHarness
     repository,
     composePublishAgent: new ComposePublishAgentUseCase(repository),
     publishAgentDraft: new PublishAgentDraftUseCase(repository),
-    renderPoster: (paths, caption, stylePath, likeIconPath, pipeline) => {
-      const call = { paths: [...paths], caption, stylePath, likeIconPath, pipeline };
-      posters.push(call);
-      return options.renderPoster?.(call) ?? Promise.resolve(`/tmp/poster_${posters.length}.png`);
+    poster: {
+      generate: (paths, caption, stylePath, { likeIconPath, pipeline }) => {
+        const call = { paths: [...paths], caption, stylePath, likeIconPath, pipeline };
+        posters.push(call);
+        return options.renderPoster?.(call) ?? Promise.resolve(`/tmp/poster_${posters.length}.png`);
+      },
     },
     toast: (message) => toasts.push(message),
     wait: () => (holdWaits ? new Promise<void>((release) => held.push(release)) : Promise.resolve()),

@@ -7,6 +7,7 @@ import { issueToken } from "../../../dev/fake_backend/store/sessions.ts";
 import { loopbackHttp } from "../../core/foundation/network/http_test_support.ts";
 import { FakeAudioPlayer } from "../../core/foundation/platform/audio_player_fake.ts";
 import { MemoryFileSystem } from "../../core/foundation/platform/file_system_memory.ts";
+import type { PhotoAsset } from "../../core/foundation/platform/photo_library.ts";
 import { MemoryPreferences } from "../../core/foundation/platform/preferences_memory.ts";
 import { StorageService } from "../../core/foundation/services/storage_service.ts";
 import { PublishAiDataSource } from "./data/datasources/publish_ai_datasource.ts";
@@ -98,30 +99,38 @@ export async function flowPageHarness(apiBase: string, options: { stored?: Recor
     flow,
     player,
     newKey,
-    uploadPicture: async (path) => (await publishAi.uploadImages([path], { type: "publish_flow_v1" }))[0] ?? "",
-    fileSize: async (path) => {
-      const size = script.sizes.get(path);
-      if (size === undefined) throw new Error(`no file at ${path}`);
-      return size;
-    },
-    photos: {
-      ensureAccess: async () => script.granted,
-      pick: async (limit) => {
-        script.pickLimits.push(limit);
-        return script.picked.slice(0, limit);
+    publishAi: {
+      uploadImages: (paths, uploadOptions) => publishAi.uploadImages(paths, uploadOptions),
+      fetchMusicAssets: async () => {
+        if (script.music instanceof Error) throw script.music;
+        return script.music;
       },
-      openSettings: async () => {},
+      downloadToFile: async (_prefix, url) => `/tmp/publish_style_${url.length}`,
     },
-    snack: (text) => script.snacks.push(text),
-    fetchMusicAssets: async () => {
-      if (script.music instanceof Error) throw script.music;
-      return script.music;
+    files: {
+      stat: async (path) => {
+        const size = script.sizes.get(path);
+        if (size === undefined) throw new Error(`no file at ${path}`);
+        return { size, modifiedMs: 0, isDirectory: false };
+      },
     },
-    downloadStyle: async (url) => `/tmp/publish_style_${url.length}`,
-    renderPoster: async () => {
-      if (script.posterFails) throw new Error("no canvas");
-      await writePictures([POSTER_PATH]);
-      return POSTER_PATH;
+    picker: {
+      ensurePhotoAccess: async () => script.granted,
+      // A picked asset's id is its path.
+      pickMultiple: async (_context, limit) => {
+        script.pickLimits.push(limit);
+        return script.picked.slice(0, limit).map((id) => ({ id }) as PhotoAsset);
+      },
+      convertToPaths: async (assets) => (assets ?? []).map((asset) => asset.id),
+    },
+    openPhotoSettings: async () => {},
+    snackBar: { show: (text) => script.snacks.push(text) },
+    poster: {
+      generate: async () => {
+        if (script.posterFails) throw new Error("no canvas");
+        await writePictures([POSTER_PATH]);
+        return POSTER_PATH;
+      },
     },
   });
   return { controller, flow, player, prefs, storage, script, files, writePictures };

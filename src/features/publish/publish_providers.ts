@@ -7,12 +7,11 @@ import {
   imageCompressorProvider,
   rasterCanvasProvider,
 } from "../../core/foundation/platform/platform_providers.ts";
-import { family, provider } from "../../core/foundation/providers/provider.ts";
+import { notifierFamily, notifierProvider, provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider, storageServiceProvider } from "../../core/foundation/services/app_providers.ts";
 import { ImageCompressUtil } from "../../core/foundation/utils/image_compress_util.ts";
 import { nowMicros } from "../../core/foundation/utils/micros_clock.ts";
-import { AssetPickerUtil } from "../../core/ui/utils/asset_picker_util.ts";
-import { Toast } from "../../core/ui/utils/toast.tsx";
+import { assetPickerProvider, toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import { messageRepositoryProvider } from "../message/message_providers.ts";
 import { NormalPublishRemoteDataSource } from "./data/datasources/normal_publish_remote_datasource.ts";
 import { PublishAiDataSource } from "./data/datasources/publish_ai_datasource.ts";
@@ -22,6 +21,7 @@ import { NormalPublishRepositoryImpl } from "./data/repositories/normal_publish_
 import { PublishAiRepositoryImpl } from "./data/repositories/publish_ai_repository_impl.ts";
 import { PublishFlowRepositoryImpl } from "./data/repositories/publish_flow_repository_impl.ts";
 import type { PreviewArgs } from "./domain/entities/preview_args.ts";
+import type { PublishEditArgs } from "./domain/entities/publish_edit_args.ts";
 import { newPublishIdempotencyKey } from "./domain/entities/publish_idempotency_key.ts";
 import type { NormalPublishRepository } from "./domain/repositories/normal_publish_repository.ts";
 import type { PublishAiRepository } from "./domain/repositories/publish_ai_repository.ts";
@@ -35,6 +35,7 @@ import { MentionFriendNotifier } from "./presentation/notifiers/mention_friend_n
 import { NormalPublishNotifier } from "./presentation/notifiers/normal_publish_notifier.ts";
 import { type PreviewAssistant, PreviewNotifier } from "./presentation/notifiers/preview_notifier.ts";
 import { PublishEditCanvas } from "./presentation/notifiers/publish_edit_canvas.ts";
+import { PublishEditNotifier } from "./presentation/notifiers/publish_edit_notifier.ts";
 import { PublishFlowController } from "./presentation/notifiers/publish_flow_controller.ts";
 import { PublishFlowNotifier } from "./presentation/notifiers/publish_flow_notifier.ts";
 import { PublishFlowSnackBar } from "./presentation/notifiers/publish_flow_snack_bar.ts";
@@ -42,90 +43,63 @@ import { textMaxWidth } from "./presentation/widgets/publish_text_layout.ts";
 
 export const publishAiDataSourceProvider = provider(
   (ref) => new PublishAiDataSource(ref.watch(httpServiceProvider), ref.watch(fileSystemProvider), nowMicros),
-  { autoDispose: true, name: "publishAiDataSourceProvider" },
 );
 
 /** Normal publishing, the publish flow and the assistant all upload and ask through this one. */
 export const publishAiRepositoryProvider = provider<PublishAiRepository>(
   (ref) => new PublishAiRepositoryImpl(ref.watch(publishAiDataSourceProvider)),
-  { autoDispose: true, name: "publishAiRepositoryProvider" },
 );
 
 export const composePublishAgentUseCaseProvider = provider(
   (ref) => new ComposePublishAgentUseCase(ref.watch(publishAiRepositoryProvider)),
-  { autoDispose: true, name: "composePublishAgentUseCaseProvider" },
 );
 
 export const publishAgentDraftUseCaseProvider = provider(
   (ref) => new PublishAgentDraftUseCase(ref.watch(publishAiRepositoryProvider)),
-  { autoDispose: true, name: "publishAgentDraftUseCaseProvider" },
 );
 
 export const normalPublishRemoteDataSourceProvider = provider(
   (ref) => new NormalPublishRemoteDataSource(ref.watch(httpServiceProvider)),
-  { autoDispose: true, name: "normalPublishRemoteDataSourceProvider" },
 );
 
 export const normalPublishRepositoryProvider = provider<NormalPublishRepository>(
   (ref) => new NormalPublishRepositoryImpl(ref.watch(normalPublishRemoteDataSourceProvider)),
-  { autoDispose: true, name: "normalPublishRepositoryProvider" },
 );
 
 /** One visit to the normal publish page; leaving it cancels a publish in flight. */
-export const normalPublishProvider = provider(
-  (ref) => {
-    const compressor = new ImageCompressUtil(ref.watch(fileSystemProvider), ref.watch(imageCompressorProvider));
-    const notifier = new NormalPublishNotifier({
+export const normalPublishProvider = notifierProvider(
+  (ref) =>
+    new NormalPublishNotifier({
       uploads: ref.watch(publishAiRepositoryProvider),
       repository: ref.watch(normalPublishRepositoryProvider),
-      picker: AssetPickerUtil,
-      compressForFeed: (path) => compressor.compressForFeed(path),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "normalPublishProvider" },
+      picker: ref.watch(assetPickerProvider),
+      compressor: new ImageCompressUtil(ref.watch(fileSystemProvider), ref.watch(imageCompressorProvider)),
+      toast: ref.watch(toastProvider),
+    }),
 );
 
 /** Each opening of the mention sheet starts from page 1. */
-export const mentionFriendProvider = provider(
-  (ref) => {
-    const repository = ref.watch(messageRepositoryProvider);
-    const notifier = new MentionFriendNotifier({ fetchFriends: (page, size) => repository.fetchFriends(page, size) });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "mentionFriendProvider" },
+export const mentionFriendProvider = notifierProvider(
+  (ref) => new MentionFriendNotifier({ repository: ref.watch(messageRepositoryProvider) }),
 );
 
 /** Makes a poster renderer: each user keeps its own, since a call's fit is held in the instance. */
-export const publishPosterServiceFactoryProvider = provider(
-  (ref) => {
-    const deps = { files: ref.watch(fileSystemProvider), canvas: ref.watch(rasterCanvasProvider) };
-    return () => new PublishPosterService(deps);
-  },
-  { autoDispose: true, name: "publishPosterServiceFactoryProvider" },
-);
+export const publishPosterServiceFactoryProvider = provider((ref) => {
+  const deps = { files: ref.watch(fileSystemProvider), canvas: ref.watch(rasterCanvasProvider) };
+  return () => new PublishPosterService(deps);
+});
 
 /** One preview per result: equal arguments share it, so the page, its template panel and the optimize
  * sheet read one state. Its optimize requests and publishing go to the assistant's chat. */
-export const previewProvider = family(
-  (ref, args: PreviewArgs) => {
-    const notifier = new PreviewNotifier(args, {
+export const previewProvider = notifierFamily(
+  (ref, args: PreviewArgs) =>
+    new PreviewNotifier(args, {
       repository: ref.watch(publishAiRepositoryProvider),
       poster: ref.watch(publishPosterServiceFactoryProvider)(),
       assistant: ref.watch(previewAssistantProvider),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  {
-    autoDispose: true,
-    name: "previewProvider",
-    identity: (args) => [args.resultImagePath, args.resultText, args.sourceImagePaths, args.generationData],
-  },
+      toast: ref.watch(toastProvider),
+    }),
+  { identity: (args) => [args.resultImagePath, args.resultText, args.sourceImagePaths, args.generationData] },
 );
 
 /** The edit canvas's merge: remote pictures come by a plain GET, without the API's token or device parameters. */
@@ -138,72 +112,64 @@ export const publishEditCanvasProvider = provider(
       micros: nowMicros,
       textMaxWidth: () => textMaxWidth(typeof window === "undefined" ? 375 : window.innerWidth),
     }),
-  { autoDispose: true, name: "publishEditCanvasProvider" },
+);
+
+/** One editor per argument (equal arguments share it), gone once no screen reads it. */
+export const publishEditProvider = notifierFamily(
+  (ref, args: PublishEditArgs) =>
+    new PublishEditNotifier(args, {
+      canvas: ref.watch(publishEditCanvasProvider),
+      micros: nowMicros,
+      toast: ref.watch(toastProvider),
+    }),
+  { identity: (a) => [a.imagePaths, a.content, a.musicName] },
 );
 
 export const publishFlowRemoteDataSourceProvider = provider(
   (ref) => new PublishFlowRemoteDataSource(ref.watch(httpServiceProvider)),
-  { autoDispose: true, name: "publishFlowRemoteDataSourceProvider" },
 );
 
 export const publishFlowRepositoryProvider = provider<PublishFlowRepository>(
   (ref) => new PublishFlowRepositoryImpl(ref.watch(publishFlowRemoteDataSourceProvider)),
-  { autoDispose: true, name: "publishFlowRepositoryProvider" },
 );
 
 export const savePublishEditAndReviewUseCaseProvider = provider(
   (ref) => new SavePublishEditAndReviewUseCase(ref.watch(publishFlowRepositoryProvider)),
-  { autoDispose: true, name: "savePublishEditAndReviewUseCaseProvider" },
 );
 
 export const startPublishFlowUseCaseProvider = provider(
   (ref) =>
     new StartPublishFlowUseCase(ref.watch(publishFlowRepositoryProvider), ref.watch(publishAiRepositoryProvider)),
-  { autoDispose: true, name: "startPublishFlowUseCaseProvider" },
 );
 
 /** One run of the flow: it starts empty each time the page opens and goes with the page. */
-export const publishFlowProvider = provider(
-  (ref) => {
-    const notifier = new PublishFlowNotifier({
+export const publishFlowProvider = notifierProvider(
+  (ref) =>
+    new PublishFlowNotifier({
       flow: ref.watch(publishFlowRepositoryProvider),
       startPublishFlow: ref.watch(startPublishFlowUseCaseProvider),
       savePublishEditAndReview: ref.watch(savePublishEditAndReviewUseCaseProvider),
       storage: ref.watch(storageServiceProvider),
-    });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "publishFlowProvider" },
+    }),
 );
 
 /** The flow page's own player for its preview music, apart from the app's music sessions. */
-export const publishFlowPlayerFactoryProvider = provider(() => () => createBrowserAudioPlatform().createPlayer(), {
-  name: "publishFlowPlayerFactoryProvider",
-});
+export const publishFlowPlayerFactoryProvider = provider(() => () => createBrowserAudioPlatform().createPlayer());
 
 /** The flow page's controller and its snack bars, with the page's own preview player. */
 export const publishFlowPageProvider = provider(
   (ref) => {
-    const publishAi = ref.watch(publishAiRepositoryProvider);
-    const files = ref.watch(fileSystemProvider);
-    const posters = ref.watch(publishPosterServiceFactoryProvider);
     const snackBar = new PublishFlowSnackBar();
-    const controller: PublishFlowController = new PublishFlowController({
+    const controller = new PublishFlowController({
       flow: ref.watch(publishFlowProvider),
       player: ref.watch(publishFlowPlayerFactoryProvider)(),
       newKey: newPublishIdempotencyKey,
-      uploadPicture: async (path) => (await publishAi.uploadImages([path], { type: "publish_flow_v1" }))[0] ?? "",
-      fileSize: async (path) => (await files.stat(path))?.size,
-      photos: {
-        ensureAccess: () => AssetPickerUtil.ensurePhotoAccess(controller),
-        pick: async (limit) => AssetPickerUtil.convertToPaths(await AssetPickerUtil.pickMultiple(controller, limit)),
-        openSettings: async () => (await platformPorts()).photoLibrary.openAppSettings(),
-      },
-      snack: (text) => snackBar.show(text),
-      fetchMusicAssets: () => publishAi.fetchMusicAssets(),
-      downloadStyle: (url) => publishAi.downloadToFile("publish_style", url),
-      renderPoster: (paths, caption, stylePath) => posters().generate(paths, caption, stylePath),
+      publishAi: ref.watch(publishAiRepositoryProvider),
+      files: ref.watch(fileSystemProvider),
+      picker: ref.watch(assetPickerProvider),
+      openPhotoSettings: async () => (await platformPorts()).photoLibrary.openAppSettings(),
+      snackBar,
+      poster: ref.watch(publishPosterServiceFactoryProvider)(),
     });
     ref.onDispose(() => {
       controller.dispose();
@@ -211,32 +177,25 @@ export const publishFlowPageProvider = provider(
     });
     return { controller, snackBar };
   },
-  { autoDispose: true, name: "publishFlowPageProvider" },
+  { autoDispose: true },
 );
 
 /** The assistant chat: it lives while a screen watches it and starts empty again afterwards. */
-export const aiChatProvider = provider(
-  (ref) => {
-    const poster = ref.watch(publishPosterServiceFactoryProvider)();
-    const notifier = new AiChatNotifier({
+export const aiChatProvider = notifierProvider(
+  (ref) =>
+    new AiChatNotifier({
       repository: ref.watch(publishAiRepositoryProvider),
       composePublishAgent: ref.watch(composePublishAgentUseCaseProvider),
       publishAgentDraft: ref.watch(publishAgentDraftUseCaseProvider),
-      renderPoster: (paths, caption, stylePath, likeIconPath, pipeline) =>
-        poster.generate(paths, caption, stylePath, { likeIconPath, pipeline }),
-      toast: (message) => Toast.show(message),
+      poster: ref.watch(publishPosterServiceFactoryProvider)(),
+      toast: ref.watch(toastProvider),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       random: Math.random,
-    });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "aiChatProvider" },
+    }),
 );
 
 /** Where the preview's optimize requests and publishing go: the assistant's chat beneath it, which the
- * preview keeps alive while it is open. */
+ * preview keeps alive while it is open. Auto-disposed: kept for the run, it would keep the chat too. */
 export const previewAssistantProvider = provider<PreviewAssistant>((ref) => ref.watch(aiChatProvider), {
   autoDispose: true,
-  name: "previewAssistantProvider",
 });

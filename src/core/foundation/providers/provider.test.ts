@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Notifier } from "./notifier.ts";
-import { family, keyText, ProviderContainer, provider } from "./provider.ts";
+import { family, keyText, notifierFamily, notifierProvider, ProviderContainer, provider } from "./provider.ts";
 
 class Counter extends Notifier<{ n: number }> {
   constructor() {
@@ -117,6 +117,21 @@ describe("provider container", () => {
     vi.runAllTimers();
     expect(disposed).toHaveBeenCalledTimes(1);
     expect(c.exists(p)).toBe(false);
+  });
+
+  it("a notifier provider or family member disposes the notifier it made once nothing reads it", () => {
+    const single = notifierProvider(() => new Counter());
+    const perKey = notifierFamily((_ref, _key: string) => new Counter());
+    const c = new ProviderContainer();
+    for (const p of [single, perKey("a")]) {
+      const release = c.subscribe(p, () => {});
+      const made = c.read(p);
+      release();
+      vi.runAllTimers();
+      made.inc();
+      expect(made.state.n).toBe(0);
+      expect(c.read(p)).not.toBe(made);
+    }
   });
 
   it("a plain provider is never disposed by leaving readers", () => {

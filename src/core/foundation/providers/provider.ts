@@ -67,6 +67,36 @@ export function provider<T>(create: Create<T>, options: ProviderOptions = {}): P
   return new Provider(create, options);
 }
 
+/** What a notifier provider makes: a value with its own teardown. */
+export interface Disposable {
+  dispose(): void;
+}
+
+/**
+ * A value made for the screens that read it (a notifier): created on first read, disposed, with
+ * its `dispose()` called, once nothing reads it. Stateless values (data sources, repositories, use
+ * cases) are plain `provider`s instead, kept for the run.
+ */
+export function notifierProvider<T extends Disposable>(create: Create<T>): Provider<T> {
+  return new Provider(disposing(create), { autoDispose: true });
+}
+
+/** One notifier per key, each disposed once nothing reads it; see `notifierProvider`. */
+export function notifierFamily<K, T extends Disposable>(
+  create: (ref: Ref, key: K) => T,
+  options: Pick<FamilyOptions<K>, "identity"> = {},
+): Family<K, T> {
+  return family((ref, key: K) => disposing((r) => create(r, key))(ref), { ...options, autoDispose: true });
+}
+
+function disposing<T extends Disposable>(create: Create<T>): Create<T> {
+  return (ref) => {
+    const value = create(ref);
+    ref.onDispose(() => value.dispose());
+    return value;
+  };
+}
+
 /** Stable text for a key: primitives by type and value, plain objects and arrays by their contents. */
 export function keyText(key: unknown): string {
   if (key === null || typeof key !== "object") return `${typeof key}:${String(key)}`;

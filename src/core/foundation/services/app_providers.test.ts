@@ -7,10 +7,12 @@ import {
   atomServiceProvider,
   audioPlayerServiceProvider,
   authTokenProvider,
+  closingPeriodStoreProvider,
   deviceContextServiceProvider,
   httpServiceProvider,
   keyboardServiceProvider,
   overlayMediaCoordinatorProvider,
+  secureStorageServiceProvider,
   storageServiceProvider,
   themeServiceProvider,
   timServiceProvider,
@@ -31,6 +33,8 @@ const table: readonly [string, Provider<unknown>, keyof AppServices][] = [
   ["overlayMediaCoordinatorProvider", overlayMediaCoordinatorProvider, "overlayMediaCoordinator"],
   ["keyboardServiceProvider", keyboardServiceProvider, "keyboardService"],
   ["themeServiceProvider", themeServiceProvider, "themeService"],
+  ["secureStorageServiceProvider", secureStorageServiceProvider, "secureStorageService"],
+  ["closingPeriodStoreProvider", closingPeriodStoreProvider, "closingPeriodStore"],
 ];
 
 describe("app service providers", () => {

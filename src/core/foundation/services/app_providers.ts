@@ -1,7 +1,9 @@
-// The twelve app-wide service providers. The start-up sequence overrides every one of them in the
-// root scope; reading one anywhere else fails with its name, so a missing override shows at once.
+// The app-wide service providers: the twelve services, then the two stores the start-up creates for
+// them. The start-up sequence overrides every one of them in the root scope; reading one anywhere
+// else fails with its name, so a missing override shows at once.
 import type { HttpService } from "../network/http_service.ts";
 import { type Override, type Provider, provider } from "../providers/provider.ts";
+import type { ClosingPeriodStore } from "../userinfo/closing_period_store.ts";
 import type { AppLifecycleService } from "./app_lifecycle_service.ts";
 import type { AtomService } from "./atom_service.ts";
 import type { AudioPlayerService } from "./audio_player_service.ts";
@@ -9,6 +11,7 @@ import type { AuthToken } from "./auth_token.ts";
 import type { DeviceContextService } from "./device_context_service.ts";
 import type { KeyboardService } from "./keyboard_service.ts";
 import type { OverlayMediaCoordinator } from "./overlay_media_coordinator.ts";
+import type { SecureStorageService } from "./secure_storage_service.ts";
 import type { StorageService } from "./storage_service.ts";
 import type { ThemeService } from "./theme_service.ts";
 import type { TIMService } from "./tim_service.ts";
@@ -40,6 +43,8 @@ export const appLifecycleServiceProvider = injected<AppLifecycleService>("appLif
 export const overlayMediaCoordinatorProvider = injected<OverlayMediaCoordinator>("overlayMediaCoordinatorProvider");
 export const keyboardServiceProvider = injected<KeyboardService>("keyboardServiceProvider");
 export const themeServiceProvider = injected<ThemeService>("themeServiceProvider");
+export const secureStorageServiceProvider = injected<SecureStorageService>("secureStorageServiceProvider");
+export const closingPeriodStoreProvider = injected<ClosingPeriodStore>("closingPeriodStoreProvider");
 
 export interface AppServices {
   readonly storageService: StorageService;
@@ -54,6 +59,8 @@ export interface AppServices {
   readonly overlayMediaCoordinator: OverlayMediaCoordinator;
   readonly keyboardService: KeyboardService;
   readonly themeService: ThemeService;
+  readonly secureStorageService: SecureStorageService;
+  readonly closingPeriodStore: ClosingPeriodStore;
 }
 
 /** The root scope's overrides, in the order of the providers above. */
@@ -71,5 +78,7 @@ export function appServiceOverrides(s: AppServices): Override[] {
     overlayMediaCoordinatorProvider.overrideWith(s.overlayMediaCoordinator),
     keyboardServiceProvider.overrideWith(s.keyboardService),
     themeServiceProvider.overrideWith(s.themeService),
+    secureStorageServiceProvider.overrideWith(s.secureStorageService),
+    closingPeriodStoreProvider.overrideWith(s.closingPeriodStore),
   ];
 }

@@ -26,8 +26,8 @@ export interface PickedImageCompression {
 
 /** The compressed copy's path, or undefined when nothing usable was written (errors included). */
 export async function compressPickedImage(
-  files: FileSystemPort,
-  compressor: ImageCompressPort,
+  files: Pick<FileSystemPort, "tempDir" | "exists">,
+  compressor: Pick<ImageCompressPort, "compressToFile">,
   pickedPath: string,
   { fileName, quality, minWidth, minHeight }: PickedImageCompression,
 ): Promise<string | undefined> {

@@ -5,7 +5,8 @@ import { ProviderContainer } from "../../../../core/foundation/providers/provide
 import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
 import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import type { MineRepository } from "../../../mine/domain/repositories/mine_repository.ts";
-import { accountProvider, mineRepositoryProvider } from "../../../mine/mine_providers.ts";
+import { mineRepositoryProvider } from "../../../mine/mine_providers.ts";
+import { accountProvider } from "../../../mine/settings_providers.ts";
 import { getNextAuthDestinationProvider, registerProvider } from "../../auth_providers.ts";
 import { AuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
 import { makeSignInWorld, type SignInWorld } from "../../test_support.ts";

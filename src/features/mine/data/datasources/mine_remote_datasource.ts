@@ -2,7 +2,7 @@
 // before it reads the profile, so every own-profile reply that carries data updates that state.
 import type { HttpService } from "../../../../core/foundation/network/http_service.ts";
 import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
-import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
+import type { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { asObject, optObject } from "../../../../core/foundation/utils/json.ts";
 import { uploadFileAt } from "../../../../core/foundation/utils/upload_file.ts";
 import { BlacklistDto } from "../models/blacklist_dto.ts";
@@ -21,11 +21,12 @@ export class MineRemoteDataSource {
   constructor(
     private readonly http: HttpService,
     private readonly files: FileSystemPort,
+    private readonly closingPeriod: Pick<ClosingPeriodStore, "applyFromJson">,
   ) {}
 
   fetchUserInfo(): Promise<UserInfoDto> {
     return this.http.get("/user/profile", (data: unknown) => {
-      ClosingPeriodStore.instance.applyFromJson(data);
+      this.closingPeriod.applyFromJson(data);
       return UserInfoDto.fromJson(data);
     });
   }

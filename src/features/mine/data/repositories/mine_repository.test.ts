@@ -4,7 +4,7 @@ import { authModule } from "../../../../../dev/fake_backend/routes/auth.ts";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import { defineModule } from "../../../../../dev/fake_backend/world.ts";
 import { Failure, ServerFailure } from "../../../../core/foundation/error/failure.ts";
-import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
+import { closingPeriodStoreProvider } from "../../../../core/foundation/services/app_providers.ts";
 import { type SignInWorld, signInWorldsPerTest } from "../../../auth/test_support.ts";
 import {
   fetchUserInfoUseCaseProvider,
@@ -116,10 +116,8 @@ describe("MineRepository against the fake backend", () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerFailure);
     expect([(error as Failure).message, (error as Failure).statusCode]).toEqual(["账号异常", 1]);
-    expect([ClosingPeriodStore.instance.accountStatus, ClosingPeriodStore.instance.closeRemainDays]).toEqual([
-      "closing",
-      5,
-    ]);
+    const closing = w.container.read(closingPeriodStoreProvider);
+    expect([closing.accountStatus, closing.closeRemainDays]).toEqual(["closing", 5]);
   });
 
   it("asks for 20 follow-list items whatever the caller passes", async () => {

@@ -6,7 +6,7 @@ import { defineModule } from "../../../../../dev/fake_backend/world.ts";
 import { Failure, ServerFailure } from "../../../../core/foundation/error/failure.ts";
 import { signInWorldsPerTest } from "../../../auth/test_support.ts";
 import type { NoticeFlags, SettingsRepository } from "../../domain/repositories/settings_repository.ts";
-import { settingsRepositoryProvider } from "../../mine_providers.ts";
+import { settingsRepositoryProvider } from "../../settings_providers.ts";
 
 const PATHS = [
   "/auth/logout",

@@ -5,7 +5,8 @@ import { describe, expect, it } from "vitest";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import { ServerFailure } from "../../../../core/foundation/error/failure.ts";
 import { type SignInWorld, signInWorldsPerTest } from "../../../auth/test_support.ts";
-import { mineRepositoryProvider, settingsRepositoryProvider } from "../../mine_providers.ts";
+import { mineRepositoryProvider } from "../../mine_providers.ts";
+import { settingsRepositoryProvider } from "../../settings_providers.ts";
 
 const worlds = signInWorldsPerTest();
 const signedIn = (): Promise<SignInWorld> => worlds.signedIn();

@@ -3,12 +3,15 @@
 // ends the action with its toast.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
-import { SecureStorageService } from "../../../../core/foundation/services/secure_storage_service.ts";
+import {
+  closingPeriodStoreProvider,
+  secureStorageServiceProvider,
+} from "../../../../core/foundation/services/app_providers.ts";
 import { MinorModePinStore } from "../../../../shared/minor_mode/minor_mode_pin_store.ts";
 import { makeSignInWorld, type SignInWorld } from "../../../auth/test_support.ts";
 import { SettingsRepositoryImpl } from "../../data/repositories/settings_repository_impl.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
-import { settingsRemoteDataSourceProvider, settingsRepositoryProvider } from "../../mine_providers.ts";
+import { settingsRemoteDataSourceProvider, settingsRepositoryProvider } from "../../settings_providers.ts";
 import { AccountNotifier } from "./account_notifier.ts";
 
 let world: SignInWorld;
@@ -23,7 +26,8 @@ function account(repository: SettingsRepository = world.container.read(settingsR
   const n = new AccountNotifier({
     userService: world.userService,
     settingsRepository: repository,
-    minorModePinStore: new MinorModePinStore(SecureStorageService.instance),
+    minorModePinStore: new MinorModePinStore(world.container.read(secureStorageServiceProvider)),
+    closingPeriod: world.container.read(closingPeriodStoreProvider),
     toast: (message) => events.push(`toast ${message}`),
   });
   n.subscribe(() => events.push(`submitting ${n.state.isSubmitting} user ${n.state.userInfo?.uid ?? "-"}`));

@@ -3,7 +3,7 @@
 
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
-import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
+import type { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { MinorModePinStore } from "../../../../shared/minor_mode/minor_mode_pin_store.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
@@ -13,6 +13,7 @@ export interface AccountNotifierDeps {
   readonly userService: UserService;
   readonly settingsRepository: SettingsRepository;
   readonly minorModePinStore: MinorModePinStore;
+  readonly closingPeriod: Pick<ClosingPeriodStore, "markActive">;
   readonly toast: (message: string) => void;
 }
 
@@ -43,7 +44,7 @@ export class AccountNotifier extends Notifier<AccountState> {
   async reopenAccount(): Promise<boolean> {
     const ok = await this.run(async () => {
       await this.deps.settingsRepository.reopenAccount();
-      ClosingPeriodStore.instance.markActive();
+      this.deps.closingPeriod.markActive();
     }, "解除注销失败");
     if (ok) this.deps.toast("已解除注销");
     return ok;

@@ -21,12 +21,14 @@ async function blacklist(w: SignInWorld, unblock: (uid: string) => Promise<void>
   const toasts: string[] = [];
   const repo = w.container.read(mineRepositoryProvider);
   const n = new BlacklistNotifier({
-    fetchBlacklist: async (page, size): Promise<BlacklistPage> => {
-      const answer = repo.fetchBlacklist(page, size);
-      if (holding.delete(page)) await new Promise<void>((release) => held.set(page, release));
-      return answer;
+    repository: {
+      fetchBlacklist: async (page, size): Promise<BlacklistPage> => {
+        const answer = repo.fetchBlacklist(page, size);
+        if (holding.delete(page)) await new Promise<void>((release) => held.set(page, release));
+        return answer;
+      },
     },
-    unblock,
+    blockUser: { unblock },
     toast: (message) => toasts.push(message),
   });
   return {

@@ -7,13 +7,15 @@ import { PagedList, type PageOutcome } from "../../../../core/foundation/utils/p
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { ScrollHelper } from "../../../../core/ui/widgets/scroll_helper.ts";
 import type { BlacklistItem, BlacklistPage } from "../../domain/entities/blacklist_item.ts";
+import type { MineRepository } from "../../domain/repositories/mine_repository.ts";
+import type { BlockUserUseCase } from "../../domain/usecases/block_user_usecase.ts";
 import { BlacklistState } from "./blacklist_state.ts";
 
 const PAGE_SIZE = 20;
 
 export interface BlacklistNotifierDeps {
-  readonly fetchBlacklist: (page: number, size: number) => Promise<BlacklistPage>;
-  readonly unblock: (uid: string) => Promise<void>;
+  readonly repository: Pick<MineRepository, "fetchBlacklist">;
+  readonly blockUser: Pick<BlockUserUseCase, "unblock">;
   readonly toast: (message: string) => void;
 }
 
@@ -29,7 +31,7 @@ export class BlacklistNotifier extends Notifier<BlacklistState> {
     super(new BlacklistState());
     this.paging = new PagedList<BlacklistItem, BlacklistPage, number>({
       firstKey: 1,
-      fetch: (page) => deps.fetchBlacklist(page, PAGE_SIZE),
+      fetch: (page) => deps.repository.fetchBlacklist(page, PAGE_SIZE),
       itemsOf: (page) => page.items,
       hasMore: (page) => page.current < page.pages,
       nextKey: (_page, asked, hasMore) => (hasMore ? asked + 1 : asked),
@@ -69,7 +71,7 @@ export class BlacklistNotifier extends Notifier<BlacklistState> {
   /** No guard against a second tap: each sends its own request. */
   async unblockUser(uid: string): Promise<void> {
     try {
-      await this.deps.unblock(uid);
+      await this.deps.blockUser.unblock(uid);
     } catch (e) {
       Log.e(`unblock failed: ${String(e)}`);
       this.deps.toast("操作失败");

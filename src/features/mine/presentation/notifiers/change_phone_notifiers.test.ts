@@ -78,7 +78,7 @@ function verifier(args: ChangePhoneVerifyArgs) {
   const refresh = vi.fn(async () => {});
   const notifier = new ChangePhoneVerifyNotifier(args, {
     settingsRepository: repo,
-    refreshUserInfo: refresh,
+    refreshUserInfo: { call: refresh },
     toast: (m) => toasts.push(m),
   });
   return { repo, toasts, refresh, notifier };

@@ -6,6 +6,7 @@ import { Log } from "../../../../core/foundation/utils/log.ts";
 import { maskPhone } from "../../../../core/foundation/utils/mask_phone.ts";
 import { SecondsCountdown } from "../../../../core/foundation/utils/seconds_countdown.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
+import type { RefreshUserInfoUseCase } from "../../domain/usecases/refresh_user_info_usecase.ts";
 import type { ChangePhoneVerifyArgs } from "./change_phone_verify_args.ts";
 import { ChangePhoneVerifyState } from "./change_phone_verify_state.ts";
 
@@ -14,7 +15,7 @@ const COUNTDOWN_FROM = 60;
 export interface ChangePhoneVerifyNotifierDeps {
   readonly settingsRepository: SettingsRepository;
   /** Reloads the signed-in user, so the pages show the new number. */
-  readonly refreshUserInfo: () => Promise<void>;
+  readonly refreshUserInfo: Pick<RefreshUserInfoUseCase, "call">;
   readonly toast: (message: string) => void;
 }
 
@@ -85,7 +86,7 @@ export class ChangePhoneVerifyNotifier extends Notifier<ChangePhoneVerifyState> 
     // The rebind is done and its code spent: a failed reload must not hold the user on this step,
     // where the next six digits would only be refused. The number shows once the profile reloads.
     try {
-      await this.deps.refreshUserInfo();
+      await this.deps.refreshUserInfo.call();
     } catch (e) {
       Log.e(`换绑后刷新资料失败: ${String(e)}`);
     }

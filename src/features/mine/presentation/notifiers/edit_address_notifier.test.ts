@@ -29,8 +29,10 @@ function editor(user: UserInfo | undefined, asset: string | Error = JSON.stringi
       fetchAddressList: () => real.fetchAddressList(),
       updateAddress: (...args) => scripted.updateAddress(...args),
     },
-    refreshUserInfo: async () => {
-      refreshes++;
+    refreshUserInfo: {
+      call: async () => {
+        refreshes++;
+      },
     },
     toast: (m) => toasts.push(m),
   });

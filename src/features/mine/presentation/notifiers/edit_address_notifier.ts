@@ -5,6 +5,7 @@ import type { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { Address } from "../../domain/entities/address.ts";
 import type { MineRepository } from "../../domain/repositories/mine_repository.ts";
+import type { RefreshUserInfoUseCase } from "../../domain/usecases/refresh_user_info_usecase.ts";
 import { EditAddressState } from "./edit_address_state.ts";
 
 /** The shortcut card's fixed region; no position is determined. */
@@ -14,7 +15,7 @@ export interface EditAddressDeps {
   /** The current user when the page opened. */
   readonly user: UserInfo | undefined;
   readonly repository: Pick<MineRepository, "fetchAddressList" | "updateAddress">;
-  readonly refreshUserInfo: () => Promise<void>;
+  readonly refreshUserInfo: Pick<RefreshUserInfoUseCase, "call">;
   readonly toast: (message: string) => void;
 }
 
@@ -64,7 +65,7 @@ export class EditAddressNotifier extends Notifier<EditAddressState> {
     this.setState(this.state.copyWith({ isSaving: true }));
     try {
       await this.deps.repository.updateAddress(city, country, district, showAddress ? 1 : 0);
-      await this.deps.refreshUserInfo();
+      await this.deps.refreshUserInfo.call();
       return true;
     } catch (e) {
       Log.e(`地址修改失败: ${String(e)}`);

@@ -8,6 +8,7 @@ import { type EditProfileDeps, EditProfileNotifier } from "./edit_profile_notifi
 
 const photo: PhotoAsset = { id: "p1", width: 10, height: 10 };
 const here = { mounted: true };
+const picker: EditProfileDeps["picker"] = { pickSingle: async () => [photo], getPath: async () => "/picked/me.PNG" };
 
 async function editor(overrides: Partial<EditProfileDeps> = {}) {
   const device = await signedInDevice({ nickname: "栗子" });
@@ -17,13 +18,16 @@ async function editor(overrides: Partial<EditProfileDeps> = {}) {
     userService: device.userService,
     repository,
     // The server's copy replaces the typed values, as a real profile fetch does.
-    refreshUserInfo: async () => {
-      refreshes++;
-      await device.userService.saveUserInfo(new UserInfo({ uid: "u1", nickname: `服务器${refreshes}` }));
+    refreshUserInfo: {
+      call: async () => {
+        refreshes++;
+        await device.userService.saveUserInfo(new UserInfo({ uid: "u1", nickname: `服务器${refreshes}` }));
+      },
     },
-    pickSingle: async () => [photo],
-    pathOf: async () => "/picked/me.PNG",
-    compress: async () => "/tmp/1700000000000.PNG",
+    picker,
+    files: { tempDir: async () => "/tmp", exists: async () => true },
+    imageCompressor: { compressToFile: async (_picked, target) => target },
+    now: () => 1700000000000,
     toast: device.toast,
     ...overrides,
   });
@@ -61,7 +65,9 @@ describe("a profile save", () => {
   });
 
   it("fails when the profile cannot be fetched after an accepted change", async () => {
-    const { notifier, device } = await editor({ refreshUserInfo: () => Promise.reject(new Error("offline")) });
+    const { notifier, device } = await editor({
+      refreshUserInfo: { call: () => Promise.reject(new Error("offline")) },
+    });
     expect(await notifier.updateBio("新简介")).toBe(false);
     expect(device.toasts).toEqual(["修改失败，请稍后重试"]);
   });
@@ -90,11 +96,16 @@ describe("an avatar upload", () => {
   });
 
   it.each<[string, Partial<EditProfileDeps>, (r: ScriptedMineRepository) => void, string[]]>([
-    ["a closed picker", { pickSingle: async () => null }, () => {}, []],
-    ["an empty pick", { pickSingle: async () => [] }, () => {}, []],
-    ["a refused pick", { pickSingle: () => Promise.reject(new Error("denied")) }, () => {}, []],
-    ["a picture without a file", { pathOf: async () => null }, () => {}, ["获取图片路径失败"]],
-    ["a failed compression", { compress: async () => undefined }, () => {}, ["压缩图片失败"]],
+    ["a closed picker", { picker: { ...picker, pickSingle: async () => null } }, () => {}, []],
+    ["an empty pick", { picker: { ...picker, pickSingle: async () => [] } }, () => {}, []],
+    ["a refused pick", { picker: { ...picker, pickSingle: () => Promise.reject(new Error("denied")) } }, () => {}, []],
+    ["a picture without a file", { picker: { ...picker, getPath: async () => null } }, () => {}, ["获取图片路径失败"]],
+    [
+      "a failed compression",
+      { imageCompressor: { compressToFile: async () => undefined } },
+      () => {},
+      ["压缩图片失败"],
+    ],
     ["an upload without URL", {}, (r) => r.answer("uploadImage", async () => undefined), ["上传失败，请稍后重试"]],
     ["an upload with an empty URL", {}, (r) => r.answer("uploadImage", async () => ""), ["上传失败，请稍后重试"]],
     [

@@ -2,25 +2,31 @@
 // to the server and is followed by a fresh profile, so all screens show the server's values.
 
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
+import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
+import type { ImageCompressPort } from "../../../../core/foundation/platform/image_compress.ts";
 import type { PhotoAsset } from "../../../../core/foundation/platform/photo_library.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import type { SignalSubscription } from "../../../../core/foundation/services/signal.ts";
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
 import type { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import { compressPickedImage } from "../../../../core/foundation/utils/picked_image.ts";
+import type { AssetPicker } from "../../../../core/ui/providers/ui_providers.ts";
 import type { MountedState } from "../../../../core/ui/utils/use_mounted.ts";
 import type { MineRepository } from "../../domain/repositories/mine_repository.ts";
-import { completeUrl } from "./edit_profile_rules.ts";
+import type { RefreshUserInfoUseCase } from "../../domain/usecases/refresh_user_info_usecase.ts";
+import { avatarCompression, completeUrl } from "./edit_profile_rules.ts";
 import { EditProfileState } from "./edit_profile_state.ts";
 
 export interface EditProfileDeps {
   readonly userService: UserService;
   readonly repository: MineRepository;
-  readonly refreshUserInfo: () => Promise<void>;
-  readonly pickSingle: (context: MountedState) => Promise<PhotoAsset[] | null>;
-  readonly pathOf: (asset: PhotoAsset) => Promise<string | null>;
-  /** The compressed copy's path, or undefined when none was written. */
-  readonly compress: (path: string) => Promise<string | undefined>;
+  readonly refreshUserInfo: Pick<RefreshUserInfoUseCase, "call">;
+  readonly picker: Pick<AssetPicker, "pickSingle" | "getPath">;
+  /** Where the compressed copy of a picked avatar is written, named by `now`. */
+  readonly files: Pick<FileSystemPort, "tempDir" | "exists">;
+  readonly imageCompressor: Pick<ImageCompressPort, "compressToFile">;
+  readonly now: () => number;
   readonly toast: (message: string) => void;
 }
 
@@ -69,7 +75,8 @@ export class EditProfileNotifier extends Notifier<EditProfileState> {
   private async pickCompressAndSave(context: MountedState): Promise<void> {
     const path = await this.pickImagePath(context);
     if (path === undefined) return;
-    const compressed = await this.deps.compress(path);
+    const { files, imageCompressor, now } = this.deps;
+    const compressed = await compressPickedImage(files, imageCompressor, path, avatarCompression(now(), path));
     if (compressed === undefined) {
       this.deps.toast("压缩图片失败");
       return;
@@ -91,14 +98,14 @@ export class EditProfileNotifier extends Notifier<EditProfileState> {
   private async pickImagePath(context: MountedState): Promise<string | undefined> {
     let first: PhotoAsset | undefined;
     try {
-      first = (await this.deps.pickSingle(context))?.[0];
+      first = (await this.deps.picker.pickSingle(context))?.[0];
     } catch (e) {
       // A refused or failed pick leaves the avatar as it was, without a word.
       Log.e(`选择头像失败: ${String(e)}`);
       return undefined;
     }
     if (first === undefined) return undefined;
-    const path = await this.deps.pathOf(first).catch((e: unknown) => {
+    const path = await this.deps.picker.getPath(first).catch((e: unknown) => {
       Log.e(`读取图片路径失败: ${String(e)}`);
       return null;
     });
@@ -113,7 +120,7 @@ export class EditProfileNotifier extends Notifier<EditProfileState> {
     this.setSaving(true);
     try {
       await action();
-      await this.deps.refreshUserInfo();
+      await this.deps.refreshUserInfo.call();
       return true;
     } catch (e) {
       Log.e(`资料修改失败: ${String(e)}`);

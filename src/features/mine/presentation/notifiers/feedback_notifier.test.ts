@@ -9,7 +9,7 @@ const asset = (id: string): PhotoAsset => ({ id, width: 10, height: 10 });
 const assets = (...ids: string[]) => ids.map(asset);
 const here = { mounted: true };
 
-function feedback(overrides: Partial<FeedbackDeps> = {}) {
+function feedback(pickerOverrides: Partial<FeedbackDeps["picker"]> = {}) {
   const mineRepository = new ScriptedMineRepository();
   const settings = new ScriptedSettingsRepository();
   const submitted: { content: string; images: readonly string[] }[] = [];
@@ -17,12 +17,15 @@ function feedback(overrides: Partial<FeedbackDeps> = {}) {
   const picks: number[] = [];
   let nextPick: PhotoAsset[] | null = null;
   const notifier = new FeedbackNotifier({
-    pickMultiple: async (_context, max) => {
-      picks.push(max);
-      return nextPick;
+    picker: {
+      pickMultiple: async (_context, max) => {
+        picks.push(max);
+        return nextPick;
+      },
+      // "noFile" stands for a picture that has no local file.
+      convertToPaths: async (list) => (list ?? []).filter((a) => a.id !== "noFile").map((a) => `/photos/${a.id}.png`),
+      ...pickerOverrides,
     },
-    // "noFile" stands for a picture that has no local file.
-    convertToPaths: async (list) => list.filter((a) => a.id !== "noFile").map((a) => `/photos/${a.id}.png`),
     mineRepository,
     settingsRepository: {
       submitFeedback: async (content, images) => {
@@ -31,7 +34,6 @@ function feedback(overrides: Partial<FeedbackDeps> = {}) {
       },
     },
     toast: (m) => toasts.push(m),
-    ...overrides,
   });
   const pick = async (...ids: string[]) => {
     nextPick = assets(...ids);

@@ -6,6 +6,7 @@ import { userFacingError } from "../../../../core/foundation/error/failure_messa
 import type { PhotoAsset } from "../../../../core/foundation/platform/photo_library.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import type { AssetPicker } from "../../../../core/ui/providers/ui_providers.ts";
 import type { MountedState } from "../../../../core/ui/utils/use_mounted.ts";
 import type { MineRepository } from "../../domain/repositories/mine_repository.ts";
 import type { SettingsRepository } from "../../domain/repositories/settings_repository.ts";
@@ -15,9 +16,8 @@ export const FEEDBACK_MAX_IMAGES = 9;
 export const FEEDBACK_MAX_LENGTH = 500;
 
 export interface FeedbackDeps {
-  readonly pickMultiple: (context: MountedState, maxCount: number) => Promise<PhotoAsset[] | null>;
-  /** The local files of the assets in order; assets without one are left out. */
-  readonly convertToPaths: (assets: readonly PhotoAsset[]) => Promise<string[]>;
+  /** Its `convertToPaths` gives the local files of the assets in order, leaving out assets without one. */
+  readonly picker: Pick<AssetPicker, "pickMultiple" | "convertToPaths">;
   readonly mineRepository: Pick<MineRepository, "uploadImage">;
   readonly settingsRepository: Pick<SettingsRepository, "submitFeedback">;
   readonly toast: (message: string) => void;
@@ -42,7 +42,7 @@ export class FeedbackNotifier extends Notifier<FeedbackState> {
     if (room <= 0) return;
     let picked: PhotoAsset[] | null;
     try {
-      picked = await this.deps.pickMultiple(context, room);
+      picked = await this.deps.picker.pickMultiple(context, room);
     } catch (e) {
       Log.e(`选择图片失败: ${String(e)}`);
       return;
@@ -70,7 +70,7 @@ export class FeedbackNotifier extends Notifier<FeedbackState> {
     }
     this.setState(this.state.copyWith({ isSubmitting: true }));
     try {
-      const urls = await this.uploadAll(await this.deps.convertToPaths(this.state.images));
+      const urls = await this.uploadAll(await this.deps.picker.convertToPaths(this.state.images));
       await this.deps.settingsRepository.submitFeedback(content, urls);
     } catch (e) {
       Log.e(`反馈提交失败: ${String(e)}`);

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import { makeSignInWorld, type SignInWorld } from "../../../auth/test_support.ts";
-import { notificationSettingProvider, personalizationProvider } from "../../mine_providers.ts";
+import { notificationSettingProvider, personalizationProvider } from "../../settings_providers.ts";
 import type { NotificationSettingNotifier } from "./notification_setting_notifier.ts";
 
 let world: SignInWorld;

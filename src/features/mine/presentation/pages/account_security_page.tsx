@@ -5,7 +5,7 @@ import { showActionConfirmDialog } from "../../../../core/ui/navigation/dialogs.
 import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
-import { accountProvider } from "../../mine_providers.ts";
+import { accountProvider } from "../../settings_providers.ts";
 import { changePhoneInputRoute, changePhoneVerifyOldRoute } from "../../settings_routes.ts";
 import { SettingCard } from "../widgets/setting_card.tsx";
 import { SettingItem } from "../widgets/setting_item.tsx";

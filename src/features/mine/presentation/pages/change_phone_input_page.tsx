@@ -6,7 +6,7 @@ import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { acceptCodeInput } from "../../../../core/ui/widgets/code_boxes/code_entry.ts";
 import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_widget.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
-import { changePhoneInputProvider } from "../../mine_providers.ts";
+import { changePhoneInputProvider } from "../../settings_providers.ts";
 import { changePhoneVerifyNewRoute } from "../../settings_routes.ts";
 import type { ChangePhoneInputArgs } from "../notifiers/change_phone_input_args.ts";
 import { ChangePhoneVerifyArgs } from "../notifiers/change_phone_verify_args.ts";

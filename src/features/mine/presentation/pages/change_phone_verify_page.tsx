@@ -7,7 +7,7 @@ import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { OtpCodeBoxes } from "../../../../core/ui/widgets/code_boxes/code_boxes.tsx";
 import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_widget.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
-import { changePhoneVerifyProvider } from "../../mine_providers.ts";
+import { changePhoneVerifyProvider } from "../../settings_providers.ts";
 import { rebindSuccessRoute } from "../../settings_routes.ts";
 import { ChangePhoneInputArgs } from "../notifiers/change_phone_input_args.ts";
 import type { ChangePhoneVerifyArgs } from "../notifiers/change_phone_verify_args.ts";

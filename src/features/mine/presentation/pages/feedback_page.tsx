@@ -1,11 +1,11 @@
 // The feedback form: a required text, up to nine screenshots, and "提交".
 import { characterCount, cutToCharacters } from "../../../../core/foundation/utils/text_length.ts";
 import { useRoute } from "../../../../core/ui/navigation/route_hooks.ts";
-import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
-import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
+import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
+import { assetPickerProvider } from "../../../../core/ui/providers/ui_providers.ts";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
-import { feedbackProvider } from "../../mine_providers.ts";
+import { feedbackProvider } from "../../settings_providers.ts";
 import { FEEDBACK_MAX_IMAGES, FEEDBACK_MAX_LENGTH } from "../notifiers/feedback_notifier.ts";
 import { FeedbackPictures } from "../widgets/feedback_pictures.tsx";
 import styles from "./feedback_page.module.css";
@@ -14,6 +14,7 @@ import frame from "./form_screen.module.css";
 export function FeedbackPage() {
   const route = useRoute();
   const [state, notifier] = useNotifier(feedbackProvider);
+  const picker = useProvider(assetPickerProvider);
 
   const submit = async () => {
     if ((await notifier.submit()) && route.mounted) route.pop();
@@ -45,7 +46,7 @@ export function FeedbackPage() {
           <FeedbackPictures
             images={state.images}
             canAdd={state.images.length < FEEDBACK_MAX_IMAGES}
-            loadThumbnail={(asset) => AssetPickerUtil.thumbnail(asset, 200, 200)}
+            loadThumbnail={(asset) => picker.thumbnail(asset, 200, 200)}
             onAdd={() => void notifier.pickImages(route)}
             onRemove={(asset) => notifier.removeImage(asset)}
           />

@@ -7,7 +7,7 @@ import { MinorPasswordWidget } from "../../../../core/ui/widgets/minor_password_
 import { coolDownMessage } from "../../../../shared/minor_mode/minor_mode_pin_attempts.ts";
 import type { MinorPasswordMode } from "../../../../shared/routes/shared_routes.ts";
 import { LoginButton } from "../../../../shared/widgets/login_button/login_button.tsx";
-import { minorPasswordProvider } from "../../mine_providers.ts";
+import { minorPasswordProvider } from "../../settings_providers.ts";
 import styles from "./entry_page.module.css";
 
 export function MinorPasswordPage({ args: { mode } }: { args: { readonly mode: MinorPasswordMode } }) {

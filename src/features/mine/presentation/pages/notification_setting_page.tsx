@@ -2,7 +2,7 @@
 // nor disables the others.
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
-import { notificationSettingProvider } from "../../mine_providers.ts";
+import { notificationSettingProvider } from "../../settings_providers.ts";
 import { SettingCard } from "../widgets/setting_card.tsx";
 import { SettingSwitchRow } from "../widgets/setting_switch_row.tsx";
 import frame from "./settings_screen.module.css";

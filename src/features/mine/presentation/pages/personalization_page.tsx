@@ -1,7 +1,7 @@
 // The personalised-recommendation switch.
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
-import { personalizationProvider } from "../../mine_providers.ts";
+import { personalizationProvider } from "../../settings_providers.ts";
 import { SettingSwitchRow } from "../widgets/setting_switch_row.tsx";
 import frame from "./settings_screen.module.css";
 

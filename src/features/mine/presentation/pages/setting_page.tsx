@@ -8,8 +8,8 @@ import { Button } from "../../../../core/ui/widgets/button.tsx";
 import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { presentMinorModeLock } from "../../../../shared/minor_mode/minor_mode_lock_dialog.tsx";
 import { legalDocumentRoute } from "../../../../shared/routes/shared_routes.ts";
-import { accountProvider } from "../../mine_providers.ts";
 import { editProfileRoute } from "../../mine_routes.ts";
+import { accountProvider } from "../../settings_providers.ts";
 import {
   aboutUsRoute,
   accountSecurityRoute,

@@ -4,6 +4,7 @@
 import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { PublishAiRepository } from "../../domain/repositories/publish_ai_repository.ts";
+import type { PreviewPosterRenderer } from "./preview_notifier.ts";
 
 function isMap(v: unknown): v is JsonObject {
   return typeof v === "object" && v !== null && !Array.isArray(v);
@@ -29,13 +30,7 @@ export function shufflePublishImageOrder(paths: readonly string[], random: () =>
 
 export interface ResultPosterDeps {
   readonly repository: Pick<PublishAiRepository, "materializeAsset">;
-  readonly renderPoster: (
-    paths: readonly string[],
-    caption: string,
-    stylePath: string | null,
-    likeIconPath: string | null,
-    pipeline: JsonObject | null,
-  ) => Promise<string>;
+  readonly poster: PreviewPosterRenderer;
 }
 
 /** The rendered poster of a result over the collected pictures, or the fallback on any failure. */
@@ -51,7 +46,7 @@ export async function composeResultImage(
     const style = await deps.repository.materializeAsset(mediaPlan.imageStyle);
     const likeIcon = await deps.repository.materializeAsset(mediaPlan.likeIcon);
     const pipeline = isMap(mediaPlan.pipeline) ? { ...mediaPlan.pipeline } : null;
-    return await deps.renderPoster(pictures(), caption, style, likeIcon, pipeline);
+    return await deps.poster.generate(pictures(), caption, style, { likeIconPath: likeIcon, pipeline });
   } catch (e) {
     Log.e(`result poster failed: ${String(e)}`);
     return fallback;

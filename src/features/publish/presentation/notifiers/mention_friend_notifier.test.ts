@@ -10,12 +10,14 @@ function sheet(pages: (FriendsPage | Error)[]) {
   const asked: [number, number][] = [];
   const pending: (() => void)[] = [];
   const notifier = new MentionFriendNotifier({
-    fetchFriends: (page, size) => {
-      asked.push([page, size]);
-      const answer = pages.shift() ?? new FriendsPage();
-      return new Promise((resolve, reject) => {
-        pending.push(() => (answer instanceof Error ? reject(answer) : resolve(answer)));
-      });
+    repository: {
+      fetchFriends: (page, size) => {
+        asked.push([page, size]);
+        const answer = pages.shift() ?? new FriendsPage();
+        return new Promise((resolve, reject) => {
+          pending.push(() => (answer instanceof Error ? reject(answer) : resolve(answer)));
+        });
+      },
     },
   });
   const answerNext = async () => {

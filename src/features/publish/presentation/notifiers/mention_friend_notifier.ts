@@ -4,7 +4,8 @@ import { failureMessage } from "../../../../core/foundation/error/failure_messag
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
-import type { Friend, FriendsPage } from "../../../message/domain/entities/message_entities.ts";
+import type { Friend } from "../../../message/domain/entities/message_entities.ts";
+import type { MessageRepository } from "../../../message/domain/repositories/message_repository.ts";
 
 export const MENTION_PAGE_SIZE = 30;
 
@@ -18,7 +19,7 @@ export class MentionFriendState extends defineRecord("MentionFriendState", {
 }) {}
 
 export interface MentionFriendDeps {
-  fetchFriends(page: number, size: number): Promise<FriendsPage>;
+  readonly repository: Pick<MessageRepository, "fetchFriends">;
 }
 
 export class MentionFriendNotifier extends Notifier<MentionFriendState> {
@@ -39,7 +40,7 @@ export class MentionFriendNotifier extends Notifier<MentionFriendState> {
     }
     const asked = this.page;
     try {
-      const { friends } = await this.deps.fetchFriends(asked, MENTION_PAGE_SIZE);
+      const { friends } = await this.deps.repository.fetchFriends(asked, MENTION_PAGE_SIZE);
       const hasMore = friends.length >= MENTION_PAGE_SIZE;
       if (hasMore) this.page = asked + 1;
       this.setState(

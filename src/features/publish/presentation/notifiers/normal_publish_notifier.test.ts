@@ -55,7 +55,7 @@ function world(script: Script = {}) {
         return { paths: local.map((a) => `/pick/${a.id}`), skippedRemote: local.length < assets.length };
       },
     },
-    compressForFeed: (path) => script.compress?.(path) ?? Promise.resolve(`${path}.jpg`),
+    compressor: { compressForFeed: (path) => script.compress?.(path) ?? Promise.resolve(`${path}.jpg`) },
     toast: (message) => toasts.push(message),
   };
   return { notifier: new NormalPublishNotifier(deps), toasts, pickedWith, uploads, posts, excluded };

@@ -8,7 +8,10 @@ import { userFacingError } from "../../../../core/foundation/error/failure_messa
 import { RequestCancelToken } from "../../../../core/foundation/network/request_cancel_token.ts";
 import type { PhotoAsset } from "../../../../core/foundation/platform/photo_library.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
-import { FeedImageTooLargeException } from "../../../../core/foundation/utils/image_compress_util.ts";
+import {
+  FeedImageTooLargeException,
+  type ImageCompressUtil,
+} from "../../../../core/foundation/utils/image_compress_util.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { characterCount } from "../../../../core/foundation/utils/text_length.ts";
 import type { MountedState } from "../../../../core/ui/utils/use_mounted.ts";
@@ -30,8 +33,8 @@ export interface NormalPublishDeps {
     pickMultiple(context: MountedState, maxCount: number): Promise<PhotoAsset[] | null>;
     convertLocalPaths(assets: readonly PhotoAsset[]): Promise<{ paths: string[]; skippedRemote: boolean }>;
   };
-  /** Throws `FeedImageTooLargeException` for a picture that stays above 20 MiB. */
-  compressForFeed(path: string): Promise<string>;
+  /** Its `compressForFeed` throws `FeedImageTooLargeException` for a picture that stays above 20 MiB. */
+  readonly compressor: Pick<ImageCompressUtil, "compressForFeed">;
   toast(message: string): void;
 }
 
@@ -66,7 +69,7 @@ export class NormalPublishNotifier extends Notifier<NormalPublishState> {
     let tooLarge = false;
     for (const path of paths) {
       try {
-        compressed.push(await this.deps.compressForFeed(path));
+        compressed.push(await this.deps.compressor.compressForFeed(path));
       } catch (e) {
         if (!(e instanceof FeedImageTooLargeException)) throw e;
         tooLarge = true;

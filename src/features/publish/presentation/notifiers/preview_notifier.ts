@@ -15,7 +15,7 @@ export interface PreviewAssistant {
   handlePublishSuccess(resultImagePath: string, mediaPlan: JsonObject, workId?: string): Promise<void>;
 }
 
-interface PreviewPosterRenderer {
+export interface PreviewPosterRenderer {
   generate(
     imagePaths: readonly string[],
     caption: string,

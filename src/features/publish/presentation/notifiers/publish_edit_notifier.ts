@@ -4,13 +4,9 @@
 
 import { StateError } from "../../../../core/foundation/error/state_error.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
-import { family } from "../../../../core/foundation/providers/provider.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
-import { nowMicros } from "../../../../core/foundation/utils/micros_clock.ts";
-import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import type { PublishEditArgs } from "../../domain/entities/publish_edit_args.ts";
 import type { PublishTextItem, TextOffset } from "../../domain/entities/publish_text_item.ts";
-import { publishEditCanvasProvider } from "../../publish_providers.ts";
 import type { PublishEditCanvas } from "./publish_edit_canvas.ts";
 import { type CanvasSize, isZeroSize, PublishEditState } from "./publish_edit_state.ts";
 import * as editor from "./publish_text_editor.ts";
@@ -261,17 +257,3 @@ export class PublishEditNotifier extends Notifier<PublishEditState> {
     );
   }
 }
-
-/** One editor per argument (equal arguments share it), gone once no screen reads it. */
-export const publishEditProvider = family(
-  (ref, args: PublishEditArgs) => {
-    const notifier = new PublishEditNotifier(args, {
-      canvas: ref.watch(publishEditCanvasProvider),
-      micros: nowMicros,
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "publishEditProvider", identity: (a) => [a.imagePaths, a.content, a.musicName] },
-);

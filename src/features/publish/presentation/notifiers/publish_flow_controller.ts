@@ -1,33 +1,33 @@
 // The publish flow page's actions, apart from its views so they run in Node: the input steps, the
 // server actions with their progress and routing by status, cancelling, the draft and the events.
 // The React page renders `state` and calls these; every wait checks that the page is still there.
+
+import type { FileSystemPort } from "../../../../core/foundation/platform/file_system.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import type { FieldChanges } from "../../../../core/foundation/records/record.ts";
 import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import type { AssetPicker } from "../../../../core/ui/providers/ui_providers.ts";
 import { PublishFlowStatus } from "../../domain/entities/publish_flow_status.ts";
+import type { PublishAiRepository } from "../../domain/repositories/publish_ai_repository.ts";
 import { PublishFlowEventQueue } from "./publish_flow_event_queue.ts";
 import type { PublishFlowNotifier } from "./publish_flow_notifier.ts";
 import { isUsablePictureSize, MAX_FLOW_PICTURES, resumeRouteOf } from "./publish_flow_page_rules.ts";
 import { PublishFlowPageState, PublishFlowStep } from "./publish_flow_page_state.ts";
 import { PublishFlowPreview, type PublishFlowPreviewPorts } from "./publish_flow_preview.ts";
 import { PublishFlowServerActions } from "./publish_flow_server_actions.ts";
+import type { PublishFlowSnackBar } from "./publish_flow_snack_bar.ts";
 
 export interface PublishFlowPagePorts extends PublishFlowPreviewPorts {
   readonly flow: PublishFlowNotifier;
-  /** One picture per call, uploaded as the flow's own type. */
-  uploadPicture(path: string): Promise<string>;
-  /** Undefined when the size cannot be read. */
-  fileSize(path: string): Promise<number | undefined>;
-  readonly photos: {
-    ensureAccess(): Promise<boolean>;
-    /** At most `limit` picked pictures as local paths. */
-    pick(limit: number): Promise<readonly string[]>;
-    /** This app's page in the system settings. */
-    openSettings(): Promise<void>;
-  };
-  /** A snack bar at the foot of the page. */
-  snack(text: string): void;
+  readonly publishAi: PublishFlowPreviewPorts["publishAi"] & Pick<PublishAiRepository, "uploadImages">;
+  /** The picked pictures' sizes. */
+  readonly files: Pick<FileSystemPort, "stat">;
+  readonly picker: Pick<AssetPicker, "ensurePhotoAccess" | "pickMultiple" | "convertToPaths">;
+  /** This app's page in the system settings. */
+  openPhotoSettings(): Promise<void>;
+  /** The snack bar at the foot of the page. */
+  readonly snackBar: Pick<PublishFlowSnackBar, "show">;
   newKey(): string;
 }
 
@@ -56,7 +56,18 @@ export class PublishFlowController extends Notifier<PublishFlowPageState> {
   }
 
   snack(text: string): void {
-    if (this.mounted) this.ports.snack(text);
+    if (this.mounted) this.ports.snackBar.show(text);
+  }
+
+  /** Undefined when the size cannot be read. */
+  private fileSize(path: string): Promise<number | undefined> {
+    return this.ports.files.stat(path).then(
+      (stat) => stat?.size,
+      (e: unknown) => {
+        Log.e(`picture size not read: ${String(e)}`);
+        return undefined;
+      },
+    );
   }
 
   track(event: string, metadata: JsonObject = {}): void {
@@ -75,7 +86,7 @@ export class PublishFlowController extends Notifier<PublishFlowPageState> {
   }
 
   async begin(): Promise<void> {
-    const granted = await this.ports.photos.ensureAccess();
+    const granted = await this.ports.picker.ensurePhotoAccess(this);
     if (!this.mounted) return;
     this.update(granted ? { permissionDenied: false, step: PublishFlowStep.caption } : { permissionDenied: true });
     this.track("photo_permission_result", { granted });
@@ -83,21 +94,18 @@ export class PublishFlowController extends Notifier<PublishFlowPageState> {
   }
 
   openSettings(): void {
-    this.ports.photos.openSettings().catch((e) => Log.e(`system settings not opened: ${String(e)}`));
+    this.ports.openPhotoSettings().catch((e) => Log.e(`system settings not opened: ${String(e)}`));
   }
 
   async pickImages(append = false): Promise<void> {
     const limit = append ? MAX_FLOW_PICTURES - this.state.localImages.length : MAX_FLOW_PICTURES;
     if (limit <= 0) return;
-    const picked = await this.ports.photos.pick(limit);
+    const picked = await this.ports.picker.convertToPaths(await this.ports.picker.pickMultiple(this, limit));
     if (!this.mounted || picked.length === 0) return;
     const kept: string[] = [];
     let rejectedAny = false;
     for (const path of picked.slice(0, MAX_FLOW_PICTURES)) {
-      const size = await this.ports.fileSize(path).catch((e) => {
-        Log.e(`picked picture unreadable: ${String(e)}`);
-        return undefined;
-      });
+      const size = await this.fileSize(path);
       if (isUsablePictureSize(size)) kept.push(path);
       else rejectedAny = true;
     }
@@ -192,7 +200,7 @@ export class PublishFlowController extends Notifier<PublishFlowPageState> {
 
   private async resume(): Promise<void> {
     const draft = await this.ports.flow.resumeDraft();
-    const sizes = await Promise.all(draft.imagePaths.map((p) => this.ports.fileSize(p).catch(() => undefined)));
+    const sizes = await Promise.all(draft.imagePaths.map((p) => this.fileSize(p)));
     if (!this.mounted) return;
     const localImages = draft.imagePaths.filter((_, i) => sizes[i] !== undefined);
     this.update({

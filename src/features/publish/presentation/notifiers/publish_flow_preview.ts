@@ -6,14 +6,16 @@ import type { FieldChanges } from "../../../../core/foundation/records/record.ts
 import { valueText } from "../../../../core/foundation/records/record.ts";
 import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import type { PublishAiRepository } from "../../domain/repositories/publish_ai_repository.ts";
 import { NO_MUSIC, type PublishFlowMusic, type PublishFlowPageState } from "./publish_flow_page_state.ts";
 
 export interface PublishFlowPreviewPorts {
-  fetchMusicAssets(): Promise<readonly PublishFlowMusic[]>;
-  /** The style picture in a temporary file. */
-  downloadStyle(url: string): Promise<string>;
+  /** The music list, and the style picture downloaded into a temporary file. */
+  readonly publishAi: Pick<PublishAiRepository, "downloadToFile"> & {
+    fetchMusicAssets(): Promise<readonly PublishFlowMusic[]>;
+  };
   /** The poster file of the pictures, the caption and the style picture. */
-  renderPoster(paths: readonly string[], caption: string, stylePath: string): Promise<string>;
+  readonly poster: { generate(paths: readonly string[], caption: string, stylePath: string): Promise<string> };
   readonly player: AudioPlayer;
 }
 
@@ -57,7 +59,7 @@ export class PublishFlowPreview {
   private async loadMusicAssets(): Promise<void> {
     let assets: readonly PublishFlowMusic[] = [];
     try {
-      assets = await this.ports.fetchMusicAssets();
+      assets = await this.ports.publishAi.fetchMusicAssets();
     } catch (e) {
       Log.e(`publish flow music not loaded: ${String(e)}`);
     }
@@ -72,8 +74,8 @@ export class PublishFlowPreview {
     const url = textOr(template.url, "");
     if (url === "") return;
     try {
-      const style = await this.ports.downloadStyle(url);
-      const poster = await this.ports.renderPoster(localImages, this.host.state.caption, style);
+      const style = await this.ports.publishAi.downloadToFile("publish_style", url);
+      const poster = await this.ports.poster.generate(localImages, this.host.state.caption, style);
       this.host.update({ staticPosterPath: poster });
     } catch (e) {
       // The customized canvas then shows the first picture, and the submit sends no rendered URL.

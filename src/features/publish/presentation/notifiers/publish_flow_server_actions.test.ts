@@ -26,7 +26,7 @@ function generatingWith(intent: JsonObject) {
   const flow = {
     generate: async (workId: string) => new PublishFlowWork({ workId, status: PublishFlowStatus.previewReady, intent }),
   };
-  const ports = { flow, uploadPicture: async () => "", player: { stop: async () => {} } };
+  const ports = { flow, publishAi: { uploadImages: async () => [""] }, player: { stop: async () => {} } };
   const actions = new PublishFlowServerActions(
     host as unknown as ConstructorParameters<typeof PublishFlowServerActions>[0],
     ports as unknown as PublishFlowActionPorts,

@@ -6,6 +6,7 @@ import type { JsonObject } from "../../../../core/foundation/utils/json.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { textForm } from "../../data/poster/poster_options.ts";
 import { PublishFlowStatus } from "../../domain/entities/publish_flow_status.ts";
+import type { PublishAiRepository } from "../../domain/repositories/publish_ai_repository.ts";
 import type { PublishFlowNotifier } from "./publish_flow_notifier.ts";
 import { flowErrorText, keywordList, MANUAL_REVIEW } from "./publish_flow_page_rules.ts";
 import { type PublishFlowPageState, PublishFlowStep } from "./publish_flow_page_state.ts";
@@ -30,8 +31,7 @@ export interface PublishFlowActionHost {
 
 export interface PublishFlowActionPorts {
   readonly flow: PublishFlowNotifier;
-  /** One picture per call, uploaded as the flow's own type. */
-  uploadPicture(path: string): Promise<string>;
+  readonly publishAi: Pick<PublishAiRepository, "uploadImages">;
   readonly player: { stop(): Promise<void> };
 }
 
@@ -178,7 +178,8 @@ export class PublishFlowServerActions {
       let renderedUrl = "";
       if (presentation === "customized" && staticPosterPath !== "") {
         this.checkCancelled();
-        renderedUrl = await this.ports.uploadPicture(staticPosterPath);
+        renderedUrl =
+          (await this.ports.publishAi.uploadImages([staticPosterPath], { type: "publish_flow_v1" }))[0] ?? "";
       }
       this.progress("正在进行成品安全终审…", 0.7);
       const templateId = work.finalContent.templateId;

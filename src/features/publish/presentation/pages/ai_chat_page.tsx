@@ -5,7 +5,7 @@ import { useCallback } from "react";
 import { fileSystemProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifierPerFrame, useProvider } from "../../../../core/ui/providers/hooks.tsx";
-import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
+import { assetPickerProvider } from "../../../../core/ui/providers/ui_providers.ts";
 import type { MountedState } from "../../../../core/ui/utils/use_mounted.ts";
 import type { AiChatMessage } from "../../domain/entities/ai_chat_message.ts";
 import { FeedH5PreviewArgs } from "../../domain/entities/feed_h5_preview_args.ts";
@@ -15,14 +15,15 @@ import { originalPresentArgsOf, previewTargetOf } from "../notifiers/ai_chat_nav
 import { AgentChatWidget } from "../widgets/ai_chat/agent_chat_widget.tsx";
 import styles from "./ai_chat_page.module.css";
 
-async function pickImages(context: MountedState, max: number): Promise<string[]> {
-  return AssetPickerUtil.convertToPaths(await AssetPickerUtil.pickMultiple(context, max));
-}
-
 export function AiChatPage({ onClose }: { onClose: () => void }) {
   // A streamed reply changes the chat once per delta, many deltas a task: draw it once a frame.
   const [state, chat] = useNotifierPerFrame(aiChatProvider);
   const files = useProvider(fileSystemProvider);
+  const picker = useProvider(assetPickerProvider);
+  const pickImages = useCallback(
+    async (context: MountedState, max: number) => picker.convertToPaths(await picker.pickMultiple(context, max)),
+    [picker],
+  );
   const repository = useProvider(publishAiRepositoryProvider);
   const router = useRouter();
   const fetchQuickAccessPrompts = useCallback(() => repository.fetchQuickAccessPrompts(), [repository]);

@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { fileSystemProvider } from "../../../../core/foundation/platform/platform_providers.ts";
 import { useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
-import { AssetPickerUtil } from "../../../../core/ui/utils/asset_picker_util.ts";
+import { assetPickerProvider } from "../../../../core/ui/providers/ui_providers.ts";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { Toast } from "../../../../core/ui/utils/toast.tsx";
 import { useMounted } from "../../../../core/ui/utils/use_mounted.ts";
@@ -13,7 +13,8 @@ import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import { PageController } from "../../../../shared/widgets/page_view/page_controller.ts";
 import { PageView } from "../../../../shared/widgets/page_view/page_view.tsx";
 import type { PublishEditArgs } from "../../domain/entities/publish_edit_args.ts";
-import { MAX_EDIT_IMAGES, publishEditProvider } from "../notifiers/publish_edit_notifier.ts";
+import { publishEditProvider } from "../../publish_providers.ts";
+import { MAX_EDIT_IMAGES } from "../notifiers/publish_edit_notifier.ts";
 import type { CanvasSize } from "../notifiers/publish_edit_state.ts";
 import { EditBottomPanel } from "../widgets/edit_bottom_panel.tsx";
 import { EditImageCanvas } from "../widgets/edit_image_canvas.tsx";
@@ -44,6 +45,7 @@ export function PublishEditPage({ args, onBack }: { args: PublishEditArgs; onBac
   const [state, notifier] = useNotifier(publishEditProvider(args));
   const router = useRouter();
   const files = useProvider(fileSystemProvider);
+  const picker = useProvider(assetPickerProvider);
   const [controller] = useState(() => new PageController({ axis: "horizontal", initialPage: state.currentImageIndex }));
   const [canvasSize, setCanvasSize] = useState<CanvasSize>({ width: 0, height: 0 });
   const canvasRef = useRef<HTMLDivElement>(null);
@@ -72,8 +74,8 @@ export function PublishEditPage({ args, onBack }: { args: PublishEditArgs; onBac
   const pickAndAddImages = async () => {
     if (!notifier.canAddImage) return;
     try {
-      const picked = await AssetPickerUtil.pickMultiple(view, MAX_EDIT_IMAGES - state.imagePaths.length);
-      const paths = (await AssetPickerUtil.convertToPaths(picked)).filter((p) => p !== "");
+      const picked = await picker.pickMultiple(view, MAX_EDIT_IMAGES - state.imagePaths.length);
+      const paths = (await picker.convertToPaths(picked)).filter((p) => p !== "");
       notifier.addImages(paths);
     } catch (e) {
       Toast.show(`选择图片失败：${String(e)}`);
