@@ -28,8 +28,7 @@ import { ThemeService } from "../../src/core/foundation/services/theme_service.t
 import type { UserService } from "../../src/core/foundation/services/user_service.ts";
 import { ProviderScope } from "../../src/core/ui/providers/hooks.tsx";
 import { AuthDestination } from "../../src/features/auth/domain/usecases/get_next_auth_destination.ts";
-import { conversationProvider } from "../../src/features/message/message_providers.ts";
-import { ConversationNotifier } from "../../src/features/message/presentation/notifiers/conversation_notifier.ts";
+import { demoConversationOverride } from "./demo_conversation.ts";
 
 export interface DevAppOptions {
   /** The token the HTTP service sends; none sends no token header. */
@@ -79,7 +78,7 @@ export async function startDevApp(options: DevAppOptions = {}) {
       audioPlayerServiceProvider.overrideWith(audio),
       overlayMediaCoordinatorProvider.overrideWith(overlay),
       userServiceProvider.overrideWith(users),
-      conversationProvider.overrideWith(new ConversationNotifier()),
+      demoConversationOverride(),
       ...overrides,
     ],
   });

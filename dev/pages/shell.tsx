@@ -23,9 +23,7 @@ import { useRoute, useRouter, useRouteVisible } from "../../src/core/ui/navigati
 import { ProviderScope, useListenable } from "../../src/core/ui/providers/hooks.tsx";
 import { Toast } from "../../src/core/ui/utils/toast.tsx";
 import { AuthDestination } from "../../src/features/auth/domain/usecases/get_next_auth_destination.ts";
-import { conversationProvider } from "../../src/features/message/message_providers.ts";
-import { ConversationNotifier } from "../../src/features/message/presentation/notifiers/conversation_notifier.ts";
-import { ConversationState } from "../../src/features/message/presentation/notifiers/conversation_state.ts";
+import { demoConversationOverride } from "./demo_conversation.ts";
 
 const params = new URLSearchParams(location.search);
 ThemeService.instance = new ThemeService(new Signal(params.has("dark")), new MemoryPreferences());
@@ -105,13 +103,6 @@ function DemoSheet() {
 }
 
 /** Counters as the message tab would have loaded them. */
-class DemoConversationNotifier extends ConversationNotifier {
-  constructor(unread: number) {
-    super();
-    this.setState(new ConversationState({ totalUnReadCount: unread }));
-  }
-}
-
 function DemoSetting() {
   const route = useRoute();
   return (
@@ -157,9 +148,7 @@ if (root) {
       <ProviderScope
         container={
           new ProviderContainer({
-            overrides: [
-              conversationProvider.overrideWith(new DemoConversationNotifier(Number(params.get("unread") ?? 0))),
-            ],
+            overrides: [demoConversationOverride(Number(params.get("unread") ?? 0))],
           })
         }
       >

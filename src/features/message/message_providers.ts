@@ -51,11 +51,11 @@ export const timChatRepositoryProvider = provider<TimChatRepository>(
 // from every tab. It is disposed with the container.
 export const conversationProvider = provider((ref) => {
   const notifier = new ConversationNotifier({
-    timChatRepository: () => ref.read(timChatRepositoryProvider),
-    messageRepository: () => ref.read(messageRepositoryProvider),
-    inboxWakeup: () => ref.read(timServiceProvider).inboxWakeup,
-    imLogins: () => ref.read(timServiceProvider).logins,
-    lifecycle: () => ref.read(appLifecycleServiceProvider).state,
+    timChatRepository: ref.watch(timChatRepositoryProvider),
+    messageRepository: ref.watch(messageRepositoryProvider),
+    inboxWakeup: ref.watch(timServiceProvider).inboxWakeup,
+    imLogins: ref.watch(timServiceProvider).logins,
+    lifecycle: ref.watch(appLifecycleServiceProvider).state,
     toast: ref.watch(toastProvider),
   });
   ref.onDispose(() => notifier.dispose());
@@ -89,84 +89,70 @@ export const messageTabUnreadProvider = provider<Listenable<number>>(
 );
 
 /** The system-notice screen's list; each visit starts from page 1 and marks the "system" bucket read. */
-export const systemNoticeProvider = notifierProvider((ref) => {
-  const repository = ref.watch(messageRepositoryProvider);
-  return new SystemNoticeNotifier({
-    fetchSystemNotices: (page, size) => repository.fetchSystemNotices(page, size),
-    markSystemRead: () => ref.read(conversationProvider).markInboxBucketRead("system"),
-    fetchFeedDetail: (dynamicId) => ref.read(feedRepositoryProvider).fetchFeedDetail(dynamicId),
-    toast: ref.watch(toastProvider),
-  });
-});
+export const systemNoticeProvider = notifierProvider(
+  (ref) =>
+    new SystemNoticeNotifier({
+      messages: ref.watch(messageRepositoryProvider),
+      conversation: ref.watch(conversationProvider),
+      feeds: ref.watch(feedRepositoryProvider),
+      toast: ref.watch(toastProvider),
+    }),
+);
 
 /** The new followers with following back; each visit starts from page 1. */
-export const newFollowProvider = notifierProvider((ref) => {
-  const toggle = ref.watch(toggleNewFollowUseCaseProvider);
-  const repository = ref.watch(messageRepositoryProvider);
-  return new NewFollowNotifier({
-    fetchNewFollowers: (page, size) => repository.fetchNewFollowers(page, size),
-    follow: (uid) => toggle.follow(uid),
-    unfollow: (uid) => toggle.unfollow(uid),
-    toast: ref.watch(toastProvider),
-  });
-});
+export const newFollowProvider = notifierProvider(
+  (ref) =>
+    new NewFollowNotifier({
+      messages: ref.watch(messageRepositoryProvider),
+      toggleNewFollow: ref.watch(toggleNewFollowUseCaseProvider),
+      toast: ref.watch(toastProvider),
+    }),
+);
 
 /** The friends and pending applications; each visit starts from page 1. */
-export const friendProvider = notifierProvider((ref) => {
-  const repository = ref.watch(messageRepositoryProvider);
-  return new FriendNotifier({
-    fetchFriends: (page, size) => repository.fetchFriends(page, size),
-    applyFriendAction: (id, accept) => repository.applyFriendAction(id, accept),
-  });
-});
+export const friendProvider = notifierProvider(
+  (ref) => new FriendNotifier({ messages: ref.watch(messageRepositoryProvider) }),
+);
 
 /** One notifier per opening of a chat: the key is the argument object itself. */
 export const singleChatProvider = notifierFamily(
-  (ref, args: SingleChatArgs) => {
-    return new SingleChatNotifier(args, {
+  (ref, args: SingleChatArgs) =>
+    new SingleChatNotifier(args, {
       repository: ref.watch(timChatRepositoryProvider),
-      markPeerRead: (userId) => void ref.read(conversationProvider).markPeerRead(userId),
+      conversation: ref.watch(conversationProvider),
       toast: ref.watch(toastProvider),
-    });
-  },
+    }),
   { identity: (args) => args.opening },
 );
 
 /** The collected posts of the grid that watches it; a new grid starts again. */
-export const collectionProvider = notifierProvider((ref) => {
-  const repository = ref.watch(messageRepositoryProvider);
-  return new CollectionNotifier({ fetchCollection: () => repository.fetchCollection() });
-});
+export const collectionProvider = notifierProvider(
+  (ref) => new CollectionNotifier({ messages: ref.watch(messageRepositoryProvider) }),
+);
 
 /** The liked posts of the grid that watches it; a new grid starts again. */
-export const likedProvider = notifierProvider((ref) => {
-  const repository = ref.watch(messageRepositoryProvider);
-  return new LikedNotifier({ fetchLiked: (page, size) => repository.fetchLiked(page, size) });
-});
+export const likedProvider = notifierProvider(
+  (ref) => new LikedNotifier({ messages: ref.watch(messageRepositoryProvider) }),
+);
 
 /** The favourites screen's received notices; every visit starts again. */
-export const favoriteInteractionProvider = notifierProvider((ref) => {
-  const repository = ref.watch(messageRepositoryProvider);
-  const feeds = ref.watch(feedRepositoryProvider);
-  return new FavoriteInteractionNotifier({
-    fetchInteractions: (page, size) => repository.fetchInteractions(page, size),
-    fetchFeedDetail: (dynamicId) => feeds.fetchFeedDetail(dynamicId),
-    toast: ref.watch(toastProvider),
-  });
-});
+export const favoriteInteractionProvider = notifierProvider(
+  (ref) =>
+    new FavoriteInteractionNotifier({
+      messages: ref.watch(messageRepositoryProvider),
+      feeds: ref.watch(feedRepositoryProvider),
+      toast: ref.watch(toastProvider),
+    }),
+);
 
 /** The comment notices with their replies and likes; every visit starts again. */
-export const commentNotificationProvider = notifierProvider((ref) => {
-  const repository = ref.watch(messageRepositoryProvider);
-  const feeds = ref.watch(feedRepositoryProvider);
-  const replies = ref.watch(postCommentUseCaseProvider);
-  const likes = ref.watch(toggleCommentLikeUseCaseProvider);
-  return new CommentNotificationNotifier({
-    fetchCommentInteractions: (page, size) => repository.fetchCommentInteractions(page, size),
-    fetchFeedDetail: (dynamicId) => feeds.fetchFeedDetail(dynamicId),
-    reply: (commentId, content, dynamicId, toReplyUid, toUserName) =>
-      replies.reply(commentId, content, dynamicId, toReplyUid, toUserName),
-    toggleLike: (commentId) => likes.toggle(commentId),
-    toast: ref.watch(toastProvider),
-  });
-});
+export const commentNotificationProvider = notifierProvider(
+  (ref) =>
+    new CommentNotificationNotifier({
+      messages: ref.watch(messageRepositoryProvider),
+      feeds: ref.watch(feedRepositoryProvider),
+      replies: ref.watch(postCommentUseCaseProvider),
+      likes: ref.watch(toggleCommentLikeUseCaseProvider),
+      toast: ref.watch(toastProvider),
+    }),
+);

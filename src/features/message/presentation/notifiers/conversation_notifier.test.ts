@@ -44,11 +44,11 @@ beforeEach(() => {
   imLogins = new Signal(0);
   toasts = [];
   notifier = new ConversationNotifier({
-    timChatRepository: () => im,
-    messageRepository: () => inbox,
-    inboxWakeup: () => wakeups,
-    lifecycle: () => lifecycle,
-    imLogins: () => imLogins,
+    timChatRepository: im,
+    messageRepository: inbox,
+    inboxWakeup: wakeups,
+    lifecycle,
+    imLogins,
     toast: (m) => toasts.push(m),
   });
 });

@@ -17,8 +17,8 @@ import {
   MessageType,
   TextMessage,
 } from "../../domain/entities/chat_message_entity.ts";
-import { singleChatProvider, timChatRepositoryProvider } from "../../message_providers.ts";
-import { Gate, ScriptedTimChatRepository } from "../../test_support.ts";
+import { conversationProvider, singleChatProvider, timChatRepositoryProvider } from "../../message_providers.ts";
+import { conversationOver, Gate, ScriptedTimChatRepository } from "../../test_support.ts";
 import { SingleChatArgs } from "../notifiers/single_chat_args.ts";
 import { SingleChatPage } from "./single_chat_page.tsx";
 
@@ -72,6 +72,7 @@ beforeEach(() => {
   container = new ProviderContainer({
     overrides: [
       timChatRepositoryProvider.overrideWith(im),
+      conversationProvider.overrideWith(conversationOver(im)),
       blockConfirmSheetProvider.overrideWith(async (uid, onBlocked) => {
         blocked.push({ uid, onBlocked });
       }),
