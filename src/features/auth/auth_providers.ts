@@ -3,7 +3,11 @@
 
 import { fileSystemProvider, imageCompressorProvider } from "../../core/foundation/platform/platform_providers.ts";
 import { notifierFamily, notifierProvider, provider } from "../../core/foundation/providers/provider.ts";
-import { httpServiceProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import {
+  closingPeriodStoreProvider,
+  httpServiceProvider,
+  userServiceProvider,
+} from "../../core/foundation/services/app_providers.ts";
 import { toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import { AssetPickerUtil } from "../../core/ui/utils/asset_picker_util.ts";
 import { mineRepositoryProvider } from "../mine/mine_providers.ts";
@@ -19,7 +23,9 @@ import { RegisterAvatarNotifier } from "./presentation/notifiers/register_avatar
 import { RegisterNotifier } from "./presentation/notifiers/register_notifier.ts";
 import { compressAvatar } from "./presentation/pages/avatar_compression.ts";
 
-export const authRemoteDataSourceProvider = provider((ref) => new AuthRemoteDataSource(ref.watch(httpServiceProvider)));
+export const authRemoteDataSourceProvider = provider(
+  (ref) => new AuthRemoteDataSource(ref.watch(httpServiceProvider), ref.watch(closingPeriodStoreProvider)),
+);
 
 export const authRepositoryProvider = provider<AuthRepository>(
   (ref) => new AuthRepositoryImpl(ref.watch(authRemoteDataSourceProvider)),

@@ -4,18 +4,22 @@
 
 import { appExitProvider } from "../../core/foundation/platform/app_exit_provider.ts";
 import { notifierProvider } from "../../core/foundation/providers/provider.ts";
-import { storageServiceProvider, timServiceProvider } from "../../core/foundation/services/app_providers.ts";
-import { DeviceContextService } from "../../core/foundation/services/device_context_service.ts";
+import {
+  deviceContextServiceProvider,
+  storageServiceProvider,
+  timServiceProvider,
+} from "../../core/foundation/services/app_providers.ts";
 import { PrivacyConsentFlow } from "./presentation/notifiers/privacy_consent_flow.ts";
 
 /** The login page's consent question; it is over once the page has gone. */
 export const privacyConsentFlowProvider = notifierProvider((ref) => {
   const appExit = ref.watch(appExitProvider);
   const tim = ref.watch(timServiceProvider);
+  const deviceContext = ref.watch(deviceContextServiceProvider);
   return new PrivacyConsentFlow({
     storage: ref.watch(storageServiceProvider),
     exitApp: () => appExit.exitApp(),
-    collectAfterConsent: () => DeviceContextService.instance.collectAfterConsent(),
+    collectAfterConsent: () => deviceContext.collectAfterConsent(),
     startImSdk: () => tim.startSdkIfNeeded(),
   });
 });

@@ -5,8 +5,11 @@
 
 import { appExitProvider } from "../../core/foundation/platform/app_exit_provider.ts";
 import { notifierProvider, provider } from "../../core/foundation/providers/provider.ts";
-import { authTokenProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
-import { ClosingPeriodStore } from "../../core/foundation/userinfo/closing_period_store.ts";
+import {
+  authTokenProvider,
+  closingPeriodStoreProvider,
+  userServiceProvider,
+} from "../../core/foundation/services/app_providers.ts";
 import { toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import { accountProvider, minorModePinStoreProvider, refreshUserInfoUseCaseProvider } from "../mine/mine_providers.ts";
 import {
@@ -37,7 +40,7 @@ export const closingPeriodCheckProvider = notifierProvider((ref) => {
   return new ClosingPeriodCheck({
     isLoggedIn: () => userService.isLoggedIn.value,
     refreshUserInfo: () => refreshUserInfo.call(),
-    closingState: () => ClosingPeriodStore.instance,
+    closingPeriod: ref.watch(closingPeriodStoreProvider),
     handleClosingPeriod: (stillWanted, days) => handleClosingPeriod(stillWanted, actions, days),
   });
 });
@@ -54,7 +57,7 @@ export const verifyCodeProvider = notifierProvider((ref) => {
     minorModePinStore: ref.watch(minorModePinStoreProvider),
     refreshUserInfo: () => refreshUserInfo.call(),
     toast: ref.watch(toastProvider),
-    closingState: () => ClosingPeriodStore.instance,
+    closingPeriod: ref.watch(closingPeriodStoreProvider),
     handleClosingPeriod: (stillWanted, days) => handleClosingPeriod(stillWanted, actions, days),
     nextDestination: () => nextDestination.call(),
   });

@@ -18,6 +18,7 @@ import type { AppLifecycleService } from "../../core/foundation/services/app_lif
 import {
   appLifecycleServiceProvider,
   authTokenProvider,
+  closingPeriodStoreProvider,
   httpServiceProvider,
   storageServiceProvider,
   timServiceProvider,
@@ -41,6 +42,7 @@ export interface SignInWorld {
   readonly container: ProviderContainer;
   readonly userService: UserService;
   readonly authToken: AuthToken;
+  readonly closing: ClosingPeriodStore;
   readonly storage: StorageService;
   readonly secure: MemorySecureStore;
   readonly files: MemoryFileSystem;
@@ -75,6 +77,7 @@ export async function makeSignInWorld(modules?: readonly BackendModule<unknown>[
       storageServiceProvider.overrideWith(storage),
       httpServiceProvider.overrideWith(http),
       authTokenProvider.overrideWith(authToken),
+      closingPeriodStoreProvider.overrideWith(closing),
       userServiceProvider.overrideWith(userService),
       fileSystemProvider.overrideWith(files),
       appExitProvider.overrideWith(exit),
@@ -105,6 +108,7 @@ export async function makeSignInWorld(modules?: readonly BackendModule<unknown>[
     container,
     userService,
     authToken,
+    closing,
     storage,
     secure: secureStore,
     files,

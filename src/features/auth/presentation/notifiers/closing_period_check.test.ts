@@ -17,7 +17,12 @@ function world(opts: { loggedIn?: boolean; status?: string; refreshFails?: boole
       status = opts.status ?? "closing";
     },
     // A failed refresh leaves what the last run stored: "closing" here.
-    closingState: () => ({ accountStatus: opts.refreshFails ? "closing" : status, closeRemainDays: 5 }),
+    closingPeriod: {
+      get accountStatus() {
+        return opts.refreshFails ? "closing" : status;
+      },
+      closeRemainDays: 5,
+    },
     handleClosingPeriod: async (stillWanted, days) => {
       calls.push(`dialog ${days} ${stillWanted()}`);
     },

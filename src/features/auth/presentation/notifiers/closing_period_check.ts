@@ -1,5 +1,6 @@
 // The start-up look at the cooling-off state: once per run, for a user signed in at that moment,
 // after a fresh profile (or with the last run's state when the refresh fails).
+import type { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 
 export interface ClosingPeriodCheckDeps {
@@ -7,7 +8,7 @@ export interface ClosingPeriodCheckDeps {
   /** Refetches the own profile, which stores the account's cooling-off state. */
   readonly refreshUserInfo: () => Promise<unknown>;
   /** The stored cooling-off state, read after the refresh. */
-  readonly closingState: () => { readonly accountStatus: string; readonly closeRemainDays: number };
+  readonly closingPeriod: Pick<ClosingPeriodStore, "accountStatus" | "closeRemainDays">;
   /** Offers the dialog; `stillWanted` tells whether the host is still there once the user chose. */
   readonly handleClosingPeriod: (stillWanted: () => boolean, closeRemainDays: number) => Promise<unknown>;
 }
@@ -28,7 +29,7 @@ export class ClosingPeriodCheck {
     } catch (e) {
       Log.e(`启动时刷新资料失败: ${String(e)}`);
     }
-    const state = this.deps.closingState();
+    const state = this.deps.closingPeriod;
     if (this.disposed || state.accountStatus !== "closing") return;
     try {
       await this.deps.handleClosingPeriod(() => !this.disposed, state.closeRemainDays);

@@ -1,10 +1,12 @@
 // The code page: the resend countdown, resending, and signing in with the typed code.
+
 import { Failure } from "../../../../core/foundation/error/failure.ts";
 import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import type { AuthToken } from "../../../../core/foundation/services/auth_token.ts";
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
+import type { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { SecondsCountdown } from "../../../../core/foundation/utils/seconds_countdown.ts";
 import type { MinorModePinStore } from "../../../mine/data/minor_mode_pin_store.ts";
@@ -38,7 +40,7 @@ export interface VerifyCodeNotifierDeps {
   readonly refreshUserInfo: () => Promise<void>;
   readonly toast: (message: string) => void;
   /** The account's cooling-off state, as the last sign-in left it. */
-  readonly closingState: () => { readonly isClosing: boolean; readonly closeRemainDays: number };
+  readonly closingPeriod: Pick<ClosingPeriodStore, "isClosing" | "closeRemainDays">;
   /** Asks whether to reopen a closing account; true once it is reopened. */
   readonly handleClosingPeriod: (stillWanted: () => boolean, days: number) => Promise<boolean>;
   readonly nextDestination: () => AuthDestination;
@@ -113,7 +115,7 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
     try {
       const result = await this.submit(code, phone);
       if (!result.success || !stillWanted()) return undefined;
-      const closing = this.deps.closingState();
+      const closing = this.deps.closingPeriod;
       if (result.login && closing.isClosing) {
         const reopened = await this.deps.handleClosingPeriod(stillWanted, closing.closeRemainDays);
         if (!reopened || !stillWanted()) return undefined;
