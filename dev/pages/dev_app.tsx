@@ -18,6 +18,7 @@ import {
   httpServiceProvider,
   overlayMediaCoordinatorProvider,
   storageServiceProvider,
+  themeServiceProvider,
   userServiceProvider,
 } from "../../src/core/foundation/services/app_providers.ts";
 import { AudioPlayerService } from "../../src/core/foundation/services/audio_player_service.ts";
@@ -56,7 +57,6 @@ export async function startDevApp(options: DevAppOptions = {}) {
   const prefs = new MemoryPreferences();
   const storage = await new StorageService(prefs).init();
   StorageService.instance = storage;
-  ThemeService.instance = new ThemeService(new Signal(false), prefs);
   const lifecycle = await new AppLifecycleService(
     new Signal<AppLifecycleState>(AppLifecycleState.resumed),
     new BrowserLifecycle(),
@@ -73,6 +73,7 @@ export async function startDevApp(options: DevAppOptions = {}) {
   const container = new ProviderContainer({
     overrides: [
       storageServiceProvider.overrideWith(storage),
+      themeServiceProvider.overrideWith(new ThemeService(new Signal(false), prefs)),
       httpServiceProvider.overrideWith(http),
       appLifecycleServiceProvider.overrideWith(lifecycle),
       audioPlayerServiceProvider.overrideWith(audio),

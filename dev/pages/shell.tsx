@@ -10,6 +10,7 @@ import { redirectFor } from "../../src/app/router/auth_guard.ts";
 import { PlaceholderPage, PlaceholderTabPage } from "../../src/app/router/placeholder_page.tsx";
 import { MemoryPreferences } from "../../src/core/foundation/platform/preferences_memory.ts";
 import { ProviderContainer } from "../../src/core/foundation/providers/provider.ts";
+import { themeServiceProvider } from "../../src/core/foundation/services/app_providers.ts";
 import { OverlayMediaCoordinator } from "../../src/core/foundation/services/overlay_media_coordinator.ts";
 import { Signal } from "../../src/core/foundation/services/signal.ts";
 import { ThemeService } from "../../src/core/foundation/services/theme_service.ts";
@@ -26,7 +27,7 @@ import { AuthDestination } from "../../src/features/auth/domain/usecases/get_nex
 import { demoConversationOverride } from "./demo_conversation.ts";
 
 const params = new URLSearchParams(location.search);
-ThemeService.instance = new ThemeService(new Signal(params.has("dark")), new MemoryPreferences());
+const theme = new ThemeService(new Signal(params.has("dark")), new MemoryPreferences());
 OverlayMediaCoordinator.instance = new OverlayMediaCoordinator();
 
 const button = { display: "block", margin: "8px 16px", padding: "10px 14px", fontSize: 15 } as const;
@@ -148,7 +149,10 @@ if (root) {
       <ProviderScope
         container={
           new ProviderContainer({
-            overrides: [demoConversationOverride(Number(params.get("unread") ?? 0))],
+            overrides: [
+              themeServiceProvider.overrideWith(theme),
+              demoConversationOverride(Number(params.get("unread") ?? 0)),
+            ],
           })
         }
       >
