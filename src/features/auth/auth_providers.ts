@@ -8,8 +8,7 @@ import {
   httpServiceProvider,
   userServiceProvider,
 } from "../../core/foundation/services/app_providers.ts";
-import { toastProvider } from "../../core/ui/providers/ui_providers.ts";
-import { AssetPickerUtil } from "../../core/ui/utils/asset_picker_util.ts";
+import { assetPickerProvider, toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import { mineRepositoryProvider } from "../mine/mine_providers.ts";
 import { AuthRemoteDataSource } from "./data/datasources/auth_remote_datasource.ts";
 import { AuthRepositoryImpl } from "./data/repositories/auth_repository_impl.ts";
@@ -71,8 +70,7 @@ export const registerAvatarProvider = notifierFamily((ref, initialPath: string) 
   const register = ref.watch(registerProvider);
   const next = ref.watch(getNextAuthDestinationProvider);
   return new RegisterAvatarNotifier(initialPath, {
-    pickSingle: (context) => AssetPickerUtil.pickSingle(context),
-    pathOf: (asset) => AssetPickerUtil.getPath(asset),
+    picker: ref.watch(assetPickerProvider),
     compress: (path) => compressAvatar(files, compressor, path),
     uploadAndSaveAvatar: (path) => register.uploadAndSaveAvatar(path),
     nextDestination: () => next.call(),

@@ -1,9 +1,10 @@
 // The avatar step: one photo from the library, compressed into a temporary file, then uploaded.
 // The notifier is the picker's context, so a pick that ends after the page has gone sets nothing.
-import type { PhotoAsset } from "../../../../core/foundation/platform/photo_library.ts";
+
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import type { AssetPicker } from "../../../../core/ui/providers/ui_providers.ts";
 import type { AuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
 
 export class RegisterAvatarState extends defineRecord("RegisterAvatarState", {
@@ -12,8 +13,7 @@ export class RegisterAvatarState extends defineRecord("RegisterAvatarState", {
 }) {}
 
 export interface RegisterAvatarNotifierDeps {
-  readonly pickSingle: (context: { readonly mounted: boolean }) => Promise<PhotoAsset[] | null>;
-  readonly pathOf: (asset: PhotoAsset) => Promise<string | null>;
+  readonly picker: Pick<AssetPicker, "pickSingle" | "getPath">;
   /** The compressed copy's path, or undefined when none was written. */
   readonly compress: (path: string) => Promise<string | undefined>;
   readonly uploadAndSaveAvatar: (path: string) => Promise<boolean>;
@@ -35,10 +35,10 @@ export class RegisterAvatarNotifier extends Notifier<RegisterAvatarState> {
 
   async pickAvatar(): Promise<void> {
     try {
-      const picked = await this.deps.pickSingle(this);
+      const picked = await this.deps.picker.pickSingle(this);
       const first = picked?.[0];
       if (!first) return;
-      const path = await this.deps.pathOf(first);
+      const path = await this.deps.picker.getPath(first);
       if (!path) {
         this.deps.toast("获取图片路径失败");
         return;
