@@ -3,6 +3,7 @@
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import type { PostCommentUseCase } from "../../../comment/domain/usecases/post_comment_usecase.ts";
 import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
 import type { InteractionNotification, InteractionNotificationPage } from "../../domain/entities/message_entities.ts";
 import type { MessageRepository } from "../../domain/repositories/message_repository.ts";
@@ -14,16 +15,8 @@ const PAGE_SIZE = 20;
 
 export interface CommentNotificationNotifierDeps extends InboxFeedLoaderDeps {
   readonly messages: Pick<MessageRepository, "fetchCommentInteractions">;
-  readonly replies: {
-    /** A reply to `commentId`; an absent target is left out of the request. */
-    reply(
-      commentId: string,
-      content: string,
-      dynamicId: string,
-      toReplyUid: string | null,
-      toUserName: string | null,
-    ): Promise<unknown>;
-  };
+  /** A reply to `commentId`; an absent target is left out of the request. */
+  readonly replies: { reply(...request: Parameters<PostCommentUseCase["reply"]>): Promise<unknown> };
   readonly likes: {
     /** The server's like state afterwards, when it sent one. */
     toggle(commentId: string): Promise<{ readonly isLiked: boolean | undefined }>;
