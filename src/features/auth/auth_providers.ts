@@ -67,13 +67,11 @@ export const registerProvider = notifierProvider(
 export const registerAvatarProvider = notifierFamily((ref, initialPath: string) => {
   const files = ref.watch(fileSystemProvider);
   const compressor = ref.watch(imageCompressorProvider);
-  const register = ref.watch(registerProvider);
-  const next = ref.watch(getNextAuthDestinationProvider);
   return new RegisterAvatarNotifier(initialPath, {
     picker: ref.watch(assetPickerProvider),
     compress: (path) => compressAvatar(files, compressor, path),
-    uploadAndSaveAvatar: (path) => register.uploadAndSaveAvatar(path),
-    nextDestination: () => next.call(),
+    register: ref.watch(registerProvider),
+    nextDestination: ref.watch(getNextAuthDestinationProvider),
     toast: ref.watch(toastProvider),
   });
 });

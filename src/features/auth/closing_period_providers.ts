@@ -34,12 +34,10 @@ export const closingPeriodActionsProvider = provider<ClosingPeriodActions>(
 
 /** The start-up cooling-off check; the host around every page holds it for the run. */
 export const closingPeriodCheckProvider = notifierProvider((ref) => {
-  const userService = ref.watch(userServiceProvider);
-  const refreshUserInfo = ref.watch(refreshUserInfoUseCaseProvider);
   const actions = ref.watch(closingPeriodActionsProvider);
   return new ClosingPeriodCheck({
-    isLoggedIn: () => userService.isLoggedIn.value,
-    refreshUserInfo: () => refreshUserInfo.call(),
+    userService: ref.watch(userServiceProvider),
+    refreshUserInfo: ref.watch(refreshUserInfoUseCaseProvider),
     closingPeriod: ref.watch(closingPeriodStoreProvider),
     handleClosingPeriod: (stillWanted, days) => handleClosingPeriod(stillWanted, actions, days),
   });
@@ -47,18 +45,16 @@ export const closingPeriodCheckProvider = notifierProvider((ref) => {
 
 export const verifyCodeProvider = notifierProvider((ref) => {
   const actions = ref.watch(closingPeriodActionsProvider);
-  const nextDestination = ref.watch(getNextAuthDestinationProvider);
-  const refreshUserInfo = ref.watch(refreshUserInfoUseCaseProvider);
   return new VerifyCodeNotifier({
     sendVerifyCode: ref.watch(sendVerifyCodeUseCaseProvider),
     loginWithPhone: ref.watch(loginWithPhoneUseCaseProvider),
     authToken: ref.watch(authTokenProvider),
     userService: ref.watch(userServiceProvider),
     minorModePinStore: ref.watch(minorModePinStoreProvider),
-    refreshUserInfo: () => refreshUserInfo.call(),
+    refreshUserInfo: ref.watch(refreshUserInfoUseCaseProvider),
     toast: ref.watch(toastProvider),
     closingPeriod: ref.watch(closingPeriodStoreProvider),
     handleClosingPeriod: (stillWanted, days) => handleClosingPeriod(stillWanted, actions, days),
-    nextDestination: () => nextDestination.call(),
+    nextDestination: ref.watch(getNextAuthDestinationProvider),
   });
 });

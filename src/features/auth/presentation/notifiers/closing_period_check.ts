@@ -4,9 +4,9 @@ import type { ClosingPeriodStore } from "../../../../core/foundation/userinfo/cl
 import { Log } from "../../../../core/foundation/utils/log.ts";
 
 export interface ClosingPeriodCheckDeps {
-  readonly isLoggedIn: () => boolean;
+  readonly userService: { readonly isLoggedIn: { readonly value: boolean } };
   /** Refetches the own profile, which stores the account's cooling-off state. */
-  readonly refreshUserInfo: () => Promise<unknown>;
+  readonly refreshUserInfo: { call(): Promise<unknown> };
   /** The stored cooling-off state, read after the refresh. */
   readonly closingPeriod: Pick<ClosingPeriodStore, "accountStatus" | "closeRemainDays">;
   /** Offers the dialog; `stillWanted` tells whether the host is still there once the user chose. */
@@ -23,9 +23,9 @@ export class ClosingPeriodCheck {
   async run(): Promise<void> {
     if (this.ran || this.disposed) return;
     this.ran = true;
-    if (!this.deps.isLoggedIn()) return;
+    if (!this.deps.userService.isLoggedIn.value) return;
     try {
-      await this.deps.refreshUserInfo();
+      await this.deps.refreshUserInfo.call();
     } catch (e) {
       Log.e(`启动时刷新资料失败: ${String(e)}`);
     }

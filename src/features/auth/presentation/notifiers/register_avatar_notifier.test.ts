@@ -14,11 +14,13 @@ function avatar(overrides: Overrides = {}, initialPath = "") {
   const n = new RegisterAvatarNotifier(initialPath, {
     picker: { pickSingle, getPath },
     compress: async (path) => `/tmp/avatar_1${path.slice(path.lastIndexOf("."))}`,
-    uploadAndSaveAvatar: async (path) => {
-      uploads.push(path);
-      return true;
+    register: {
+      uploadAndSaveAvatar: async (path) => {
+        uploads.push(path);
+        return true;
+      },
     },
-    nextDestination: () => AuthDestination.registerInterest,
+    nextDestination: { call: () => AuthDestination.registerInterest },
     toast: (m) => toasts.push(m),
     ...rest,
   });
@@ -53,7 +55,7 @@ describe("RegisterAvatarNotifier", () => {
     expect(empty.toasts).toEqual(["请上传头像"]);
     expect(empty.uploads).toEqual([]);
 
-    const refused = avatar({ uploadAndSaveAvatar: async () => false }, "/a.jpg");
+    const refused = avatar({ register: { uploadAndSaveAvatar: async () => false } }, "/a.jpg");
     expect(await refused.n.nextStep()).toBeNull();
 
     const left = avatar({}, "/a.jpg");

@@ -5,7 +5,8 @@ import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { AssetPicker } from "../../../../core/ui/providers/ui_providers.ts";
-import type { AuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
+import type { AuthDestination, GetNextAuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
+import type { RegisterNotifier } from "./register_notifier.ts";
 
 export class RegisterAvatarState extends defineRecord("RegisterAvatarState", {
   /** The compressed copy's path; "" until one is picked. */
@@ -16,8 +17,8 @@ export interface RegisterAvatarNotifierDeps {
   readonly picker: Pick<AssetPicker, "pickSingle" | "getPath">;
   /** The compressed copy's path, or undefined when none was written. */
   readonly compress: (path: string) => Promise<string | undefined>;
-  readonly uploadAndSaveAvatar: (path: string) => Promise<boolean>;
-  readonly nextDestination: () => AuthDestination;
+  readonly register: Pick<RegisterNotifier, "uploadAndSaveAvatar">;
+  readonly nextDestination: Pick<GetNextAuthDestination, "call">;
   readonly toast: (message: string) => void;
 }
 
@@ -72,9 +73,9 @@ export class RegisterAvatarNotifier extends Notifier<RegisterAvatarState> {
       return null;
     }
     try {
-      const saved = await this.deps.uploadAndSaveAvatar(path);
+      const saved = await this.deps.register.uploadAndSaveAvatar(path);
       if (!saved || this.disposed) return null;
-      return this.deps.nextDestination();
+      return this.deps.nextDestination.call();
     } catch (e) {
       Log.e(`头像保存后跳转失败: ${String(e)}`);
       return null;

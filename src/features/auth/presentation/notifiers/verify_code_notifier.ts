@@ -11,7 +11,7 @@ import { Log } from "../../../../core/foundation/utils/log.ts";
 import { SecondsCountdown } from "../../../../core/foundation/utils/seconds_countdown.ts";
 import type { MinorModePinStore } from "../../../mine/data/minor_mode_pin_store.ts";
 import type { LoginModel } from "../../domain/entities/login_model.ts";
-import type { AuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
+import type { AuthDestination, GetNextAuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
 import type { LoginWithPhoneUseCase } from "../../domain/usecases/login_with_phone_usecase.ts";
 import type { SendVerifyCodeUseCase } from "../../domain/usecases/send_verify_code_usecase.ts";
 
@@ -37,13 +37,13 @@ export interface VerifyCodeNotifierDeps {
   readonly userService: UserService;
   readonly minorModePinStore: MinorModePinStore;
   /** Fetches the own profile into the user service. */
-  readonly refreshUserInfo: () => Promise<void>;
+  readonly refreshUserInfo: { call(): Promise<void> };
   readonly toast: (message: string) => void;
   /** The account's cooling-off state, as the last sign-in left it. */
   readonly closingPeriod: Pick<ClosingPeriodStore, "isClosing" | "closeRemainDays">;
   /** Asks whether to reopen a closing account; true once it is reopened. */
   readonly handleClosingPeriod: (stillWanted: () => boolean, days: number) => Promise<boolean>;
-  readonly nextDestination: () => AuthDestination;
+  readonly nextDestination: Pick<GetNextAuthDestination, "call">;
 }
 
 export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
@@ -92,7 +92,7 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
       // The login reply leaves minor mode out: the profile tells, before the home tab shows,
       // whether this account is to be locked. Without it the sign-in still holds.
       try {
-        await this.deps.refreshUserInfo();
+        await this.deps.refreshUserInfo.call();
       } catch (e) {
         Log.e(`登录后刷新资料失败: ${String(e)}`);
       }
@@ -120,7 +120,7 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
         const reopened = await this.deps.handleClosingPeriod(stillWanted, closing.closeRemainDays);
         if (!reopened || !stillWanted()) return undefined;
       }
-      return this.deps.nextDestination();
+      return this.deps.nextDestination.call();
     } catch (e) {
       Log.e(`验证码登录失败: ${String(e)}`);
       return undefined;
