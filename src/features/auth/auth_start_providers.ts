@@ -12,14 +12,12 @@ import {
 import { PrivacyConsentFlow } from "./presentation/notifiers/privacy_consent_flow.ts";
 
 /** The login page's consent question; it is over once the page has gone. */
-export const privacyConsentFlowProvider = notifierProvider((ref) => {
-  const appExit = ref.watch(appExitProvider);
-  const tim = ref.watch(timServiceProvider);
-  const deviceContext = ref.watch(deviceContextServiceProvider);
-  return new PrivacyConsentFlow({
-    storage: ref.watch(storageServiceProvider),
-    exitApp: () => appExit.exitApp(),
-    collectAfterConsent: () => deviceContext.collectAfterConsent(),
-    startImSdk: () => tim.startSdkIfNeeded(),
-  });
-});
+export const privacyConsentFlowProvider = notifierProvider(
+  (ref) =>
+    new PrivacyConsentFlow({
+      storage: ref.watch(storageServiceProvider),
+      appExit: ref.watch(appExitProvider),
+      deviceContext: ref.watch(deviceContextServiceProvider),
+      tim: ref.watch(timServiceProvider),
+    }),
+);
