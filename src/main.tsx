@@ -111,7 +111,6 @@ async function main(): Promise<void> {
 
   // 11. Theme from the stored dark flag.
   const theme = new ThemeService(new Signal(false), preferences);
-  ThemeService.instance = theme;
   await theme.init();
   stepDone("11 theme");
 

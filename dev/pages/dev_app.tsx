@@ -18,6 +18,7 @@ import {
   httpServiceProvider,
   overlayMediaCoordinatorProvider,
   storageServiceProvider,
+  themeServiceProvider,
   userServiceProvider,
 } from "../../src/core/foundation/services/app_providers.ts";
 import { AudioPlayerService } from "../../src/core/foundation/services/audio_player_service.ts";
@@ -28,8 +29,7 @@ import { ThemeService } from "../../src/core/foundation/services/theme_service.t
 import type { UserService } from "../../src/core/foundation/services/user_service.ts";
 import { ProviderScope } from "../../src/core/ui/providers/hooks.tsx";
 import { AuthDestination } from "../../src/features/auth/domain/usecases/get_next_auth_destination.ts";
-import { conversationProvider } from "../../src/features/message/message_providers.ts";
-import { ConversationNotifier } from "../../src/features/message/presentation/notifiers/conversation_notifier.ts";
+import { demoConversationOverride } from "./demo_conversation.ts";
 
 export interface DevAppOptions {
   /** The token the HTTP service sends; none sends no token header. */
@@ -57,7 +57,6 @@ export async function startDevApp(options: DevAppOptions = {}) {
   const prefs = new MemoryPreferences();
   const storage = await new StorageService(prefs).init();
   StorageService.instance = storage;
-  ThemeService.instance = new ThemeService(new Signal(false), prefs);
   const lifecycle = await new AppLifecycleService(
     new Signal<AppLifecycleState>(AppLifecycleState.resumed),
     new BrowserLifecycle(),
@@ -74,12 +73,13 @@ export async function startDevApp(options: DevAppOptions = {}) {
   const container = new ProviderContainer({
     overrides: [
       storageServiceProvider.overrideWith(storage),
+      themeServiceProvider.overrideWith(new ThemeService(new Signal(false), prefs)),
       httpServiceProvider.overrideWith(http),
       appLifecycleServiceProvider.overrideWith(lifecycle),
       audioPlayerServiceProvider.overrideWith(audio),
       overlayMediaCoordinatorProvider.overrideWith(overlay),
       userServiceProvider.overrideWith(users),
-      conversationProvider.overrideWith(new ConversationNotifier()),
+      demoConversationOverride(),
       ...overrides,
     ],
   });

@@ -9,6 +9,7 @@ import { createAppNavigator } from "../../src/app/router/app_router.tsx";
 import { redirectFor } from "../../src/app/router/auth_guard.ts";
 import { MemoryPreferences } from "../../src/core/foundation/platform/preferences_memory.ts";
 import { ProviderContainer } from "../../src/core/foundation/providers/provider.ts";
+import { themeServiceProvider } from "../../src/core/foundation/services/app_providers.ts";
 import { OverlayMediaCoordinator } from "../../src/core/foundation/services/overlay_media_coordinator.ts";
 import { Signal } from "../../src/core/foundation/services/signal.ts";
 import { ThemeService } from "../../src/core/foundation/services/theme_service.ts";
@@ -22,13 +23,11 @@ import { useRoute, useRouter, useRouteVisible } from "../../src/core/ui/navigati
 import { ProviderScope, useListenable } from "../../src/core/ui/providers/hooks.tsx";
 import { Toast } from "../../src/core/ui/utils/toast.tsx";
 import { AuthDestination } from "../../src/features/auth/domain/usecases/get_next_auth_destination.ts";
-import { conversationProvider } from "../../src/features/message/message_providers.ts";
-import { ConversationNotifier } from "../../src/features/message/presentation/notifiers/conversation_notifier.ts";
-import { ConversationState } from "../../src/features/message/presentation/notifiers/conversation_state.ts";
+import { demoConversationOverride } from "./demo_conversation.ts";
 import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page.tsx";
 
 const params = new URLSearchParams(location.search);
-ThemeService.instance = new ThemeService(new Signal(params.has("dark")), new MemoryPreferences());
+const theme = new ThemeService(new Signal(params.has("dark")), new MemoryPreferences());
 OverlayMediaCoordinator.instance = new OverlayMediaCoordinator();
 
 const button = { display: "block", margin: "8px 16px", padding: "10px 14px", fontSize: 15 } as const;
@@ -105,13 +104,6 @@ function DemoSheet() {
 }
 
 /** Counters as the message tab would have loaded them. */
-class DemoConversationNotifier extends ConversationNotifier {
-  constructor(unread: number) {
-    super();
-    this.setState(new ConversationState({ totalUnReadCount: unread }));
-  }
-}
-
 function DemoSetting() {
   const route = useRoute();
   return (
@@ -158,7 +150,8 @@ if (root) {
         container={
           new ProviderContainer({
             overrides: [
-              conversationProvider.overrideWith(new DemoConversationNotifier(Number(params.get("unread") ?? 0))),
+              themeServiceProvider.overrideWith(theme),
+              demoConversationOverride(Number(params.get("unread") ?? 0)),
             ],
           })
         }

@@ -2,9 +2,9 @@
 // and the router, with every page inside the closing-period host.
 import "./app.css";
 import { type ComponentType, type CSSProperties, Fragment, type ReactNode, useEffect } from "react";
-import { ThemeService } from "../core/foundation/services/theme_service.ts";
+import { themeServiceProvider } from "../core/foundation/services/app_providers.ts";
 import type { AppStackNavigator } from "../core/ui/navigation/app_navigator.ts";
-import { useListenable } from "../core/ui/providers/hooks.tsx";
+import { useListenable, useProvider } from "../core/ui/providers/hooks.tsx";
 import { darkTheme, lightTheme, themeVariables } from "../core/ui/theme/app_theme.ts";
 import { AppRouterView, type PageOverrides } from "./router/app_router.tsx";
 
@@ -21,7 +21,7 @@ export interface AppProps {
 }
 
 export function App({ router, closingPeriodHost: Host = Fragment, urlFor, pages }: AppProps) {
-  const dark = useListenable(ThemeService.instance.isDarkMode);
+  const dark = useListenable(useProvider(themeServiceProvider).isDarkMode);
   const theme = dark ? darkTheme : lightTheme;
 
   useEffect(() => {

@@ -1,10 +1,14 @@
-// The sign-in feature's wiring. Every provider here is disposed once nothing reads it.
+// The sign-in feature's wiring: the data layer and use cases are kept for the run, each page's
+// notifier goes once nothing reads it.
 
 import { fileSystemProvider, imageCompressorProvider } from "../../core/foundation/platform/platform_providers.ts";
-import { family, provider } from "../../core/foundation/providers/provider.ts";
-import { httpServiceProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
-import { AssetPickerUtil } from "../../core/ui/utils/asset_picker_util.ts";
-import { Toast } from "../../core/ui/utils/toast.tsx";
+import { notifierFamily, notifierProvider, provider } from "../../core/foundation/providers/provider.ts";
+import {
+  closingPeriodStoreProvider,
+  httpServiceProvider,
+  userServiceProvider,
+} from "../../core/foundation/services/app_providers.ts";
+import { assetPickerProvider, toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import { mineRepositoryProvider } from "../mine/mine_providers.ts";
 import { AuthRemoteDataSource } from "./data/datasources/auth_remote_datasource.ts";
 import { AuthRepositoryImpl } from "./data/repositories/auth_repository_impl.ts";
@@ -18,79 +22,56 @@ import { RegisterAvatarNotifier } from "./presentation/notifiers/register_avatar
 import { RegisterNotifier } from "./presentation/notifiers/register_notifier.ts";
 import { compressAvatar } from "./presentation/pages/avatar_compression.ts";
 
-const autoDispose = { autoDispose: true } as const;
-
 export const authRemoteDataSourceProvider = provider(
-  (ref) => new AuthRemoteDataSource(ref.watch(httpServiceProvider)),
-  { ...autoDispose, name: "authRemoteDataSourceProvider" },
+  (ref) => new AuthRemoteDataSource(ref.watch(httpServiceProvider), ref.watch(closingPeriodStoreProvider)),
 );
 
 export const authRepositoryProvider = provider<AuthRepository>(
   (ref) => new AuthRepositoryImpl(ref.watch(authRemoteDataSourceProvider)),
-  { ...autoDispose, name: "authRepositoryProvider" },
 );
 
 export const sendVerifyCodeUseCaseProvider = provider(
   (ref) => new SendVerifyCodeUseCase(ref.watch(authRepositoryProvider)),
-  { ...autoDispose, name: "sendVerifyCodeUseCaseProvider" },
 );
 
 export const loginWithPhoneUseCaseProvider = provider(
   (ref) => new LoginWithPhoneUseCase(ref.watch(authRepositoryProvider)),
-  { ...autoDispose, name: "loginWithPhoneUseCaseProvider" },
 );
 
 export const saveRegistrationProfileUseCaseProvider = provider(
   (ref) => new SaveRegistrationProfileUseCase(ref.watch(mineRepositoryProvider), ref.watch(userServiceProvider)),
-  { ...autoDispose, name: "saveRegistrationProfileUseCaseProvider" },
 );
 
 export const getNextAuthDestinationProvider = provider(
   (ref) => new GetNextAuthDestination(ref.watch(userServiceProvider)),
-  { ...autoDispose, name: "getNextAuthDestinationProvider" },
 );
-
-const toast = (message: string) => Toast.show(message);
 
 /** The phone page's state; it outlives the visit to the code page and starts afresh when the phone page opens again. */
-export const phoneLoginProvider = provider(
-  (ref) => {
-    const n = new PhoneLoginNotifier({ sendVerifyCode: ref.watch(sendVerifyCodeUseCaseProvider), toast });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "phoneLoginProvider" },
+export const phoneLoginProvider = notifierProvider(
+  (ref) =>
+    new PhoneLoginNotifier({
+      sendVerifyCode: ref.watch(sendVerifyCodeUseCaseProvider),
+      toast: ref.watch(toastProvider),
+    }),
 );
 
-export const registerProvider = provider(
-  (ref) => {
-    const n = new RegisterNotifier({
+export const registerProvider = notifierProvider(
+  (ref) =>
+    new RegisterNotifier({
       saveRegistrationProfile: ref.watch(saveRegistrationProfileUseCaseProvider),
-      toast,
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "registerProvider" },
+      toast: ref.watch(toastProvider),
+    }),
 );
 
 /** The avatar step, keyed by the path its route's prefill carries ("" for none). */
-export const registerAvatarProvider = family(
-  (ref, initialPath: string) => {
-    const files = ref.watch(fileSystemProvider);
-    const compressor = ref.watch(imageCompressorProvider);
-    const register = ref.watch(registerProvider);
-    const next = ref.watch(getNextAuthDestinationProvider);
-    const n = new RegisterAvatarNotifier(initialPath, {
-      pickSingle: (context) => AssetPickerUtil.pickSingle(context),
-      pathOf: (asset) => AssetPickerUtil.getPath(asset),
-      compress: (path) => compressAvatar(files, compressor, path),
-      uploadAndSaveAvatar: (path) => register.uploadAndSaveAvatar(path),
-      nextDestination: () => next.call(),
-      toast,
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "registerAvatarProvider" },
-);
+export const registerAvatarProvider = notifierFamily((ref, initialPath: string) => {
+  const files = ref.watch(fileSystemProvider);
+  const compressor = ref.watch(imageCompressorProvider);
+  return new RegisterAvatarNotifier(initialPath, {
+    picker: ref.watch(assetPickerProvider),
+    compress: (path) => compressAvatar(files, compressor, path),
+    register: ref.watch(registerProvider),
+    nextDestination: ref.watch(getNextAuthDestinationProvider),
+    toast: ref.watch(toastProvider),
+  });
+});

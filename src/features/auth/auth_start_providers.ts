@@ -3,26 +3,21 @@
 // wiring is in closing_period_providers.ts for the same reason, since it reaches the profile's.
 
 import { appExitProvider } from "../../core/foundation/platform/app_exit_provider.ts";
-import { provider } from "../../core/foundation/providers/provider.ts";
-import { storageServiceProvider, timServiceProvider } from "../../core/foundation/services/app_providers.ts";
-import { DeviceContextService } from "../../core/foundation/services/device_context_service.ts";
+import { notifierProvider } from "../../core/foundation/providers/provider.ts";
+import {
+  deviceContextServiceProvider,
+  storageServiceProvider,
+  timServiceProvider,
+} from "../../core/foundation/services/app_providers.ts";
 import { PrivacyConsentFlow } from "./presentation/notifiers/privacy_consent_flow.ts";
 
-const autoDispose = { autoDispose: true } as const;
-
 /** The login page's consent question; it is over once the page has gone. */
-export const privacyConsentFlowProvider = provider(
-  (ref) => {
-    const appExit = ref.watch(appExitProvider);
-    const tim = ref.watch(timServiceProvider);
-    const flow = new PrivacyConsentFlow({
+export const privacyConsentFlowProvider = notifierProvider(
+  (ref) =>
+    new PrivacyConsentFlow({
       storage: ref.watch(storageServiceProvider),
-      exitApp: () => appExit.exitApp(),
-      collectAfterConsent: () => DeviceContextService.instance.collectAfterConsent(),
-      startImSdk: () => tim.startSdkIfNeeded(),
-    });
-    ref.onDispose(() => flow.dispose());
-    return flow;
-  },
-  { ...autoDispose, name: "privacyConsentFlowProvider" },
+      appExit: ref.watch(appExitProvider),
+      deviceContext: ref.watch(deviceContextServiceProvider),
+      tim: ref.watch(timServiceProvider),
+    }),
 );

@@ -4,10 +4,13 @@
 // is about to be, imports it (the host loads it after the first frame, the code page lazily).
 
 import { appExitProvider } from "../../core/foundation/platform/app_exit_provider.ts";
-import { provider } from "../../core/foundation/providers/provider.ts";
-import { authTokenProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
-import { ClosingPeriodStore } from "../../core/foundation/userinfo/closing_period_store.ts";
-import { Toast } from "../../core/ui/utils/toast.tsx";
+import { notifierProvider, provider } from "../../core/foundation/providers/provider.ts";
+import {
+  authTokenProvider,
+  closingPeriodStoreProvider,
+  userServiceProvider,
+} from "../../core/foundation/services/app_providers.ts";
+import { toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import { minorModePinStoreProvider } from "../../shared/minor_mode/minor_mode_providers.ts";
 import { refreshUserInfoUseCaseProvider } from "../mine/mine_providers.ts";
 import { accountProvider } from "../mine/settings_providers.ts";
@@ -20,8 +23,6 @@ import { ClosingPeriodCheck } from "./presentation/notifiers/closing_period_chec
 import { VerifyCodeNotifier } from "./presentation/notifiers/verify_code_notifier.ts";
 import { type ClosingPeriodActions, handleClosingPeriod } from "./presentation/widgets/closing_period_dialog.tsx";
 
-const autoDispose = { autoDispose: true } as const;
-
 /** What the cooling-off dialog's two choices do. */
 export const closingPeriodActionsProvider = provider<ClosingPeriodActions>(
   (ref) => {
@@ -29,46 +30,33 @@ export const closingPeriodActionsProvider = provider<ClosingPeriodActions>(
     const appExit = ref.watch(appExitProvider);
     return { reopenAccount: () => account.reopenAccount(), exitApp: () => appExit.exitApp() };
   },
-  { ...autoDispose, name: "closingPeriodActionsProvider" },
+  // It holds the account notifier, which must go once nothing reads either.
+  { autoDispose: true },
 );
 
 /** The start-up cooling-off check; the host around every page holds it for the run. */
-export const closingPeriodCheckProvider = provider(
-  (ref) => {
-    const userService = ref.watch(userServiceProvider);
-    const refreshUserInfo = ref.watch(refreshUserInfoUseCaseProvider);
-    const actions = ref.watch(closingPeriodActionsProvider);
-    const check = new ClosingPeriodCheck({
-      isLoggedIn: () => userService.isLoggedIn.value,
-      refreshUserInfo: () => refreshUserInfo.call(),
-      closingState: () => ClosingPeriodStore.instance,
-      handleClosingPeriod: (stillWanted, days) => handleClosingPeriod(stillWanted, actions, days),
-    });
-    ref.onDispose(() => check.dispose());
-    return check;
-  },
-  { ...autoDispose, name: "closingPeriodCheckProvider" },
-);
+export const closingPeriodCheckProvider = notifierProvider((ref) => {
+  const actions = ref.watch(closingPeriodActionsProvider);
+  return new ClosingPeriodCheck({
+    userService: ref.watch(userServiceProvider),
+    refreshUserInfo: ref.watch(refreshUserInfoUseCaseProvider),
+    closingPeriod: ref.watch(closingPeriodStoreProvider),
+    handleClosingPeriod: (stillWanted, days) => handleClosingPeriod(stillWanted, actions, days),
+  });
+});
 
-export const verifyCodeProvider = provider(
-  (ref) => {
-    const actions = ref.watch(closingPeriodActionsProvider);
-    const nextDestination = ref.watch(getNextAuthDestinationProvider);
-    const refreshUserInfo = ref.watch(refreshUserInfoUseCaseProvider);
-    const n = new VerifyCodeNotifier({
-      sendVerifyCode: ref.watch(sendVerifyCodeUseCaseProvider),
-      loginWithPhone: ref.watch(loginWithPhoneUseCaseProvider),
-      authToken: ref.watch(authTokenProvider),
-      userService: ref.watch(userServiceProvider),
-      minorModePinStore: ref.watch(minorModePinStoreProvider),
-      refreshUserInfo: () => refreshUserInfo.call(),
-      toast: (message) => Toast.show(message),
-      closingState: () => ClosingPeriodStore.instance,
-      handleClosingPeriod: (stillWanted, days) => handleClosingPeriod(stillWanted, actions, days),
-      nextDestination: () => nextDestination.call(),
-    });
-    ref.onDispose(() => n.dispose());
-    return n;
-  },
-  { ...autoDispose, name: "verifyCodeProvider" },
-);
+export const verifyCodeProvider = notifierProvider((ref) => {
+  const actions = ref.watch(closingPeriodActionsProvider);
+  return new VerifyCodeNotifier({
+    sendVerifyCode: ref.watch(sendVerifyCodeUseCaseProvider),
+    loginWithPhone: ref.watch(loginWithPhoneUseCaseProvider),
+    authToken: ref.watch(authTokenProvider),
+    userService: ref.watch(userServiceProvider),
+    minorModePinStore: ref.watch(minorModePinStoreProvider),
+    refreshUserInfo: ref.watch(refreshUserInfoUseCaseProvider),
+    toast: ref.watch(toastProvider),
+    closingPeriod: ref.watch(closingPeriodStoreProvider),
+    handleClosingPeriod: (stillWanted, days) => handleClosingPeriod(stillWanted, actions, days),
+    nextDestination: ref.watch(getNextAuthDestinationProvider),
+  });
+});

@@ -10,23 +10,29 @@ import type { BackendModule } from "../../../dev/fake_backend/world.ts";
 import { FakeAppExit } from "../../core/foundation/platform/app_exit_fake.ts";
 import { appExitProvider } from "../../core/foundation/platform/app_exit_provider.ts";
 import { MemoryFileSystem } from "../../core/foundation/platform/file_system_memory.ts";
+import { AppLifecycleState } from "../../core/foundation/platform/lifecycle.ts";
 import { fileSystemProvider } from "../../core/foundation/platform/platform_providers.ts";
 import type { MemorySecureStore } from "../../core/foundation/platform/secure_store_memory.ts";
 import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
+import type { AppLifecycleService } from "../../core/foundation/services/app_lifecycle_service.ts";
 import {
+  appLifecycleServiceProvider,
   authTokenProvider,
   closingPeriodStoreProvider,
   httpServiceProvider,
   secureStorageServiceProvider,
   storageServiceProvider,
+  timServiceProvider,
   userServiceProvider,
 } from "../../core/foundation/services/app_providers.ts";
 import type { AuthToken } from "../../core/foundation/services/auth_token.ts";
-import { SecureStorageService } from "../../core/foundation/services/secure_storage_service.ts";
+import type { InboxWakeup } from "../../core/foundation/services/inbox_wakeup.ts";
 import { makeSessionServices } from "../../core/foundation/services/session_test_support.ts";
-import { StorageService } from "../../core/foundation/services/storage_service.ts";
+import { Signal } from "../../core/foundation/services/signal.ts";
+import type { StorageService } from "../../core/foundation/services/storage_service.ts";
+import type { TIMService } from "../../core/foundation/services/tim_service.ts";
 import type { UserService } from "../../core/foundation/services/user_service.ts";
-import { ClosingPeriodStore } from "../../core/foundation/userinfo/closing_period_store.ts";
+import type { ClosingPeriodStore } from "../../core/foundation/userinfo/closing_period_store.ts";
 import { type AppNavigatorState, attachRootNavigator } from "../../core/ui/navigation/app_navigator.ts";
 import { OverlayLayer } from "../../core/ui/navigation/overlay_layer.ts";
 import { loginWithPhoneUseCaseProvider } from "./auth_providers.ts";
@@ -36,6 +42,7 @@ export interface SignInWorld {
   readonly container: ProviderContainer;
   readonly userService: UserService;
   readonly authToken: AuthToken;
+  readonly closing: ClosingPeriodStore;
   readonly storage: StorageService;
   readonly secure: MemorySecureStore;
   readonly files: MemoryFileSystem;
@@ -60,9 +67,6 @@ export async function makeSignInWorld(modules?: readonly BackendModule<unknown>[
   const { storage, secureStore, secureService, authToken, closing, userService, http } = await makeSessionServices(
     server.apiBase,
   );
-  StorageService.instance = storage;
-  SecureStorageService.instance = secureService;
-  ClosingPeriodStore.instance = closing;
   const files = new MemoryFileSystem();
   const exit = new FakeAppExit();
   const container = new ProviderContainer({
@@ -70,11 +74,20 @@ export async function makeSignInWorld(modules?: readonly BackendModule<unknown>[
       storageServiceProvider.overrideWith(storage),
       httpServiceProvider.overrideWith(http),
       authTokenProvider.overrideWith(authToken),
+      closingPeriodStoreProvider.overrideWith(closing),
       userServiceProvider.overrideWith(userService),
       secureStorageServiceProvider.overrideWith(secureService),
-      closingPeriodStoreProvider.overrideWith(closing),
       fileSystemProvider.overrideWith(files),
       appExitProvider.overrideWith(exit),
+      // The account's logout empties the conversation list, which is made over the IM service and
+      // the lifecycle; nothing here signs in to IM or moves the lifecycle.
+      timServiceProvider.overrideWith({
+        inboxWakeup: new Signal<InboxWakeup | undefined>(undefined),
+        logins: new Signal(0),
+      } as unknown as TIMService),
+      appLifecycleServiceProvider.overrideWith({
+        state: new Signal(AppLifecycleState.resumed),
+      } as unknown as AppLifecycleService),
     ],
   });
   const toasts: string[] = [];
@@ -93,6 +106,7 @@ export async function makeSignInWorld(modules?: readonly BackendModule<unknown>[
     container,
     userService,
     authToken,
+    closing,
     storage,
     secure: secureStore,
     files,

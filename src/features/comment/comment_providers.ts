@@ -1,7 +1,7 @@
 // The comment feature's wiring: the data layer and use cases are kept for the run, each post's
 // comment state goes away once nothing watches it; the inbox reads the post and like use cases too.
 import { notifierFamily, provider } from "../../core/foundation/providers/provider.ts";
-import { httpServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import { httpServiceProvider, overlayMediaCoordinatorProvider } from "../../core/foundation/services/app_providers.ts";
 import type { ViewContext } from "../../core/ui/navigation/app_navigator.ts";
 import { toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import { CommentRemoteDataSource } from "./data/datasources/comment_remote_datasource.ts";
@@ -67,7 +67,9 @@ export const commentSheetProvider = provider<CommentSheetOpener>(
 );
 
 /** The comment sheet's pop lock, held by the input sheets opened over it; kept for the whole run. */
-export const commentInputLockProvider = provider(() => new CommentInputLock());
+export const commentInputLockProvider = provider(
+  (ref) => new CommentInputLock(ref.watch(overlayMediaCoordinatorProvider)),
+);
 
 /** Opens the input card over any screen; completes once it has closed. */
 export type CommentInputOpener = (

@@ -1,7 +1,8 @@
 // Builders and a scripted repository for the comment feature's tests.
 import { ProviderContainer } from "../../core/foundation/providers/provider.ts";
 import type { FieldChanges, FieldsOf } from "../../core/foundation/records/record.ts";
-import { userServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import { overlayMediaCoordinatorProvider, userServiceProvider } from "../../core/foundation/services/app_providers.ts";
+import { OverlayMediaCoordinator } from "../../core/foundation/services/overlay_media_coordinator.ts";
 import { Signal } from "../../core/foundation/services/signal.ts";
 import type { UserService } from "../../core/foundation/services/user_service.ts";
 import {
@@ -135,7 +136,11 @@ export function scriptedCommentScope(uid = "me"): { repo: ScriptedCommentReposit
   const repo = new ScriptedCommentRepository();
   const users = { userInfo: new Signal(uid === "" ? undefined : { uid }) } as unknown as UserService;
   const container = new ProviderContainer({
-    overrides: [commentRepositoryProvider.overrideWith(repo), userServiceProvider.overrideWith(users)],
+    overrides: [
+      commentRepositoryProvider.overrideWith(repo),
+      userServiceProvider.overrideWith(users),
+      overlayMediaCoordinatorProvider.overrideWith(new OverlayMediaCoordinator()),
+    ],
   });
   return { repo, container };
 }

@@ -25,18 +25,16 @@ function container(): ProviderContainer {
 }
 
 describe("home providers", () => {
-  it("are auto-disposed and named after themselves", () => {
-    const all = {
-      feedRemoteDataSourceProvider,
+  it("the remote data source is kept for the run; the repository and its use cases go with their readers", () => {
+    expect(feedRemoteDataSourceProvider.options.autoDispose).toBeFalsy();
+    const withTheQueue = [
       feedRepositoryProvider,
       fetchRecommendFeedUseCaseProvider,
       toggleFeedFavoriteUseCaseProvider,
       toggleFeedLikeUseCaseProvider,
       markFeedNotInterestedUseCaseProvider,
-    };
-    for (const [name, p] of Object.entries(all)) {
-      expect([p.name, p.options.autoDispose]).toEqual([name, true]);
-    }
+    ];
+    for (const p of withTheQueue) expect(p.options.autoDispose).toBe(true);
   });
 
   it("a rebuilt repository comes with a queue of its own, and the use cases follow it", () => {
@@ -58,7 +56,7 @@ describe("home providers", () => {
       feedDetailProvider(new FeedDetailArgs({ posts: ids.map((id) => feedPost(id)), initialIndex, sourceTag }));
     const twenty = Array.from({ length: 20 }, (_, i) => `post${i}`);
     expect(open(twenty, 3)).toBe(open(twenty, 3));
-    expect(open(twenty, 3).name.length).toBeLessThan(400);
+    expect(open(twenty, 3).options.autoDispose).toBe(true);
     expect([open(twenty, 4), open(twenty, 3, "profile"), open(twenty.slice(1), 3)]).not.toContain(open(twenty, 3));
   });
 });

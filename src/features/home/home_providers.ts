@@ -1,9 +1,10 @@
-// The home feature's wiring: the data layer, the recommend feed and the post detail. Each provider
-// goes away when nothing watches it and is rebuilt with what it watches; every repository gets its
-// own exposure queue.
+// The home feature's wiring: the data layer, the recommend feed and the post detail. The remote
+// data source is kept for the run; the repository and what is built over it go once nothing
+// watches them, because every repository has its own exposure queue with pending events and a
+// retry timer, flushed and stopped when it goes.
 
 import { Capacitor } from "@capacitor/core";
-import { family, provider } from "../../core/foundation/providers/provider.ts";
+import { notifierFamily, notifierProvider, provider } from "../../core/foundation/providers/provider.ts";
 import {
   appLifecycleServiceProvider,
   audioPlayerServiceProvider,
@@ -11,7 +12,7 @@ import {
   overlayMediaCoordinatorProvider,
   storageServiceProvider,
 } from "../../core/foundation/services/app_providers.ts";
-import { Toast } from "../../core/ui/utils/toast.tsx";
+import { toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import { IndexedDbExposureStore } from "./data/datasources/exposure_store_indexeddb.ts";
 import { type ExposureStore, FeedExposureQueue } from "./data/datasources/feed_exposure_queue.ts";
 import { FeedRemoteDataSource } from "./data/datasources/feed_remote_datasource.ts";
@@ -25,10 +26,7 @@ import { ToggleFeedLikeUseCase } from "./domain/usecases/toggle_feed_like_usecas
 import { FeedDetailNotifier } from "./presentation/notifiers/feed_detail_notifier.ts";
 import { HomeNotifier } from "./presentation/notifiers/home_notifier.ts";
 
-export const feedRemoteDataSourceProvider = provider(
-  (ref) => new FeedRemoteDataSource(ref.watch(httpServiceProvider)),
-  { autoDispose: true, name: "feedRemoteDataSourceProvider" },
-);
+export const feedRemoteDataSourceProvider = provider((ref) => new FeedRemoteDataSource(ref.watch(httpServiceProvider)));
 
 /** Where pending exposures outlive the app: the preferences key on Android, IndexedDB in the browser. */
 export const exposureStoreProvider = provider<ExposureStore>(
@@ -36,7 +34,8 @@ export const exposureStoreProvider = provider<ExposureStore>(
     const preferences = ref.watch(storageServiceProvider);
     return Capacitor.isNativePlatform() ? preferences : new IndexedDbExposureStore(preferences);
   },
-  { autoDispose: true, name: "exposureStoreProvider" },
+  // Follows the repository's queue, which it serves.
+  { autoDispose: true },
 );
 
 export const feedRepositoryProvider = provider<FeedRepository>(
@@ -45,17 +44,18 @@ export const feedRepositoryProvider = provider<FeedRepository>(
       ref.watch(feedRemoteDataSourceProvider),
       new FeedExposureQueue(ref.watch(httpServiceProvider), ref.watch(exposureStoreProvider)),
     ),
-  { autoDispose: true, name: "feedRepositoryProvider" },
+  // Holds the exposure queue: pending events and a retry timer that must stop with the feed.
+  { autoDispose: true },
 );
 
 export const fetchRecommendFeedUseCaseProvider = provider(
   (ref) => new FetchRecommendFeedUseCase(ref.watch(feedRepositoryProvider)),
-  { autoDispose: true, name: "fetchRecommendFeedUseCaseProvider" },
+  { autoDispose: true },
 );
 
 export const toggleFeedFavoriteUseCaseProvider = provider(
   (ref) => new ToggleFeedFavoriteUseCase(ref.watch(feedRepositoryProvider)),
-  { autoDispose: true, name: "toggleFeedFavoriteUseCaseProvider" },
+  { autoDispose: true },
 );
 
 export const toggleFeedLikeUseCaseProvider = provider(
@@ -63,50 +63,41 @@ export const toggleFeedLikeUseCaseProvider = provider(
     ref.watch(feedRepositoryProvider);
     return new ToggleFeedLikeUseCase();
   },
-  { autoDispose: true, name: "toggleFeedLikeUseCaseProvider" },
+  { autoDispose: true },
 );
 
 export const markFeedNotInterestedUseCaseProvider = provider(
   (ref) => new MarkFeedNotInterestedUseCase(ref.watch(feedRepositoryProvider)),
-  { autoDispose: true, name: "markFeedNotInterestedUseCaseProvider" },
+  { autoDispose: true },
 );
 
-export const homeProvider = provider(
-  (ref) => {
-    // Watched, not read: the data providers stay alive as long as the feed holds them.
-    ref.watch(toggleFeedLikeUseCaseProvider);
-    const notifier = new HomeNotifier({
-      feedRepository: ref.watch(feedRepositoryProvider),
-      fetchRecommendFeed: ref.watch(fetchRecommendFeedUseCaseProvider),
-      markFeedNotInterested: ref.watch(markFeedNotInterestedUseCaseProvider),
-      toggleFeedFavorite: ref.watch(toggleFeedFavoriteUseCaseProvider),
-      lifecycle: ref.watch(appLifecycleServiceProvider).state,
-      overlayCount: ref.watch(overlayMediaCoordinatorProvider).count,
-      musicSession: ref.watch(audioPlayerServiceProvider).createSession(),
-      toast: (message) => Toast.show(message),
-      later: (work) => void setTimeout(work, 0),
-    });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "homeProvider" },
-);
+export const homeProvider = notifierProvider((ref) => {
+  // Watched, not read: the data providers stay alive as long as the feed holds them.
+  ref.watch(toggleFeedLikeUseCaseProvider);
+  return new HomeNotifier({
+    feedRepository: ref.watch(feedRepositoryProvider),
+    fetchRecommendFeed: ref.watch(fetchRecommendFeedUseCaseProvider),
+    markFeedNotInterested: ref.watch(markFeedNotInterestedUseCaseProvider),
+    toggleFeedFavorite: ref.watch(toggleFeedFavoriteUseCaseProvider),
+    lifecycle: ref.watch(appLifecycleServiceProvider).state,
+    overlayCount: ref.watch(overlayMediaCoordinatorProvider).count,
+    musicSession: ref.watch(audioPlayerServiceProvider).createSession(),
+    toast: ref.watch(toastProvider),
+    later: (work) => void setTimeout(work, 0),
+  });
+});
 
 /** One detail per opening: equal lists (by post id) opened at the same index from the same screen share it. */
-export const feedDetailProvider = family(
+export const feedDetailProvider = notifierFamily(
   (ref, args: FeedDetailArgs) => {
     ref.watch(toggleFeedLikeUseCaseProvider);
-    const notifier = new FeedDetailNotifier(args, {
+    return new FeedDetailNotifier(args, {
       musicSession: ref.watch(audioPlayerServiceProvider).createSession(),
       toggleFeedFavorite: ref.watch(toggleFeedFavoriteUseCaseProvider),
-      toast: (message) => Toast.show(message),
+      toast: ref.watch(toastProvider),
     });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
   },
   {
-    autoDispose: true,
-    name: "feedDetailProvider",
     identity: (args) => ({
       ids: args.posts.map((post) => post.dynamicId),
       initialIndex: args.initialIndex,

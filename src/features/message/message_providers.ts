@@ -1,13 +1,13 @@
 // The message feature's wiring: the inbox and IM data layers, the conversation list and the tab badge over it.
 import type { Listenable } from "../../core/foundation/providers/notifier.ts";
-import { family, provider } from "../../core/foundation/providers/provider.ts";
+import { notifierFamily, notifierProvider, provider } from "../../core/foundation/providers/provider.ts";
 import {
   appLifecycleServiceProvider,
   httpServiceProvider,
   timServiceProvider,
   userServiceProvider,
 } from "../../core/foundation/services/app_providers.ts";
-import { Toast } from "../../core/ui/utils/toast.tsx";
+import { toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import type { SingleChatArgs } from "../../shared/routes/single_chat_args.ts";
 import { postCommentUseCaseProvider, toggleCommentLikeUseCaseProvider } from "../comment/comment_providers.ts";
 import { feedRepositoryProvider } from "../home/home_providers.ts";
@@ -31,46 +31,38 @@ import { SystemNoticeNotifier } from "./presentation/notifiers/system_notice_not
 
 export const messageRemoteDataSourceProvider = provider(
   (ref) => new MessageRemoteDataSource(ref.watch(httpServiceProvider)),
-  { autoDispose: true, name: "messageRemoteDataSourceProvider" },
 );
 
 /** Read by the conversation list, every inbox list and the publish page's friend picker. */
 export const messageRepositoryProvider = provider<MessageRepository>(
   (ref) => new MessageRepositoryImpl(ref.watch(messageRemoteDataSourceProvider)),
-  { autoDispose: true, name: "messageRepositoryProvider" },
 );
 
 export const toggleNewFollowUseCaseProvider = provider(
   (ref) => new ToggleNewFollowUseCase(ref.watch(messageRepositoryProvider)),
-  { autoDispose: true, name: "toggleNewFollowUseCaseProvider" },
 );
 
-export const timChatDataSourceProvider = provider((ref) => new TimChatDataSource(ref.watch(timServiceProvider)), {
-  autoDispose: true,
-  name: "timChatDataSourceProvider",
-});
+export const timChatDataSourceProvider = provider((ref) => new TimChatDataSource(ref.watch(timServiceProvider)));
 
 export const timChatRepositoryProvider = provider<TimChatRepository>(
   (ref) => new TimChatRepositoryImpl(ref.watch(timChatDataSourceProvider)),
-  { autoDispose: true, name: "timChatRepositoryProvider" },
 );
 
-export const conversationProvider = provider(
-  (ref) => {
-    const notifier = new ConversationNotifier({
-      timChatRepository: () => ref.read(timChatRepositoryProvider),
-      messageRepository: () => ref.read(messageRepositoryProvider),
-      inboxWakeup: () => ref.read(timServiceProvider).inboxWakeup,
-      imLogins: () => ref.read(timServiceProvider).logins,
-      lifecycle: () => ref.read(appLifecycleServiceProvider).state,
-      signedInUser: () => ref.read(userServiceProvider).userInfo,
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { name: "conversationProvider" },
-);
+// Kept for the run, unlike the screens' notifiers: the tab badge and the inbox counters read it
+// from every tab. It is disposed with the container.
+export const conversationProvider = provider((ref) => {
+  const notifier = new ConversationNotifier({
+    timChatRepository: ref.watch(timChatRepositoryProvider),
+    messageRepository: ref.watch(messageRepositoryProvider),
+    inboxWakeup: ref.watch(timServiceProvider).inboxWakeup,
+    imLogins: ref.watch(timServiceProvider).logins,
+    lifecycle: ref.watch(appLifecycleServiceProvider).state,
+    signedInUser: ref.watch(userServiceProvider).userInfo,
+    toast: ref.watch(toastProvider),
+  });
+  ref.onDispose(() => notifier.dispose());
+  return notifier;
+});
 
 const unreadSum = (s: ConversationState): number =>
   s.totalUnReadCount + s.favoriteUnread + s.followUnread + s.commentUnread + s.systemUnread;
@@ -96,125 +88,73 @@ class MessageTabUnread implements Listenable<number> {
 
 export const messageTabUnreadProvider = provider<Listenable<number>>(
   (ref) => new MessageTabUnread(ref.watch(conversationProvider)),
-  { autoDispose: true, name: "messageTabUnreadProvider" },
 );
 
 /** The system-notice screen's list; each visit starts from page 1 and marks the "system" bucket read. */
-export const systemNoticeProvider = provider(
-  (ref) => {
-    const repository = ref.watch(messageRepositoryProvider);
-    const notifier = new SystemNoticeNotifier({
-      fetchSystemNotices: (page, size) => repository.fetchSystemNotices(page, size),
-      markSystemRead: () => ref.read(conversationProvider).markInboxBucketRead("system"),
-      fetchFeedDetail: (dynamicId) => ref.read(feedRepositoryProvider).fetchFeedDetail(dynamicId),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "systemNoticeProvider" },
+export const systemNoticeProvider = notifierProvider(
+  (ref) =>
+    new SystemNoticeNotifier({
+      messages: ref.watch(messageRepositoryProvider),
+      conversation: ref.watch(conversationProvider),
+      feeds: ref.watch(feedRepositoryProvider),
+      toast: ref.watch(toastProvider),
+    }),
 );
 
 /** The new followers with following back; each visit starts from page 1. */
-export const newFollowProvider = provider(
-  (ref) => {
-    const toggle = ref.watch(toggleNewFollowUseCaseProvider);
-    const repository = ref.watch(messageRepositoryProvider);
-    const notifier = new NewFollowNotifier({
-      fetchNewFollowers: (page, size) => repository.fetchNewFollowers(page, size),
-      follow: (uid) => toggle.follow(uid),
-      unfollow: (uid) => toggle.unfollow(uid),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "newFollowProvider" },
+export const newFollowProvider = notifierProvider(
+  (ref) =>
+    new NewFollowNotifier({
+      messages: ref.watch(messageRepositoryProvider),
+      toggleNewFollow: ref.watch(toggleNewFollowUseCaseProvider),
+      toast: ref.watch(toastProvider),
+    }),
 );
 
 /** The friends and pending applications; each visit starts from page 1. */
-export const friendProvider = provider(
-  (ref) => {
-    const repository = ref.watch(messageRepositoryProvider);
-    const notifier = new FriendNotifier({
-      fetchFriends: (page, size) => repository.fetchFriends(page, size),
-      applyFriendAction: (id, accept) => repository.applyFriendAction(id, accept),
-    });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "friendProvider" },
+export const friendProvider = notifierProvider(
+  (ref) => new FriendNotifier({ messages: ref.watch(messageRepositoryProvider) }),
 );
 
 /** One notifier per opening of a chat: the key is the argument object itself. */
-export const singleChatProvider = family(
-  (ref, args: SingleChatArgs) => {
-    const notifier = new SingleChatNotifier(args, {
+export const singleChatProvider = notifierFamily(
+  (ref, args: SingleChatArgs) =>
+    new SingleChatNotifier(args, {
       repository: ref.watch(timChatRepositoryProvider),
-      markPeerRead: (userId) => void ref.read(conversationProvider).markPeerRead(userId),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "singleChatProvider", identity: (args) => args.opening },
+      conversation: ref.watch(conversationProvider),
+      toast: ref.watch(toastProvider),
+    }),
+  { identity: (args) => args.opening },
 );
 
 /** The collected posts of the grid that watches it; a new grid starts again. */
-export const collectionProvider = provider(
-  (ref) => {
-    const repository = ref.watch(messageRepositoryProvider);
-    const notifier = new CollectionNotifier({ fetchCollection: () => repository.fetchCollection() });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "collectionProvider" },
+export const collectionProvider = notifierProvider(
+  (ref) => new CollectionNotifier({ messages: ref.watch(messageRepositoryProvider) }),
 );
 
 /** The liked posts of the grid that watches it; a new grid starts again. */
-export const likedProvider = provider(
-  (ref) => {
-    const repository = ref.watch(messageRepositoryProvider);
-    const notifier = new LikedNotifier({ fetchLiked: (page, size) => repository.fetchLiked(page, size) });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "likedProvider" },
+export const likedProvider = notifierProvider(
+  (ref) => new LikedNotifier({ messages: ref.watch(messageRepositoryProvider) }),
 );
 
 /** The favourites screen's received notices; every visit starts again. */
-export const favoriteInteractionProvider = provider(
-  (ref) => {
-    const repository = ref.watch(messageRepositoryProvider);
-    const feeds = ref.watch(feedRepositoryProvider);
-    const notifier = new FavoriteInteractionNotifier({
-      fetchInteractions: (page, size) => repository.fetchInteractions(page, size),
-      fetchFeedDetail: (dynamicId) => feeds.fetchFeedDetail(dynamicId),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "favoriteInteractionProvider" },
+export const favoriteInteractionProvider = notifierProvider(
+  (ref) =>
+    new FavoriteInteractionNotifier({
+      messages: ref.watch(messageRepositoryProvider),
+      feeds: ref.watch(feedRepositoryProvider),
+      toast: ref.watch(toastProvider),
+    }),
 );
 
 /** The comment notices with their replies and likes; every visit starts again. */
-export const commentNotificationProvider = provider(
-  (ref) => {
-    const repository = ref.watch(messageRepositoryProvider);
-    const feeds = ref.watch(feedRepositoryProvider);
-    const replies = ref.watch(postCommentUseCaseProvider);
-    const likes = ref.watch(toggleCommentLikeUseCaseProvider);
-    const notifier = new CommentNotificationNotifier({
-      fetchCommentInteractions: (page, size) => repository.fetchCommentInteractions(page, size),
-      fetchFeedDetail: (dynamicId) => feeds.fetchFeedDetail(dynamicId),
-      reply: (commentId, content, dynamicId, toReplyUid, toUserName) =>
-        replies.reply(commentId, content, dynamicId, toReplyUid, toUserName),
-      toggleLike: (commentId) => likes.toggle(commentId),
-      toast: (message) => Toast.show(message),
-    });
-    ref.onDispose(() => notifier.dispose());
-    return notifier;
-  },
-  { autoDispose: true, name: "commentNotificationProvider" },
+export const commentNotificationProvider = notifierProvider(
+  (ref) =>
+    new CommentNotificationNotifier({
+      messages: ref.watch(messageRepositoryProvider),
+      feeds: ref.watch(feedRepositoryProvider),
+      replies: ref.watch(postCommentUseCaseProvider),
+      likes: ref.watch(toggleCommentLikeUseCaseProvider),
+      toast: ref.watch(toastProvider),
+    }),
 );

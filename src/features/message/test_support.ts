@@ -1,5 +1,8 @@
 // Scripted stand-ins for the message feature's repositories: each operation answers what the test
 // set (a value, a failure, or a gate the test opens later) and every call is recorded.
+import { AppLifecycleState } from "../../core/foundation/platform/lifecycle.ts";
+import type { InboxWakeup } from "../../core/foundation/services/inbox_wakeup.ts";
+import { Signal } from "../../core/foundation/services/signal.ts";
 import { BroadcastStream } from "../../core/foundation/utils/broadcast_stream.ts";
 import { ChatHistoryPage, type ChatMessage } from "./domain/entities/chat_message_entity.ts";
 import {
@@ -18,6 +21,7 @@ import type {
 import { SystemNotice, SystemNoticePage } from "./domain/entities/message_entities.ts";
 import type { MessageRepository } from "./domain/repositories/message_repository.ts";
 import type { TimChatRepository } from "./domain/repositories/tim_chat_repository.ts";
+import { ConversationNotifier } from "./presentation/notifiers/conversation_notifier.ts";
 
 /** What a scripted operation does: answer a value, fail, or wait for the test. */
 export type Script<T> = T | Error | Gate<T>;
@@ -223,4 +227,17 @@ export class ScriptedMessageRepository implements MessageRepository {
   fetchLiked(): Promise<LikedFeedPage> {
     return notScripted("fetchLiked");
   }
+}
+
+/** The conversation list over the given IM fake, with an empty inbox and no wakeups or logins. */
+export function conversationOver(im: ScriptedTimChatRepository): ConversationNotifier {
+  return new ConversationNotifier({
+    timChatRepository: im,
+    messageRepository: new ScriptedMessageRepository(),
+    inboxWakeup: new Signal<InboxWakeup | undefined>(undefined),
+    imLogins: new Signal(0),
+    lifecycle: new Signal<AppLifecycleState>(AppLifecycleState.resumed),
+    signedInUser: new Signal<{ uid: string } | undefined>(undefined),
+    toast: () => {},
+  });
 }

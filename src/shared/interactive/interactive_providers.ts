@@ -9,24 +9,20 @@ import { FeedH5TemplateCache } from "./feed_h5_template_cache.ts";
 import type { InteractiveHostDeps } from "./interactive_web_host_controller.ts";
 import { createWorksFrameWebViewFactory } from "./works_frame_web_view.ts";
 
-export const interactiveWebViewFactoryProvider = provider<WebViewFactory>(
-  () => createWorksFrameWebViewFactory({ worksOrigin: appConfig.worksOrigin }),
-  { name: "interactiveWebViewFactoryProvider" },
+export const interactiveWebViewFactoryProvider = provider<WebViewFactory>(() =>
+  createWorksFrameWebViewFactory({ worksOrigin: appConfig.worksOrigin }),
 );
 
-export const interactiveHostDepsProvider = provider<InteractiveHostDeps>(
-  (ref) => {
-    const http = ref.read(httpServiceProvider);
-    const fileSystem = ref.read(fileSystemProvider);
-    return {
-      createWebView: ref.read(interactiveWebViewFactoryProvider),
-      // A cache object per preparation: it keeps no state of its own, everything is on disk.
-      preparePackage: (work) =>
-        new FeedH5TemplateCache({
-          fileSystem,
-          download: (url, maxBytes, into) => http.download(url, { maxBytes, into }),
-        }).preparePackage(work.entryUrl, work.integrity, work.manifestUrl, work.manifestSummary.version),
-    };
-  },
-  { name: "interactiveHostDepsProvider" },
-);
+export const interactiveHostDepsProvider = provider<InteractiveHostDeps>((ref) => {
+  const http = ref.read(httpServiceProvider);
+  const fileSystem = ref.read(fileSystemProvider);
+  return {
+    createWebView: ref.read(interactiveWebViewFactoryProvider),
+    // A cache object per preparation: it keeps no state of its own, everything is on disk.
+    preparePackage: (work) =>
+      new FeedH5TemplateCache({
+        fileSystem,
+        download: (url, maxBytes, into) => http.download(url, { maxBytes, into }),
+      }).preparePackage(work.entryUrl, work.integrity, work.manifestUrl, work.manifestSummary.version),
+  };
+});

@@ -3,4 +3,4 @@ import { provider } from "../providers/provider.ts";
 import type { AppExitPort } from "./app_exit.ts";
 import { chosenPlatformPorts } from "./platform_ports.ts";
 
-export const appExitProvider = provider<AppExitPort>(() => chosenPlatformPorts().appExit, { name: "appExitProvider" });
+export const appExitProvider = provider<AppExitPort>(() => chosenPlatformPorts().appExit);

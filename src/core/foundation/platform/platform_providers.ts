@@ -19,35 +19,24 @@ import { OffscreenRasterCanvas } from "./raster_canvas_offscreen.ts";
 import type { SystemBarsPort } from "./system_bars.ts";
 
 /** The app's files (the temporary directory, the works packages); OPFS in the browser, memory in tests. */
-export const fileSystemProvider = provider<FileSystemPort>(() => chosenPlatformPorts().fileSystem, {
-  name: "fileSystemProvider",
-});
+export const fileSystemProvider = provider<FileSystemPort>(() => chosenPlatformPorts().fileSystem);
 
 /** Edge to edge and the bars' icon colours (the tab shell restyles them per tab). */
-export const systemBarsProvider = provider<SystemBarsPort>(() => chosenPlatformPorts().systemBars, {
-  name: "systemBarsProvider",
-});
+export const systemBarsProvider = provider<SystemBarsPort>(() => chosenPlatformPorts().systemBars);
 
 /** How a legal page is shown: an iframe in the browser, a scripted view in tests. */
-export const documentWebViewFactoryProvider = provider<DocumentWebViewFactory>(() => iframeDocumentWebView(), {
-  name: "documentWebViewFactoryProvider",
-});
+export const documentWebViewFactoryProvider = provider<DocumentWebViewFactory>(() => iframeDocumentWebView());
 
 /** Compresses picked pictures into the temporary directory (canvas in the browser). */
 export const imageCompressorProvider = provider<ImageCompressPort>(
   (ref) => new CanvasImageCompressor(ref.watch(fileSystemProvider)),
-  { name: "imageCompressorProvider" },
 );
 
 /** Decodes, draws and encodes pictures off screen (posters, crops); the browser's canvas, a recording fake in tests. */
-export const rasterCanvasProvider = provider<RasterCanvasPort>(() => new OffscreenRasterCanvas(), {
-  name: "rasterCanvasProvider",
-});
+export const rasterCanvasProvider = provider<RasterCanvasPort>(() => new OffscreenRasterCanvas());
 
 /** The installed app's version and the device's facts (Capacitor's plugins on Android and the web). */
-export const deviceInfoProvider = provider<DeviceInfoPort>(() => new BrowserDeviceInfo(), {
-  name: "deviceInfoProvider",
-});
+export const deviceInfoProvider = provider<DeviceInfoPort>(() => new BrowserDeviceInfo());
 
 /** Puts texts on the system clipboard. */
-export const clipboardProvider = provider<ClipboardPort>(() => new BrowserClipboard(), { name: "clipboardProvider" });
+export const clipboardProvider = provider<ClipboardPort>(() => new BrowserClipboard());

@@ -6,17 +6,6 @@ import type { Signal } from "./signal.ts";
 const DARK_MODE_KEY = "isDarkMode";
 
 export class ThemeService {
-  private static slot: ThemeService | undefined;
-
-  static get instance(): ThemeService {
-    if (!ThemeService.slot) throw new Error("ThemeService.instance is used before start-up created it");
-    return ThemeService.slot;
-  }
-
-  static set instance(service: ThemeService) {
-    ThemeService.slot = service;
-  }
-
   constructor(
     readonly isDarkMode: Signal<boolean>,
     private readonly preferences: PreferencesPort,

@@ -9,15 +9,22 @@ function world(opts: { loggedIn?: boolean; status?: string; refreshFails?: boole
     release = resolve;
   });
   const check = new ClosingPeriodCheck({
-    isLoggedIn: () => opts.loggedIn ?? true,
-    refreshUserInfo: async () => {
-      calls.push("refresh");
-      await refreshed;
-      if (opts.refreshFails) throw new Error("offline");
-      status = opts.status ?? "closing";
+    userService: { isLoggedIn: { value: opts.loggedIn ?? true } },
+    refreshUserInfo: {
+      call: async () => {
+        calls.push("refresh");
+        await refreshed;
+        if (opts.refreshFails) throw new Error("offline");
+        status = opts.status ?? "closing";
+      },
     },
     // A failed refresh leaves what the last run stored: "closing" here.
-    closingState: () => ({ accountStatus: opts.refreshFails ? "closing" : status, closeRemainDays: 5 }),
+    closingPeriod: {
+      get accountStatus() {
+        return opts.refreshFails ? "closing" : status;
+      },
+      closeRemainDays: 5,
+    },
     handleClosingPeriod: async (stillWanted, days) => {
       calls.push(`dialog ${days} ${stillWanted()}`);
     },

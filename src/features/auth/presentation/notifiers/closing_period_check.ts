@@ -1,13 +1,14 @@
 // The start-up look at the cooling-off state: once per run, for a user signed in at that moment,
 // after a fresh profile (or with the last run's state when the refresh fails).
+import type { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 
 export interface ClosingPeriodCheckDeps {
-  readonly isLoggedIn: () => boolean;
+  readonly userService: { readonly isLoggedIn: { readonly value: boolean } };
   /** Refetches the own profile, which stores the account's cooling-off state. */
-  readonly refreshUserInfo: () => Promise<unknown>;
+  readonly refreshUserInfo: { call(): Promise<unknown> };
   /** The stored cooling-off state, read after the refresh. */
-  readonly closingState: () => { readonly accountStatus: string; readonly closeRemainDays: number };
+  readonly closingPeriod: Pick<ClosingPeriodStore, "accountStatus" | "closeRemainDays">;
   /** Offers the dialog; `stillWanted` tells whether the host is still there once the user chose. */
   readonly handleClosingPeriod: (stillWanted: () => boolean, closeRemainDays: number) => Promise<unknown>;
 }
@@ -22,13 +23,13 @@ export class ClosingPeriodCheck {
   async run(): Promise<void> {
     if (this.ran || this.disposed) return;
     this.ran = true;
-    if (!this.deps.isLoggedIn()) return;
+    if (!this.deps.userService.isLoggedIn.value) return;
     try {
-      await this.deps.refreshUserInfo();
+      await this.deps.refreshUserInfo.call();
     } catch (e) {
       Log.e(`启动时刷新资料失败: ${String(e)}`);
     }
-    const state = this.deps.closingState();
+    const state = this.deps.closingPeriod;
     if (this.disposed || state.accountStatus !== "closing") return;
     try {
       await this.deps.handleClosingPeriod(() => !this.disposed, state.closeRemainDays);

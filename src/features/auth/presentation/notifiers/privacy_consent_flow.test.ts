@@ -14,9 +14,9 @@ function world(stored: boolean | undefined, answer: boolean) {
         prefs.set(key, value);
       },
     },
-    exitApp: async () => void calls.push("exit"),
-    collectAfterConsent: async () => void calls.push("device context"),
-    startImSdk: async () => void calls.push("im sdk"),
+    appExit: { exitApp: async () => void calls.push("exit") },
+    deviceContext: { collectAfterConsent: async () => void calls.push("device context") },
+    tim: { startSdkIfNeeded: async () => void calls.push("im sdk") },
   });
   const dialog = () => {
     calls.push("dialog");

@@ -1,16 +1,21 @@
 // The login page's privacy consent: asked over its first frame until the user agrees. Agreeing
 // stores the consent and starts what waits for it (the device context, the IM SDK); refusing
 // closes the app. Once the page has gone, an answer changes nothing.
-import { PRIVACY_AGREED_KEY } from "../../../../core/foundation/services/device_context_service.ts";
+import type { AppExitPort } from "../../../../core/foundation/platform/app_exit.ts";
+import {
+  type DeviceContextService,
+  PRIVACY_AGREED_KEY,
+} from "../../../../core/foundation/services/device_context_service.ts";
+import type { TIMService } from "../../../../core/foundation/services/tim_service.ts";
 
 export interface PrivacyConsentFlowDeps {
   readonly storage: {
     getBool(key: string): boolean | undefined;
     setBool(key: string, value: boolean): Promise<unknown>;
   };
-  readonly exitApp: () => Promise<void>;
-  readonly collectAfterConsent: () => Promise<void>;
-  readonly startImSdk: () => Promise<unknown>;
+  readonly appExit: Pick<AppExitPort, "exitApp">;
+  readonly deviceContext: Pick<DeviceContextService, "collectAfterConsent">;
+  readonly tim: Pick<TIMService, "startSdkIfNeeded">;
 }
 
 export class PrivacyConsentFlow {
@@ -25,12 +30,12 @@ export class PrivacyConsentFlow {
     const accepted = await showConsentDialog();
     if (this.disposed) return;
     if (!accepted) {
-      await this.deps.exitApp();
+      await this.deps.appExit.exitApp();
       return;
     }
     await storage.setBool(PRIVACY_AGREED_KEY, true);
-    await this.deps.collectAfterConsent();
-    await this.deps.startImSdk();
+    await this.deps.deviceContext.collectAfterConsent();
+    await this.deps.tim.startSdkIfNeeded();
   }
 
   dispose(): void {

@@ -6,20 +6,24 @@ import { RegisterAvatarNotifier, type RegisterAvatarNotifierDeps } from "./regis
 
 const photo = { id: "p1" } as PhotoAsset;
 
-function avatar(overrides: Partial<RegisterAvatarNotifierDeps> = {}, initialPath = "") {
+type Overrides = Partial<Omit<RegisterAvatarNotifierDeps, "picker"> & RegisterAvatarNotifierDeps["picker"]>;
+
+function avatar(overrides: Overrides = {}, initialPath = "") {
   const toasts: string[] = [];
   const uploads: string[] = [];
+  const { pickSingle = async () => [photo], getPath = async () => "/picked/a.png", ...rest } = overrides;
   const n = new RegisterAvatarNotifier(initialPath, {
-    pickSingle: async () => [photo],
-    pathOf: async () => "/picked/a.png",
+    picker: { pickSingle, getPath },
     compress: async (path) => `/tmp/avatar_1${path.slice(path.lastIndexOf("."))}`,
-    uploadAndSaveAvatar: async (path) => {
-      uploads.push(path);
-      return true;
+    register: {
+      uploadAndSaveAvatar: async (path) => {
+        uploads.push(path);
+        return true;
+      },
     },
-    nextDestination: () => AuthDestination.registerInterest,
+    nextDestination: { call: () => AuthDestination.registerInterest },
     toast: (m) => toasts.push(m),
-    ...overrides,
+    ...rest,
   });
   return { n, toasts, uploads };
 }
@@ -33,9 +37,9 @@ describe("RegisterAvatarNotifier", () => {
     expect(uploads).toEqual(["/tmp/avatar_1.png"]);
   });
 
-  it.each<[string, Partial<RegisterAvatarNotifierDeps>, string[]]>([
+  it.each<[string, Overrides, string[]]>([
     ["a closed picker", { pickSingle: async () => null }, []],
-    ["a photo without a path", { pathOf: async () => null }, ["获取图片路径失败"]],
+    ["a photo without a path", { getPath: async () => null }, ["获取图片路径失败"]],
     ["a failed pick", { pickSingle: async () => Promise.reject(new Error("denied")) }, ["选择图片失败"]],
     ["nothing compressed", { compress: async () => undefined }, ["压缩图片失败"]],
     ["a failing compressor", { compress: async () => Promise.reject(new Error("canvas")) }, ["处理图片失败"]],
@@ -52,7 +56,7 @@ describe("RegisterAvatarNotifier", () => {
     expect(empty.toasts).toEqual(["请上传头像"]);
     expect(empty.uploads).toEqual([]);
 
-    const refused = avatar({ uploadAndSaveAvatar: async () => false }, "/a.jpg");
+    const refused = avatar({ register: { uploadAndSaveAvatar: async () => false } }, "/a.jpg");
     expect(await refused.n.nextStep()).toBeNull();
 
     const left = avatar({}, "/a.jpg");

@@ -1,12 +1,12 @@
 // The avatar step: one photo from the library, compressed into a temporary file, then uploaded.
 // The notifier is the picker's context, so a pick that ends after the page has gone sets nothing.
 
-import type { PhotoAsset } from "../../../../core/foundation/platform/photo_library.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
-import type { MountedState } from "../../../../core/ui/utils/use_mounted.ts";
-import type { AuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
+import type { AssetPicker } from "../../../../core/ui/providers/ui_providers.ts";
+import type { AuthDestination, GetNextAuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
+import type { RegisterNotifier } from "./register_notifier.ts";
 
 export class RegisterAvatarState extends defineRecord("RegisterAvatarState", {
   /** The compressed copy's path; "" until one is picked. */
@@ -14,12 +14,11 @@ export class RegisterAvatarState extends defineRecord("RegisterAvatarState", {
 }) {}
 
 export interface RegisterAvatarNotifierDeps {
-  readonly pickSingle: (context: MountedState) => Promise<PhotoAsset[] | null>;
-  readonly pathOf: (asset: PhotoAsset) => Promise<string | null>;
+  readonly picker: Pick<AssetPicker, "pickSingle" | "getPath">;
   /** The compressed copy's path, or undefined when none was written. */
   readonly compress: (path: string) => Promise<string | undefined>;
-  readonly uploadAndSaveAvatar: (path: string) => Promise<boolean>;
-  readonly nextDestination: () => AuthDestination;
+  readonly register: Pick<RegisterNotifier, "uploadAndSaveAvatar">;
+  readonly nextDestination: Pick<GetNextAuthDestination, "call">;
   readonly toast: (message: string) => void;
 }
 
@@ -37,10 +36,10 @@ export class RegisterAvatarNotifier extends Notifier<RegisterAvatarState> {
 
   async pickAvatar(): Promise<void> {
     try {
-      const picked = await this.deps.pickSingle(this);
+      const picked = await this.deps.picker.pickSingle(this);
       const first = picked?.[0];
       if (!first) return;
-      const path = await this.deps.pathOf(first);
+      const path = await this.deps.picker.getPath(first);
       if (!path) {
         this.deps.toast("获取图片路径失败");
         return;
@@ -74,9 +73,9 @@ export class RegisterAvatarNotifier extends Notifier<RegisterAvatarState> {
       return null;
     }
     try {
-      const saved = await this.deps.uploadAndSaveAvatar(path);
+      const saved = await this.deps.register.uploadAndSaveAvatar(path);
       if (!saved || this.disposed) return null;
-      return this.deps.nextDestination();
+      return this.deps.nextDestination.call();
     } catch (e) {
       Log.e(`头像保存后跳转失败: ${String(e)}`);
       return null;

@@ -3,7 +3,6 @@ import { SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import { ServerFailure } from "../../../../core/foundation/error/failure.ts";
 import { ProviderContainer } from "../../../../core/foundation/providers/provider.ts";
 import { userServiceProvider } from "../../../../core/foundation/services/app_providers.ts";
-import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import type { MineRepository } from "../../../mine/domain/repositories/mine_repository.ts";
 import { mineRepositoryProvider } from "../../../mine/mine_providers.ts";
 import { accountProvider } from "../../../mine/settings_providers.ts";
@@ -135,22 +134,19 @@ describe("registration failures", () => {
 describe("reopening a closing account", () => {
   it("ends the cooling-off period on the server and here, with the toast", async () => {
     await world.signIn(SEED_PHONES.closing);
-    expect(ClosingPeriodStore.instance.isClosing).toBe(true);
+    expect(world.closing.isClosing).toBe(true);
     expect(await world.container.read(accountProvider).reopenAccount()).toBe(true);
-    expect([ClosingPeriodStore.instance.accountStatus, ClosingPeriodStore.instance.closeRemainDays]).toEqual([
-      "active",
-      0,
-    ]);
+    expect([world.closing.accountStatus, world.closing.closeRemainDays]).toEqual(["active", 0]);
     expect(world.toasts).toEqual(["已解除注销"]);
     expect(world.userService.isLoggedIn.value).toBe(true);
   });
 
   it("keeps the closing state and says so when the server refuses", async () => {
-    ClosingPeriodStore.instance.applyFromJson({ accountStatus: "closing", closeRemainDays: 3 });
+    world.closing.applyFromJson({ accountStatus: "closing", closeRemainDays: 3 });
     // Signed out: the server answers 401.
     const account = world.container.read(accountProvider);
     expect(await account.reopenAccount()).toBe(false);
-    expect(ClosingPeriodStore.instance.closeRemainDays).toBe(3);
+    expect(world.closing.closeRemainDays).toBe(3);
     expect(world.toasts).toEqual(["解除注销失败"]);
     expect(account.state.isSubmitting).toBe(false);
   });

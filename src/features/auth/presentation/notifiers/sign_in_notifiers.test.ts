@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { accountByPhone, SEED_PHONES } from "../../../../../dev/fake_backend/store/accounts.ts";
 import { enableMinorMode } from "../../../../../dev/fake_backend/store/minor_mode.ts";
 import type { Provider } from "../../../../core/foundation/providers/provider.ts";
-import { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { phoneLoginProvider } from "../../auth_providers.ts";
 import { verifyCodeProvider } from "../../closing_period_providers.ts";
 import { makeSignInWorld, type SignInWorld } from "../../test_support.ts";
@@ -109,7 +108,7 @@ describe("VerifyCodeNotifier", () => {
 
   it("takes the closing state from the login reply", async () => {
     await held(verifyCodeProvider).submit("123456", SEED_PHONES.closing);
-    expect([ClosingPeriodStore.instance.isClosing, ClosingPeriodStore.instance.closeRemainDays]).toEqual([true, 7]);
+    expect([world.closing.isClosing, world.closing.closeRemainDays]).toEqual([true, 7]);
   });
 
   it("resends: toast and a fresh countdown; a failure keeps the button enabled with its message", async () => {

@@ -1,15 +1,17 @@
 // The code page: the resend countdown, resending, and signing in with the typed code.
+
 import { Failure } from "../../../../core/foundation/error/failure.ts";
 import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { defineRecord } from "../../../../core/foundation/records/record.ts";
 import type { AuthToken } from "../../../../core/foundation/services/auth_token.ts";
 import type { UserService } from "../../../../core/foundation/services/user_service.ts";
+import type { ClosingPeriodStore } from "../../../../core/foundation/userinfo/closing_period_store.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { SecondsCountdown } from "../../../../core/foundation/utils/seconds_countdown.ts";
 import type { MinorModePinStore } from "../../../../shared/minor_mode/minor_mode_pin_store.ts";
 import type { LoginModel } from "../../domain/entities/login_model.ts";
-import type { AuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
+import type { AuthDestination, GetNextAuthDestination } from "../../domain/usecases/get_next_auth_destination.ts";
 import type { LoginWithPhoneUseCase } from "../../domain/usecases/login_with_phone_usecase.ts";
 import type { SendVerifyCodeUseCase } from "../../domain/usecases/send_verify_code_usecase.ts";
 
@@ -35,13 +37,13 @@ export interface VerifyCodeNotifierDeps {
   readonly userService: UserService;
   readonly minorModePinStore: MinorModePinStore;
   /** Fetches the own profile into the user service. */
-  readonly refreshUserInfo: () => Promise<void>;
+  readonly refreshUserInfo: { call(): Promise<void> };
   readonly toast: (message: string) => void;
   /** The account's cooling-off state, as the last sign-in left it. */
-  readonly closingState: () => { readonly isClosing: boolean; readonly closeRemainDays: number };
+  readonly closingPeriod: Pick<ClosingPeriodStore, "isClosing" | "closeRemainDays">;
   /** Asks whether to reopen a closing account; true once it is reopened. */
   readonly handleClosingPeriod: (stillWanted: () => boolean, days: number) => Promise<boolean>;
-  readonly nextDestination: () => AuthDestination;
+  readonly nextDestination: Pick<GetNextAuthDestination, "call">;
 }
 
 export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
@@ -91,7 +93,7 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
       // The login reply leaves minor mode out: the profile tells, before the home tab shows,
       // whether this account is to be locked. Without it the sign-in still holds.
       try {
-        await this.deps.refreshUserInfo();
+        await this.deps.refreshUserInfo.call();
       } catch (e) {
         Log.e(`登录后刷新资料失败: ${String(e)}`);
       }
@@ -115,12 +117,12 @@ export class VerifyCodeNotifier extends Notifier<VerifyCodeState> {
     try {
       const result = await this.submit(code, phone);
       if (!result.success || !stillWanted()) return undefined;
-      const closing = this.deps.closingState();
+      const closing = this.deps.closingPeriod;
       if (result.login && closing.isClosing) {
         const reopened = await this.deps.handleClosingPeriod(stillWanted, closing.closeRemainDays);
         if (!reopened || !stillWanted()) return undefined;
       }
-      return this.deps.nextDestination();
+      return this.deps.nextDestination.call();
     } catch (e) {
       Log.e(`验证码登录失败: ${String(e)}`);
       return undefined;

@@ -18,8 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   stubResizeObserver();
   coordinator = new OverlayMediaCoordinator();
-  OverlayMediaCoordinator.instance = coordinator;
-  lock = new CommentInputLock();
+  lock = new CommentInputLock(coordinator);
   navigator = renderRootNavigator({ branch: () => <div>home</div> });
 });
 

@@ -3,7 +3,6 @@
 // sheet is open, and for 300 ms after the last one closed, the lock it is given stays on.
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { KeyboardService } from "../../../../core/foundation/services/keyboard_service.ts";
-import { OverlayMediaCoordinator } from "../../../../core/foundation/services/overlay_media_coordinator.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { deleteGraphemeBeforeCursor, insertTextAtSelection } from "../../../../core/ui/input/emoji.ts";
 import { FocusNode } from "../../../../core/ui/input/focus_node.ts";
@@ -46,7 +45,7 @@ export class CommentInputSheet {
     options: { lock: CommentInputLock; openEmojiPanel?: boolean },
   ): Promise<void> {
     options.lock.hold();
-    OverlayMediaCoordinator.instance.push();
+    options.lock.overlay.push();
     try {
       await showCenterDialog<void>({
         barrierDismissible: false,
@@ -58,7 +57,7 @@ export class CommentInputSheet {
         ),
       });
     } finally {
-      OverlayMediaCoordinator.instance.pop();
+      options.lock.overlay.pop();
       await new Promise((resolve) => setTimeout(resolve, UNLOCK_DELAY_MS));
       options.lock.release();
     }

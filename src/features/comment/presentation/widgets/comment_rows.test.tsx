@@ -2,6 +2,7 @@
 // What the rows and the thread footer show for a record, and what the long-press sheet offers.
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OverlayMediaCoordinator } from "../../../../core/foundation/services/overlay_media_coordinator.ts";
 import type { AppStackNavigator } from "../../../../core/ui/navigation/app_navigator.ts";
 import { renderRootNavigator, stubResizeObserver } from "../../../../core/ui/navigation/navigator_test_support.tsx";
 import { commentProvider } from "../../comment_providers.ts";
@@ -23,7 +24,7 @@ function mount(view: (row: CommentRowContext) => React.ReactNode, uid = "me"): v
     dynamicId: "d1",
     notifier: container.read(commentProvider("d1")),
     currentUid: uid,
-    inputLock: new CommentInputLock(),
+    inputLock: new CommentInputLock(new OverlayMediaCoordinator()),
   };
   navigator = renderRootNavigator({
     container,

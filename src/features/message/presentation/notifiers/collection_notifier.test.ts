@@ -11,7 +11,7 @@ const ids = (list: readonly DatedFeed[]) => list.map((i) => i.feed.dynamicId);
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   fetch = new HeldCall();
-  notifier = new CollectionNotifier({ fetchCollection: fetch.fetch });
+  notifier = new CollectionNotifier({ messages: { fetchCollection: fetch.fetch } });
 });
 
 describe("loadCollectionItems", () => {

@@ -1,15 +1,16 @@
 // The user's collected posts: the whole list in one request, grouped by the day of the collect.
+
 import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import type { FeedDetailArgs } from "../../../home/domain/entities/feed_detail_args.ts";
-import type { DatedFeed } from "../../domain/entities/message_entities.ts";
+import type { MessageRepository } from "../../domain/repositories/message_repository.ts";
 import { CollectionState } from "./collection_state.ts";
 import { datedFeedDetailArgs } from "./dated_feed_detail_args.ts";
 import { groupDatedFeeds } from "./engagement_date_label.ts";
 
 export interface CollectionNotifierDeps {
-  readonly fetchCollection: () => Promise<readonly DatedFeed[]>;
+  readonly messages: Pick<MessageRepository, "fetchCollection">;
 }
 
 export class CollectionNotifier extends Notifier<CollectionState> {
@@ -25,7 +26,7 @@ export class CollectionNotifier extends Notifier<CollectionState> {
     const gen = ++this.generation;
     this.setState(this.state.copyWith({ isLoading: true, errorMessage: "" }));
     try {
-      const items = await this.deps.fetchCollection();
+      const items = await this.deps.messages.fetchCollection();
       if (gen !== this.generation) return;
       this.setState(this.state.copyWith({ items, groupedItems: groupDatedFeeds(items), isLoading: false }));
     } catch (e) {

@@ -20,10 +20,10 @@ beforeEach(() => {
   likes = new HeldCall();
   toasts = [];
   notifier = new CommentNotificationNotifier({
-    fetchCommentInteractions: fetch.fetch,
-    fetchFeedDetail: new HeldCall<[string], Feed>().fetch,
-    reply: replies.fetch,
-    toggleLike: likes.fetch,
+    messages: { fetchCommentInteractions: fetch.fetch },
+    feeds: { fetchFeedDetail: new HeldCall<[string], Feed>().fetch },
+    replies: { reply: replies.fetch },
+    likes: { toggle: likes.fetch },
     toast: (m) => toasts.push(m),
   });
 });

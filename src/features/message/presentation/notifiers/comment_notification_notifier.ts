@@ -3,8 +3,10 @@
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
+import type { PostCommentUseCase } from "../../../comment/domain/usecases/post_comment_usecase.ts";
 import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
 import type { InteractionNotification, InteractionNotificationPage } from "../../domain/entities/message_entities.ts";
+import type { MessageRepository } from "../../domain/repositories/message_repository.ts";
 import { CommentNotificationState } from "./comment_notification_state.ts";
 import { type InboxFeedLoaderDeps, loadInboxFeed } from "./inbox_feed_loader.ts";
 import { InboxPaging, inboxHasMore } from "./inbox_paging.ts";
@@ -12,17 +14,13 @@ import { InboxPaging, inboxHasMore } from "./inbox_paging.ts";
 const PAGE_SIZE = 20;
 
 export interface CommentNotificationNotifierDeps extends InboxFeedLoaderDeps {
-  readonly fetchCommentInteractions: (page: number, size: number) => Promise<InteractionNotificationPage>;
+  readonly messages: Pick<MessageRepository, "fetchCommentInteractions">;
   /** A reply to `commentId`; an absent target is left out of the request. */
-  readonly reply: (
-    commentId: string,
-    content: string,
-    dynamicId: string,
-    toReplyUid: string | null,
-    toUserName: string | null,
-  ) => Promise<unknown>;
-  /** The server's like state afterwards, when it sent one. */
-  readonly toggleLike: (commentId: string) => Promise<{ readonly isLiked: boolean | undefined }>;
+  readonly replies: { reply(...request: Parameters<PostCommentUseCase["reply"]>): Promise<unknown> };
+  readonly likes: {
+    /** The server's like state afterwards, when it sent one. */
+    toggle(commentId: string): Promise<{ readonly isLiked: boolean | undefined }>;
+  };
 }
 
 export class CommentNotificationNotifier extends Notifier<CommentNotificationState> {
@@ -33,7 +31,7 @@ export class CommentNotificationNotifier extends Notifier<CommentNotificationSta
   constructor(private readonly deps: CommentNotificationNotifierDeps) {
     super(new CommentNotificationState());
     this.paging = new InboxPaging({
-      fetch: (page) => deps.fetchCommentInteractions(page, PAGE_SIZE),
+      fetch: (page) => deps.messages.fetchCommentInteractions(page, PAGE_SIZE),
       itemsOf: (page) => page.items,
       hasMore: (page) => inboxHasMore(page, PAGE_SIZE),
       fallback: "评论加载失败",
@@ -76,7 +74,7 @@ export class CommentNotificationNotifier extends Notifier<CommentNotificationSta
       return false;
     }
     try {
-      await this.deps.reply(
+      await this.deps.replies.reply(
         item.commentId,
         content,
         item.dynamicId,
@@ -102,7 +100,7 @@ export class CommentNotificationNotifier extends Notifier<CommentNotificationSta
     if (this.likesInFlight.has(id)) return;
     this.likesInFlight.add(id);
     try {
-      const result = await this.deps.toggleLike(id);
+      const result = await this.deps.likes.toggle(id);
       // Found by the notice's id in the list of this moment: a refresh meanwhile moves no other row.
       const list = this.state.notifications;
       const at = list.findIndex((n) => n.id === item.id);

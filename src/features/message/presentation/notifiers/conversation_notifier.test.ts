@@ -46,12 +46,12 @@ beforeEach(() => {
   imLogins = new Signal(0);
   toasts = [];
   notifier = new ConversationNotifier({
-    timChatRepository: () => im,
-    messageRepository: () => inbox,
-    inboxWakeup: () => wakeups,
-    lifecycle: () => lifecycle,
-    imLogins: () => imLogins,
-    signedInUser: () => new Signal<{ uid: string } | undefined>(undefined),
+    timChatRepository: im,
+    messageRepository: inbox,
+    inboxWakeup: wakeups,
+    lifecycle,
+    imLogins,
+    signedInUser: new Signal<{ uid: string } | undefined>(undefined),
     toast: (m) => toasts.push(m),
   });
 });
@@ -363,12 +363,12 @@ describe("reset", () => {
     try {
       await world.signIn(SEED_PHONES.complete);
       const list = new ConversationNotifier({
-        timChatRepository: () => im,
-        messageRepository: () => inbox,
-        inboxWakeup: () => wakeups,
-        lifecycle: () => lifecycle,
-        imLogins: () => imLogins,
-        signedInUser: () => world.userService.userInfo,
+        timChatRepository: im,
+        messageRepository: inbox,
+        inboxWakeup: wakeups,
+        lifecycle,
+        imLogins,
+        signedInUser: world.userService.userInfo,
         toast: (m) => toasts.push(m),
       });
       im.page = new ConversationListPage({ items: [peer("a")] });

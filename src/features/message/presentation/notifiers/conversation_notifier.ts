@@ -20,19 +20,25 @@ import type { MessageRepository } from "../../domain/repositories/message_reposi
 import type { TimChatRepository } from "../../domain/repositories/tim_chat_repository.ts";
 import { ConversationState } from "./conversation_state.ts";
 
-/**
- * Read at each use, not when the list is made: the list lives for the whole run while the data
- * layer's providers come and go, and logout empties it before anything it needs may exist.
- */
 export interface ConversationDependencies {
-  readonly timChatRepository: () => TimChatRepository;
-  readonly messageRepository: () => MessageRepository;
-  readonly inboxWakeup: () => Signal<InboxWakeup | undefined>;
+  readonly timChatRepository: Pick<
+    TimChatRepository,
+    | "watchConversations"
+    | "fetchConversations"
+    | "fetchTotalUnreadCount"
+    | "cleanConversationUnread"
+    | "deleteConversation"
+  >;
+  readonly messageRepository: Pick<
+    MessageRepository,
+    "fetchInboxUnread" | "fetchSystemNotices" | "markSystemNoticesRead" | "markInteractionRead"
+  >;
+  readonly inboxWakeup: Signal<InboxWakeup | undefined>;
   /** Counts the IM logins that succeeded: before one, the IM service answers every list request "not logged in". */
-  readonly imLogins: () => Signal<number>;
-  readonly lifecycle: () => Signal<AppLifecycleState>;
+  readonly imLogins: Signal<number>;
+  readonly lifecycle: Signal<AppLifecycleState>;
   /** The signed-in user: the list is emptied when it goes. */
-  readonly signedInUser: () => Listenable<{ readonly uid: string } | undefined>;
+  readonly signedInUser: Listenable<{ readonly uid: string } | undefined>;
   readonly toast: (message: string) => void;
 }
 
@@ -72,8 +78,7 @@ export class ConversationNotifier extends Notifier<ConversationState> {
   /** Set by the first `initialize` and kept through every `reset`: the list follows the user for the run. */
   private offSignedInUser: (() => void) | undefined;
 
-  /** Without dependencies (the demo pages) it holds what it is given and loads nothing. */
-  constructor(private readonly deps?: ConversationDependencies) {
+  constructor(private readonly deps: ConversationDependencies) {
     super(new ConversationState());
   }
 
@@ -86,22 +91,18 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     if (this.initialized) return;
     this.initialized = true;
     const deps = this.deps;
-    if (!deps) return;
     const generation = this.generation;
     this.followSignedInUser(deps);
     try {
-      this.conversationEvents = deps
-        .timChatRepository()
-        .watchConversations()
-        .listen((e) => this.onEvent(e));
+      this.conversationEvents = deps.timChatRepository.watchConversations().listen((e) => this.onEvent(e));
     } catch (e) {
       Log.e(`会话监听失败: ${String(e)}`);
     }
     try {
-      this.wakeups = deps.inboxWakeup().listen((wakeup) => {
+      this.wakeups = deps.inboxWakeup.listen((wakeup) => {
         if (wakeup) void this.refreshInbox();
       });
-      this.resumes = deps.lifecycle().listen((state) => {
+      this.resumes = deps.lifecycle.listen((state) => {
         if (state === AppLifecycleState.resumed) void this.refreshInbox();
       });
     } catch (e) {
@@ -110,7 +111,7 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     try {
       // The shell may draw before the IM login ends (a slow login, another account just signed in):
       // every later login asks for the first page and the IM total again.
-      this.logins = deps.imLogins().listen(() => void this.loadFirstPageLogged(deps, generation));
+      this.logins = deps.imLogins.listen(() => void this.loadFirstPageLogged(deps, generation));
     } catch (e) {
       Log.e(`IM登录监听失败: ${String(e)}`);
     }
@@ -121,7 +122,7 @@ export class ConversationNotifier extends Notifier<ConversationState> {
   private followSignedInUser(deps: ConversationDependencies): void {
     if (this.offSignedInUser) return;
     try {
-      const users = deps.signedInUser();
+      const users = deps.signedInUser;
       let uid = users.value?.uid ?? "";
       this.offSignedInUser = users.subscribe(() => {
         const previous = uid;
@@ -145,7 +146,7 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     const load = ++this.pageLoad;
     // A page asked before a login may answer after the one asked once it succeeded.
     const wanted = () => this.live(generation) && load === this.pageLoad;
-    const repository = deps.timChatRepository();
+    const repository = deps.timChatRepository;
     let list: Conversation[] = [];
     try {
       list = distinct((await repository.fetchConversations(FIRST_PAGE, "0")).items);
@@ -185,11 +186,10 @@ export class ConversationNotifier extends Notifier<ConversationState> {
   /** The four counters and the latest notice; a failure keeps the previous ones and shows nothing. */
   async refreshInbox(): Promise<void> {
     const deps = this.deps;
-    if (!deps) return;
     const generation = this.generation;
     try {
-      const unread = await deps.messageRepository().fetchInboxUnread();
-      const notices = await deps.messageRepository().fetchSystemNotices(1, 1);
+      const unread = await deps.messageRepository.fetchInboxUnread();
+      const notices = await deps.messageRepository.fetchSystemNotices(1, 1);
       if (!this.live(generation)) return;
       const notice = notices.items[0];
       this.setState(
@@ -210,15 +210,14 @@ export class ConversationNotifier extends Notifier<ConversationState> {
   /** Zeroes the bucket's counter once the server accepted the mark; a failed mark reloads every counter. */
   async markInboxBucketRead(bucket: string): Promise<void> {
     const deps = this.deps;
-    if (!deps) return;
     const generation = this.generation;
     try {
       if (bucket === "system") {
-        await deps.messageRepository().markSystemNoticesRead();
+        await deps.messageRepository.markSystemNoticesRead();
         if (this.live(generation)) this.setState(this.state.copyWith({ systemUnread: 0 }));
         return;
       }
-      await deps.messageRepository().markInteractionRead(bucket);
+      await deps.messageRepository.markInteractionRead(bucket);
       const counter = BUCKET_COUNTERS[bucket];
       if (counter && this.live(generation)) this.setState(this.state.copyWith({ [counter]: 0 }));
     } catch (e) {
@@ -230,7 +229,7 @@ export class ConversationNotifier extends Notifier<ConversationState> {
   /** The badge drops at once; the IM service is told after. */
   async markPeerRead(userId: string): Promise<void> {
     const deps = this.deps;
-    if (!deps || userId === "" || userId === SYSTEM_NOTICE_USER_ID) return;
+    if (userId === "" || userId === SYSTEM_NOTICE_USER_ID) return;
     const list = this.state.conversationList;
     const at = list.findIndex((c) => c.userID === userId);
     const found = list[at];
@@ -246,7 +245,7 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     }
     const conversationID = found && found.conversationID !== "" ? found.conversationID : `c2c_${userId}`;
     try {
-      await deps.timChatRepository().cleanConversationUnread(conversationID);
+      await deps.timChatRepository.cleanConversationUnread(conversationID);
     } catch (e) {
       // The local zero stays: the next list event brings the service's own count. The IM
       // repository has logged an SDK failure already.
@@ -257,9 +256,9 @@ export class ConversationNotifier extends Notifier<ConversationState> {
   /** True when the IM service deleted it; the page then drops the row. */
   async deleteConversation(conversation: Conversation): Promise<boolean> {
     const deps = this.deps;
-    if (!deps || conversation.isSystemNotice || conversation.conversationID === "") return false;
+    if (conversation.isSystemNotice || conversation.conversationID === "") return false;
     try {
-      await deps.timChatRepository().deleteConversation(conversation.conversationID);
+      await deps.timChatRepository.deleteConversation(conversation.conversationID);
       return true;
     } catch (e) {
       if (e instanceof Failure) deps.toast("删除失败");

@@ -19,8 +19,8 @@ beforeEach(() => {
   detail = new HeldCall();
   toasts = [];
   notifier = new FavoriteInteractionNotifier({
-    fetchInteractions: fetch.fetch,
-    fetchFeedDetail: detail.fetch,
+    messages: { fetchInteractions: fetch.fetch },
+    feeds: { fetchFeedDetail: detail.fetch },
     toast: (m) => toasts.push(m),
   });
 });

@@ -2,9 +2,11 @@
 // loaded notices until page 1 arrives; a load asked for while one runs is dropped, refreshes too.
 // The page counter moves only with a page that arrived: after a failed refresh the next page is the
 // one after the notices shown, so page 1 is never appended to itself.
+
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
 import type { InteractionNotification, InteractionNotificationPage } from "../../domain/entities/message_entities.ts";
+import type { MessageRepository } from "../../domain/repositories/message_repository.ts";
 import { FavoriteInteractionState } from "./favorite_interaction_state.ts";
 import { type InboxFeedLoaderDeps, loadInboxFeed } from "./inbox_feed_loader.ts";
 import { InboxPaging, inboxHasMore } from "./inbox_paging.ts";
@@ -24,7 +26,7 @@ export function notificationsOfSubTab(
 }
 
 export interface FavoriteInteractionNotifierDeps extends InboxFeedLoaderDeps {
-  readonly fetchInteractions: (page: number, size: number) => Promise<InteractionNotificationPage>;
+  readonly messages: Pick<MessageRepository, "fetchInteractions">;
 }
 
 export class FavoriteInteractionNotifier extends Notifier<FavoriteInteractionState> {
@@ -33,7 +35,7 @@ export class FavoriteInteractionNotifier extends Notifier<FavoriteInteractionSta
   constructor(private readonly deps: FavoriteInteractionNotifierDeps) {
     super(new FavoriteInteractionState());
     this.paging = new InboxPaging({
-      fetch: (page) => deps.fetchInteractions(page, PAGE_SIZE),
+      fetch: (page) => deps.messages.fetchInteractions(page, PAGE_SIZE),
       itemsOf: (page) => page.items,
       hasMore: (page) => inboxHasMore(page, PAGE_SIZE),
       fallback: "收藏和互动加载失败",

@@ -9,10 +9,12 @@ function friends(answer: (page: number) => FriendsPage | Error) {
   const actions: string[] = [];
   let actionReply: () => Promise<void> = async () => {};
   const n = new FriendNotifier({
-    fetchFriends: pages.fetch,
-    applyFriendAction: (id, accept) => {
-      actions.push(`${id} ${accept ? "accept" : "reject"}`);
-      return actionReply();
+    messages: {
+      fetchFriends: pages.fetch,
+      applyFriendAction: (id, accept) => {
+        actions.push(`${id} ${accept ? "accept" : "reject"}`);
+        return actionReply();
+      },
     },
   });
   const ids = () => n.state.friendList.map((f) => f.id);

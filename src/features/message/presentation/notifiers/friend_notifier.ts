@@ -1,12 +1,14 @@
 // The friends, page by page while a page brings twenty or more, with the pending applications of the
 // first page, and answering an application. A refresh never waits for a load-more: it supersedes it,
 // so the late page is dropped (neither skipped nor shown twice) and loading ends with the refresh.
+
 import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { ScrollHelper } from "../../../../core/ui/widgets/scroll_helper.ts";
 import type { Friend, FriendsPage } from "../../domain/entities/message_entities.ts";
+import type { MessageRepository } from "../../domain/repositories/message_repository.ts";
 import { FriendState } from "./friend_state.ts";
 import { type InboxPageResult, InboxPaging } from "./inbox_paging.ts";
 
@@ -15,8 +17,7 @@ const PAGE_SIZE = 20;
 const LOAD_MORE_WITHIN_PX = 80;
 
 export interface FriendDependencies {
-  readonly fetchFriends: (page: number, size: number) => Promise<FriendsPage>;
-  readonly applyFriendAction: (applicationId: string, accept: boolean) => Promise<void>;
+  readonly messages: Pick<MessageRepository, "fetchFriends" | "applyFriendAction">;
 }
 
 export class FriendNotifier extends Notifier<FriendState> {
@@ -28,7 +29,7 @@ export class FriendNotifier extends Notifier<FriendState> {
   constructor(private readonly deps: FriendDependencies) {
     super(new FriendState());
     this.paging = new InboxPaging<Friend, FriendsPage>({
-      fetch: (page) => deps.fetchFriends(page, PAGE_SIZE),
+      fetch: (page) => deps.messages.fetchFriends(page, PAGE_SIZE),
       itemsOf: (page) => page.friends,
       hasMore: (page) => page.friends.length >= PAGE_SIZE,
       fallback: "好友列表加载失败",
@@ -64,7 +65,7 @@ export class FriendNotifier extends Notifier<FriendState> {
   /** Removes the application once the server took the answer; the friends are not reloaded. */
   async handleApplication(applicationId: string, accept: boolean): Promise<void> {
     try {
-      await this.deps.applyFriendAction(applicationId, accept);
+      await this.deps.messages.applyFriendAction(applicationId, accept);
     } catch (e) {
       Log.e(`friend application ${applicationId} failed: ${String(e)}`);
       this.setState(this.state.copyWith({ errorMessage: failureMessage(e, "操作失败") }));

@@ -12,7 +12,7 @@ const asked = () => fetch.calls.map(([page]) => page);
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   fetch = new HeldCall();
-  notifier = new LikedNotifier({ fetchLiked: fetch.fetch });
+  notifier = new LikedNotifier({ messages: { fetchLiked: fetch.fetch } });
 });
 
 async function loaded(page: LikedFeedPage, refresh = false): Promise<void> {

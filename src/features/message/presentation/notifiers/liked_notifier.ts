@@ -1,11 +1,13 @@
 // The posts the user liked, thirty a page, grouped by the day of the like. A refresh keeps the old
 // posts on screen until page 1 arrives; a load asked for while one runs is dropped.
+
 import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { PagedList } from "../../../../core/foundation/utils/paged_list.ts";
 import type { FeedDetailArgs } from "../../../home/domain/entities/feed_detail_args.ts";
 import type { DatedFeed, LikedFeedPage } from "../../domain/entities/message_entities.ts";
+import type { MessageRepository } from "../../domain/repositories/message_repository.ts";
 import { datedFeedDetailArgs } from "./dated_feed_detail_args.ts";
 import { groupDatedFeeds } from "./engagement_date_label.ts";
 import { inboxHasMore } from "./inbox_paging.ts";
@@ -14,7 +16,7 @@ import { LikedState } from "./liked_state.ts";
 const PAGE_SIZE = 30;
 
 export interface LikedNotifierDeps {
-  readonly fetchLiked: (page: number, size: number) => Promise<LikedFeedPage>;
+  readonly messages: Pick<MessageRepository, "fetchLiked">;
 }
 
 export class LikedNotifier extends Notifier<LikedState> {
@@ -27,7 +29,7 @@ export class LikedNotifier extends Notifier<LikedState> {
     super(new LikedState());
     this.paging = new PagedList<DatedFeed, LikedFeedPage, number>({
       firstKey: 1,
-      fetch: (page) => deps.fetchLiked(page, PAGE_SIZE),
+      fetch: (page) => deps.messages.fetchLiked(page, PAGE_SIZE),
       itemsOf: (page) => page.items,
       hasMore: (page) => inboxHasMore(page, PAGE_SIZE),
       nextKey: (_page, asked, hasMore) => (hasMore ? asked + 1 : asked),

@@ -13,14 +13,16 @@ function newFollowers(answer: (page: number) => FollowPage | Error) {
   const sent: string[] = [];
   let reply: () => Promise<void> = async () => {};
   const n = new NewFollowNotifier({
-    fetchNewFollowers: pages.fetch,
-    follow: (uid) => {
-      sent.push(`follow ${uid}`);
-      return reply();
-    },
-    unfollow: (uid) => {
-      sent.push(`unfollow ${uid}`);
-      return reply();
+    messages: { fetchNewFollowers: pages.fetch },
+    toggleNewFollow: {
+      follow: (uid) => {
+        sent.push(`follow ${uid}`);
+        return reply();
+      },
+      unfollow: (uid) => {
+        sent.push(`unfollow ${uid}`);
+        return reply();
+      },
     },
     toast: (message) => toasts.push(message),
   });

@@ -1,21 +1,23 @@
 // The new followers, page by page while the reply's `current` is below its `pages`, and following
 // back or unfollowing from a row. A row changes only once the server has answered; follow taps are
 // not guarded, each sends its own request and its answer is applied as it arrives.
+
 import { failureMessage } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { ScrollHelper } from "../../../../core/ui/widgets/scroll_helper.ts";
 import type { FollowPage, FollowUser } from "../../domain/entities/message_entities.ts";
+import type { MessageRepository } from "../../domain/repositories/message_repository.ts";
+import type { ToggleNewFollowUseCase } from "../../domain/usecases/toggle_new_follow_usecase.ts";
 import { type InboxPageResult, InboxPaging } from "./inbox_paging.ts";
 import { NewFollowState } from "./new_follow_state.ts";
 
 const PAGE_SIZE = 20;
 
 export interface NewFollowDependencies {
-  readonly fetchNewFollowers: (page: number, size: number) => Promise<FollowPage>;
-  readonly follow: (uid: string) => Promise<void>;
-  readonly unfollow: (uid: string) => Promise<void>;
+  readonly messages: Pick<MessageRepository, "fetchNewFollowers">;
+  readonly toggleNewFollow: Pick<ToggleNewFollowUseCase, "follow" | "unfollow">;
   readonly toast: (message: string) => void;
 }
 
@@ -28,7 +30,7 @@ export class NewFollowNotifier extends Notifier<NewFollowState> {
   constructor(private readonly deps: NewFollowDependencies) {
     super(new NewFollowState());
     this.paging = new InboxPaging<FollowUser, FollowPage>({
-      fetch: (page) => deps.fetchNewFollowers(page, PAGE_SIZE),
+      fetch: (page) => deps.messages.fetchNewFollowers(page, PAGE_SIZE),
       itemsOf: (page) => page.items,
       // No fallback on the item count: a reply with `pages` 0 ends paging.
       hasMore: (page) => page.current < page.pages,
@@ -72,7 +74,7 @@ export class NewFollowNotifier extends Notifier<NewFollowState> {
   /** Every row of that uid takes the answer: a user may be listed twice. */
   private async toggle(uid: string, follow: boolean): Promise<void> {
     try {
-      await (follow ? this.deps.follow(uid) : this.deps.unfollow(uid));
+      await (follow ? this.deps.toggleNewFollow.follow(uid) : this.deps.toggleNewFollow.unfollow(uid));
     } catch (e) {
       Log.e(`${follow ? "follow" : "unfollow"} ${uid} failed: ${String(e)}`);
       this.setState(this.state.copyWith({ errorMessage: failureMessage(e, "操作失败") }));

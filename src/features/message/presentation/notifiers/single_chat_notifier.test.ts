@@ -37,7 +37,11 @@ const contents = (n: SingleChatNotifier) => n.state.messages.map((m) => `${m.tex
 function open(args = new SingleChatArgs({ userId: "200", nickname: "小林", avatar: "" })): SingleChatNotifier {
   return new SingleChatNotifier(args, {
     repository: im,
-    markPeerRead: (userId) => reads.push(userId),
+    conversation: {
+      markPeerRead: async (userId) => {
+        reads.push(userId);
+      },
+    },
     toast: (m) => toasts.push(m),
     nextFrame: (run) => setTimeout(run, FRAME_MS),
     now: () => Date.now(),

@@ -1,5 +1,6 @@
 // One open chat with one other user: its history page, live messages, optimistic sends and retries,
 // voice addresses on demand, and keeping the list at its end.
+
 import { Failure } from "../../../../core/foundation/error/failure.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import type { StreamSubscription } from "../../../../core/foundation/utils/broadcast_stream.ts";
@@ -16,12 +17,13 @@ import {
 } from "../../domain/entities/chat_message_entity.ts";
 import type { TimChatRepository } from "../../domain/repositories/tim_chat_repository.ts";
 import { ChatListPin } from "./chat_list_pin.ts";
+import type { ConversationNotifier } from "./conversation_notifier.ts";
 import { SingleChatState } from "./single_chat_state.ts";
 
 export interface SingleChatDependencies {
   readonly repository: TimChatRepository;
   /** Keeps the peer's conversation read while the chat is open. */
-  readonly markPeerRead: (userId: string) => void;
+  readonly conversation: Pick<ConversationNotifier, "markPeerRead">;
   readonly toast: (message: string) => void;
   /** Runs `run` after the next frame is painted. */
   readonly nextFrame?: (run: () => void) => void;
@@ -176,7 +178,8 @@ export class SingleChatNotifier extends Notifier<SingleChatState> {
     this.setMessages([...this.state.messages, ...batch]);
     this.learnPeer(batch);
     this.scrollToBottom();
-    if (batch.some((m) => !m.isSelf) && this.args.userId !== "") this.deps.markPeerRead(this.args.userId);
+    if (batch.some((m) => !m.isSelf) && this.args.userId !== "")
+      void this.deps.conversation.markPeerRead(this.args.userId);
   }
 
   private createTemp(type: MessageType, part: Partial<Pick<ChatMessage, "textMsg" | "imageMsg" | "soundMsg">>) {

@@ -10,11 +10,13 @@ function notices(total = 45, feed: () => Promise<Feed> = async () => samplePost)
   const toasts: string[] = [];
   let marks = 0;
   const n = new SystemNoticeNotifier({
-    fetchSystemNotices: pages.fetch,
-    markSystemRead: async () => {
-      marks += 1;
+    messages: { fetchSystemNotices: pages.fetch },
+    conversation: {
+      markInboxBucketRead: async (bucket) => {
+        if (bucket === "system") marks += 1;
+      },
     },
-    fetchFeedDetail: feed,
+    feeds: { fetchFeedDetail: feed },
     toast: (message) => toasts.push(message),
   });
   return { n, pages, toasts, marks: () => marks };

@@ -1,13 +1,17 @@
 // The system notices, page by page while fewer are shown than the server counts, and the post a
 // notice opens. Opening the screen also marks the "system" bucket read. A refresh asked for while a
 // page loads is dropped: the load in progress wins.
+
 import { userFacingError } from "../../../../core/foundation/error/failure_message.ts";
 import { Notifier } from "../../../../core/foundation/providers/notifier.ts";
 import { Log } from "../../../../core/foundation/utils/log.ts";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { ScrollHelper } from "../../../../core/ui/widgets/scroll_helper.ts";
 import type { Feed } from "../../../home/domain/entities/feed_entity.ts";
+import type { FeedRepository } from "../../../home/domain/repositories/feed_repository.ts";
 import type { SystemNotice, SystemNoticePage } from "../../domain/entities/message_entities.ts";
+import type { MessageRepository } from "../../domain/repositories/message_repository.ts";
+import type { ConversationNotifier } from "./conversation_notifier.ts";
 import { type InboxPageResult, InboxPaging } from "./inbox_paging.ts";
 import { SystemNoticeState } from "./system_notice_state.ts";
 
@@ -16,10 +20,10 @@ const PAGE_SIZE = 20;
 const LOAD_MORE_WITHIN_PX = 200;
 
 export interface SystemNoticeDependencies {
-  readonly fetchSystemNotices: (page: number, size: number) => Promise<SystemNoticePage>;
-  /** The conversation list's mark of the "system" bucket; it handles its own failure. */
-  readonly markSystemRead: () => Promise<void>;
-  readonly fetchFeedDetail: (dynamicId: string) => Promise<Feed>;
+  readonly messages: Pick<MessageRepository, "fetchSystemNotices">;
+  /** Marks the "system" bucket read; it handles its own failure. */
+  readonly conversation: Pick<ConversationNotifier, "markInboxBucketRead">;
+  readonly feeds: Pick<FeedRepository, "fetchFeedDetail">;
   readonly toast: (message: string) => void;
 }
 
@@ -32,7 +36,7 @@ export class SystemNoticeNotifier extends Notifier<SystemNoticeState> {
   constructor(private readonly deps: SystemNoticeDependencies) {
     super(new SystemNoticeState());
     this.paging = new InboxPaging<SystemNotice, SystemNoticePage>({
-      fetch: (page) => deps.fetchSystemNotices(page, PAGE_SIZE),
+      fetch: (page) => deps.messages.fetchSystemNotices(page, PAGE_SIZE),
       itemsOf: (page) => page.items,
       hasMore: (page, items) => items.length < page.total,
       fallback: "系统通知加载失败",
@@ -45,7 +49,7 @@ export class SystemNoticeNotifier extends Notifier<SystemNoticeState> {
   async initialize(): Promise<void> {
     if (this.initialized) return;
     this.initialized = true;
-    await Promise.all([this.load(true), this.deps.markSystemRead()]);
+    await Promise.all([this.load(true), this.deps.conversation.markInboxBucketRead("system")]);
   }
 
   /** The next page, or with `refresh` the first page again in place of the list; never throws. */
@@ -71,7 +75,7 @@ export class SystemNoticeNotifier extends Notifier<SystemNoticeState> {
       return undefined;
     }
     try {
-      const feed = await this.deps.fetchFeedDetail(notice.dynamicId);
+      const feed = await this.deps.feeds.fetchFeedDetail(notice.dynamicId);
       return this.disposed ? undefined : feed;
     } catch (e) {
       Log.e(`notice post failed: ${String(e)}`);

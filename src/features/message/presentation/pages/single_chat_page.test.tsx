@@ -18,8 +18,8 @@ import {
   MessageType,
   TextMessage,
 } from "../../domain/entities/chat_message_entity.ts";
-import { singleChatProvider, timChatRepositoryProvider } from "../../message_providers.ts";
-import { Gate, ScriptedTimChatRepository } from "../../test_support.ts";
+import { conversationProvider, singleChatProvider, timChatRepositoryProvider } from "../../message_providers.ts";
+import { conversationOver, Gate, ScriptedTimChatRepository } from "../../test_support.ts";
 import { SingleChatPage } from "./single_chat_page.tsx";
 
 const NOW_S = 1_709_622_420; // 2024-03-05 15:07 in Shanghai
@@ -72,6 +72,7 @@ beforeEach(() => {
   container = new ProviderContainer({
     overrides: [
       timChatRepositoryProvider.overrideWith(im),
+      conversationProvider.overrideWith(conversationOver(im)),
       blockConfirmSheetProvider.overrideWith(async (uid, onBlocked) => {
         blocked.push({ uid, onBlocked });
       }),
