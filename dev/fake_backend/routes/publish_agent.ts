@@ -12,7 +12,7 @@ import type { Store } from "../store/store.ts";
 import { defineModule } from "../world.ts";
 
 /** A caption holding this composes a playable interactive work. */
-export const INTERACTIVE_CAPTION_WORD = "互动";
+const INTERACTIVE_CAPTION_WORD = "互动";
 /** A caption holding this fails the composition. */
 export const COMPOSE_FAIL_WORD = "匹配不了";
 

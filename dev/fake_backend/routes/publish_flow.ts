@@ -42,7 +42,7 @@ import { defineModule, type World } from "../world.ts";
 const OPS = ["start", "precheck", "generate", "final-review", "edit", "publish", "cancel", "event", "detail"] as const;
 type Op = (typeof OPS)[number];
 
-export interface PublishFlowEvent {
+interface PublishFlowEvent {
   readonly workId: string;
   readonly event: string;
   readonly metadata: Record<string, unknown>;

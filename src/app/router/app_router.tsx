@@ -11,7 +11,7 @@ import { type RedirectCallback, StackNavigator } from "../../core/ui/navigation/
 import { SHELL_BRANCHES, TOP_LEVEL_ROUTES } from "./app_routes.ts";
 import { authGuard } from "./auth_guard.ts";
 
-export const REDIRECT_LIMIT = 5;
+const REDIRECT_LIMIT = 5;
 
 // The tab shell, and the features' providers it reads, load with the home tab rather than with the
 // entry: a signed-out start never needs them.

@@ -10,7 +10,7 @@ import {
 } from "../../features/auth/domain/usecases/get_next_auth_destination.ts";
 
 /** Screens no navigation may reach: each sends the user to the home tab, signed in or not. */
-export const BLOCKED_ROUTES: readonly string[] = [
+const BLOCKED_ROUTES: readonly string[] = [
   "/ai_chat",
   "/publish_flow",
   "/preview",
@@ -21,7 +21,7 @@ export const BLOCKED_ROUTES: readonly string[] = [
 ];
 
 /** The only screens a signed-out user can reach. */
-export const SIGN_IN_ROUTES: readonly string[] = [
+const SIGN_IN_ROUTES: readonly string[] = [
   "/login",
   "/phone_login",
   "/verify_code",

@@ -22,10 +22,12 @@ import { RegisterAvatarNotifier } from "./presentation/notifiers/register_avatar
 import { RegisterNotifier } from "./presentation/notifiers/register_notifier.ts";
 import { compressAvatar } from "./presentation/pages/avatar_compression.ts";
 
+/** @public */
 export const authRemoteDataSourceProvider = provider(
   (ref) => new AuthRemoteDataSource(ref.watch(httpServiceProvider), ref.watch(closingPeriodStoreProvider)),
 );
 
+/** @public */
 export const authRepositoryProvider = provider<AuthRepository>(
   (ref) => new AuthRepositoryImpl(ref.watch(authRemoteDataSourceProvider)),
 );
@@ -38,6 +40,7 @@ export const loginWithPhoneUseCaseProvider = provider(
   (ref) => new LoginWithPhoneUseCase(ref.watch(authRepositoryProvider)),
 );
 
+/** @public */
 export const saveRegistrationProfileUseCaseProvider = provider(
   (ref) => new SaveRegistrationProfileUseCase(ref.watch(mineRepositoryProvider), ref.watch(userServiceProvider)),
 );

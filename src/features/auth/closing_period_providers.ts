@@ -24,7 +24,7 @@ import { VerifyCodeNotifier } from "./presentation/notifiers/verify_code_notifie
 import { type ClosingPeriodActions, handleClosingPeriod } from "./presentation/widgets/closing_period_dialog.tsx";
 
 /** What the cooling-off dialog's two choices do. */
-export const closingPeriodActionsProvider = provider<ClosingPeriodActions>(
+const closingPeriodActionsProvider = provider<ClosingPeriodActions>(
   (ref) => {
     const account = ref.watch(accountProvider);
     const appExit = ref.watch(appExitProvider);

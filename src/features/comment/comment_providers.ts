@@ -16,6 +16,7 @@ import { CommentNotifier } from "./presentation/notifiers/comment_notifier.ts";
 import { CommentBottomSheet } from "./presentation/pages/comment_bottom_sheet.tsx";
 import { CommentInputSheet, type CommentSendAction } from "./presentation/widgets/comment_input_sheet.tsx";
 
+/** @public */
 export const commentRemoteDataSourceProvider = provider(
   (ref) => new CommentRemoteDataSource(ref.watch(httpServiceProvider)),
 );

@@ -29,7 +29,7 @@ import { HomeNotifier } from "./presentation/notifiers/home_notifier.ts";
 export const feedRemoteDataSourceProvider = provider((ref) => new FeedRemoteDataSource(ref.watch(httpServiceProvider)));
 
 /** Where pending exposures outlive the app: the preferences key on Android, IndexedDB in the browser. */
-export const exposureStoreProvider = provider<ExposureStore>(
+const exposureStoreProvider = provider<ExposureStore>(
   (ref) => {
     const preferences = ref.watch(storageServiceProvider);
     return Capacitor.isNativePlatform() ? preferences : new IndexedDbExposureStore(preferences);

@@ -29,6 +29,7 @@ import { NewFollowNotifier } from "./presentation/notifiers/new_follow_notifier.
 import { SingleChatNotifier } from "./presentation/notifiers/single_chat_notifier.ts";
 import { SystemNoticeNotifier } from "./presentation/notifiers/system_notice_notifier.ts";
 
+/** @public */
 export const messageRemoteDataSourceProvider = provider(
   (ref) => new MessageRemoteDataSource(ref.watch(httpServiceProvider)),
 );
@@ -38,10 +39,12 @@ export const messageRepositoryProvider = provider<MessageRepository>(
   (ref) => new MessageRepositoryImpl(ref.watch(messageRemoteDataSourceProvider)),
 );
 
+/** @public */
 export const toggleNewFollowUseCaseProvider = provider(
   (ref) => new ToggleNewFollowUseCase(ref.watch(messageRepositoryProvider)),
 );
 
+/** @public */
 export const timChatDataSourceProvider = provider((ref) => new TimChatDataSource(ref.watch(timServiceProvider)));
 
 export const timChatRepositoryProvider = provider<TimChatRepository>(

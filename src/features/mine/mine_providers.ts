@@ -32,6 +32,7 @@ import { MineNotifier } from "./presentation/notifiers/mine_notifier.ts";
 import { ReportNotifier } from "./presentation/notifiers/report_notifier.ts";
 import { UserProfileNotifier } from "./presentation/notifiers/user_profile_notifier.ts";
 
+/** @public */
 export const mineRemoteDataSourceProvider = provider(
   (ref) =>
     new MineRemoteDataSource(
@@ -41,6 +42,7 @@ export const mineRemoteDataSourceProvider = provider(
     ),
 );
 
+/** @public */
 export const mineLocalDataSourceProvider = provider(() => new MineLocalDataSource(rootAssetBundle));
 
 export const mineRepositoryProvider = provider<MineRepository>(
@@ -55,6 +57,7 @@ export const refreshUserInfoUseCaseProvider = provider(
   (ref) => new RefreshUserInfoUseCase(ref.watch(mineRepositoryProvider), ref.watch(userServiceProvider)),
 );
 
+/** @public */
 export const userProfileRemoteDataSourceProvider = provider(
   (ref) => new UserProfileRemoteDataSource(ref.watch(httpServiceProvider)),
 );
@@ -63,10 +66,12 @@ export const userProfileRepositoryProvider = provider<UserProfileRepository>(
   (ref) => new UserProfileRepositoryImpl(ref.watch(userProfileRemoteDataSourceProvider)),
 );
 
+/** @public */
 export const toggleListFollowUseCaseProvider = provider(
   (ref) => new ToggleListFollowUseCase(ref.watch(userProfileRepositoryProvider)),
 );
 
+/** @public */
 export const toggleProfileFollowUseCaseProvider = provider(
   (ref) => new ToggleProfileFollowUseCase(ref.watch(userProfileRepositoryProvider)),
 );
@@ -75,6 +80,7 @@ export const blockUserUseCaseProvider = provider(
   (ref) => new BlockUserUseCase(ref.watch(userProfileRepositoryProvider)),
 );
 
+/** @public */
 export const addFriendUseCaseProvider = provider(
   (ref) => new AddFriendUseCase(ref.watch(userProfileRepositoryProvider)),
 );

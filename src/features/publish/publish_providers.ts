@@ -41,6 +41,7 @@ import { PublishFlowNotifier } from "./presentation/notifiers/publish_flow_notif
 import { PublishFlowSnackBar } from "./presentation/notifiers/publish_flow_snack_bar.ts";
 import { textMaxWidth } from "./presentation/widgets/publish_text_layout.ts";
 
+/** @public */
 export const publishAiDataSourceProvider = provider(
   (ref) => new PublishAiDataSource(ref.watch(httpServiceProvider), ref.watch(fileSystemProvider), nowMicros),
 );
@@ -50,18 +51,22 @@ export const publishAiRepositoryProvider = provider<PublishAiRepository>(
   (ref) => new PublishAiRepositoryImpl(ref.watch(publishAiDataSourceProvider)),
 );
 
+/** @public */
 export const composePublishAgentUseCaseProvider = provider(
   (ref) => new ComposePublishAgentUseCase(ref.watch(publishAiRepositoryProvider)),
 );
 
+/** @public */
 export const publishAgentDraftUseCaseProvider = provider(
   (ref) => new PublishAgentDraftUseCase(ref.watch(publishAiRepositoryProvider)),
 );
 
+/** @public */
 export const normalPublishRemoteDataSourceProvider = provider(
   (ref) => new NormalPublishRemoteDataSource(ref.watch(httpServiceProvider)),
 );
 
+/** @public */
 export const normalPublishRepositoryProvider = provider<NormalPublishRepository>(
   (ref) => new NormalPublishRepositoryImpl(ref.watch(normalPublishRemoteDataSourceProvider)),
 );
@@ -125,24 +130,29 @@ export const publishEditProvider = notifierFamily(
   { identity: (a) => [a.imagePaths, a.content, a.musicName] },
 );
 
+/** @public */
 export const publishFlowRemoteDataSourceProvider = provider(
   (ref) => new PublishFlowRemoteDataSource(ref.watch(httpServiceProvider)),
 );
 
+/** @public */
 export const publishFlowRepositoryProvider = provider<PublishFlowRepository>(
   (ref) => new PublishFlowRepositoryImpl(ref.watch(publishFlowRemoteDataSourceProvider)),
 );
 
+/** @public */
 export const savePublishEditAndReviewUseCaseProvider = provider(
   (ref) => new SavePublishEditAndReviewUseCase(ref.watch(publishFlowRepositoryProvider)),
 );
 
+/** @public */
 export const startPublishFlowUseCaseProvider = provider(
   (ref) =>
     new StartPublishFlowUseCase(ref.watch(publishFlowRepositoryProvider), ref.watch(publishAiRepositoryProvider)),
 );
 
 /** One run of the flow: it starts empty each time the page opens and goes with the page. */
+/** @public */
 export const publishFlowProvider = notifierProvider(
   (ref) =>
     new PublishFlowNotifier({
@@ -154,7 +164,7 @@ export const publishFlowProvider = notifierProvider(
 );
 
 /** The flow page's own player for its preview music, apart from the app's music sessions. */
-export const publishFlowPlayerFactoryProvider = provider(() => () => createBrowserAudioPlatform().createPlayer());
+const publishFlowPlayerFactoryProvider = provider(() => () => createBrowserAudioPlatform().createPlayer());
 
 /** The flow page's controller and its snack bars, with the page's own preview player. */
 export const publishFlowPageProvider = provider(

@@ -39,7 +39,7 @@ export interface FeedH5TemplateCacheOptions {
   readonly digestFile?: DigestBytes;
 }
 
-export const INTERACTIVE_CACHE_BUDGET_BYTES = 209_715_200;
+const INTERACTIVE_CACHE_BUDGET_BYTES = 209_715_200;
 
 const MARKER = ".complete";
 const PARTIAL = ".partial-";

@@ -9,7 +9,7 @@ import { FeedH5TemplateCache } from "./feed_h5_template_cache.ts";
 import type { InteractiveHostDeps } from "./interactive_web_host_controller.ts";
 import { createWorksFrameWebViewFactory } from "./works_frame_web_view.ts";
 
-export const interactiveWebViewFactoryProvider = provider<WebViewFactory>(() =>
+const interactiveWebViewFactoryProvider = provider<WebViewFactory>(() =>
   createWorksFrameWebViewFactory({ worksOrigin: appConfig.worksOrigin }),
 );
 

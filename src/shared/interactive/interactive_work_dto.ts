@@ -19,12 +19,14 @@ import {
   InteractiveWork,
 } from "./interactive_work.ts";
 
+/** @public */
 export class InteractiveGestureProfileDto extends defineDto(
   "InteractiveGestureProfileDto",
   { allowPagerLock: bool(), consumesHorizontal: bool(), consumesVertical: bool(), consumesLongPress: bool() },
   { hashed: true, toEntity: (d) => new InteractiveGestureProfile(d) },
 ) {}
 
+/** @public */
 export class InteractiveManifestSummaryDto extends defineDto(
   "InteractiveManifestSummaryDto",
   {

@@ -103,10 +103,11 @@ function MinorModeLockCard() {
   return <MinorModeLockDialog onClose={() => route.pop(true)} />;
 }
 
-export interface MinorModeLockDialogProps {
+interface MinorModeLockDialogProps {
   onClose: () => void;
 }
 
+/** @public */
 export function MinorModeLockDialog({ onClose }: MinorModeLockDialogProps) {
   return (
     <div className={styles.card} data-modal-card>

@@ -14,7 +14,7 @@ function hasEquals(v: unknown): v is WithEquals {
   return typeof v === "object" && v !== null && typeof (v as Partial<WithEquals>).equals === "function";
 }
 
-export function sameState<S>(a: S, b: S): boolean {
+function sameState<S>(a: S, b: S): boolean {
   if (Object.is(a, b)) return true;
   return hasEquals(a) && a.equals(b);
 }

@@ -9,7 +9,7 @@ import type { AtomService } from "./atom_service.ts";
 import type { AudioPlayerService } from "./audio_player_service.ts";
 import type { AuthToken } from "./auth_token.ts";
 import type { DeviceContextService } from "./device_context_service.ts";
-import type { KeyboardService } from "./keyboard_service.ts";
+import { KeyboardService } from "./keyboard_service.ts";
 import type { OverlayMediaCoordinator } from "./overlay_media_coordinator.ts";
 import type { SecureStorageService } from "./secure_storage_service.ts";
 import type { StorageService } from "./storage_service.ts";
@@ -42,6 +42,12 @@ export const audioPlayerServiceProvider = injected<AudioPlayerService>("audioPla
 export const appLifecycleServiceProvider = injected<AppLifecycleService>("appLifecycleServiceProvider");
 export const overlayMediaCoordinatorProvider = injected<OverlayMediaCoordinator>("overlayMediaCoordinatorProvider");
 export const keyboardServiceProvider = injected<KeyboardService>("keyboardServiceProvider");
+/** The keyboard's heights (the last tall one, the present one): there from the first frame, before
+ * the service is made, so panels can size themselves at once. */
+export const keyboardHeightsProvider = provider(() => ({
+  keyboardHeight: KeyboardService.keyboardHeight,
+  visibleKeyboardHeight: KeyboardService.visibleKeyboardHeight,
+}));
 export const themeServiceProvider = injected<ThemeService>("themeServiceProvider");
 export const secureStorageServiceProvider = injected<SecureStorageService>("secureStorageServiceProvider");
 export const closingPeriodStoreProvider = injected<ClosingPeriodStore>("closingPeriodStoreProvider");

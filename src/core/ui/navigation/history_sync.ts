@@ -16,7 +16,7 @@ function depthOf(state: unknown): number {
 }
 
 /** The address shown for the stack: the top page's location (modals keep the page's). */
-export function stackLocation(entries: readonly StackEntry<unknown>[], branches: readonly string[]): string {
+function stackLocation(entries: readonly StackEntry<unknown>[], branches: readonly string[]): string {
   for (let i = entries.length - 1; i >= 0; i--) {
     const e = entries[i] as StackEntry<unknown>;
     if (e.type === "page") return e.location;

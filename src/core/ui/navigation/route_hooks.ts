@@ -58,11 +58,6 @@ export function useListEndOnReturn(count: number, toEnd: () => void): void {
   }, [route]);
 }
 
-/** Whether this page is the top of the stack (a dialog above it makes it false). */
-export function useIsCurrentRoute(): boolean {
-  return useListenable(useRoute().current);
-}
-
 /** While `vetoed`, neither the system back nor a barrier tap (or drag down) closes this page or modal;
  * a system back runs `onAttempt` instead, when given. */
 export function useBackVeto(vetoed: boolean, onAttempt?: () => void): void {

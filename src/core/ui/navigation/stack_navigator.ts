@@ -23,7 +23,7 @@ export interface NavigationState {
 /** A path to go to instead, or null/undefined to let the navigation proceed. */
 export type RedirectCallback = (state: NavigationState) => string | null | undefined;
 
-export class RedirectLoopError extends Error {
+class RedirectLoopError extends Error {
   constructor(readonly chain: readonly string[]) {
     super(`redirect loop: ${chain.join(" => ")}`);
     this.name = "RedirectLoopError";

@@ -15,12 +15,12 @@ export interface StackViewSnapshot {
   readonly settled: ReadonlySet<number>;
 }
 
-export function enterDuration(entry: Entry): number {
+function enterDuration(entry: Entry): number {
   if (entry.type !== "page") return 0;
   return entry.kind === "slideUp" ? 300 : 220;
 }
 
-export function exitDuration(entry: Entry): number {
+function exitDuration(entry: Entry): number {
   if (entry.type === "modal") {
     return entry.payload.presentation === "bottomSheet" || entry.payload.transition === "fade" ? 200 : 150;
   }

@@ -34,7 +34,7 @@ const HISTORY_PAGE = 20;
 const TIME_ROW_GAP_MS = 300_000;
 
 /** IM timestamps are seconds, messages made here milliseconds. */
-export function timestampMs(t: number): number {
+function timestampMs(t: number): number {
   return t > 100_000_000_000 ? t : t * 1000;
 }
 

@@ -1,7 +1,7 @@
 // One conversation with one other user: the title bar, the messages, the composer and the area below
 // it that makes room for the keyboard or shows the emoji panel.
 import { useEffect, useMemo, useState } from "react";
-import { KeyboardService } from "../../../../core/foundation/services/keyboard_service.ts";
+import { keyboardHeightsProvider } from "../../../../core/foundation/services/app_providers.ts";
 import { deleteGraphemeBeforeCursor, insertTextAtSelection } from "../../../../core/ui/input/emoji.ts";
 import { FocusNode } from "../../../../core/ui/input/focus_node.ts";
 import { TextEditingController } from "../../../../core/ui/input/text_editing_controller.ts";
@@ -44,7 +44,8 @@ export function SingleChatPage({ args }: { args: SingleChatArgs }) {
   const [focus] = useState(() => new FocusNode());
   const [panel] = useState(() => new ChatBottomPanelContainerController());
   const [emojiShown, setEmojiShown] = useState(false);
-  const keyboardHeight = useListenable(KeyboardService.keyboardHeight);
+  const keyboard = useProvider(keyboardHeightsProvider);
+  const keyboardHeight = useListenable(keyboard.keyboardHeight);
   const userId = args.userId;
 
   useEffect(() => {
@@ -62,13 +63,13 @@ export function SingleChatPage({ args }: { args: SingleChatArgs }) {
   }, [chat, conversations, userId]);
 
   useEffect(() => {
-    const visible = KeyboardService.visibleKeyboardHeight;
+    const visible = keyboard.visibleKeyboardHeight;
     return visible.subscribe(() => {
       if (visible.value > PIN_KEYBOARD_HEIGHT && panel.currentPanelType === ChatBottomPanelType.keyboard) {
         chat.pinListToBottom();
       }
     });
-  }, [chat, panel]);
+  }, [chat, panel, keyboard]);
 
   // What arrived while another page lay over the chat is in view once the chat shows again.
   useListEndOnReturn(state.messages.length, () => jumpChatListToBottom(chat.scrollController));
