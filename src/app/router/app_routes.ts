@@ -1,11 +1,11 @@
 // Every screen of the app under its fixed path, in registration order, as the features' route tables hold them.
 import type { RouteEntry } from "../../core/ui/navigation/app_route.tsx";
-import { authRoutes } from "../../features/auth/auth_routes.ts";
-import { homeRoutes } from "../../features/home/home_routes.ts";
-import { messageRoutes } from "../../features/message/message_routes.ts";
-import { mineRoutes } from "../../features/mine/mine_routes.ts";
-import { settingsRoutes } from "../../features/mine/settings_routes.ts";
-import { publishRoutes } from "../../features/publish/publish_routes.ts";
+import { authRoutes } from "../../features/auth/auth_route_table.ts";
+import { homeRoutes } from "../../features/home/home_route_table.ts";
+import { messageRoutes } from "../../features/message/message_route_table.ts";
+import { mineRoutes } from "../../features/mine/mine_route_table.ts";
+import { settingsRoutes } from "../../features/mine/settings_route_table.ts";
+import { publishRoutes } from "../../features/publish/publish_route_table.ts";
 
 const { homeTab, ...feedRoutes } = homeRoutes;
 const { conversationTab, ...aroundMessages } = messageRoutes;

@@ -1,12 +1,5 @@
 // The sign-in and registration screens, in the route table's order.
-import {
-  extraRoute,
-  lazyPage,
-  plainRoute,
-  type RouteRef,
-  routeTable,
-  textExtra,
-} from "../../core/ui/navigation/app_route.tsx";
+import { extraRoute, plainRoute, type RouteRef, textExtra } from "../../core/ui/navigation/app_route.tsx";
 import { homeTabRoute, legalDocumentRoute } from "../../shared/routes/shared_routes.ts";
 import { AuthDestination } from "./domain/usecases/get_next_auth_destination.ts";
 import { prefillList, prefillText, readGenderBirthdayPrefill } from "./presentation/pages/registration_prefill.ts";
@@ -44,49 +37,18 @@ export const registerInterestRoute = extraRoute<unknown, readonly string[]>(
   (extra) => prefillList(extra, "interests") ?? [],
 );
 
-export const authRoutes = routeTable(
-  {
-    login: loginRoute,
-    phoneLogin: phoneLoginRoute,
-    verifyCode: verifyCodeRoute,
-    verifyCodeHelp: verifyCodeHelpRoute,
-    legalDocument: legalDocumentRoute,
-    registerNickname: registerNicknameRoute,
-    registerGenderBirthday: registerGenderBirthdayRoute,
-    registerAvatar: registerAvatarRoute,
-    registerInterest: registerInterestRoute,
-  },
-  {
-    login: lazyPage(() => import("./presentation/pages/login_page.tsx"), "LoginPage"),
-    phoneLogin: lazyPage(
-      () => import("./presentation/pages/phone_login_page.tsx"),
-      "PhoneLoginPage",
-      (backgroundImage, route) => ({ backgroundImage, onBack: () => route.pop() }),
-    ),
-    verifyCode: lazyPage(
-      () => import("./presentation/pages/verify_code_page.tsx"),
-      "VerifyCodePage",
-      (args, route) => ({ args, onBack: () => route.pop() }),
-    ),
-    verifyCodeHelp: lazyPage(
-      () => import("./presentation/pages/verify_code_help_page.tsx"),
-      "VerifyCodeHelpPage",
-      (_, route) => ({ onBack: () => route.pop() }),
-    ),
-    legalDocument: lazyPage(
-      () => import("./presentation/pages/legal_document_page.tsx"),
-      "LegalDocumentPage",
-      (args) => args,
-    ),
-    registerNickname: lazyPage(() => import("./presentation/pages/register_nickname_page.tsx"), "RegisterNicknamePage"),
-    registerGenderBirthday: lazyPage(
-      () => import("./presentation/pages/register_gender_birthday_page.tsx"),
-      "RegisterGenderBirthdayPage",
-    ),
-    registerAvatar: lazyPage(() => import("./presentation/pages/register_avatar_page.tsx"), "RegisterAvatarPage"),
-    registerInterest: lazyPage(() => import("./presentation/pages/register_interest_page.tsx"), "RegisterInterestPage"),
-  },
-);
+/** The routes this feature shows, by the name its route table gives each a page under. */
+export const authRouteList = {
+  login: loginRoute,
+  phoneLogin: phoneLoginRoute,
+  verifyCode: verifyCodeRoute,
+  verifyCodeHelp: verifyCodeHelpRoute,
+  legalDocument: legalDocumentRoute,
+  registerNickname: registerNicknameRoute,
+  registerGenderBirthday: registerGenderBirthdayRoute,
+  registerAvatar: registerAvatarRoute,
+  registerInterest: registerInterestRoute,
+};
 
 const DESTINATION_ROUTES: Readonly<Record<AuthDestination, RouteRef<undefined>>> = {
   [AuthDestination.registerNickname]: registerNicknameRoute,

@@ -2,7 +2,6 @@
 // comment state goes away once nothing watches it; the inbox reads the post and like use cases too.
 import { notifierFamily, provider } from "../../core/foundation/providers/provider.ts";
 import { httpServiceProvider, overlayMediaCoordinatorProvider } from "../../core/foundation/services/app_providers.ts";
-import type { ViewContext } from "../../core/ui/navigation/app_navigator.ts";
 import { toastProvider } from "../../core/ui/providers/ui_providers.ts";
 import { CommentRemoteDataSource } from "./data/datasources/comment_remote_datasource.ts";
 import { CommentRepositoryImpl } from "./data/repositories/comment_repository_impl.ts";
@@ -13,8 +12,6 @@ import { PostCommentUseCase } from "./domain/usecases/post_comment_usecase.ts";
 import { ToggleCommentLikeUseCase } from "./domain/usecases/toggle_comment_like_usecase.ts";
 import { CommentInputLock } from "./presentation/notifiers/comment_input_lock.ts";
 import { CommentNotifier } from "./presentation/notifiers/comment_notifier.ts";
-import { CommentBottomSheet } from "./presentation/pages/comment_bottom_sheet.tsx";
-import { CommentInputSheet, type CommentSendAction } from "./presentation/widgets/comment_input_sheet.tsx";
 
 /** @public */
 export const commentRemoteDataSourceProvider = provider(
@@ -53,34 +50,7 @@ export const commentProvider = notifierFamily(
     }),
 );
 
-/** Opens a post's comments over the caller; `onTotalChanged` hears every new comment total. */
-export type CommentSheetOpener = (
-  context: ViewContext | null | undefined,
-  dynamicId: string,
-  commentSum: number,
-  onTotalChanged: (total: number) => void,
-) => void;
-
-/** How other features open the comment sheet (the feed's comment icon). */
-export const commentSheetProvider = provider<CommentSheetOpener>(
-  () => (context, dynamicId, commentSum, onTotalChanged) =>
-    CommentBottomSheet.show(context, dynamicId, commentSum, onTotalChanged),
-);
-
 /** The comment sheet's pop lock, held by the input sheets opened over it; kept for the whole run. */
 export const commentInputLockProvider = provider(
   (ref) => new CommentInputLock(ref.watch(overlayMediaCoordinatorProvider)),
 );
-
-/** Opens the input card over any screen; completes once it has closed. */
-export type CommentInputOpener = (
-  context: ViewContext | null | undefined,
-  hintText: string,
-  onSend: CommentSendAction,
-) => Promise<void>;
-
-/** How other features write a reply (the inbox's comment notices). */
-export const commentInputSheetProvider = provider<CommentInputOpener>((ref) => {
-  const lock = ref.read(commentInputLockProvider);
-  return (context, hintText, onSend) => CommentInputSheet.show(context, hintText, onSend, { lock });
-});

@@ -96,15 +96,6 @@ export const userProfileProvider = notifierFamily(
     }),
 );
 
-/** Opens the block confirmation for a user; `onBlocked` runs after a confirmed block. */
-export type BlockConfirmOpener = (uid: string, onBlocked?: () => void) => Promise<void>;
-
-/** How other features (the chat's more sheet) ask to block a user. */
-export const blockConfirmSheetProvider = provider<BlockConfirmOpener>(() => async (uid, onBlocked) => {
-  const { showBlockConfirm } = await import("./presentation/pages/block_confirm_widget.tsx");
-  await showBlockConfirm(uid, onBlocked);
-});
-
 /** The own-profile tab's state, kept while the tab reads it. */
 export const mineProvider = notifierProvider(
   (ref) =>

@@ -1,7 +1,7 @@
 // The settings, account and minor-mode screens the mine tab hosts.
-import { extraRoute, lazyPage, plainRoute, routeTable } from "../../core/ui/navigation/app_route.tsx";
+import { extraRoute, plainRoute } from "../../core/ui/navigation/app_route.tsx";
 import { minorPasswordCloseRoute, minorPasswordRoute } from "../../shared/routes/shared_routes.ts";
-import { mineRoutes, mineTabRoute } from "./mine_routes.ts";
+import { mineRouteList, mineTabRoute } from "./mine_routes.ts";
 import { ChangePhoneInputArgs } from "./presentation/notifiers/change_phone_input_args.ts";
 import { ChangePhoneVerifyArgs } from "./presentation/notifiers/change_phone_verify_args.ts";
 
@@ -36,53 +36,25 @@ export const personalizationRoute = plainRoute("/personalization");
 export const aboutUsRoute = plainRoute("/about_us");
 export const feedbackRoute = plainRoute("/feedback");
 
-export const settingsRoutes = routeTable(
-  {
-    setting: settingRoute,
-    accountSecurity: accountSecurityRoute,
-    changePhoneVerifyOld: changePhoneVerifyOldRoute,
-    changePhoneInput: changePhoneInputRoute,
-    changePhoneVerifyNew: changePhoneVerifyNewRoute,
-    privacySetting: privacySettingRoute,
-    personalization: personalizationRoute,
-    notificationSetting: notificationSettingRoute,
-    aboutUs: aboutUsRoute,
-    minorSetting: minorSettingRoute,
-    minorPassword: minorPasswordRoute,
-    minorPasswordClose: minorPasswordCloseRoute,
-    feedback: feedbackRoute,
-  },
-  {
-    setting: lazyPage(() => import("./presentation/pages/setting_page.tsx"), "SettingPage"),
-    accountSecurity: lazyPage(() => import("./presentation/pages/account_security_page.tsx"), "AccountSecurityPage"),
-    changePhoneVerifyOld: lazyPage(
-      () => import("./presentation/pages/change_phone_verify_page.tsx"),
-      "ChangePhoneVerifyPage",
-    ),
-    changePhoneInput: lazyPage(
-      () => import("./presentation/pages/change_phone_input_page.tsx"),
-      "ChangePhoneInputPage",
-    ),
-    changePhoneVerifyNew: lazyPage(
-      () => import("./presentation/pages/change_phone_verify_page.tsx"),
-      "ChangePhoneVerifyPage",
-    ),
-    privacySetting: lazyPage(() => import("./presentation/pages/privacy_setting_page.tsx"), "PrivacySettingPage"),
-    personalization: lazyPage(() => import("./presentation/pages/personalization_page.tsx"), "PersonalizationPage"),
-    notificationSetting: lazyPage(
-      () => import("./presentation/pages/notification_setting_page.tsx"),
-      "NotificationSettingPage",
-    ),
-    aboutUs: lazyPage(() => import("./presentation/pages/about_us_page.tsx"), "AboutUsPage"),
-    minorSetting: lazyPage(() => import("./presentation/pages/minor_setting_page.tsx"), "MinorSettingPage"),
-    minorPassword: lazyPage(() => import("./presentation/pages/minor_password_page.tsx"), "MinorPasswordPage"),
-    minorPasswordClose: lazyPage(() => import("./presentation/pages/minor_password_page.tsx"), "MinorPasswordPage"),
-    feedback: lazyPage(() => import("./presentation/pages/feedback_page.tsx"), "FeedbackPage"),
-  },
-);
+/** The routes this feature shows, by the name its route table gives each a page under. */
+export const settingsRouteList = {
+  setting: settingRoute,
+  accountSecurity: accountSecurityRoute,
+  changePhoneVerifyOld: changePhoneVerifyOldRoute,
+  changePhoneInput: changePhoneInputRoute,
+  changePhoneVerifyNew: changePhoneVerifyNewRoute,
+  privacySetting: privacySettingRoute,
+  personalization: personalizationRoute,
+  notificationSetting: notificationSettingRoute,
+  aboutUs: aboutUsRoute,
+  minorSetting: minorSettingRoute,
+  minorPassword: minorPasswordRoute,
+  minorPasswordClose: minorPasswordCloseRoute,
+  feedback: feedbackRoute,
+};
 
 /** Where a rebind step may lead: a screen of the mine tab's (the tab itself aside), else back to account security. */
 export function rebindSuccessRoute(location: string): string {
-  const paths = [...Object.values(settingsRoutes), ...Object.values(mineRoutes)].map((r) => r.path);
+  const paths = [...Object.values(settingsRouteList), ...Object.values(mineRouteList)].map((r) => r.path);
   return location !== mineTabRoute.path && paths.includes(location) ? location : "/account_security";
 }

@@ -1,5 +1,5 @@
 // The publishing screens; all but the plain publish page are closed by the redirect.
-import { extraRoute, lazyPage, plainRoute, routeTable, textExtra } from "../../core/ui/navigation/app_route.tsx";
+import { extraRoute, plainRoute, textExtra } from "../../core/ui/navigation/app_route.tsx";
 import { normalPublishRoute } from "../../shared/routes/shared_routes.ts";
 import { FeedH5PreviewArgs } from "./domain/entities/feed_h5_preview_args.ts";
 import { PreviewArgs } from "./domain/entities/preview_args.ts";
@@ -39,51 +39,13 @@ export const feedH5PreviewRoute = extraRoute<FeedH5PreviewArgs, FeedH5PreviewArg
   { kind: "fullScreenDialog" },
 );
 
-export const publishRoutes = routeTable(
-  {
-    publishFlow: publishFlowRoute,
-    publishEdit: publishEditRoute,
-    publishImageCrop: publishImageCropRoute,
-    preview: previewRoute,
-    feedH5Preview: feedH5PreviewRoute,
-    aiChat: aiChatRoute,
-    normalPublish: normalPublishRoute,
-  },
-  {
-    publishFlow: lazyPage(
-      () => import("./presentation/pages/publish_flow_page.tsx"),
-      "PublishFlowPage",
-      (_, route) => ({ onClose: () => route.pop() }),
-    ),
-    publishEdit: lazyPage(
-      () => import("./presentation/pages/publish_edit_page.tsx"),
-      "PublishEditPage",
-      (args, route) => ({ args, onBack: () => route.pop() }),
-    ),
-    publishImageCrop: lazyPage(
-      () => import("./presentation/pages/publish_image_crop_page.tsx"),
-      "PublishImageCropPage",
-      (imagePath, route) => ({ imagePath, onClose: (path?: string) => route.pop(path) }),
-    ),
-    preview: lazyPage(
-      () => import("./presentation/pages/preview_page.tsx"),
-      "PreviewPage",
-      (args, route) => ({ args, onBack: () => route.pop() }),
-    ),
-    feedH5Preview: lazyPage(
-      () => import("./presentation/pages/feed_h5_preview_page.tsx"),
-      "FeedH5PreviewPage",
-      (args, route) => ({ args, onClose: () => route.pop() }),
-    ),
-    aiChat: lazyPage(
-      () => import("./presentation/pages/ai_chat_page.tsx"),
-      "AiChatPage",
-      (_, route) => ({ onClose: () => route.pop() }),
-    ),
-    normalPublish: lazyPage(
-      () => import("./presentation/pages/normal_publish_page.tsx"),
-      "NormalPublishPage",
-      (_, route) => ({ onClose: () => route.pop() }),
-    ),
-  },
-);
+/** The routes this feature shows, by the name its route table gives each a page under. */
+export const publishRouteList = {
+  publishFlow: publishFlowRoute,
+  publishEdit: publishEditRoute,
+  publishImageCrop: publishImageCropRoute,
+  preview: previewRoute,
+  feedH5Preview: feedH5PreviewRoute,
+  aiChat: aiChatRoute,
+  normalPublish: normalPublishRoute,
+};

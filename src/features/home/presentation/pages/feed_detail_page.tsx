@@ -5,7 +5,7 @@ import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.
 import { useNotifier, useProvider } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { IconButton } from "../../../../core/ui/widgets/button.tsx";
-import { commentSheetProvider } from "../../../comment/comment_providers.ts";
+import { commentSheetProvider } from "../../../comment/comment_sheet_providers.ts";
 import type { FeedDetailArgs } from "../../domain/entities/feed_detail_args.ts";
 import { feedDetailProvider } from "../../home_providers.ts";
 import { FeedPagerItem } from "../widgets/feed_pager_item.tsx";

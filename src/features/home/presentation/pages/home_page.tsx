@@ -16,7 +16,7 @@ import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx
 import { PullToRefresh } from "../../../../core/ui/widgets/pull_to_refresh.tsx";
 import { minorModeLockProvider, minorModeRelockProvider } from "../../../../shared/minor_mode/minor_mode_providers.ts";
 import { useVisibleFraction } from "../../../../shared/widgets/visibility/visibility_detector.ts";
-import { commentSheetProvider } from "../../../comment/comment_providers.ts";
+import { commentSheetProvider } from "../../../comment/comment_sheet_providers.ts";
 import { homeProvider } from "../../home_providers.ts";
 import { FeedPagerView, usePagerLock } from "../widgets/feed_pager_view.tsx";
 import { FeedSpinner } from "../widgets/feed_spinner.tsx";

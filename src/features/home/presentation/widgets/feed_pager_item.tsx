@@ -8,7 +8,7 @@ import { showBottomSheetDialog } from "../../../../core/ui/navigation/dialogs.ts
 import { h } from "../../../../core/ui/widgets/design_units.ts";
 import { InteractiveWebHost } from "../../../../shared/interactive/interactive_web_host.tsx";
 import { reportRoute, userProfileRoute } from "../../../../shared/routes/shared_routes.ts";
-import type { CommentSheetOpener } from "../../../comment/comment_providers.ts";
+import type { CommentSheetOpener } from "../../../comment/comment_sheet_providers.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import type { FeedPagerController } from "../notifiers/feed_pager_controller.ts";
 import { cssColor, feedBackdropColor } from "./feed_colors.ts";

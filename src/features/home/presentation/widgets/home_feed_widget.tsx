@@ -4,7 +4,7 @@
 import type { ViewContext } from "../../../../core/ui/navigation/app_navigator.ts";
 import type { PushRoute } from "../../../../core/ui/navigation/app_route.tsx";
 import { AppDimens } from "../../../../core/ui/theme/app_dimens.ts";
-import type { CommentSheetOpener } from "../../../comment/comment_providers.ts";
+import type { CommentSheetOpener } from "../../../comment/comment_sheet_providers.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import type { HomeNotifier } from "../notifiers/home_notifier.ts";
 import { FeedPagerItem } from "./feed_pager_item.tsx";

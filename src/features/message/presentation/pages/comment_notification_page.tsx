@@ -9,7 +9,7 @@ import { CustomTopBar } from "../../../../core/ui/widgets/custom_top_bar.tsx";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { userProfileRoute } from "../../../../shared/routes/shared_routes.ts";
-import { commentInputSheetProvider } from "../../../comment/comment_providers.ts";
+import { commentInputSheetProvider } from "../../../comment/comment_sheet_providers.ts";
 import type { InteractionNotification } from "../../domain/entities/message_entities.ts";
 import { commentNotificationProvider, conversationProvider } from "../../message_providers.ts";
 import { CommentNotificationTile } from "../widgets/comment_notification_tile.tsx";

@@ -9,7 +9,7 @@ import { KeyboardService } from "../../../../core/foundation/services/keyboard_s
 import type { AppStackNavigator } from "../../../../core/ui/navigation/app_navigator.ts";
 import { renderRootNavigator, stubResizeObserver } from "../../../../core/ui/navigation/navigator_test_support.tsx";
 import { SingleChatArgs } from "../../../../shared/routes/single_chat_args.ts";
-import { blockConfirmSheetProvider } from "../../../mine/mine_providers.ts";
+import { blockConfirmSheetProvider } from "../../../mine/block_confirm_providers.ts";
 import {
   ChatHistoryPage,
   ChatMessage,

@@ -19,7 +19,7 @@ import { ChatEmojiPanel } from "../../../../core/ui/widgets/chat_emoji_panel.tsx
 import { CustomActionWidget } from "../../../../core/ui/widgets/custom_action_widget.tsx";
 import { reportRoute } from "../../../../shared/routes/shared_routes.ts";
 import type { SingleChatArgs } from "../../../../shared/routes/single_chat_args.ts";
-import { blockConfirmSheetProvider } from "../../../mine/mine_providers.ts";
+import { blockConfirmSheetProvider } from "../../../mine/block_confirm_providers.ts";
 import { conversationProvider, singleChatProvider } from "../../message_providers.ts";
 import { jumpChatListToBottom } from "../notifiers/chat_list_pin.ts";
 import type { ConversationNotifier } from "../notifiers/conversation_notifier.ts";
