@@ -20,6 +20,8 @@ test("offline, 评论和@ shows the network error view; back and the tabs still 
   await page.route(/comment_notification_page\.tsx/, (route) => (codeReachable ? route.fallback() : route.abort()));
   await launchWithConsent(page);
   await signInWithPhone(page, PHONES.complete);
+  // The feed's first page is in before the network goes: offline, the home tab would show its own error.
+  await expect(page.locator('article[data-current="true"]')).toBeVisible();
   await page.getByRole("button", { name: "消息", exact: true }).click();
   const card = page.getByRole("button", { name: /评论和@/ });
   await expect(card).toBeVisible();
