@@ -3,9 +3,9 @@
 // long tasks over 50 ms while it streams, and the time from the last delta's arrival in the chat's
 // state to the frame that shows it (median of 3 runs).
 // Run on its own (node scripts/bench_ai_chat.mjs) or through scripts/bench.mjs (benchAiChat()).
-// BENCH_AI_CHAT_PORT and BENCH_AI_CHAT_WORKS_PORT choose the dev server's ports.
+// The demo page is built for production first. BENCH_AI_CHAT_PORT and BENCH_AI_CHAT_WORKS_PORT choose the ports.
 
-import { median, openDemoPage, startedAlone, withDevServer } from "./bench_preview.mjs";
+import { median, openDemoPage, startedAlone, withDemoBuild } from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_AI_CHAT_PORT ?? 4414);
 const WORKS_PORT = Number(process.env.BENCH_AI_CHAT_WORKS_PORT ?? 4416);
@@ -64,7 +64,7 @@ async function once(browser) {
 }
 
 export async function benchAiChat() {
-  return withDevServer({ port: PORT, worksPort: WORKS_PORT }, async (browser) => {
+  return withDemoBuild({ pages: ["ai_chat.html"], port: PORT, worksPort: WORKS_PORT }, async (browser) => {
     const runs = [];
     for (let i = 0; i < 3; i++) runs.push(await once(browser));
     return {

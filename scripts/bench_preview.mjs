@@ -1,5 +1,5 @@
 // What the feature benchmarks share: the production build served with the fake backend, or the dev
-// server for the demo pages; a phone-sized Chromium and a session signed in on the home feed; the
+// server or a production build of the demo pages; a phone-sized Chromium and a session signed in on the home feed; the
 // long-task record and the finger fling; the median and percentiles of the figures.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -104,6 +104,27 @@ export async function withPreview({ outDir, build, port, worksPort }, measure) {
 /** Starts the dev server and opens a browser for `measure`; both stop after it. */
 export async function withDevServer({ port, worksPort }, measure) {
   const server = await startDevServer(port, worksPort);
+  const browser = await launchBenchBrowser();
+  try {
+    return await measure(browser);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/**
+ * Builds demo pages (`dev/pages/<name>`) for production, as the app's own build is made, and serves
+ * them with the fake backend for `measure`: a figure of a screen the router keeps closed is then
+ * taken on the React a person runs, not the development build with its checks and double renders.
+ */
+export async function withDemoBuild({ pages, port, worksPort }, measure) {
+  Object.assign(process.env, previewEnv(port, worksPort));
+  const { build, preview } = await import("vite");
+  const outDir = "node_modules/.cache/bench-demo-dist";
+  const input = Object.fromEntries(pages.map((name) => [name.replace(/\.html$/, ""), `dev/pages/${name}`]));
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true, rolldownOptions: { input } } });
+  const server = await preview({ logLevel: "warn", build: { outDir }, preview: { port, strictPort: true } });
   const browser = await launchBenchBrowser();
   try {
     return await measure(browser);
