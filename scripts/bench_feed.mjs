@@ -1,6 +1,7 @@
 // Home-feed figures in Chromium with 4× CPU throttling, on the production build with the fake
 // backend: long tasks (> 50 ms) during 30 swipes (the 11th to the 40th), the median time from a snap to the next post's
-// first picture painted, and the JS heap after 100 swipes relative to after 10.
+// first picture painted (the browser's element timing of the picture; 0 when it was painted as it slid in, before the
+// snap), beside it the time to the second animation frame after the snap, and the JS heap after 100 swipes relative to after 10.
 // Run on its own (node scripts/bench_feed.mjs) or through scripts/bench.mjs (benchFeed()).
 // BENCH_FEED_TRACE=<file> writes a Chromium performance trace of the 30 measured swipes there, and
 // BENCH_FEED_VERBOSE=1 prints each long task, each snap-to-paint time and what ran in each long frame.
@@ -44,26 +45,50 @@ function instrument() {
       }
     }).observe({ type: "long-animation-frame", buffered: true });
   } catch {}
-  const painted = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  // When each feed picture was first painted, from the browser's own element timing: the attribute
+  // is put on every picture as it enters the document, before it can load or paint.
+  const paintedAt = new WeakMap();
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        const imgs = node.matches("img[data-feed-img]") ? [node] : node.querySelectorAll("img[data-feed-img]");
+        for (const img of imgs) if (!img.hasAttribute("elementtiming")) img.setAttribute("elementtiming", "feed");
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.element && !paintedAt.has(e.element)) paintedAt.set(e.element, e.renderTime);
+  }).observe({ type: "element", buffered: true });
+  w.__snapToNextFrames = [];
+  const twoFrames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   document.addEventListener(
     "scrollend",
-    async (event) => {
+    (event) => {
       const section = event.target;
       if (!(section instanceof HTMLElement) || !section.classList.contains("page-view--vertical")) return;
       const snapped = performance.now();
-      const index = Math.round(section.scrollTop / section.clientHeight);
-      const page = section.querySelector(`:scope > [data-page="${index}"]`);
-      // Wait for the post view to be built there, then for its first picture.
-      let img = null;
-      for (let i = 0; i < 200 && !img; i++) {
-        img = page?.querySelector("img[data-feed-img]") ?? null;
-        if (!img) await new Promise((r) => setTimeout(r, 5));
-      }
-      if (!img) return;
-      if (!img.complete) await new Promise((r) => img.addEventListener("load", r, { once: true }));
-      await img.decode().catch(() => {});
-      await painted();
-      w.__snapToPaint.push(performance.now() - snapped);
+      // Which page the snap rests on is read after this task: a read here would force the layout the
+      // app's own end-of-scroll handler is about to do, and charge it to the bench.
+      setTimeout(async () => {
+        const index = Math.round(section.scrollTop / section.clientHeight);
+        const page = section.querySelector(`:scope > [data-page="${index}"]`);
+        // Wait for the post view to be built there, then for its first picture's first paint; a
+        // picture painted as it slid in, before the snap, was on screen at the snap.
+        let img = null;
+        for (let i = 0; i < 200 && !img; i++) {
+          img = page?.querySelector("img[data-feed-img]") ?? null;
+          if (!img) await new Promise((r) => setTimeout(r, 5));
+        }
+        if (!img) return;
+        for (let i = 0; i < 400 && !paintedAt.has(img); i++) await new Promise((r) => setTimeout(r, 5));
+        if (!paintedAt.has(img)) return;
+        w.__snapToPaint.push(Math.max(0, paintedAt.get(img) - snapped));
+        // The earlier figure, kept beside it: the second animation frame after the snap.
+        await twoFrames();
+        w.__snapToNextFrames.push(performance.now() - snapped);
+      }, 0);
     },
     true,
   );
@@ -126,6 +151,7 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
         window.__longTasks.length = 0;
         window.__swipeStarts.length = 0;
         window.__snapToPaint.length = 0;
+        window.__snapToNextFrames.length = 0;
       });
 
     const traceFile = process.env.BENCH_FEED_TRACE;
@@ -133,6 +159,7 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
     let heapAt10 = 0;
     let longTasksOver30 = 0;
     let snapToPaint = [];
+    let snapToNextFrames = [];
     for (let n = 1; n <= 100; n++) {
       const before = await currentIndex(page);
       await swipe(cdp, up);
@@ -161,6 +188,7 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
               return `${Math.round(t.duration)}@${swipe}+${Math.round(t.start - (window.__swipeStarts[swipe - 1] ?? 0))}(${t.where})`;
             }),
           paint: [...window.__snapToPaint],
+          nextFrames: [...window.__snapToNextFrames],
           // Per long frame: its length, the rendering (style, layout, paint) at its end, and its
           // longest scripts with the style and layout they forced.
           frames: window.__longFrames.map((f) => {
@@ -177,9 +205,11 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
         longTasksOver30 = figures.long.length;
         if (process.env.BENCH_FEED_VERBOSE) {
           console.log("long tasks:", figures.long.join(" "), "paint:", figures.paint.map(Math.round).join(" "));
+          console.log("second frame after the snap:", figures.nextFrames.map(Math.round).join(" "));
           console.log(`long animation frames:\n  ${figures.frames.join("\n  ")}`);
         }
         snapToPaint = figures.paint;
+        snapToNextFrames = figures.nextFrames;
       }
     }
     const heapAt100 = await heapUsed(cdp);
@@ -187,6 +217,7 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
       longTasksOver50msIn30Swipes: longTasksOver30,
       medianSnapToFirstPicturePaintMs: Math.round(median(snapToPaint)),
       snapsMeasured: snapToPaint.length,
+      medianSnapToSecondFrameMs: Math.round(median(snapToNextFrames)),
       heapAfter10SwipesMB: +(heapAt10 / 2 ** 20).toFixed(2),
       heapAfter100SwipesMB: +(heapAt100 / 2 ** 20).toFixed(2),
       heapRatio100to10: +(heapAt100 / heapAt10).toFixed(3),
