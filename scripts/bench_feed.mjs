@@ -6,8 +6,16 @@
 // BENCH_FEED_TRACE=<file> writes a Chromium performance trace of the 30 measured swipes there, and
 // BENCH_FEED_VERBOSE=1 prints each long task, each snap-to-paint time and what ran in each long frame.
 
-import { writeFileSync } from "node:fs";
-import { drag, median, runPreviewBenchAlone, signedInFeedPage, startedAlone, withPreview } from "./bench_preview.mjs";
+import {
+  drag,
+  median,
+  runPreviewBenchAlone,
+  signedInFeedPage,
+  startedAlone,
+  startTrace,
+  stopTrace,
+  withPreview,
+} from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_FEED_PORT ?? 4396);
 const WORKS_PORT = Number(process.env.BENCH_FEED_WORKS_PORT ?? 4398);
@@ -102,34 +110,6 @@ const currentIndex = (page) =>
     const s = document.querySelector("section.page-view--vertical");
     return s ? Math.round(s.scrollTop / s.clientHeight) : -1;
   });
-
-// Enough to name what runs in each long task; the JS sampler (BENCH_FEED_TRACE_JS=1) slows
-// the page so much that the figures of a traced run are not comparable.
-const TRACE_CATEGORIES = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "disabled-by-default-devtools.timeline.stack",
-  "v8.execute",
-  ...(process.env.BENCH_FEED_TRACE_JS ? ["disabled-by-default-v8.cpu_profiler"] : []),
-].join(",");
-
-async function startTrace(cdp) {
-  await cdp.send("Tracing.start", { categories: TRACE_CATEGORIES, transferMode: "ReturnAsStream" });
-}
-
-async function stopTrace(cdp, file) {
-  const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-  await cdp.send("Tracing.end");
-  const { stream } = await done;
-  const parts = [];
-  for (;;) {
-    const chunk = await cdp.send("IO.read", { handle: stream });
-    parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString() : chunk.data);
-    if (chunk.eof) break;
-  }
-  await cdp.send("IO.close", { handle: stream });
-  writeFileSync(file, parts.join(""));
-}
 
 async function heapUsed(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");

@@ -2,7 +2,7 @@
 // server or a production build of the demo pages; a phone-sized Chromium and a session signed in on the home feed; the
 // long-task record and the finger fling; the median and percentiles of the figures.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "./ensure.mjs";
@@ -216,3 +216,33 @@ export async function drag(cdp, { from, to, steps, stepMs }) {
 
 /** A quick finger flick up or down: a list goes on moving after the finger leaves. */
 export const fling = (cdp, up) => drag(cdp, { from: up ? 700 : 160, to: up ? 160 : 700, steps: 6, stepMs: 12 });
+
+// Enough to name what runs in each long task; the JS sampler (BENCH_TRACE_JS=1, or BENCH_FEED_TRACE_JS=1)
+// slows the page so much that the figures of a traced run are not comparable.
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.stack",
+  "v8.execute",
+  ...(process.env.BENCH_TRACE_JS || process.env.BENCH_FEED_TRACE_JS ? ["disabled-by-default-v8.cpu_profiler"] : []),
+].join(",");
+
+/** Starts a Chromium performance trace of the page behind `cdp`. */
+export async function startTrace(cdp) {
+  await cdp.send("Tracing.start", { categories: TRACE_CATEGORIES, transferMode: "ReturnAsStream" });
+}
+
+/** Ends the trace and writes it to `file`. */
+export async function stopTrace(cdp, file) {
+  const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.end");
+  const { stream } = await done;
+  const parts = [];
+  for (;;) {
+    const chunk = await cdp.send("IO.read", { handle: stream });
+    parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString() : chunk.data);
+    if (chunk.eof) break;
+  }
+  await cdp.send("IO.close", { handle: stream });
+  writeFileSync(file, parts.join(""));
+}

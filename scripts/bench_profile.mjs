@@ -3,7 +3,8 @@
 // scroll, since its state carries the offset), and while the follow list scrolls through ten pages
 // (200 rows) as they load. The follow list's pages are served by the script, 20 generated users each.
 // Run on its own (node scripts/bench_profile.mjs) or through scripts/bench.mjs (benchProfile()).
-// BENCH_PROFILE_VERBOSE=1 prints each long task.
+// BENCH_PROFILE_VERBOSE=1 prints each long task; BENCH_PROFILE_TRACE=<file> writes a Chromium performance
+// trace of the follow list's scrolling there.
 
 import {
   fling,
@@ -11,6 +12,8 @@ import {
   runPreviewBenchAlone,
   signedInFeedPage,
   startedAlone,
+  startTrace,
+  stopTrace,
   takeLongTasks,
   withPreview,
 } from "./bench_preview.mjs";
@@ -88,6 +91,8 @@ export async function benchProfile({ outDir = "dist", build = false } = {}) {
     await page.waitForTimeout(1000);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await takeLongTasks(page);
+    const traceFile = process.env.BENCH_PROFILE_TRACE;
+    if (traceFile) await startTrace(cdp);
     const following = page.getByRole("region", { name: "我的关注" });
     for (let i = 0; i < 120; i++) {
       if (await following.getByText("没有更多内容啦~").isVisible()) break;
@@ -96,6 +101,7 @@ export async function benchProfile({ outDir = "dist", build = false } = {}) {
     }
     const loaded = await following.getByRole("listitem").count();
     const followLong = await takeLongTasks(page);
+    if (traceFile) await stopTrace(cdp, traceFile);
     if (process.env.BENCH_PROFILE_VERBOSE)
       console.log("profile:", profileLong.join(" "), "follow:", followLong.join(" "));
     return {
