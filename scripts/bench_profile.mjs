@@ -89,18 +89,23 @@ export async function benchProfile({ outDir = "dist", build = false } = {}) {
     await page.getByRole("button", { name: /关注$/ }).first().click();
     await page.getByRole("heading", { name: `我的关注（${FOLLOW_PAGES * FOLLOW_PAGE_SIZE}）` }).waitFor();
     await page.waitForTimeout(1000);
+    // The list is found once, before the measurement: a role or text locator resolved between the flings runs
+    // Playwright's query over the whole page in the page's main thread, a long task of the bench's own.
+    const following = await page.getByRole("region", { name: "我的关注" }).elementHandle();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await takeLongTasks(page);
     const traceFile = process.env.BENCH_PROFILE_TRACE;
     if (traceFile) await startTrace(cdp);
-    const following = page.getByRole("region", { name: "我的关注" });
     for (let i = 0; i < 120; i++) {
-      if (await following.getByText("没有更多内容啦~").isVisible()) break;
+      if (
+        await following.evaluate((el) => [...el.querySelectorAll("p")].some((p) => p.textContent === "没有更多内容啦~"))
+      )
+        break;
       await fling(cdp, true);
       await page.waitForTimeout(300);
     }
-    const loaded = await following.getByRole("listitem").count();
     const followLong = await takeLongTasks(page);
+    const loaded = await following.evaluate((el) => el.querySelectorAll("li").length);
     if (traceFile) await stopTrace(cdp, traceFile);
     if (process.env.BENCH_PROFILE_VERBOSE)
       console.log("profile:", profileLong.join(" "), "follow:", followLong.join(" "));
