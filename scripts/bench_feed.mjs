@@ -70,6 +70,7 @@ function instrument() {
       if (e.element && !paintedAt.has(e.element)) paintedAt.set(e.element, e.renderTime);
   }).observe({ type: "element", buffered: true });
   w.__snapToNextFrames = [];
+  w.__snapsWithoutPaintEntry = 0;
   const twoFrames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   document.addEventListener(
     "scrollend",
@@ -90,11 +91,19 @@ function instrument() {
           if (!img) await new Promise((r) => setTimeout(r, 5));
         }
         if (!img) return;
-        for (let i = 0; i < 400 && !paintedAt.has(img); i++) await new Promise((r) => setTimeout(r, 5));
-        if (!paintedAt.has(img)) return;
-        w.__snapToPaint.push(Math.max(0, paintedAt.get(img) - snapped));
-        // The earlier figure, kept beside it: the second animation frame after the snap.
+        // Loaded, decoded and two animation frames on (the earlier measure), its paint is known if
+        // the browser reports one: that time counts, or the earlier measure where none is reported
+        // (a picture painted out of view and scrolled in by the compositor is not). Those are counted apart.
+        if (!img.complete) await new Promise((r) => img.addEventListener("load", r, { once: true }));
+        await img.decode().catch(() => {});
         await twoFrames();
+        if (paintedAt.has(img)) {
+          w.__snapToPaint.push(Math.max(0, paintedAt.get(img) - snapped));
+        } else {
+          w.__snapToPaint.push(performance.now() - snapped);
+          w.__snapsWithoutPaintEntry++;
+        }
+        // The earlier figure, kept beside it: the second animation frame after the snap.
         w.__snapToNextFrames.push(performance.now() - snapped);
       }, 0);
     },
@@ -132,6 +141,7 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
         window.__swipeStarts.length = 0;
         window.__snapToPaint.length = 0;
         window.__snapToNextFrames.length = 0;
+        window.__snapsWithoutPaintEntry = 0;
       });
 
     const traceFile = process.env.BENCH_FEED_TRACE;
@@ -140,6 +150,7 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
     let longTasksOver30 = 0;
     let snapToPaint = [];
     let snapToNextFrames = [];
+    let snapsWithoutPaintEntry = 0;
     for (let n = 1; n <= 100; n++) {
       const before = await currentIndex(page);
       await swipe(cdp, up);
@@ -169,6 +180,7 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
             }),
           paint: [...window.__snapToPaint],
           nextFrames: [...window.__snapToNextFrames],
+          withoutPaintEntry: window.__snapsWithoutPaintEntry,
           // Per long frame: its length, the rendering (style, layout, paint) at its end, and its
           // longest scripts with the style and layout they forced.
           frames: window.__longFrames.map((f) => {
@@ -190,6 +202,7 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
         }
         snapToPaint = figures.paint;
         snapToNextFrames = figures.nextFrames;
+        snapsWithoutPaintEntry = figures.withoutPaintEntry;
       }
     }
     const heapAt100 = await heapUsed(cdp);
@@ -197,6 +210,7 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
       longTasksOver50msIn30Swipes: longTasksOver30,
       medianSnapToFirstPicturePaintMs: Math.round(median(snapToPaint)),
       snapsMeasured: snapToPaint.length,
+      snapsWithoutPaintEntry,
       medianSnapToSecondFrameMs: Math.round(median(snapToNextFrames)),
       heapAfter10SwipesMB: +(heapAt10 / 2 ** 20).toFixed(2),
       heapAfter100SwipesMB: +(heapAt100 / 2 ** 20).toFixed(2),

@@ -92,25 +92,24 @@ export function launchBenchBrowser() {
 /** Serves the production build with the fake backend and opens a browser for `measure`; both stop after it. */
 export async function withPreview({ outDir, build, port, worksPort }, measure) {
   const server = await startPreview({ outDir, build, port, env: previewEnv(port, worksPort) });
+  return withBrowser(measure, () => server.kill());
+}
+
+/** A bench browser for `measure`; it closes after, then `stop` ends what served the page. */
+async function withBrowser(measure, stop) {
   const browser = await launchBenchBrowser();
   try {
     return await measure(browser);
   } finally {
     await browser.close();
-    server.kill();
+    await stop();
   }
 }
 
 /** Starts the dev server and opens a browser for `measure`; both stop after it. */
 export async function withDevServer({ port, worksPort }, measure) {
   const server = await startDevServer(port, worksPort);
-  const browser = await launchBenchBrowser();
-  try {
-    return await measure(browser);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  return withBrowser(measure, () => server.close());
 }
 
 /**
@@ -125,13 +124,7 @@ export async function withDemoBuild({ pages, port, worksPort }, measure) {
   const input = Object.fromEntries(pages.map((name) => [name.replace(/\.html$/, ""), `dev/pages/${name}`]));
   await build({ logLevel: "warn", build: { outDir, emptyOutDir: true, rolldownOptions: { input } } });
   const server = await preview({ logLevel: "warn", build: { outDir }, preview: { port, strictPort: true } });
-  const browser = await launchBenchBrowser();
-  try {
-    return await measure(browser);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  return withBrowser(measure, () => server.close());
 }
 
 /** Whether the module of `meta` was started itself (`node scripts/bench_x.mjs`), not imported by bench.mjs. */
