@@ -1,11 +1,12 @@
 // The assistant's streamed reply in Chromium at 4× CPU throttling: an optimize request whose reply
 // is 1,000 deltas (about 20 KB of markdown) grows one message on the real chat screen. Figures: the
-// long tasks over 50 ms while it streams, and the time from the last delta's arrival in the chat's
-// state to the frame that shows it (median of 3 runs).
+// long tasks over 50 ms while it streams (up to the frame that shows the last delta), apart from those
+// of the result card drawn after it (its poster is measured by bench_poster.mjs), and the time from the
+// last delta's arrival in the chat's state to the frame that shows it (median of 3 runs).
 // Run on its own (node scripts/bench_ai_chat.mjs) or through scripts/bench.mjs (benchAiChat()).
-// BENCH_AI_CHAT_PORT and BENCH_AI_CHAT_WORKS_PORT choose the dev server's ports.
+// The demo page is built for production first. BENCH_AI_CHAT_PORT and BENCH_AI_CHAT_WORKS_PORT choose the ports.
 
-import { median, openDemoPage, startedAlone, withDevServer } from "./bench_preview.mjs";
+import { median, openDemoPage, startedAlone, withDemoBuild } from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_AI_CHAT_PORT ?? 4414);
 const WORKS_PORT = Number(process.env.BENCH_AI_CHAT_WORKS_PORT ?? 4416);
@@ -24,7 +25,8 @@ async function once(browser) {
     const figures = await page.evaluate(async (last) => {
       const longTasks = [];
       const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) if (entry.duration > 50) longTasks.push(Math.round(entry.duration));
+        for (const entry of list.getEntries())
+          if (entry.duration > 50) longTasks.push({ ms: Math.round(entry.duration), start: entry.startTime });
       });
       observer.observe({ type: "longtask", buffered: false });
       const chat = window.aiChatDemo.chat();
@@ -54,7 +56,12 @@ async function once(browser) {
       unsubscribe();
       await new Promise((r) => setTimeout(r, 200));
       observer.disconnect();
-      return { longTasks, lastDeltaToPaintMs: painted - arrived, totalMs: performance.now() - started };
+      return {
+        longTasks: longTasks.filter((t) => t.start < painted).map((t) => t.ms),
+        cardLongTasks: longTasks.filter((t) => t.start >= painted).map((t) => t.ms),
+        lastDeltaToPaintMs: painted - arrived,
+        totalMs: performance.now() - started,
+      };
     }, LAST_DELTA);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     return figures;
@@ -64,13 +71,15 @@ async function once(browser) {
 }
 
 export async function benchAiChat() {
-  return withDevServer({ port: PORT, worksPort: WORKS_PORT }, async (browser) => {
+  return withDemoBuild({ pages: ["ai_chat.html"], port: PORT, worksPort: WORKS_PORT }, async (browser) => {
     const runs = [];
     for (let i = 0; i < 3; i++) runs.push(await once(browser));
     return {
       deltas: 1000,
       longTasksOver50ms: median(runs.map((r) => r.longTasks.length)),
       longestTaskMs: Math.max(0, ...runs.flatMap((r) => r.longTasks)),
+      cardLongTasksOver50ms: median(runs.map((r) => r.cardLongTasks.length)),
+      cardLongestTaskMs: Math.max(0, ...runs.flatMap((r) => r.cardLongTasks)),
       lastDeltaToPaintMs: Math.round(median(runs.map((r) => r.lastDeltaToPaintMs))),
       streamMs: Math.round(median(runs.map((r) => r.totalMs))),
     };
@@ -80,7 +89,7 @@ export async function benchAiChat() {
 if (startedAlone(import.meta)) {
   const f = await benchAiChat();
   console.log(
-    `ai chat: ${f.deltas} streamed deltas at 4× CPU throttling, median ${f.longTasksOver50ms} long tasks over 50 ms (longest ${f.longestTaskMs} ms), last delta to paint ${f.lastDeltaToPaintMs} ms, the whole request ${f.streamMs} ms`,
+    `ai chat: ${f.deltas} streamed deltas at 4× CPU throttling, median ${f.longTasksOver50ms} long tasks over 50 ms (longest ${f.longestTaskMs} ms), then ${f.cardLongTasksOver50ms} drawing the result card (longest ${f.cardLongestTaskMs} ms), last delta to paint ${f.lastDeltaToPaintMs} ms, the whole request ${f.streamMs} ms`,
   );
   process.exit(0);
 }

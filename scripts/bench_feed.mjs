@@ -1,12 +1,21 @@
 // Home-feed figures in Chromium with 4× CPU throttling, on the production build with the fake
 // backend: long tasks (> 50 ms) during 30 swipes (the 11th to the 40th), the median time from a snap to the next post's
-// first picture painted, and the JS heap after 100 swipes relative to after 10.
+// first picture painted (the browser's element timing of the picture; 0 when it was painted as it slid in, before the
+// snap), beside it the time to the second animation frame after the snap, and the JS heap after 100 swipes relative to after 10.
 // Run on its own (node scripts/bench_feed.mjs) or through scripts/bench.mjs (benchFeed()).
 // BENCH_FEED_TRACE=<file> writes a Chromium performance trace of the 30 measured swipes there, and
 // BENCH_FEED_VERBOSE=1 prints each long task, each snap-to-paint time and what ran in each long frame.
 
-import { writeFileSync } from "node:fs";
-import { drag, median, runPreviewBenchAlone, signedInFeedPage, startedAlone, withPreview } from "./bench_preview.mjs";
+import {
+  drag,
+  median,
+  runPreviewBenchAlone,
+  signedInFeedPage,
+  startedAlone,
+  startTrace,
+  stopTrace,
+  withPreview,
+} from "./bench_preview.mjs";
 
 const PORT = Number(process.env.BENCH_FEED_PORT ?? 4396);
 const WORKS_PORT = Number(process.env.BENCH_FEED_WORKS_PORT ?? 4398);
@@ -44,26 +53,59 @@ function instrument() {
       }
     }).observe({ type: "long-animation-frame", buffered: true });
   } catch {}
-  const painted = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  // When each feed picture was first painted, from the browser's own element timing: the attribute
+  // is put on every picture as it enters the document, before it can load or paint.
+  const paintedAt = new WeakMap();
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        const imgs = node.matches("img[data-feed-img]") ? [node] : node.querySelectorAll("img[data-feed-img]");
+        for (const img of imgs) if (!img.hasAttribute("elementtiming")) img.setAttribute("elementtiming", "feed");
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.element && !paintedAt.has(e.element)) paintedAt.set(e.element, e.renderTime);
+  }).observe({ type: "element", buffered: true });
+  w.__snapToNextFrames = [];
+  w.__snapsWithoutPaintEntry = 0;
+  const twoFrames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   document.addEventListener(
     "scrollend",
-    async (event) => {
+    (event) => {
       const section = event.target;
       if (!(section instanceof HTMLElement) || !section.classList.contains("page-view--vertical")) return;
       const snapped = performance.now();
-      const index = Math.round(section.scrollTop / section.clientHeight);
-      const page = section.querySelector(`:scope > [data-page="${index}"]`);
-      // Wait for the post view to be built there, then for its first picture.
-      let img = null;
-      for (let i = 0; i < 200 && !img; i++) {
-        img = page?.querySelector("img[data-feed-img]") ?? null;
-        if (!img) await new Promise((r) => setTimeout(r, 5));
-      }
-      if (!img) return;
-      if (!img.complete) await new Promise((r) => img.addEventListener("load", r, { once: true }));
-      await img.decode().catch(() => {});
-      await painted();
-      w.__snapToPaint.push(performance.now() - snapped);
+      // Which page the snap rests on is read after this task: a read here would force the layout the
+      // app's own end-of-scroll handler is about to do, and charge it to the bench.
+      setTimeout(async () => {
+        const index = Math.round(section.scrollTop / section.clientHeight);
+        const page = section.querySelector(`:scope > [data-page="${index}"]`);
+        // Wait for the post view to be built there, then for its first picture's first paint; a
+        // picture painted as it slid in, before the snap, was on screen at the snap.
+        let img = null;
+        for (let i = 0; i < 200 && !img; i++) {
+          img = page?.querySelector("img[data-feed-img]") ?? null;
+          if (!img) await new Promise((r) => setTimeout(r, 5));
+        }
+        if (!img) return;
+        // Loaded, decoded and two animation frames on (the earlier measure), its paint is known if
+        // the browser reports one: that time counts, or the earlier measure where none is reported
+        // (a picture painted out of view and scrolled in by the compositor is not). Those are counted apart.
+        if (!img.complete) await new Promise((r) => img.addEventListener("load", r, { once: true }));
+        await img.decode().catch(() => {});
+        await twoFrames();
+        if (paintedAt.has(img)) {
+          w.__snapToPaint.push(Math.max(0, paintedAt.get(img) - snapped));
+        } else {
+          w.__snapToPaint.push(performance.now() - snapped);
+          w.__snapsWithoutPaintEntry++;
+        }
+        // The earlier figure, kept beside it: the second animation frame after the snap.
+        w.__snapToNextFrames.push(performance.now() - snapped);
+      }, 0);
     },
     true,
   );
@@ -77,34 +119,6 @@ const currentIndex = (page) =>
     const s = document.querySelector("section.page-view--vertical");
     return s ? Math.round(s.scrollTop / s.clientHeight) : -1;
   });
-
-// Enough to name what runs in each long task; the JS sampler (BENCH_FEED_TRACE_JS=1) slows
-// the page so much that the figures of a traced run are not comparable.
-const TRACE_CATEGORIES = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "disabled-by-default-devtools.timeline.stack",
-  "v8.execute",
-  ...(process.env.BENCH_FEED_TRACE_JS ? ["disabled-by-default-v8.cpu_profiler"] : []),
-].join(",");
-
-async function startTrace(cdp) {
-  await cdp.send("Tracing.start", { categories: TRACE_CATEGORIES, transferMode: "ReturnAsStream" });
-}
-
-async function stopTrace(cdp, file) {
-  const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-  await cdp.send("Tracing.end");
-  const { stream } = await done;
-  const parts = [];
-  for (;;) {
-    const chunk = await cdp.send("IO.read", { handle: stream });
-    parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString() : chunk.data);
-    if (chunk.eof) break;
-  }
-  await cdp.send("IO.close", { handle: stream });
-  writeFileSync(file, parts.join(""));
-}
 
 async function heapUsed(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
@@ -126,6 +140,8 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
         window.__longTasks.length = 0;
         window.__swipeStarts.length = 0;
         window.__snapToPaint.length = 0;
+        window.__snapToNextFrames.length = 0;
+        window.__snapsWithoutPaintEntry = 0;
       });
 
     const traceFile = process.env.BENCH_FEED_TRACE;
@@ -133,6 +149,8 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
     let heapAt10 = 0;
     let longTasksOver30 = 0;
     let snapToPaint = [];
+    let snapToNextFrames = [];
+    let snapsWithoutPaintEntry = 0;
     for (let n = 1; n <= 100; n++) {
       const before = await currentIndex(page);
       await swipe(cdp, up);
@@ -161,6 +179,8 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
               return `${Math.round(t.duration)}@${swipe}+${Math.round(t.start - (window.__swipeStarts[swipe - 1] ?? 0))}(${t.where})`;
             }),
           paint: [...window.__snapToPaint],
+          nextFrames: [...window.__snapToNextFrames],
+          withoutPaintEntry: window.__snapsWithoutPaintEntry,
           // Per long frame: its length, the rendering (style, layout, paint) at its end, and its
           // longest scripts with the style and layout they forced.
           frames: window.__longFrames.map((f) => {
@@ -177,9 +197,12 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
         longTasksOver30 = figures.long.length;
         if (process.env.BENCH_FEED_VERBOSE) {
           console.log("long tasks:", figures.long.join(" "), "paint:", figures.paint.map(Math.round).join(" "));
+          console.log("second frame after the snap:", figures.nextFrames.map(Math.round).join(" "));
           console.log(`long animation frames:\n  ${figures.frames.join("\n  ")}`);
         }
         snapToPaint = figures.paint;
+        snapToNextFrames = figures.nextFrames;
+        snapsWithoutPaintEntry = figures.withoutPaintEntry;
       }
     }
     const heapAt100 = await heapUsed(cdp);
@@ -187,6 +210,8 @@ export async function benchFeed({ outDir = "dist", build = false } = {}) {
       longTasksOver50msIn30Swipes: longTasksOver30,
       medianSnapToFirstPicturePaintMs: Math.round(median(snapToPaint)),
       snapsMeasured: snapToPaint.length,
+      snapsWithoutPaintEntry,
+      medianSnapToSecondFrameMs: Math.round(median(snapToNextFrames)),
       heapAfter10SwipesMB: +(heapAt10 / 2 ** 20).toFixed(2),
       heapAfter100SwipesMB: +(heapAt100 / 2 ** 20).toFixed(2),
       heapRatio100to10: +(heapAt100 / heapAt10).toFixed(3),

@@ -3,7 +3,8 @@
 // (300 cells) as they load. The pages are served by the script: the seed's first page of liked posts,
 // copied under new ids, a day's likes every 40 posts so the cells stand under several date labels.
 // Run on its own (node scripts/bench_inbox.mjs) or through scripts/bench.mjs (benchInbox()).
-// BENCH_INBOX_VERBOSE=1 prints each long task.
+// BENCH_INBOX_VERBOSE=1 prints each long task; BENCH_INBOX_TRACE=<file> writes a Chromium performance
+// trace of the grid's scrolling there.
 
 import {
   fling,
@@ -11,6 +12,8 @@ import {
   runPreviewBenchAlone,
   signedInFeedPage,
   startedAlone,
+  startTrace,
+  stopTrace,
   takeLongTasks,
   withPreview,
 } from "./bench_preview.mjs";
@@ -67,11 +70,16 @@ export async function benchInbox({ outDir = "dist", build = false } = {}) {
     const cells = grid.getByRole("button", { name: /^动态 \d+$/ });
     await cells.nth(PAGE_SIZE - 1).waitFor({ state: "attached", timeout: 30_000 });
     await page.waitForTimeout(1500);
+    // The grid is found once, before the measurement: a role locator resolved between the flings runs
+    // Playwright's query over the whole page in the page's main thread, a long task of the bench's own.
+    const gridElement = await grid.elementHandle();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await takeLongTasks(page);
+    const traceFile = process.env.BENCH_INBOX_TRACE;
+    if (traceFile) await startTrace(cdp);
     for (let i = 0; i < 150; i++) {
-      const atEnd = await grid.evaluate(
+      const atEnd = await gridElement.evaluate(
         (el, total) =>
           el.querySelectorAll("button").length >= total && el.scrollTop >= el.scrollHeight - el.clientHeight - 1,
         PAGES * PAGE_SIZE,
@@ -80,8 +88,9 @@ export async function benchInbox({ outDir = "dist", build = false } = {}) {
       await fling(cdp, true);
       await page.waitForTimeout(300);
     }
-    const loaded = await cells.count();
     const long = await takeLongTasks(page);
+    if (traceFile) await stopTrace(cdp, traceFile);
+    const loaded = await cells.count();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     if (process.env.BENCH_INBOX_VERBOSE) console.log("liked grid:", long.join(" "));
     return { likedGridCellsLoaded: loaded, likedGridLongTasksOver50ms: long.length };

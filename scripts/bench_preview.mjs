@@ -1,8 +1,8 @@
 // What the feature benchmarks share: the production build served with the fake backend, or the dev
-// server for the demo pages; a phone-sized Chromium and a session signed in on the home feed; the
+// server or a production build of the demo pages; a phone-sized Chromium and a session signed in on the home feed; the
 // long-task record and the finger fling; the median and percentiles of the figures.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "./ensure.mjs";
@@ -92,25 +92,39 @@ export function launchBenchBrowser() {
 /** Serves the production build with the fake backend and opens a browser for `measure`; both stop after it. */
 export async function withPreview({ outDir, build, port, worksPort }, measure) {
   const server = await startPreview({ outDir, build, port, env: previewEnv(port, worksPort) });
+  return withBrowser(measure, () => server.kill());
+}
+
+/** A bench browser for `measure`; it closes after, then `stop` ends what served the page. */
+async function withBrowser(measure, stop) {
   const browser = await launchBenchBrowser();
   try {
     return await measure(browser);
   } finally {
     await browser.close();
-    server.kill();
+    await stop();
   }
 }
 
 /** Starts the dev server and opens a browser for `measure`; both stop after it. */
 export async function withDevServer({ port, worksPort }, measure) {
   const server = await startDevServer(port, worksPort);
-  const browser = await launchBenchBrowser();
-  try {
-    return await measure(browser);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  return withBrowser(measure, () => server.close());
+}
+
+/**
+ * Builds demo pages (`dev/pages/<name>`) for production, as the app's own build is made, and serves
+ * them with the fake backend for `measure`: a figure of a screen the router keeps closed is then
+ * taken on the React a person runs, not the development build with its checks and double renders.
+ */
+export async function withDemoBuild({ pages, port, worksPort }, measure) {
+  Object.assign(process.env, previewEnv(port, worksPort));
+  const { build, preview } = await import("vite");
+  const outDir = "node_modules/.cache/bench-demo-dist";
+  const input = Object.fromEntries(pages.map((name) => [name.replace(/\.html$/, ""), `dev/pages/${name}`]));
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true, rolldownOptions: { input } } });
+  const server = await preview({ logLevel: "warn", build: { outDir }, preview: { port, strictPort: true } });
+  return withBrowser(measure, () => server.close());
 }
 
 /** Whether the module of `meta` was started itself (`node scripts/bench_x.mjs`), not imported by bench.mjs. */
@@ -195,3 +209,33 @@ export async function drag(cdp, { from, to, steps, stepMs }) {
 
 /** A quick finger flick up or down: a list goes on moving after the finger leaves. */
 export const fling = (cdp, up) => drag(cdp, { from: up ? 700 : 160, to: up ? 160 : 700, steps: 6, stepMs: 12 });
+
+// Enough to name what runs in each long task; the JS sampler (BENCH_TRACE_JS=1, or BENCH_FEED_TRACE_JS=1)
+// slows the page so much that the figures of a traced run are not comparable.
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.stack",
+  "v8.execute",
+  ...(process.env.BENCH_TRACE_JS || process.env.BENCH_FEED_TRACE_JS ? ["disabled-by-default-v8.cpu_profiler"] : []),
+].join(",");
+
+/** Starts a Chromium performance trace of the page behind `cdp`. */
+export async function startTrace(cdp) {
+  await cdp.send("Tracing.start", { categories: TRACE_CATEGORIES, transferMode: "ReturnAsStream" });
+}
+
+/** Ends the trace and writes it to `file`. */
+export async function stopTrace(cdp, file) {
+  const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.end");
+  const { stream } = await done;
+  const parts = [];
+  for (;;) {
+    const chunk = await cdp.send("IO.read", { handle: stream });
+    parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString() : chunk.data);
+    if (chunk.eof) break;
+  }
+  await cdp.send("IO.close", { handle: stream });
+  writeFileSync(file, parts.join(""));
+}

@@ -3,7 +3,8 @@
 // scroll, since its state carries the offset), and while the follow list scrolls through ten pages
 // (200 rows) as they load. The follow list's pages are served by the script, 20 generated users each.
 // Run on its own (node scripts/bench_profile.mjs) or through scripts/bench.mjs (benchProfile()).
-// BENCH_PROFILE_VERBOSE=1 prints each long task.
+// BENCH_PROFILE_VERBOSE=1 prints each long task; BENCH_PROFILE_TRACE=<file> writes a Chromium performance
+// trace of the follow list's scrolling there.
 
 import {
   fling,
@@ -11,6 +12,8 @@ import {
   runPreviewBenchAlone,
   signedInFeedPage,
   startedAlone,
+  startTrace,
+  stopTrace,
   takeLongTasks,
   withPreview,
 } from "./bench_preview.mjs";
@@ -86,16 +89,24 @@ export async function benchProfile({ outDir = "dist", build = false } = {}) {
     await page.getByRole("button", { name: /关注$/ }).first().click();
     await page.getByRole("heading", { name: `我的关注（${FOLLOW_PAGES * FOLLOW_PAGE_SIZE}）` }).waitFor();
     await page.waitForTimeout(1000);
+    // The list is found once, before the measurement: a role or text locator resolved between the flings runs
+    // Playwright's query over the whole page in the page's main thread, a long task of the bench's own.
+    const following = await page.getByRole("region", { name: "我的关注" }).elementHandle();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await takeLongTasks(page);
-    const following = page.getByRole("region", { name: "我的关注" });
+    const traceFile = process.env.BENCH_PROFILE_TRACE;
+    if (traceFile) await startTrace(cdp);
     for (let i = 0; i < 120; i++) {
-      if (await following.getByText("没有更多内容啦~").isVisible()) break;
+      if (
+        await following.evaluate((el) => [...el.querySelectorAll("p")].some((p) => p.textContent === "没有更多内容啦~"))
+      )
+        break;
       await fling(cdp, true);
       await page.waitForTimeout(300);
     }
-    const loaded = await following.getByRole("listitem").count();
     const followLong = await takeLongTasks(page);
+    const loaded = await following.evaluate((el) => el.querySelectorAll("li").length);
+    if (traceFile) await stopTrace(cdp, traceFile);
     if (process.env.BENCH_PROFILE_VERBOSE)
       console.log("profile:", profileLong.join(" "), "follow:", followLong.join(" "));
     return {

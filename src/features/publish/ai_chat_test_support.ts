@@ -37,12 +37,15 @@ export interface ChatHarnessOptions {
   /** What the poster renderer does; the default writes "/tmp/poster_<n>.png". */
   readonly renderPoster?: (call: PosterCall) => Promise<string>;
   readonly random?: () => number;
+  /** The optimize reply's lines, scripted by the test in place of the backend's stream. */
+  readonly streamLines?: () => AsyncGenerator<string>;
 }
 
 export async function aiChatHarness(server: RunningBackend, options: ChatHarnessOptions = {}) {
   const layer = await flowDataLayerAt(server.apiBase);
   await layer.writePictures(PICTURES);
   const repository = layer.publishAi as PublishAiRepositoryImpl;
+  if (options.streamLines) repository.publishGenerateStream = options.streamLines;
   const toasts: string[] = [];
   const posters: PosterCall[] = [];
   const held: (() => void)[] = [];

@@ -126,9 +126,15 @@ function WebViewSlot({ webView, opaque }: { webView: WebViewController; opaque: 
   const slot = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = webView.element;
-    if (!element || !slot.current) return;
-    slot.current.appendChild(element);
-    return () => element.remove();
+    const target = slot.current;
+    if (!element || !target) return;
+    // The frame goes in in a task of its own: the browser makes its first document as it enters the
+    // page, which added to the commit that shows the slot made one task too long for a frame.
+    const timer = setTimeout(() => target.appendChild(element), 0);
+    return () => {
+      clearTimeout(timer);
+      element.remove();
+    };
   }, [webView]);
   return <div ref={slot} className={styles.webViewSlotRoot} style={{ opacity: opaque ? 1 : 0 }} />;
 }

@@ -1,7 +1,7 @@
 // An endless animation left to the compositor. A CSS `animation` would do the same on paper, but React
 // listens for `animationiteration` at its root, and Chromium then also steps every CSS animation on
 // the main thread, many times a second: main-thread frames with style work even on a still screen.
-import { type RefObject, useLayoutEffect, useRef } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 
 export interface LoopingAnimation {
   readonly keyframes: readonly Keyframe[];
@@ -19,7 +19,9 @@ export function useLoopingAnimation(
 ): void {
   const handle = useRef<Animation | undefined>(undefined);
   const firstAnimation = useRef(animation);
-  useLayoutEffect(() => {
+  // Started after the commit has been drawn, not inside it: the element's first style is then
+  // already computed, and a feed post built beside the current one is committed without it.
+  useEffect(() => {
     const el = target.current;
     // Where the platform has no animations (a test DOM), the element simply stays still.
     if (!el || typeof el.animate !== "function") return;
@@ -36,7 +38,7 @@ export function useLoopingAnimation(
       handle.current = undefined;
     };
   }, [target]);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const a = handle.current;
     if (!a) return;
     if (running) a.play();

@@ -1,6 +1,6 @@
 // The posts the user liked as a dated grid, paging on as it scrolls near its end; it loads page 1
 // after its first frame and again after the post detail it opened is closed.
-import { useEffect, useMemo, useState } from "react";
+import { useDeferredValue, useEffect, useMemo, useState } from "react";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
 import { useAfterFirstFrame } from "../../../../core/ui/utils/first_frame.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
@@ -24,11 +24,14 @@ export function OutboundLikedGrid() {
   }, [notifier, controller]);
   useAfterFirstFrame(() => void notifier.loadLikedItems({ refresh: true }));
   const open = useDatedFeedOpener(notifier, () => void notifier.loadLikedItems({ refresh: true }));
-  const indexOf = useMemo(() => postIndexLookup(state.items), [state.items]);
+  // A page joining the grid is drawn in a render that may wait and yield, not in the task that
+  // received it; the cells and the places they open always come from one state.
+  const shown = useDeferredValue(state);
+  const indexOf = useMemo(() => postIndexLookup(shown.items), [shown.items]);
   return (
     <DatedFeedGrid
-      groups={state.groupedItems}
-      isLoading={state.isLoading}
+      groups={shown.groupedItems}
+      isLoading={shown.isLoading}
       emptyImage={asset("assets/images/ic_empty_no_content.png")}
       emptyText="暂无赞过的动态"
       label="赞过的动态"

@@ -1,6 +1,6 @@
 // The follow page: "我的关注" and "关注我的" in two swipeable tabs over the follow lists' state. A row
 // opens that user's page; its button unfollows (after asking) or follows back.
-import { useCallback, useState } from "react";
+import { useCallback, useDeferredValue, useState } from "react";
 import { showActionConfirmDialog } from "../../../../core/ui/navigation/dialogs.tsx";
 import { useRoute, useRouter } from "../../../../core/ui/navigation/route_hooks.ts";
 import { useNotifier } from "../../../../core/ui/providers/hooks.tsx";
@@ -19,7 +19,10 @@ import styles from "./follow_page.module.css";
 const TABS = ["我的关注", "关注我的"] as const;
 
 export function FollowPage({ args: { tabIndex } }: { args: { readonly tabIndex: number } }) {
-  const [state, notifier] = useNotifier(followProvider);
+  const [current, notifier] = useNotifier(followProvider);
+  // A page joining a list is drawn in a render that may wait and yield, not in the task that
+  // received it.
+  const state = useDeferredValue(current);
   const route = useRoute();
   const router = useRouter();
   const [tabs] = useState(() => new PageController({ initialPage: tabIndex, axis: "horizontal" }));

@@ -207,13 +207,32 @@ async function requestPublishAIStream(chat: AiChatOps, body: JsonObject): Promis
     const last = messages.at(-1);
     if (last) chat.updateAt(messages.length - 1, last.copyWith({ content, isTyping }));
   };
-  const { text, result } = await readGenerationStream(
-    (signal) => chat.deps.repository.publishGenerateStream(body, signal),
-    (soFar) => replaceLast(soFar, true),
-  );
-  replaceLast(text, false);
-  if (result === null) throw new StateError("流式响应未返回生成结果");
-  return result;
+  // The lines of one network read come in one task: the text so far goes into the state once at the
+  // end of that task, not once per delta, which would redraw the chat for every delta of the read.
+  let told: string | null = null;
+  let flush: ReturnType<typeof setTimeout> | undefined;
+  const tellLatest = () => {
+    flush = undefined;
+    if (told !== null) replaceLast(told, true);
+    told = null;
+  };
+  try {
+    const { text, result } = await readGenerationStream(
+      (signal) => chat.deps.repository.publishGenerateStream(body, signal),
+      (soFar) => {
+        told = soFar;
+        flush ??= setTimeout(tellLatest, 0);
+      },
+    );
+    told = null;
+    replaceLast(text, false);
+    if (result === null) throw new StateError("流式响应未返回生成结果");
+    return result;
+  } finally {
+    // A failed reply keeps the text told so far.
+    if (flush !== undefined) clearTimeout(flush);
+    tellLatest();
+  }
 }
 
 function findSourceImagePath(state: AiChatState): string | null {

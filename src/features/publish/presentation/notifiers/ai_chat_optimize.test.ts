@@ -74,6 +74,41 @@ describe("an optimize request", () => {
     expect(chat.state.messages.at(-1)?.type).toBe(AiMessageType.ai_markdown);
   });
 
+  it("takes the deltas that arrive together into the message once, and the whole reply at its end", async () => {
+    const gates = [0, 1].map(() => {
+      let open = () => {};
+      const opened = new Promise<void>((r) => (open = r));
+      return { open, opened };
+    });
+    const delta = (text: string) => `data: {"event":"delta","data":"${text}"}`;
+    const { chat, toasts } = await aiChatHarness(server, {
+      streamLines: async function* () {
+        // One network read: five lines in the same task.
+        for (const word of ["一", "二", "三", "四", "五"]) yield delta(word);
+        await gates[0]?.opened;
+        yield delta("六");
+        yield delta("七");
+        await gates[1]?.opened;
+        yield `data: {"event":"result","data":{"resultText":"好"}}`;
+      },
+    });
+    const seen: string[] = [];
+    const unsubscribe = chat.subscribe(() => {
+      const m = streamed(chat.state);
+      if (m?.isTyping && m.content !== "" && seen.at(-1) !== m.content) seen.push(m.content);
+    });
+    const running = chat.handleOptimizeMessage("更活泼一点");
+    await vi.waitFor(() => expect(seen).toEqual(["一二三四五"]));
+    gates[0]?.open();
+    await vi.waitFor(() => expect(seen).toEqual(["一二三四五", "一二三四五六七"]));
+    gates[1]?.open();
+    await running;
+    unsubscribe();
+    expect(toasts).toEqual([]);
+    expect(seen).toEqual(["一二三四五", "一二三四五六七"]);
+    expect(streamed(chat.state)).toMatchObject({ content: "一二三四五六七", isTyping: false });
+  });
+
   it("shows its progress bubble for a second, and the busy flag is released before the poster", async () => {
     let finishPoster = (_path: string) => {};
     const harness = await aiChatHarness(server, {

@@ -1,9 +1,13 @@
 // The streamed answer as markdown. Raw HTML shows as its text, links cannot be followed and
 // pictures are never fetched. While the answer streams, the text is taken over at most once a
 // frame, and only what changed is parsed again: the blocks already finished keep what they drew.
-import { memo, useEffect, useRef, useState } from "react";
-import Markdown, { type Components } from "react-markdown";
+import { type Components, toJsxRuntime } from "hast-util-to-jsx-runtime";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { Fragment, jsx, jsxs } from "react/jsx-runtime";
 import remarkGfm from "remark-gfm";
+import remarkParse from "remark-parse";
+import remarkRehype from "remark-rehype";
+import { unified } from "unified";
 import type { AiChatMessage } from "../../../../domain/entities/ai_chat_message.ts";
 import styles from "./ai_chat_messages.module.css";
 import { AnswerActions } from "./chat_action_button.tsx";
@@ -24,12 +28,32 @@ function remarkHtmlAsText() {
   return visit;
 }
 
-const components: Components = {
+const components: Partial<Components> = {
   a: ({ children }) => <span className={styles.link}>{children}</span>,
   img: ({ alt }) => <span>{alt ?? ""}</span>,
 };
 
-const remarkPlugins = [remarkGfm, remarkHtmlAsText];
+/** Any raw node left in the HTML tree is shown as its text too. */
+function rawAsText(node: MarkdownNode): void {
+  if (node.type === "raw") node.type = "text";
+  node.children?.forEach(rawAsText);
+}
+
+// One processor for every part, frozen once: made afresh for each render (as the markdown component
+// makes it), the plugins' syntax was set up again for every parse, costing about as much as reading
+// the short block itself.
+const processor = unified()
+  .use(remarkParse)
+  .use(remarkGfm)
+  .use(remarkHtmlAsText)
+  .use(remarkRehype, { allowDangerousHtml: true })
+  .freeze();
+
+function markdownView(text: string): ReactNode {
+  const tree = processor.runSync(processor.parse(text));
+  rawAsText(tree as MarkdownNode);
+  return toJsxRuntime(tree, { Fragment, jsx, jsxs, components, ignoreInvalidStyle: true, passKeys: true });
+}
 
 /** The latest value, taken over at most once per animation frame however fast it changes. */
 function useFrameValue(value: string): string {
@@ -49,30 +73,18 @@ function useFrameValue(value: string): string {
 }
 
 const MarkdownPart = memo(function MarkdownPart({ text }: { text: string }) {
-  return (
-    <Markdown remarkPlugins={remarkPlugins} components={components} skipHtml={false}>
-      {text}
-    </Markdown>
-  );
+  return markdownView(text);
 });
 
-/**
- * Finished blocks are parsed in runs of this many: each parse costs about as much to set up as a
- * few short blocks take to read, so a run is parsed again only while it fills, then kept.
- */
-const RUN_SIZE = 4;
-
-/** The text as runs of finished blocks and, while it streams, the block still being written. */
+/** The text as its finished blocks and, while it streams, the block still being written. */
 function MarkdownText({ content, streaming }: { content: string; streaming: boolean }) {
   const blocks = splitMarkdownBlocks(content);
   const open = streaming ? blocks.pop() : undefined;
-  const runs: string[] = [];
-  for (let i = 0; i < blocks.length; i += RUN_SIZE) runs.push(blocks.slice(i, i + RUN_SIZE).join(""));
   return (
     <div className={styles.markdown}>
-      {runs.map((text, i) => (
-        // Runs only grow at the end of the text: each keeps its place, and a full one its view.
-        // biome-ignore lint/suspicious/noArrayIndexKey: the place is what names a run.
+      {blocks.map((text, i) => (
+        // Blocks only grow at the end of the text: each keeps its place, and a finished one its view.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the place is what names a block.
         <MarkdownPart key={i} text={text} />
       ))}
       {open !== undefined && <MarkdownPart key="open" text={open} />}

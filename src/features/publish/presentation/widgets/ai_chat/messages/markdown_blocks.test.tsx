@@ -1,12 +1,16 @@
+import type { ReactElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import Markdown from "react-markdown";
 import remarkGfm from "remark-gfm";
 import { describe, expect, it } from "vitest";
+import { AiChatMessage, AiMessageType } from "../../../../domain/entities/ai_chat_message.ts";
+import styles from "./ai_chat_messages.module.css";
+import { AiMarkdownMessageWidget } from "./ai_markdown_message_widget.tsx";
 import { splitMarkdownBlocks } from "./markdown_blocks.ts";
 
 // Line breaks between top-level blocks are not drawn.
-const html = (text: string) =>
-  renderToStaticMarkup(<Markdown remarkPlugins={[remarkGfm]}>{text}</Markdown>)
+const html = (text: string, view: ReactElement = <Markdown remarkPlugins={[remarkGfm]}>{text}</Markdown>) =>
+  renderToStaticMarkup(view)
     .replace(/>\n+</g, "><")
     .replace(/\n+(?=<(?:p|h\d|ul|ol|pre|blockquote|table|hr)\b)/g, "");
 
@@ -29,7 +33,7 @@ describe("cutting a streamed answer into blocks", () => {
     const blocks = splitMarkdownBlocks(text);
     expect(blocks.join("")).toBe(text);
     expect(blocks).toHaveLength(parts);
-    expect(blocks.map(html).join("")).toBe(html(text));
+    expect(blocks.map((block) => html(block)).join("")).toBe(html(text));
   });
 
   it("a finished block keeps its text while the answer grows after it", () => {
@@ -37,5 +41,49 @@ describe("cutting a streamed answer into blocks", () => {
     const before = splitMarkdownBlocks(text);
     const after = splitMarkdownBlocks(`${text}段继续写`);
     expect(after.slice(0, -1)).toEqual(before.slice(0, -1));
+  });
+});
+
+describe("the answer's markdown view", () => {
+  // The markdown component with the options the view had before it kept one processor for every part.
+  const remarkHtmlAsText = () => {
+    const visit = (node: { type: string; children?: { type: string }[] }) => {
+      if (node.type === "html") node.type = "text";
+      node.children?.forEach(visit);
+    };
+    return visit;
+  };
+  const reference = (text: string) =>
+    html(
+      text,
+      <Markdown
+        remarkPlugins={[remarkGfm, remarkHtmlAsText]}
+        skipHtml={false}
+        components={{
+          a: ({ children }) => <span className={styles.link}>{children}</span>,
+          img: ({ alt }) => <span>{alt ?? ""}</span>,
+        }}
+      >
+        {text}
+      </Markdown>,
+    );
+
+  it.each([
+    [
+      "headings, emphasis, a list, a table, a quote and a link",
+      "## 优化建议\n\n把**第一张**作为封面，配文更*口语化*：\n\n- 先写心情\n- 再写地点\n\n| 项目 | 建议 |\n| --- | --- |\n| 封面 | 第一张 |\n\n> 发布前再看一眼。\n\n[查看更多](https://example.com/more)",
+    ],
+    ["raw HTML", '<img src="x" onerror="window.__xss=1">\n\n<script>window.__xss=2</script>\n\n行内<b>粗</b>'],
+    ["a picture and a bare link", "![封面图](https://example.com/a.png)\n\nhttps://example.com/b"],
+    [
+      "a fence, a task list, a strikethrough and a footnote",
+      "```js\nconst a = 1;\n```\n\n- [x] 完成\n- [ ] 未完\n\n~~删去~~正文[^1]\n\n[^1]: 注释",
+    ],
+  ])("draws %s as the markdown component did", (_, text) => {
+    const drawn = html(
+      text,
+      <AiMarkdownMessageWidget message={new AiChatMessage({ type: AiMessageType.ai_markdown, content: text })} />,
+    );
+    expect(drawn).toContain(reference(text));
   });
 });
