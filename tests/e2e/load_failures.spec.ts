@@ -44,6 +44,9 @@ test("another user's page that failed to load says so, and 刷新 brings the pro
   await openAuthorAt(page, 0, "山间小栗");
   await page.getByRole("button", { name: "返回" }).click();
   await expect(currentPost(page)).toBeVisible();
+  // The page has closed and let its state go: a page reopened while the last one still slides out
+  // keeps the profile it holds, and this flow is about a fresh opening.
+  await expect(page.locator('.nav-page[data-route^="/user_profile"]')).toHaveCount(0);
 
   const release = await failUntilReleased(page, /\/api\/social\/profile\?/);
   await currentPost(page)
