@@ -109,7 +109,16 @@ for (const [file, name] of process.env.BENCH_STARTUP_ONLY
     ]) {
   if (!existsSync(join("scripts", file))) continue;
   const mod = await import(`./${file}`);
-  const figures = await mod[name]();
+  // A dev server started in this process sets its ports and NODE_ENV=development in the environment:
+  // each bench gets the environment the loop began with, so none builds or serves by another's.
+  const environment = { ...process.env };
+  let figures;
+  try {
+    figures = await mod[name]();
+  } finally {
+    for (const key of Object.keys(process.env)) if (!(key in environment)) delete process.env[key];
+    Object.assign(process.env, environment);
+  }
   if (figures) console.log(`${file.replace(".mjs", "")}: ${JSON.stringify(figures)}`);
 }
 process.exit(0);

@@ -64,6 +64,11 @@ export async function startPreview({ outDir, build, port, env }) {
     const args = ["node_modules/vite/bin/vite.js", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
     if (spawnSync(process.execPath, args, { stdio: "inherit", env }).status !== 0) throw new Error("build failed");
   }
+  return servePreview({ outDir, port, env });
+}
+
+/** `vite preview` of `outDir` with the fake backend, in a process of its own, once it answers. */
+async function servePreview({ outDir, port, env }) {
   const server = spawn(
     process.execPath,
     [
@@ -116,15 +121,20 @@ export async function withDevServer({ port, worksPort }, measure) {
  * Builds demo pages (`dev/pages/<name>`) for production, as the app's own build is made, and serves
  * them with the fake backend for `measure`: a figure of a screen the router keeps closed is then
  * taken on the React a person runs, not the development build with its checks and double renders.
+ * Both run in processes of their own: a dev server started earlier in this process has set
+ * NODE_ENV to development, which would make the build a development one, and the stream the page
+ * measures is paced by a server that does nothing else.
  */
 export async function withDemoBuild({ pages, port, worksPort }, measure) {
-  Object.assign(process.env, previewEnv(port, worksPort));
-  const { build, preview } = await import("vite");
+  const { NODE_ENV: _left, ...env } = previewEnv(port, worksPort);
   const outDir = "node_modules/.cache/bench-demo-dist";
   const input = Object.fromEntries(pages.map((name) => [name.replace(/\.html$/, ""), `dev/pages/${name}`]));
-  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true, rolldownOptions: { input } } });
-  const server = await preview({ logLevel: "warn", build: { outDir }, preview: { port, strictPort: true } });
-  return withBrowser(measure, () => server.close());
+  const build = `const { build } = await import("vite");
+await build({ logLevel: "warn", build: { outDir: ${JSON.stringify(outDir)}, emptyOutDir: true, rolldownOptions: { input: ${JSON.stringify(input)} } } });`;
+  const built = spawnSync(process.execPath, ["--input-type=module", "-e", build], { stdio: "inherit", env });
+  if (built.status !== 0) throw new Error("demo build failed");
+  const server = await servePreview({ outDir, port, env });
+  return withBrowser(measure, () => server.kill());
 }
 
 /** Whether the module of `meta` was started itself (`node scripts/bench_x.mjs`), not imported by bench.mjs. */
