@@ -1,8 +1,10 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import Markdown from "react-markdown";
 import remarkGfm from "remark-gfm";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { AiChatMessage, AiMessageType } from "../../../../domain/entities/ai_chat_message.ts";
 import styles from "./ai_chat_messages.module.css";
 import { AiMarkdownMessageWidget } from "./ai_markdown_message_widget.tsx";
@@ -43,6 +45,8 @@ describe("cutting a streamed answer into blocks", () => {
     expect(after.slice(0, -1)).toEqual(before.slice(0, -1));
   });
 });
+
+afterEach(cleanup);
 
 describe("the answer's markdown view", () => {
   // The markdown component with the options the view had before it kept one processor for every part.
@@ -85,5 +89,24 @@ describe("the answer's markdown view", () => {
       <AiMarkdownMessageWidget message={new AiChatMessage({ type: AiMessageType.ai_markdown, content: text })} />,
     );
     expect(drawn).toContain(reference(text));
+  });
+
+  it("draws a streamed answer that came in one lump in its words at once and as the markdown view at the end", async () => {
+    const blocks = Array.from({ length: 120 }, (_, i) =>
+      i % 3 === 0 ? `## 第${i}节\n\n` : `第${i}段有**加粗**和*强调*，还有[链接](https://example.com/${i})。\n\n`,
+    );
+    const text = `${blocks.join("")}| 项目 | 建议 |\n| --- | --- |\n| 封面 | 第一张 |`;
+    const streamed = (content: string, isTyping: boolean) =>
+      new AiChatMessage({ type: AiMessageType.ai_markdown, content, isTyping });
+    const view = render(<AiMarkdownMessageWidget message={streamed("", true)} />);
+    // The whole text lands at once, then the reply ends.
+    view.rerender(<AiMarkdownMessageWidget message={streamed(text, true)} />);
+    view.rerender(<AiMarkdownMessageWidget message={streamed(text, false)} />);
+    const words = (s: string) => s.replace(/[\s#*|[\]\-]|\(https:[^)]*\)/g, "");
+    expect(words(view.container.textContent ?? "")).toBe(words(text));
+    for (let frame = 0; frame < 200 && view.container.querySelector("table") === null; frame++)
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const drawn = view.container.querySelector(`.${styles.markdown}`)?.innerHTML ?? "";
+    expect(drawn.replace(/>\n+</g, "><")).toBe(reference(text));
   });
 });
