@@ -3,6 +3,7 @@
 import { useRef, useState } from "react";
 import { type LoopingAnimation, useLoopingAnimation } from "../../core/ui/utils/use_looping_animation.ts";
 import { Button } from "../../core/ui/widgets/button.tsx";
+import { useOnScreen } from "../widgets/visibility/visibility_detector.ts";
 import styles from "./interactive_cover.module.css";
 
 export interface InteractiveCoverProps {
@@ -41,6 +42,7 @@ export function InteractiveCover({ coverUrl, failed, onRetry }: InteractiveCover
 
 function Spinner() {
   const ring = useRef<HTMLDivElement>(null);
-  useLoopingAnimation(ring, TURN);
+  // Turning only on screen: a post built beside the current one would cost every frame of a swipe.
+  useLoopingAnimation(ring, TURN, useOnScreen(ring));
   return <div ref={ring} className={styles.spinner} role="progressbar" aria-label="加载中" />;
 }

@@ -1,6 +1,6 @@
 // How much of an element is on screen, from an IntersectionObserver. A page hidden by the navigator
 // (display:none) reports 0, so observers learn about covering pages and hidden tabs too.
-import { type RefObject, useEffect, useRef } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 
 /** Reports the visible fraction (0..1) of the element each time it crosses one of the thresholds. */
 export function useVisibleFraction(
@@ -31,4 +31,16 @@ export function useVisibleFraction(
 /** Fully shown means all of it: a page resting on its snap point reports exactly 1. */
 export function isFullyVisible(fraction: number): boolean {
   return fraction >= 1;
+}
+
+const ANY_PART = [0];
+
+/**
+ * Whether any of the element is on screen. Until the first report it counts as shown, so what
+ * starts on screen never waits for the observer.
+ */
+export function useOnScreen(ref: RefObject<Element | null>): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useVisibleFraction(ref, (fraction) => setOnScreen(fraction > 0), ANY_PART);
+  return onScreen;
 }

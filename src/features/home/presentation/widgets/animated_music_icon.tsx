@@ -5,6 +5,7 @@ import { type LoopingAnimation, useLoopingAnimation } from "../../../../core/ui/
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { IconButton } from "../../../../core/ui/widgets/button.tsx";
 import { w } from "../../../../core/ui/widgets/design_units.ts";
+import { useOnScreen } from "../../../../shared/widgets/visibility/visibility_detector.ts";
 import type { Feed } from "../../domain/entities/feed_entity.ts";
 import styles from "./animated_music_icon.module.css";
 
@@ -25,7 +26,11 @@ const SWING: LoopingAnimation = {
 export function AnimatedMusicIcon({ feed, onTap, iconSize = 12 }: AnimatedMusicIconProps) {
   const [swinging, setSwinging] = useState(true);
   const icon = useRef<HTMLImageElement>(null);
-  useLoopingAnimation(icon, SWING, swinging);
+  // Only a note on screen swings: the pager builds posts beside the current one, and every running
+  // animation costs style and paint-property work in each frame of a swipe, seen or not. A paused
+  // swing holds its place and goes on from there once its post slides into view.
+  const onScreen = useOnScreen(icon);
+  useLoopingAnimation(icon, SWING, swinging && onScreen);
   const tap = () => {
     if (feed.feedType === 1) return;
     setSwinging((s) => !s);

@@ -19,13 +19,13 @@ export function usePagerLock(): readonly [boolean, (locked: boolean) => void] {
 }
 
 export interface FeedPagerViewProps {
-  readonly notifier: FeedPagerNotifier;
+  readonly notifier: Pick<FeedPagerNotifier, "pageController" | "onPageChanged">;
   readonly state: FeedPagerState;
   readonly locked: boolean;
   readonly onPagerLock: (locked: boolean) => void;
   readonly buildAfter: number;
   readonly label: string;
-  /** `currentIndex` is the current post as the pager draws it, a moment after the state has it. */
+  /** `currentIndex` is the current post as the pager draws it, a moment after the state has it, in the same list as `feed`. */
   readonly renderFeed: (feed: Feed, index: number, currentIndex: number) => ReactNode;
 }
 
@@ -38,14 +38,17 @@ export function FeedPagerView({
   label,
   renderFeed,
 }: FeedPagerViewProps) {
-  // The posts that change with a page change (the one left, the one now current) are drawn in a
-  // render that may wait, not in the one that takes the owner's new state: the redraw yields to the
-  // frames after the snap. Which page can be reached the pager decides itself, from the scroll.
-  const current = useDeferredValue(state.currentFeedIndex);
+  // A new state (a page change, a page of posts arriving, a removal) is drawn in a render that may
+  // wait, not in the one that takes the owner's new state: the redraw yields to the frames after the
+  // snap and to the swipe. The whole state is deferred as one value, so the page, the list and the
+  // current post drawn always come from one state. Which page can be reached the pager decides
+  // itself, from the scroll.
+  const shown = useDeferredValue(state);
+  const current = shown.currentFeedIndex;
   return (
     <PageView
       controller={notifier.pageController}
-      itemCount={state.feeds.length}
+      itemCount={shown.feeds.length}
       page={current}
       locked={locked}
       buildBefore={1}
@@ -55,7 +58,7 @@ export function FeedPagerView({
         onPagerLock(false);
         notifier.onPageChanged(index);
       }}
-      renderPage={(i) => renderFeed(state.feeds[i] as Feed, i, current)}
+      renderPage={(i) => renderFeed(shown.feeds[i] as Feed, i, current)}
     />
   );
 }
