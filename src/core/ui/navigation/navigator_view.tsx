@@ -170,18 +170,31 @@ const EntryView = memo(function EntryView({
       aria-hidden={covered || undefined}
       data-route={entry.type === "page" ? entry.path : "shell"}
     >
-      <RouteContext.Provider value={route}>
-        <PageErrorBoundary route={route}>
-          {entry.type === "shell" ? (
-            <ShellView shell={entry} model={model} {...props} />
-          ) : entry.error ? (
-            <RouterErrorPage message={entry.error.message} notFound={entry.error.kind === "notFound"} />
-          ) : (
-            props.renderPage(route, entry)
-          )}
-        </PageErrorBoundary>
-      </RouteContext.Provider>
+      <EntryContent entry={entry} route={route} model={model} {...props} />
     </div>
+  );
+});
+
+// Memoised apart from its frame: a page covered or uncovered changes only its frame's attributes,
+// so the page beneath a page that opens is not drawn again in the opening's first frame.
+const EntryContent = memo(function EntryContent({
+  entry,
+  route,
+  model,
+  ...props
+}: RootNavigatorViewProps & { entry: PageEntry | ShellEntry; route: RouteHandle; model: StackViewModel }) {
+  return (
+    <RouteContext.Provider value={route}>
+      <PageErrorBoundary route={route}>
+        {entry.type === "shell" ? (
+          <ShellView shell={entry} model={model} {...props} />
+        ) : entry.error ? (
+          <RouterErrorPage message={entry.error.message} notFound={entry.error.kind === "notFound"} />
+        ) : (
+          props.renderPage(route, entry)
+        )}
+      </PageErrorBoundary>
+    </RouteContext.Provider>
   );
 });
 
