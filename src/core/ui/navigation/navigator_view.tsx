@@ -4,7 +4,6 @@
 import "./navigator_view.css";
 import { Fragment, memo, type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import type { BackButtonPort } from "../../foundation/platform/back_button.ts";
-import { useListenable } from "../providers/hooks.tsx";
 import {
   type AppNavigatorState,
   type AppStackNavigator,
@@ -83,6 +82,7 @@ export function RootNavigatorView(props: RootNavigatorViewProps) {
               key={`e${entry.id}`}
               entry={entry}
               hidden={coveredOnScreen(snapshot, i)}
+              visible={navigator.isVisible(entry.id)}
               underModal={i < topModal}
               settled={snapshot.settled.has(entry.id)}
               leaving={false}
@@ -95,6 +95,7 @@ export function RootNavigatorView(props: RootNavigatorViewProps) {
               key={`e${entry.id}`}
               entry={entry}
               hidden={false}
+              visible={false}
               underModal={false}
               settled={true}
               leaving={true}
@@ -132,6 +133,8 @@ function coveredOnScreen(s: StackViewSnapshot, index: number): boolean {
 interface EntryViewProps extends RootNavigatorViewProps {
   entry: StackEntry<ModalPayload>;
   hidden: boolean;
+  /** On screen now, read from the stack itself: its page's own listeners may hear of a cover a frame later. */
+  visible: boolean;
   /** A modal lies above it. */
   underModal: boolean;
   /** Its opening animation is over. */
@@ -144,6 +147,7 @@ interface EntryViewProps extends RootNavigatorViewProps {
 const EntryView = memo(function EntryView({
   entry,
   hidden,
+  visible,
   underModal,
   settled,
   leaving,
@@ -151,7 +155,6 @@ const EntryView = memo(function EntryView({
   ...props
 }: EntryViewProps) {
   const route = model.handleFor(entry);
-  const visible = useListenable(route.visible);
   if (entry.type === "modal") {
     return <ModalView entry={entry} route={route} hidden={hidden} underModal={underModal} leaving={leaving} />;
   }
