@@ -3,12 +3,12 @@
 // page in place while the page's code loads). Each opening is in a fresh start of the signed-in
 // app with nothing in the HTTP cache, idle for a while on the screen of the control before the tap,
 // as a person looks at the feed before tapping. Run by bench.mjs over its start-up server.
-import { median, signedInFeedPage } from "./bench_preview.mjs";
+import { median, signedInFeedPage, startTrace, stopTrace } from "./bench_preview.mjs";
 
 const CPU_RATE = 4;
 // What a person does first on the feed; the app has this long to be idle first.
 const IDLE_BEFORE_TAP_MS = 3000;
-const LOADS = 3;
+const LOADS = Number(process.env.BENCH_FIRST_TAP_LOADS ?? 3);
 
 /** The pages measured: how to reach the screen the control is on, the control, the page's route. */
 const PAGES = [
@@ -67,7 +67,7 @@ function watchOpening(route) {
 }
 
 /** One opening in a fresh document of the signed-in app, nothing served from the HTTP cache. */
-async function openOnce(page, cdp, target) {
+async function openOnce(page, cdp, target, traceFile) {
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await page.reload();
   await page.waitForSelector('article[data-current="true"]', { timeout: 30_000 });
@@ -77,25 +77,36 @@ async function openOnce(page, cdp, target) {
   await page.waitForTimeout(IDLE_BEFORE_TAP_MS);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
   await page.evaluate(watchOpening, target.route);
+  if (traceFile) await startTrace(cdp);
   await control.tap();
   const ms = await Promise.race([
     page.evaluate(() => window.__opened),
     new Promise((_, reject) => setTimeout(() => reject(new Error(`${target.name}: no page drawn`)), 20_000)),
   ]);
+  if (traceFile) await stopTrace(cdp, traceFile);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   return ms;
 }
 
-/** The median tap → first frame per page over `LOADS` fresh starts each. */
+/**
+ * The median tap → first frame per page over `LOADS` fresh starts each. BENCH_FIRST_TAP_TRACE names
+ * a folder for a Chrome trace of each page's last tap; BENCH_FIRST_TAP_ONLY a part of one page's name.
+ */
 export async function benchFirstTap(browser, port) {
+  const traceDir = process.env.BENCH_FIRST_TAP_TRACE;
+  const only = process.env.BENCH_FIRST_TAP_ONLY;
   // Signed in once: the fake backend sends a phone only a few codes a minute.
   const { context, page } = await signedInFeedPage(browser, { port, instrument: () => {} });
   const cdp = await context.newCDPSession(page);
   const rows = [];
   try {
-    for (const target of PAGES) {
+    for (const target of PAGES.filter((p) => !only || p.name.includes(only))) {
       const times = [];
-      for (let i = 0; i < LOADS; i++) times.push(await openOnce(page, cdp, target));
+      for (let i = 0; i < LOADS; i++) {
+        const traceFile =
+          traceDir && i === LOADS - 1 ? `${traceDir}/first_tap_${target.route.slice(1)}.json` : undefined;
+        times.push(await openOnce(page, cdp, target, traceFile));
+      }
       if (process.env.BENCH_VERBOSE) console.log(`  first tap: ${target.name}: ${times.join(", ")}`);
       rows.push({ name: target.name, ms: median(times), times });
     }

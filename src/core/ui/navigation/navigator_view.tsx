@@ -4,7 +4,6 @@
 import "./navigator_view.css";
 import { Fragment, memo, type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import type { BackButtonPort } from "../../foundation/platform/back_button.ts";
-import { useListenable } from "../providers/hooks.tsx";
 import {
   type AppNavigatorState,
   type AppStackNavigator,
@@ -83,6 +82,7 @@ export function RootNavigatorView(props: RootNavigatorViewProps) {
               key={`e${entry.id}`}
               entry={entry}
               hidden={coveredOnScreen(snapshot, i)}
+              visible={navigator.isVisible(entry.id)}
               underModal={i < topModal}
               settled={snapshot.settled.has(entry.id)}
               leaving={false}
@@ -95,6 +95,7 @@ export function RootNavigatorView(props: RootNavigatorViewProps) {
               key={`e${entry.id}`}
               entry={entry}
               hidden={false}
+              visible={false}
               underModal={false}
               settled={true}
               leaving={true}
@@ -132,6 +133,8 @@ function coveredOnScreen(s: StackViewSnapshot, index: number): boolean {
 interface EntryViewProps extends RootNavigatorViewProps {
   entry: StackEntry<ModalPayload>;
   hidden: boolean;
+  /** On screen now, read from the stack itself: its page's own listeners may hear of a cover a frame later. */
+  visible: boolean;
   /** A modal lies above it. */
   underModal: boolean;
   /** Its opening animation is over. */
@@ -144,6 +147,7 @@ interface EntryViewProps extends RootNavigatorViewProps {
 const EntryView = memo(function EntryView({
   entry,
   hidden,
+  visible,
   underModal,
   settled,
   leaving,
@@ -151,7 +155,6 @@ const EntryView = memo(function EntryView({
   ...props
 }: EntryViewProps) {
   const route = model.handleFor(entry);
-  const visible = useListenable(route.visible);
   if (entry.type === "modal") {
     return <ModalView entry={entry} route={route} hidden={hidden} underModal={underModal} leaving={leaving} />;
   }
@@ -170,18 +173,31 @@ const EntryView = memo(function EntryView({
       aria-hidden={covered || undefined}
       data-route={entry.type === "page" ? entry.path : "shell"}
     >
-      <RouteContext.Provider value={route}>
-        <PageErrorBoundary route={route}>
-          {entry.type === "shell" ? (
-            <ShellView shell={entry} model={model} {...props} />
-          ) : entry.error ? (
-            <RouterErrorPage message={entry.error.message} notFound={entry.error.kind === "notFound"} />
-          ) : (
-            props.renderPage(route, entry)
-          )}
-        </PageErrorBoundary>
-      </RouteContext.Provider>
+      <EntryContent entry={entry} route={route} model={model} {...props} />
     </div>
+  );
+});
+
+// Memoised apart from its frame: a page covered or uncovered changes only its frame's attributes,
+// so the page beneath a page that opens is not drawn again in the opening's first frame.
+const EntryContent = memo(function EntryContent({
+  entry,
+  route,
+  model,
+  ...props
+}: RootNavigatorViewProps & { entry: PageEntry | ShellEntry; route: RouteHandle; model: StackViewModel }) {
+  return (
+    <RouteContext.Provider value={route}>
+      <PageErrorBoundary route={route}>
+        {entry.type === "shell" ? (
+          <ShellView shell={entry} model={model} {...props} />
+        ) : entry.error ? (
+          <RouterErrorPage message={entry.error.message} notFound={entry.error.kind === "notFound"} />
+        ) : (
+          props.renderPage(route, entry)
+        )}
+      </PageErrorBoundary>
+    </RouteContext.Provider>
   );
 });
 

@@ -14,11 +14,23 @@ export interface RouteInfo {
   readonly kind: PageKind | "tab" | "modal";
 }
 
-/** A boolean derived from the navigator that tells its listeners only about real changes. */
+/** Runs `run` once the next frame has been drawn (in the task after its frame callbacks). */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+/**
+ * A boolean derived from the navigator that tells its listeners only about real changes. With
+ * `loseAfterFrame`, a change to false is told once the next frame has been drawn (and only if it
+ * still holds then): what a page does as it is covered (pausing its music, ending an exposure)
+ * then never delays the first frame of the page that covers it. `value` is always the current one.
+ */
 class NavigatorFlag implements Listenable<boolean> {
   constructor(
     private readonly navigator: StackNavigator<unknown>,
     private readonly compute: () => boolean,
+    private readonly loseAfterFrame = false,
   ) {}
 
   get value(): boolean {
@@ -27,12 +39,30 @@ class NavigatorFlag implements Listenable<boolean> {
 
   subscribe(listener: () => void): () => void {
     let last = this.compute();
-    return this.navigator.subscribe(() => {
+    let subscribed = true;
+    let waiting = false;
+    const tell = () => {
       const next = this.compute();
       if (next === last) return;
       last = next;
       listener();
+    };
+    const unsubscribe = this.navigator.subscribe(() => {
+      if (!this.loseAfterFrame || this.compute()) {
+        tell();
+        return;
+      }
+      if (waiting) return;
+      waiting = true;
+      afterNextFrame(() => {
+        waiting = false;
+        if (subscribed) tell();
+      });
     });
+    return () => {
+      subscribed = false;
+      unsubscribe();
+    };
   }
 }
 
@@ -58,7 +88,7 @@ export class RouteHandle implements RouteInfo {
     this.query = info.query;
     this.extra = info.extra;
     this.kind = info.kind;
-    this.visible = new NavigatorFlag(navigator, () => navigator.isVisible(info.id));
+    this.visible = new NavigatorFlag(navigator, () => navigator.isVisible(info.id), true);
     this.current = new NavigatorFlag(navigator, () => navigator.isCurrent(info.id));
   }
 
