@@ -1,7 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { fakeBackendPlugin } from "./dev/vite_fake_backend_plugin.ts";
-import { compileHintPlugin, startupPreloadPlugin } from "./dev/vite_startup_preload_plugin.ts";
+import {
+  compileHintPlugin,
+  largestChunksFirstPlugin,
+  startupPreloadPlugin,
+} from "./dev/vite_startup_preload_plugin.ts";
 import { worksOriginPlugin } from "./dev/works_origin/works_origin_plugin.ts";
 import { releaseConfigProblems } from "./src/core/foundation/config/release_config.ts";
 
@@ -53,6 +57,7 @@ export default defineConfig(({ command, mode }) => ({
     react(),
     startupPreloadPlugin(STARTUP_PRELOADS),
     compileHintPlugin(),
+    largestChunksFirstPlugin(),
     ...(command === "serve" || mode === "test" ? [fakeBackendPlugin()] : []),
     ...(command === "serve" ? [worksOriginPlugin()] : []),
   ],
