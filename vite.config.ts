@@ -1,7 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { fakeBackendPlugin } from "./dev/vite_fake_backend_plugin.ts";
-import { compileHintPlugin, startupPreloadPlugin } from "./dev/vite_startup_preload_plugin.ts";
+import {
+  compileHintPlugin,
+  largestChunksFirstPlugin,
+  startupPreloadPlugin,
+} from "./dev/vite_startup_preload_plugin.ts";
 import { worksOriginPlugin } from "./dev/works_origin/works_origin_plugin.ts";
 import { releaseConfigProblems } from "./src/core/foundation/config/release_config.ts";
 
@@ -53,6 +57,7 @@ export default defineConfig(({ command, mode }) => ({
     react(),
     startupPreloadPlugin(STARTUP_PRELOADS),
     compileHintPlugin(),
+    largestChunksFirstPlugin(),
     ...(command === "serve" || mode === "test" ? [fakeBackendPlugin()] : []),
     ...(command === "serve" ? [worksOriginPlugin()] : []),
   ],
@@ -72,7 +77,16 @@ export default defineConfig(({ command, mode }) => ({
           // compiles each on a background thread of its own as it streams in, side by side, where
           // one entry of both was compiled on one thread while the main thread waited.
           groups: [
-            { name: "react_dom", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: "react_dom", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+            // The start-up code in two halves for the same reason: the services, platform adapters and
+            // libraries under them, and the rest (navigation, the kit, the first pages). As one chunk,
+            // its compile on one thread was the last to finish, after React's.
+            {
+              name: "start_services",
+              test: /[\\/]src[\\/]core[\\/]foundation[\\/]|[\\/]node_modules[\\/]/,
+              tags: ["$initial"],
+              priority: 2,
+            },
             { name: "start", tags: ["$initial"], priority: 1 },
           ],
         },

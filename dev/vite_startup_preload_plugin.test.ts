@@ -1,6 +1,6 @@
 import type { Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
-import { compileHintPlugin } from "./vite_startup_preload_plugin.ts";
+import { compileHintPlugin, largestChunksFirst } from "./vite_startup_preload_plugin.ts";
 
 const HINT = "//# allFunctionsCalledOnLoad\n";
 
@@ -48,5 +48,42 @@ describe("compileHintPlugin", () => {
     } as Rolldown.OutputAsset;
     runHint({ "index.js": chunk("index.js", 10, { isEntry: true }), "index.js.map": map });
     expect(JSON.parse(map.source as string).mappings).toBe(";AAAA");
+  });
+});
+
+describe("largestChunksFirst", () => {
+  const bundle = {
+    "assets/index.js": chunk("assets/index.js", 300, { isEntry: true }),
+    "assets/runtime.js": chunk("assets/runtime.js", 10),
+    "assets/react_dom.js": chunk("assets/react_dom.js", 900),
+    "assets/services.js": chunk("assets/services.js", 200),
+  } as Rolldown.OutputBundle;
+
+  it("names every script once, largest first, where the first stood, and leaves the rest of the page", () => {
+    const html = [
+      "<head>",
+      "<script>early()</script>",
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<link rel="modulepreload" crossorigin href="/assets/runtime.js">',
+      '<link rel="modulepreload" crossorigin href="/assets/services.js">',
+      '<link rel="modulepreload" crossorigin href="/assets/react_dom.js">',
+      '<link rel="stylesheet" crossorigin href="/assets/index.css">',
+      "</head>",
+    ].join("\n");
+    expect(largestChunksFirst(html, bundle).split("\n")).toEqual([
+      "<head>",
+      "<script>early()</script>",
+      '<link rel="modulepreload" crossorigin href="/assets/react_dom.js">',
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<link rel="modulepreload" crossorigin href="/assets/services.js">',
+      '<link rel="modulepreload" crossorigin href="/assets/runtime.js">',
+      '<link rel="stylesheet" crossorigin href="/assets/index.css">',
+      "</head>",
+    ]);
+  });
+
+  it("leaves a page with one script as it is", () => {
+    const html = '<head><script type="module" src="/assets/index.js"></script></head>';
+    expect(largestChunksFirst(html, bundle)).toBe(html);
   });
 });

@@ -127,3 +127,40 @@ export function compileHintPlugin(lazyCompiledAboveBytes = 150_000): Plugin {
     },
   };
 }
+
+/**
+ * Production builds: the page names the start-up's scripts largest first, ahead of the entry's own
+ * script. They are requested in the order the page names them and arrive in about that order, and
+ * React's chunk, the largest, takes the longest to compile: named last, as Vite names it, it arrived
+ * last and every other chunk waited for its compile.
+ */
+export function largestChunksFirstPlugin(): Plugin {
+  return {
+    name: "largest-chunks-first",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        return bundle ? largestChunksFirst(html, bundle) : html;
+      },
+    },
+  };
+}
+
+const SCRIPT_TAG =
+  /<(?:script type="module"|link rel="modulepreload")[^>]*\s(?:src|href)="([^"]+)"[^>]*>(?:<\/script>)?\n?/g;
+
+/** The page with its module script and module preloads moved to the first one's place, largest first. */
+export function largestChunksFirst(html: string, bundle: Rolldown.OutputBundle): string {
+  const tags = [...html.matchAll(SCRIPT_TAG)];
+  const first = tags[0]?.index;
+  if (first === undefined || tags.length < 2) return html;
+  const size = (href: string) => {
+    const chunk = bundle[href.replace(/^\//, "")];
+    return chunk?.type === "chunk" ? chunk.code.length : 0;
+  };
+  const ordered = [...tags].sort((a, b) => size(b[1] ?? "") - size(a[1] ?? "")).map((m) => m[0]);
+  const rest = html.replace(SCRIPT_TAG, "");
+  return `${rest.slice(0, first)}${ordered.join("")}${rest.slice(first)}`;
+}

@@ -26,7 +26,8 @@ const worksPort = Number(process.env.BENCH_STARTUP_WORKS_PORT ?? port + 4);
 const BARE_SOURCE = process.env.BENCH_BARE_PAGE ?? "../shared/perf/bare-react-page";
 // Inside the project, so the bare page resolves React and the React plugin from its node_modules.
 const BARE_DIR = ".bench/bare-react-page";
-const LOADS = 10;
+// BENCH_STARTUP_LOADS changes the number of cold loads of each page (10).
+const LOADS = Number(process.env.BENCH_STARTUP_LOADS ?? 10);
 const CONTENT_FRAME = "bench:root content frame";
 // The fake backend's request log would bury the figures.
 process.env.FAKE_BACKEND_QUIET = "1";
@@ -85,8 +86,8 @@ const launchArgs = [
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
   await benchStartup(browser);
-  // A page's first opening, over the same build and server.
-  await benchFirstTap(browser, port);
+  // A page's first opening, over the same build and server; BENCH_SKIP_FIRST_TAPS=1 leaves it out.
+  if (!process.env.BENCH_SKIP_FIRST_TAPS) await benchFirstTap(browser, port);
   await browser.close();
 } finally {
   server.kill();
