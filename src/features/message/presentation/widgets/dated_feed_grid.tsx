@@ -24,7 +24,11 @@ export interface DatedFeedGridProps {
   readonly controller?: ScrollController;
 }
 
-export function DatedFeedGrid(props: DatedFeedGridProps) {
+/**
+ * Drawn again only when one of its props changes: the grids hand it a deferred state, so the urgent
+ * render of a state that has not reached them yet stops here instead of comparing every cell.
+ */
+export const DatedFeedGrid = memo(function DatedFeedGrid(props: DatedFeedGridProps) {
   const { groups, isLoading, indexOf, onOpen } = props;
   if (groups.length === 0)
     return isLoading ? null : <EmptyStateView image={props.emptyImage} message={props.emptyText} />;
@@ -38,7 +42,7 @@ export function DatedFeedGrid(props: DatedFeedGridProps) {
       ))}
     </section>
   );
-}
+});
 
 function DateHeader({ label }: { readonly label: string }) {
   return (

@@ -1,6 +1,7 @@
 // One tab of the follow page: a spinner while the first page loads, else the pull-to-refresh list with
 // its count, the rows or the empty view (the error view when the load that left it empty failed),
 // and the end line once the last page is in.
+import { memo } from "react";
 import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { EmptyStateView, LoadErrorView } from "../../../../core/ui/widgets/empty_state_view.tsx";
@@ -26,7 +27,11 @@ export interface FollowListViewProps {
   readonly onAction: (user: FollowUser) => void;
 }
 
-export function FollowListView(props: FollowListViewProps) {
+/**
+ * Drawn again only when one of its props changes: the follow page hands it a deferred state, so the
+ * urgent render of a state that has not reached the list yet stops here instead of comparing every row.
+ */
+export const FollowListView = memo(function FollowListView(props: FollowListViewProps) {
   const { users, loading } = props;
   if (loading && users.length === 0) {
     return (
@@ -69,4 +74,4 @@ export function FollowListView(props: FollowListViewProps) {
       {users.length > 0 && !props.hasMore ? <p className={styles.end}>没有更多内容啦~</p> : null}
     </PullToRefreshScrollView>
   );
-}
+});
