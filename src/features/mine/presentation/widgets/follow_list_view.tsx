@@ -3,6 +3,7 @@
 // and the end line once the last page is in.
 import { memo } from "react";
 import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
+import { useRevealedCount } from "../../../../core/ui/utils/use_revealed_count.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { EmptyStateView, LoadErrorView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { PullToRefreshScrollView } from "../../../../core/ui/widgets/pull_to_refresh_scroll_view.tsx";
@@ -10,6 +11,9 @@ import type { ScrollController } from "../../../../core/ui/widgets/scroll_contro
 import type { FollowUser } from "../../domain/entities/follow_user.ts";
 import styles from "./follow_list.module.css";
 import { type FollowRowAction, FollowUserRow } from "./follow_user_row.tsx";
+
+/** Rows of a joining page drawn per frame: a whole page at once is a long frame on a slow phone. */
+const ROWS_PER_FRAME = 5;
 
 export interface FollowListViewProps {
   readonly title: string;
@@ -33,6 +37,7 @@ export interface FollowListViewProps {
  */
 export const FollowListView = memo(function FollowListView(props: FollowListViewProps) {
   const { users, loading } = props;
+  const shown = useRevealedCount(users.length, ROWS_PER_FRAME);
   if (loading && users.length === 0) {
     return (
       <div className={styles.loading}>
@@ -60,18 +65,22 @@ export const FollowListView = memo(function FollowListView(props: FollowListView
         </div>
       ) : (
         <ul className={styles.list}>
-          {keyedRows(users, (u) => u.uid).map(({ key, item: user }) => (
-            <FollowUserRow
-              key={key}
-              user={user}
-              action={props.actionOf(user)}
-              onTap={props.onTap}
-              onAction={props.onAction}
-            />
-          ))}
+          {keyedRows(users, (u) => u.uid)
+            .slice(0, shown)
+            .map(({ key, item: user }) => (
+              <FollowUserRow
+                key={key}
+                user={user}
+                action={props.actionOf(user)}
+                onTap={props.onTap}
+                onAction={props.onAction}
+              />
+            ))}
         </ul>
       )}
-      {users.length > 0 && !props.hasMore ? <p className={styles.end}>没有更多内容啦~</p> : null}
+      {users.length > 0 && shown === users.length && !props.hasMore ? (
+        <p className={styles.end}>没有更多内容啦~</p>
+      ) : null}
     </PullToRefreshScrollView>
   );
 });
