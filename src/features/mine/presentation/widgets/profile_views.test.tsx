@@ -143,7 +143,10 @@ describe("a follow tab left empty", () => {
 
 describe("a follow tab as pages join it", () => {
   const users = (from: number, to: number, name = "用户") =>
-    Array.from({ length: to - from }, (_, i) => new FollowUser({ uid: `u${from + i}`, nickname: `${name}${from + i}` }));
+    Array.from(
+      { length: to - from },
+      (_, i) => new FollowUser({ uid: `u${from + i}`, nickname: `${name}${from + i}` }),
+    );
   const controller = new ScrollController();
   const tab = (list: readonly FollowUser[], hasMore = true) => (
     <FollowListView
