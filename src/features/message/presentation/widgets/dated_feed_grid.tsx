@@ -3,6 +3,7 @@
 // the whole list.
 import { memo } from "react";
 import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
+import { useRevealedCount } from "../../../../core/ui/utils/use_revealed_count.ts";
 import { TapTarget } from "../../../../core/ui/widgets/button.tsx";
 import { CornerImageWidget } from "../../../../core/ui/widgets/corner_image_widget.tsx";
 import { EmptyStateView } from "../../../../core/ui/widgets/empty_state_view.tsx";
@@ -10,6 +11,9 @@ import type { ScrollController } from "../../../../core/ui/widgets/scroll_contro
 import type { DatedFeed } from "../../domain/entities/message_entities.ts";
 import type { DatedFeedGroup } from "../notifiers/engagement_date_label.ts";
 import styles from "./dated_feed_grid.module.css";
+
+/** Cells of a joining page drawn per frame: a whole page at once is a long frame on a slow phone. */
+const CELLS_PER_FRAME = 9;
 
 export interface DatedFeedGridProps {
   readonly groups: readonly DatedFeedGroup[];
@@ -24,13 +28,28 @@ export interface DatedFeedGridProps {
   readonly controller?: ScrollController;
 }
 
-export function DatedFeedGrid(props: DatedFeedGridProps) {
+/**
+ * Drawn again only when one of its props changes: the grids hand it a deferred state, so the urgent
+ * render of a state that has not reached them yet stops here instead of comparing every cell.
+ */
+export const DatedFeedGrid = memo(function DatedFeedGrid(props: DatedFeedGridProps) {
   const { groups, isLoading, indexOf, onOpen } = props;
+  const shown = useRevealedCount(
+    groups.reduce((n, group) => n + group.items.length, 0),
+    CELLS_PER_FRAME,
+  );
   if (groups.length === 0)
     return isLoading ? null : <EmptyStateView image={props.emptyImage} message={props.emptyText} />;
+  // The first `shown` cells as the grid lays them out, under their labels; a label with none of them waits.
+  let left = shown;
+  const blocks = groups.flatMap((group) => {
+    const items = group.items.slice(0, left);
+    left -= items.length;
+    return items.length === 0 ? [] : [{ label: group.label, items }];
+  });
   return (
     <section ref={props.controller?.bind} className={styles.list} aria-label={props.label}>
-      {groups.map((group) => (
+      {blocks.map((group) => (
         <div key={group.label} className={styles.block}>
           <DateHeader label={group.label} />
           <EngagementImageRow items={group.items} indexOf={indexOf} onOpen={onOpen} />
@@ -38,7 +57,7 @@ export function DatedFeedGrid(props: DatedFeedGridProps) {
       ))}
     </section>
   );
-}
+});
 
 function DateHeader({ label }: { readonly label: string }) {
   return (

@@ -18,6 +18,9 @@ import styles from "./follow_page.module.css";
 
 const TABS = ["我的关注", "关注我的"] as const;
 
+const followingAction = () => FollowRowAction.following;
+const followerAction = (u: FollowUser) => (u.isMutual ? FollowRowAction.mutual : FollowRowAction.followBack);
+
 export function FollowPage({ args: { tabIndex } }: { args: { readonly tabIndex: number } }) {
   const [current, notifier] = useNotifier(followProvider);
   // A page joining a list is drawn in a render that may wait and yield, not in the task that
@@ -44,6 +47,8 @@ export function FollowPage({ args: { tabIndex } }: { args: { readonly tabIndex: 
     (user: FollowUser) => void (user.isMutual ? askUnfollow(user) : notifier.followUser(user.uid)),
     [askUnfollow, notifier],
   );
+  const refreshFollowing = useCallback(() => notifier.onRefreshFollowing(), [notifier]);
+  const refreshFollower = useCallback(() => notifier.onRefreshFollower(), [notifier]);
   const select = (i: number) => {
     setIndex(i);
     void tabs.animateToPage(i, { durationMs: 300 });
@@ -94,8 +99,8 @@ export function FollowPage({ args: { tabIndex } }: { args: { readonly tabIndex: 
                 emptyText="暂无关注的用户"
                 errorText={state.followingErrorMessage === "" ? undefined : "关注列表加载失败"}
                 controller={notifier.followingScrollController}
-                onRefresh={() => notifier.onRefreshFollowing()}
-                actionOf={() => FollowRowAction.following}
+                onRefresh={refreshFollowing}
+                actionOf={followingAction}
                 onTap={openProfile}
                 onAction={onFollowingAction}
               />
@@ -109,8 +114,8 @@ export function FollowPage({ args: { tabIndex } }: { args: { readonly tabIndex: 
                 emptyText="暂无粉丝"
                 errorText={state.followerErrorMessage === "" ? undefined : "粉丝列表加载失败"}
                 controller={notifier.followerScrollController}
-                onRefresh={() => notifier.onRefreshFollower()}
-                actionOf={(u) => (u.isMutual ? FollowRowAction.mutual : FollowRowAction.followBack)}
+                onRefresh={refreshFollower}
+                actionOf={followerAction}
                 onTap={openProfile}
                 onAction={onFollowerAction}
               />

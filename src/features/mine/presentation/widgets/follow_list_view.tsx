@@ -1,7 +1,9 @@
 // One tab of the follow page: a spinner while the first page loads, else the pull-to-refresh list with
 // its count, the rows or the empty view (the error view when the load that left it empty failed),
 // and the end line once the last page is in.
+import { memo } from "react";
 import { keyedRows } from "../../../../core/ui/utils/keyed_rows.ts";
+import { useRevealedCount } from "../../../../core/ui/utils/use_revealed_count.ts";
 import { asset } from "../../../../core/ui/widgets/asset.ts";
 import { EmptyStateView, LoadErrorView } from "../../../../core/ui/widgets/empty_state_view.tsx";
 import { PullToRefreshScrollView } from "../../../../core/ui/widgets/pull_to_refresh_scroll_view.tsx";
@@ -9,6 +11,9 @@ import type { ScrollController } from "../../../../core/ui/widgets/scroll_contro
 import type { FollowUser } from "../../domain/entities/follow_user.ts";
 import styles from "./follow_list.module.css";
 import { type FollowRowAction, FollowUserRow } from "./follow_user_row.tsx";
+
+/** Rows of a joining page drawn per frame: a whole page at once is a long frame on a slow phone. */
+const ROWS_PER_FRAME = 5;
 
 export interface FollowListViewProps {
   readonly title: string;
@@ -26,8 +31,13 @@ export interface FollowListViewProps {
   readonly onAction: (user: FollowUser) => void;
 }
 
-export function FollowListView(props: FollowListViewProps) {
+/**
+ * Drawn again only when one of its props changes: the follow page hands it a deferred state, so the
+ * urgent render of a state that has not reached the list yet stops here instead of comparing every row.
+ */
+export const FollowListView = memo(function FollowListView(props: FollowListViewProps) {
   const { users, loading } = props;
+  const shown = useRevealedCount(users.length, ROWS_PER_FRAME);
   if (loading && users.length === 0) {
     return (
       <div className={styles.loading}>
@@ -55,18 +65,22 @@ export function FollowListView(props: FollowListViewProps) {
         </div>
       ) : (
         <ul className={styles.list}>
-          {keyedRows(users, (u) => u.uid).map(({ key, item: user }) => (
-            <FollowUserRow
-              key={key}
-              user={user}
-              action={props.actionOf(user)}
-              onTap={props.onTap}
-              onAction={props.onAction}
-            />
-          ))}
+          {keyedRows(users, (u) => u.uid)
+            .slice(0, shown)
+            .map(({ key, item: user }) => (
+              <FollowUserRow
+                key={key}
+                user={user}
+                action={props.actionOf(user)}
+                onTap={props.onTap}
+                onAction={props.onAction}
+              />
+            ))}
         </ul>
       )}
-      {users.length > 0 && !props.hasMore ? <p className={styles.end}>没有更多内容啦~</p> : null}
+      {users.length > 0 && shown === users.length && !props.hasMore ? (
+        <p className={styles.end}>没有更多内容啦~</p>
+      ) : null}
     </PullToRefreshScrollView>
   );
-}
+});

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UserInfo } from "../../../../core/foundation/userinfo/user_info.ts";
 import { ScrollController } from "../../../../core/ui/widgets/scroll_controller.ts";
 import { makeFeed, makeMediaItem } from "../../../home/domain/test_support.ts";
+import { FollowUser } from "../../domain/entities/follow_user.ts";
 import { navFadeValue } from "../notifiers/profile_timeline.ts";
 import { FollowListView } from "./follow_list_view.tsx";
 import { FollowRowAction } from "./follow_user_row.tsx";
@@ -137,5 +138,71 @@ describe("a follow tab left empty", () => {
     expect(screen.queryByText("我的关注（0）")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "刷新" }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a follow tab as pages join it", () => {
+  const users = (from: number, to: number, name = "用户") =>
+    Array.from(
+      { length: to - from },
+      (_, i) => new FollowUser({ uid: `u${from + i}`, nickname: `${name}${from + i}` }),
+    );
+  const controller = new ScrollController();
+  const tab = (list: readonly FollowUser[], hasMore = true) => (
+    <FollowListView
+      title="我的关注"
+      users={list}
+      total={list.length}
+      loading={false}
+      hasMore={hasMore}
+      emptyText="暂无关注的用户"
+      controller={controller}
+      onRefresh={async () => {}}
+      actionOf={() => FollowRowAction.following}
+      onTap={() => {}}
+      onAction={() => {}}
+    />
+  );
+  const rows = () => screen.queryAllByRole("listitem").map((li) => li.textContent);
+  const names = (list: readonly FollowUser[]) => list.map((u) => `${u.nickname}已关注`);
+  const nextFrame = () => act(() => vi.advanceTimersToNextFrame());
+  afterEach(() => vi.useRealTimers());
+
+  it("draws the first page whole, a joining page a few rows a frame from the same list, the end line once all are drawn", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    const first = users(0, 20);
+    const { rerender } = render(tab([]));
+    rerender(tab(first));
+    expect(rows()).toEqual(names(first));
+    const all = [...first, ...users(20, 32)];
+    rerender(tab(all, false));
+    const seen = [rows().length];
+    for (let i = 0; i < 5 && rows().length < all.length; i++) {
+      expect(screen.queryByText("没有更多内容啦~")).toBeNull();
+      nextFrame();
+      seen.push(rows().length);
+      // Every row drawn is the row of the list at its place, never one of an older list.
+      expect(rows()).toEqual(names(all.slice(0, rows().length)));
+    }
+    expect(seen).toEqual([20, 25, 30, 32]);
+    expect(screen.getByText("没有更多内容啦~")).toBeTruthy();
+  });
+
+  it("a list that loses a row or is replaced mid-way shows the new list at once", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    const { rerender } = render(tab(users(0, 20)));
+    rerender(tab(users(0, 40)));
+    nextFrame();
+    expect(rows()).toHaveLength(25);
+    // An unfollow while the page is being drawn: the rows drawn go on from the new list.
+    const fewer = users(0, 40).filter((u) => u.uid !== "u3");
+    rerender(tab(fewer));
+    expect(rows()).toEqual(names(fewer.slice(0, 25)));
+    // A refresh brings a shorter first page: all of it, nothing of the old list.
+    const refreshed = users(0, 20, "新");
+    rerender(tab(refreshed));
+    expect(rows()).toEqual(names(refreshed));
+    nextFrame();
+    expect(rows()).toEqual(names(refreshed));
   });
 });
