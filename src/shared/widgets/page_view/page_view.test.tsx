@@ -52,6 +52,41 @@ describe("pages built around a moving scroll", () => {
 describe("pages built around a settled one", () => {
   afterEach(cleanup);
 
+  it("settles on the page of the scroll's last position without reading it again at its end", async () => {
+    // In a browser each read of the position forces the style work the scroll has just caused.
+    class CountingController extends ScriptedController {
+      reads = 0;
+      override get page(): number | null {
+        this.reads++;
+        return this.at;
+      }
+    }
+    const controller = new CountingController();
+    const reports: number[] = [];
+    const { container } = render(
+      <PageView
+        controller={controller}
+        itemCount={10}
+        onPageChanged={(i) => reports.push(i)}
+        renderPage={(i) => <p>post {i}</p>}
+      />,
+    );
+    const pager = container.querySelector("section");
+    if (!pager) throw new Error("no pager");
+    await act(async () => {
+      controller.at = 3;
+      pager.dispatchEvent(new Event("scroll"));
+      controller.reads = 0;
+      pager.dispatchEvent(new Event("scrollend"));
+      expect(controller.reads).toBe(0);
+      // An end with no scroll of its own reads where the view is.
+      pager.dispatchEvent(new Event("scrollend"));
+      expect(controller.reads).toBe(1);
+      await new Promise((r) => setTimeout(r, 250));
+    });
+    expect(reports).toEqual([3]);
+  });
+
   it("are built once the snap is over, also when the owner echoes the page meanwhile", async () => {
     const controller = new ScriptedController();
     const view = (page: number) => (
@@ -173,4 +208,5 @@ describe("the page that can be reached", () => {
     rerender(view(4));
     expect(reachable(container)).toEqual([4]);
   });
+
 });

@@ -128,9 +128,12 @@ export function PageView(props: PageViewProps) {
     let dragReported = false;
     let fallback: ReturnType<typeof setTimeout> | undefined;
     let cancelReport = () => {};
-    const settle = (final: boolean) => {
+    // The position the last scroll event read. The end of a scroll follows that event, often in the
+    // same frame, after it has flipped which page is reachable: reading the position again there
+    // would force that frame's style work inside the handler.
+    let lastAt: number | null = null;
+    const settle = (final: boolean, at = controller.page) => {
       if (touching && !final) return;
-      const at = controller.page;
       if (at === null) return;
       const index = Math.round(at);
       // Only a real rest on a page counts; an animation between pages will settle again.
@@ -150,6 +153,7 @@ export function PageView(props: PageViewProps) {
     };
     const followPosition = () => {
       const at = controller.page;
+      lastAt = at;
       if (at === null) return;
       // A page that fills the screen is the one on screen, some frames before the end of the scroll
       // is reported (and, when the touch went to a node that left the page, before the finger is
@@ -178,7 +182,9 @@ export function PageView(props: PageViewProps) {
     const onScrollEnd = () => {
       if (fallback) clearTimeout(fallback);
       touching = false;
-      settle(true);
+      const at = lastAt ?? controller.page;
+      lastAt = null;
+      settle(true, at);
     };
     const onTouchStart = () => {
       touching = true;
