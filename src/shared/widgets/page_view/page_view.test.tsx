@@ -209,4 +209,24 @@ describe("the page that can be reached", () => {
     expect(reachable(container)).toEqual([4]);
   });
 
+  it("is none while the page left is nearly off screen and the next still moves, and comes back with either", async () => {
+    const controller = new ScriptedController();
+    const view = (page: number) => (
+      <PageView controller={controller} itemCount={6} page={page} renderPage={(i) => <p>post {i}</p>} />
+    );
+    const { container, rerender } = render(view(0));
+    const pager = container.querySelector("section");
+    if (!pager) throw new Error("no pager");
+    const scrollTo = (at: number) => {
+      controller.at = at;
+      pager.dispatchEvent(new Event("scroll"));
+      return reachable(container);
+    };
+    // A page that shows little of itself can no longer be reached; none that does not fill the screen can.
+    expect([0.5, 0.95, 0.6, 2.5, 0.95, 1].map(scrollTo)).toEqual([[0], [], [0], [], [], [1]]);
+    // Left behind in its turn, while the owner moves the view elsewhere.
+    expect(scrollTo(1.95)).toEqual([]);
+    rerender(view(3));
+    expect(reachable(container)).toEqual([3]);
+  });
 });
