@@ -186,7 +186,7 @@ describe("the page that can be reached", () => {
   const reachable = (root: HTMLElement) =>
     [...root.querySelectorAll<HTMLElement>(".page-view__page:not([inert])")].map((p) => Number(p.dataset.page));
 
-  it("is the one the scroll rests on at once, before the owner hears of it, and the owner's when it moves the view", async () => {
+  const mountSixPages = () => {
     const controller = new ScriptedController();
     const view = (page: number) => (
       <PageView controller={controller} itemCount={6} page={page} renderPage={(i) => <p>post {i}</p>} />
@@ -194,6 +194,11 @@ describe("the page that can be reached", () => {
     const { container, rerender } = render(view(0));
     const pager = container.querySelector("section");
     if (!pager) throw new Error("no pager");
+    return { controller, view, container, rerender, pager };
+  };
+
+  it("is the one the scroll rests on at once, before the owner hears of it, and the owner's when it moves the view", async () => {
+    const { controller, view, container, rerender, pager } = mountSixPages();
     expect(reachable(container)).toEqual([0]);
     // Between pages the one left stays reachable; a page filling the screen takes over in that frame.
     controller.at = 0.5;
@@ -210,13 +215,7 @@ describe("the page that can be reached", () => {
   });
 
   it("is none while the page left is nearly off screen and the next still moves, and comes back with either", async () => {
-    const controller = new ScriptedController();
-    const view = (page: number) => (
-      <PageView controller={controller} itemCount={6} page={page} renderPage={(i) => <p>post {i}</p>} />
-    );
-    const { container, rerender } = render(view(0));
-    const pager = container.querySelector("section");
-    if (!pager) throw new Error("no pager");
+    const { controller, view, container, rerender, pager } = mountSixPages();
     const scrollTo = (at: number) => {
       controller.at = at;
       pager.dispatchEvent(new Event("scroll"));
