@@ -52,6 +52,41 @@ describe("pages built around a moving scroll", () => {
 describe("pages built around a settled one", () => {
   afterEach(cleanup);
 
+  it("settles on the page of the scroll's last position without reading it again at its end", async () => {
+    // In a browser each read of the position forces the style work the scroll has just caused.
+    class CountingController extends ScriptedController {
+      reads = 0;
+      override get page(): number | null {
+        this.reads++;
+        return this.at;
+      }
+    }
+    const controller = new CountingController();
+    const reports: number[] = [];
+    const { container } = render(
+      <PageView
+        controller={controller}
+        itemCount={10}
+        onPageChanged={(i) => reports.push(i)}
+        renderPage={(i) => <p>post {i}</p>}
+      />,
+    );
+    const pager = container.querySelector("section");
+    if (!pager) throw new Error("no pager");
+    await act(async () => {
+      controller.at = 3;
+      pager.dispatchEvent(new Event("scroll"));
+      controller.reads = 0;
+      pager.dispatchEvent(new Event("scrollend"));
+      expect(controller.reads).toBe(0);
+      // An end with no scroll of its own reads where the view is.
+      pager.dispatchEvent(new Event("scrollend"));
+      expect(controller.reads).toBe(1);
+      await new Promise((r) => setTimeout(r, 250));
+    });
+    expect(reports).toEqual([3]);
+  });
+
   it("are built once the snap is over, also when the owner echoes the page meanwhile", async () => {
     const controller = new ScriptedController();
     const view = (page: number) => (
@@ -151,7 +186,7 @@ describe("the page that can be reached", () => {
   const reachable = (root: HTMLElement) =>
     [...root.querySelectorAll<HTMLElement>(".page-view__page:not([inert])")].map((p) => Number(p.dataset.page));
 
-  it("is the one the scroll rests on at once, before the owner hears of it, and the owner's when it moves the view", async () => {
+  const mountSixPages = () => {
     const controller = new ScriptedController();
     const view = (page: number) => (
       <PageView controller={controller} itemCount={6} page={page} renderPage={(i) => <p>post {i}</p>} />
@@ -159,6 +194,11 @@ describe("the page that can be reached", () => {
     const { container, rerender } = render(view(0));
     const pager = container.querySelector("section");
     if (!pager) throw new Error("no pager");
+    return { controller, view, container, rerender, pager };
+  };
+
+  it("is the one the scroll rests on at once, before the owner hears of it, and the owner's when it moves the view", async () => {
+    const { controller, view, container, rerender, pager } = mountSixPages();
     expect(reachable(container)).toEqual([0]);
     // Between pages the one left stays reachable; a page filling the screen takes over in that frame.
     controller.at = 0.5;
@@ -172,5 +212,20 @@ describe("the page that can be reached", () => {
     expect(reachable(container)).toEqual([1]);
     rerender(view(4));
     expect(reachable(container)).toEqual([4]);
+  });
+
+  it("is none while the page left is nearly off screen and the next still moves, and comes back with either", async () => {
+    const { controller, view, container, rerender, pager } = mountSixPages();
+    const scrollTo = (at: number) => {
+      controller.at = at;
+      pager.dispatchEvent(new Event("scroll"));
+      return reachable(container);
+    };
+    // A page that shows little of itself can no longer be reached; none that does not fill the screen can.
+    expect([0.5, 0.95, 0.6, 2.5, 0.95, 1].map(scrollTo)).toEqual([[0], [], [0], [], [], [1]]);
+    // Left behind in its turn, while the owner moves the view elsewhere.
+    expect(scrollTo(1.95)).toEqual([]);
+    rerender(view(3));
+    expect(reachable(container)).toEqual([3]);
   });
 });

@@ -32,6 +32,12 @@ const SETTLE_FALLBACK_MS = 160;
 /** How far off a page, in pages, the scroll may be and still be on it. */
 const REST_TOLERANCE = 0.02;
 /**
+ * With less than this share of it on screen, the page that was reachable leaves reach, a frame or
+ * more before the next one rests and comes within it: each change of reach restyles and repaints a
+ * whole page, and the two then fall in separate frames.
+ */
+const LEAVING_SHARE = 0.1;
+/**
  * How long building the pages around a newly settled one may wait for the main thread to be idle:
  * short enough to be done before a next swipe brings the next page into view.
  */
@@ -55,18 +61,27 @@ export function PageView(props: PageViewProps) {
   // are inert. It follows the scroll itself, not the owner's state, which comes a moment later: a
   // post at rest on screen must never leave the reachable controls to the one it replaced.
   const live = useRef(props.page ?? settled);
+  // Meanwhile no page can be reached: the one left is nearly off screen, the next still moving.
+  const leaving = useRef(false);
   const applyLive = () => {
     const el = ref.current;
     if (!el) return;
     for (const child of el.children) {
       if (!(child instanceof HTMLElement)) continue;
-      const inert = Number(child.dataset.page) !== live.current;
+      const inert = leaving.current || Number(child.dataset.page) !== live.current;
       if (child.hasAttribute("inert") !== inert) child.toggleAttribute("inert", inert);
     }
   };
   const rest = (index: number) => {
-    if (live.current === index) return;
+    if (live.current === index && !leaving.current) return;
     live.current = index;
+    leaving.current = false;
+    applyLive();
+  };
+  const pass = (at: number) => {
+    const gone = Math.abs(at - live.current) > 1 - LEAVING_SHARE;
+    if (leaving.current === gone) return;
+    leaving.current = gone;
     applyLive();
   };
   useLayoutEffect(applyLive);
@@ -90,6 +105,8 @@ export function PageView(props: PageViewProps) {
   };
   const restOn = useRef(rest);
   restOn.current = rest;
+  const passOn = useRef(pass);
+  passOn.current = pass;
   const buildAround = useRef(buildAroundWhenIdle);
   buildAround.current = buildAroundWhenIdle;
   useEffect(() => () => pendingBuild.current(), []);
@@ -128,9 +145,12 @@ export function PageView(props: PageViewProps) {
     let dragReported = false;
     let fallback: ReturnType<typeof setTimeout> | undefined;
     let cancelReport = () => {};
-    const settle = (final: boolean) => {
+    // The position the last scroll event read. The end of a scroll follows that event, often in the
+    // same frame, after it has flipped which page is reachable: reading the position again there
+    // would force that frame's style work inside the handler.
+    let lastAt: number | null = null;
+    const settle = (final: boolean, at = controller.page) => {
       if (touching && !final) return;
-      const at = controller.page;
       if (at === null) return;
       const index = Math.round(at);
       // Only a real rest on a page counts; an animation between pages will settle again.
@@ -150,11 +170,13 @@ export function PageView(props: PageViewProps) {
     };
     const followPosition = () => {
       const at = controller.page;
+      lastAt = at;
       if (at === null) return;
       // A page that fills the screen is the one on screen, some frames before the end of the scroll
       // is reported (and, when the touch went to a node that left the page, before the finger is
       // known to be up).
       if (Math.abs(at - Math.round(at)) <= REST_TOLERANCE) restOn.current(Math.round(at));
+      else passOn.current(at);
       const lo = Math.floor(at);
       const hi = Math.ceil(at);
       const [pl, ph] = passingRef.current;
@@ -178,7 +200,9 @@ export function PageView(props: PageViewProps) {
     const onScrollEnd = () => {
       if (fallback) clearTimeout(fallback);
       touching = false;
-      settle(true);
+      const at = lastAt ?? controller.page;
+      lastAt = null;
+      settle(true, at);
     };
     const onTouchStart = () => {
       touching = true;
