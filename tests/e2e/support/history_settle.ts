@@ -1,7 +1,7 @@
 // The app pops its pages with history.go, which the browser carries out a moment later. A reload
 // sent while that traversal is on its way is dropped by Chromium, and Playwright then waits for a
 // load that never comes. Each page of a context set up here counts its traversals still on their way,
-// and its reload waits until they have landed.
+// and its reload and goto wait until they have landed.
 import type { BrowserContext, Page } from "@playwright/test";
 
 declare global {
@@ -31,11 +31,21 @@ function trackTraversals(): void {
   window.__historySettled = () => pending === 0 || performance.now() - lastAt > 1000;
 }
 
+function settled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => window.__historySettled?.() ?? true, undefined, { timeout: 5000 });
+}
+
 function settleBeforeReload(page: Page): void {
   const reload = page.reload.bind(page);
+  const goto = page.goto.bind(page);
   page.reload = async (options) => {
-    await page.waitForFunction(() => window.__historySettled?.() ?? true, undefined, { timeout: 5000 });
+    await settled(page);
     return reload(options);
+  };
+  page.goto = async (url, options) => {
+    // Before the first load there is no history of ours to wait for.
+    if (page.url() !== "about:blank") await settled(page);
+    return goto(url, options);
   };
 }
 
