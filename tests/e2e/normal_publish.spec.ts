@@ -198,8 +198,19 @@ test("the mention sheet shows a failed first load as a network error with 刷新
     await sheet.getByRole("button", { name: "关闭" }).click();
     await expect(sheet).toHaveCount(0);
   }
+  // Nor does a second tap that lands beside the sheet while it still comes in close it.
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(187, 80);
+  await page.waitForTimeout(300);
+  await expect(sheet).toBeVisible();
+  await expect(rows.first()).toBeVisible();
   await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
-  // Once in place, a row takes its tap.
+  // Once in place, it closes with a tap beside it, and a row takes its tap.
+  await expect
+    .poll(() => sheet.evaluate((el) => el.getAnimations().filter((a) => a.playState === "running").length))
+    .toBe(0);
+  await page.touchscreen.tap(187, 80);
+  await expect(sheet).toHaveCount(0);
   await page.getByRole("button", { name: "@ Ta" }).click();
   const nickname = (await rows.first().innerText()).trim();
   await rows.first().tap();

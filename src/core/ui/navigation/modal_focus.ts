@@ -130,6 +130,11 @@ function timeLeft(animation: Animation): number {
   return typeof end === "number" && typeof now === "number" ? end - now : Number.POSITIVE_INFINITY;
 }
 
+/** Whether `el` is still on its way in: one of its own animations has more than its last two frames left. */
+export function stillArriving(el: Element): boolean {
+  return el.getAnimations?.().some((a) => a.playState === "running" && timeLeft(a) > SETTLING_MS) ?? false;
+}
+
 /**
  * While a sheet still slides in, a tap on it (the second tap of a quick double tap on what opened
  * it, landing on a row as the row arrives) reaches nothing: its rows take taps once it is in place.
@@ -141,7 +146,7 @@ export function useOpeningClickGuard(sheet: RefObject<HTMLElement | null>): void
       const el = sheet.current;
       // A script's click is meant; the guard is for a finger's.
       if (!el || !e.isTrusted || !(e.target instanceof Node) || !el.contains(e.target)) return false;
-      return el.getAnimations?.().some((a) => a.playState === "running" && timeLeft(a) > SETTLING_MS) ?? false;
+      return stillArriving(el);
     },
     [sheet],
   );

@@ -5,6 +5,7 @@ import type { ModalPayload } from "./app_navigator.ts";
 import {
   holdFocusInside,
   type SurfaceProps,
+  stillArriving,
   useClosingClickGuard,
   useModalFocus,
   useOpeningClickGuard,
@@ -60,7 +61,12 @@ export function ModalView({
           background: payload.barrierColor,
           ...(payload.barrierBlur ? { backdropFilter: `blur(${payload.barrierBlur}px)` } : {}),
         }}
-        onClick={() => navigator.dismissModal(entry.id)}
+        onClick={(e) => {
+          // The second tap of a quick double tap on what opened the modal lands here while the
+          // modal still comes in; it closes nothing. A script's click is meant.
+          if (e.nativeEvent.isTrusted && surface.current && stillArriving(surface.current)) return;
+          navigator.dismissModal(entry.id);
+        }}
       />
       <RouteContext.Provider value={route}>
         {payload.presentation === "center" ? (
