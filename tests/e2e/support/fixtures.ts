@@ -1,6 +1,6 @@
 // Shared browser-test fixtures: a handle on the fake backend's world and its IM simulator's controls, and real touch swipes.
 import { test as base, type Page, type TestInfo } from "@playwright/test";
-import { settleHistoryBeforeReload } from "./history_settle.ts";
+import { settleHistoryBeforeNavigating } from "./history_settle.ts";
 import { imWorldControls } from "./im_sim_client.ts";
 
 export interface WorldHandle {
@@ -20,7 +20,7 @@ export function worldName(testInfo: TestInfo): string {
 export const test = base.extend<{ world: WorldHandle; imControls: ReturnType<typeof imWorldControls> }>({
   context: async ({ context, baseURL }, use, testInfo) => {
     await context.addCookies([{ name: "fake_world", value: worldName(testInfo), url: baseURL ?? "http://localhost" }]);
-    await settleHistoryBeforeReload(context);
+    await settleHistoryBeforeNavigating(context);
     await use(context);
   },
   request: async ({ context }, use) => {

@@ -35,7 +35,7 @@ function settled(page: Page): Promise<unknown> {
   return page.waitForFunction(() => window.__historySettled?.() ?? true, undefined, { timeout: 5000 });
 }
 
-function settleBeforeReload(page: Page): void {
+function settleBeforeNavigating(page: Page): void {
   const reload = page.reload.bind(page);
   const goto = page.goto.bind(page);
   page.reload = async (options) => {
@@ -49,8 +49,8 @@ function settleBeforeReload(page: Page): void {
   };
 }
 
-export async function settleHistoryBeforeReload(context: BrowserContext): Promise<void> {
+export async function settleHistoryBeforeNavigating(context: BrowserContext): Promise<void> {
   await context.addInitScript(trackTraversals);
-  for (const page of context.pages()) settleBeforeReload(page);
-  context.on("page", settleBeforeReload);
+  for (const page of context.pages()) settleBeforeNavigating(page);
+  context.on("page", settleBeforeNavigating);
 }
